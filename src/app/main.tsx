@@ -1,0 +1,72 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { Provider as JotaiProvider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/log/log';
+import { MyApp } from './MyApp';
+import { runStartup } from './startup';
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
+
+let phase: Phase = { kind: 'starting' };
+const listeners = new Set<() => void>();
+
+function setPhase(next: Phase) {
+  phase = next;
+  listeners.forEach((l) => l());
+}
+
+/** Holds the splash until start-up has run, then shows the root inside the one state scope. */
+function AppHost() {
+  const [current, setCurrent] = useState(phase);
+  useEffect(() => {
+    const update = () => setCurrent(phase);
+    listeners.add(update);
+    update();
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+  useEffect(() => {
+    if (current.kind !== 'starting') void SplashScreen.hideAsync().catch(() => undefined);
+  }, [current.kind]);
+
+  if (current.kind === 'starting') return null;
+  if (current.kind === 'failed') return <StartupFailure error={current.error} />;
+  return (
+    <JotaiProvider>
+      <MyApp />
+    </JotaiProvider>
+  );
+}
+
+function StartupFailure({ error }: { error: unknown }) {
+  const text = error instanceof Error ? error.message : String(error);
+  return (
+    <View style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.title}>Lunaport could not start</Text>
+      <Text style={styles.detail}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#3E206D' },
+  detail: { fontSize: 14, color: '#5E35B1', textAlign: 'center' },
+});
+
+/** Entry point: registers the root at once, then runs start-up and shows the app. */
+export async function main(): Promise<void> {
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(AppHost);
+  try {
+    await runStartup();
+    setPhase({ kind: 'ready' });
+  } catch (error) {
+    log('Start-up failed:', error);
+    setPhase({ kind: 'failed', error });
+  }
+}

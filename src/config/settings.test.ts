@@ -1,0 +1,84 @@
+import { parseSettings, SettingsError, type Env } from './settings';
+
+const good: Env = {
+  EXPO_PUBLIC_APP_ENV: 'development',
+  EXPO_PUBLIC_SHOP_BASE_URL: 'http://127.0.0.1:8080/',
+  EXPO_PUBLIC_EXCHANGE_CONVERT_URL: 'http://127.0.0.1:8080/convert',
+  EXPO_PUBLIC_EXCHANGE_ACCESS_KEY: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_GEOCODING_HOST: 'http://localhost:8080',
+  EXPO_PUBLIC_WHATSAPP_BASE: 'https://wa.me/',
+  EXPO_PUBLIC_MAPS_SEARCH_URL: 'https://www.google.com/maps/search/',
+  EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: 'http://127.0.0.1:8080',
+  EXPO_PUBLIC_CONNECTIVITY_URL: 'http://127.0.0.1:8080/',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-lunaport.firebaseapp.com',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lunaport',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:0:web:0',
+  EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+};
+
+describe('parseSettings', () => {
+  it('reads a complete development configuration', () => {
+    const settings = parseSettings(good);
+    expect(settings.shopBaseUrl).toBe('http://127.0.0.1:8080/');
+    expect(settings.firebase.projectId).toBe('demo-lunaport');
+    expect(settings.authEmulatorUrl).toBe('http://127.0.0.1:9099');
+  });
+
+  it.each([
+    [
+      'a missing value',
+      { EXPO_PUBLIC_SHOP_BASE_URL: undefined },
+      /EXPO_PUBLIC_SHOP_BASE_URL is missing/,
+    ],
+    [
+      'a base without the final slash',
+      { EXPO_PUBLIC_SHOP_BASE_URL: 'https://shop.example/api' },
+      /must end with "\/"/,
+    ],
+    [
+      'a relative address',
+      { EXPO_PUBLIC_GEOCODING_HOST: 'maps.example' },
+      /EXPO_PUBLIC_GEOCODING_HOST is not an absolute address/,
+    ],
+    [
+      'http to a remote host',
+      { EXPO_PUBLIC_SHOP_BASE_URL: 'http://shop.example/' },
+      /EXPO_PUBLIC_SHOP_BASE_URL must be an https address or a loopback/,
+    ],
+    [
+      'a malformed access key',
+      { EXPO_PUBLIC_EXCHANGE_ACCESS_KEY: 'ABC' },
+      /EXPO_PUBLIC_EXCHANGE_ACCESS_KEY must be 32 lower-case/,
+    ],
+    [
+      'a blank value',
+      { EXPO_PUBLIC_FIREBASE_APP_ID: '  ' },
+      /EXPO_PUBLIC_FIREBASE_APP_ID is missing/,
+    ],
+  ])('refuses %s, naming the setting', (_case, change, message) => {
+    expect(() => parseSettings({ ...good, ...change })).toThrow(SettingsError);
+    expect(() => parseSettings({ ...good, ...change })).toThrow(message);
+  });
+
+  it('allows loopback http and the Auth emulator only in development', () => {
+    const production = {
+      ...good,
+      EXPO_PUBLIC_APP_ENV: 'production',
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: undefined,
+    };
+    expect(() => parseSettings(production)).toThrow(
+      /EXPO_PUBLIC_SHOP_BASE_URL must be an https address:/,
+    );
+    const https = Object.fromEntries(
+      Object.entries(production).map(([k, v]) => [
+        k,
+        v?.replace(/^http:\/\/(127\.0\.0\.1|localhost):8080/, 'https://shop.example'),
+      ]),
+    );
+    expect(parseSettings(https).development).toBe(false);
+    expect(() =>
+      parseSettings({ ...https, EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }),
+    ).toThrow(/development builds only/);
+  });
+});

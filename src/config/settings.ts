@@ -1,0 +1,153 @@
+/**
+ * The deployment's settings, read once from EXPO_PUBLIC_… variables (inlined into the bundle by
+ * Expo at build time). A missing or malformed value is a start-up error that names the variable.
+ */
+export type FirebaseSettings = {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+};
+
+export type Settings = {
+  /** Development build: loopback http addresses are allowed. */
+  development: boolean;
+  /** Shop service root, absolute, ending "/". */
+  shopBaseUrl: string;
+  /** Exchange-rate convert endpoint (…/convert). */
+  exchangeConvertUrl: string;
+  /** Exchange-rate access key: 32 lower-case hexadecimal characters. */
+  exchangeAccessKey: string;
+  /** Scheme and host of the geocoding service, e.g. https://maps.googleapis.com */
+  geocodingHost: string;
+  /** Base of WhatsApp click-to-chat links, e.g. https://wa.me/ */
+  whatsappBase: string;
+  /** Google Maps search page, e.g. https://www.google.com/maps/search/ */
+  mapsSearchUrl: string;
+  /** Scheme and host of the placeholder picture service. */
+  placeholderImageHost: string;
+  /** Address the connection check asks, standing in for a name lookup. */
+  connectivityUrl: string;
+  firebase: FirebaseSettings;
+  /** Firebase Auth emulator address (development only), e.g. http://127.0.0.1:9099 */
+  authEmulatorUrl: string | null;
+};
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+export type Env = Record<string, string | undefined>;
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+function required(env: Env, name: string): string {
+  const value = env[name]?.trim();
+  if (!value) throw new SettingsError(`Setting ${name} is missing`);
+  return value;
+}
+
+function optional(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function address(
+  env: Env,
+  name: string,
+  development: boolean,
+  value = required(env, name),
+): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`Setting ${name} is not an absolute address: ${value}`);
+  }
+  if (url.protocol === 'https:') return value;
+  if (url.protocol === 'http:' && development && LOOPBACK.test(url.hostname)) return value;
+  throw new SettingsError(
+    development
+      ? `Setting ${name} must be an https address or a loopback http address: ${value}`
+      : `Setting ${name} must be an https address: ${value}`,
+  );
+}
+
+/** Validates a set of variables into settings; throws SettingsError naming the first bad one. */
+export function parseSettings(env: Env): Settings {
+  const development = env.EXPO_PUBLIC_APP_ENV === 'development';
+  const shopBaseUrl = address(env, 'EXPO_PUBLIC_SHOP_BASE_URL', development);
+  if (!shopBaseUrl.endsWith('/')) {
+    throw new SettingsError(`Setting EXPO_PUBLIC_SHOP_BASE_URL must end with "/": ${shopBaseUrl}`);
+  }
+  const exchangeAccessKey = required(env, 'EXPO_PUBLIC_EXCHANGE_ACCESS_KEY');
+  if (!/^[0-9a-f]{32}$/.test(exchangeAccessKey)) {
+    throw new SettingsError(
+      'Setting EXPO_PUBLIC_EXCHANGE_ACCESS_KEY must be 32 lower-case hexadecimal characters',
+    );
+  }
+  const emulator = optional(env, 'EXPO_PUBLIC_AUTH_EMULATOR_URL');
+  if (emulator !== null && !development) {
+    throw new SettingsError('Setting EXPO_PUBLIC_AUTH_EMULATOR_URL is for development builds only');
+  }
+  return {
+    development,
+    shopBaseUrl,
+    exchangeConvertUrl: address(env, 'EXPO_PUBLIC_EXCHANGE_CONVERT_URL', development),
+    exchangeAccessKey,
+    geocodingHost: address(env, 'EXPO_PUBLIC_GEOCODING_HOST', development),
+    whatsappBase: address(env, 'EXPO_PUBLIC_WHATSAPP_BASE', development),
+    mapsSearchUrl: address(env, 'EXPO_PUBLIC_MAPS_SEARCH_URL', development),
+    placeholderImageHost: address(env, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST', development),
+    connectivityUrl: address(env, 'EXPO_PUBLIC_CONNECTIVITY_URL', development),
+    firebase: {
+      apiKey: required(env, 'EXPO_PUBLIC_FIREBASE_API_KEY'),
+      authDomain: required(env, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
+      projectId: required(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+      appId: required(env, 'EXPO_PUBLIC_FIREBASE_APP_ID'),
+      storageBucket: optional(env, 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET') ?? undefined,
+      messagingSenderId: optional(env, 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID') ?? undefined,
+    },
+    authEmulatorUrl:
+      emulator === null ? null : address(env, 'EXPO_PUBLIC_AUTH_EMULATOR_URL', true, emulator),
+  };
+}
+
+/**
+ * Expo inlines only literal `process.env.EXPO_PUBLIC_…` reads, so each variable is named here.
+ */
+function bundledEnv(): Env {
+  return {
+    EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
+    EXPO_PUBLIC_SHOP_BASE_URL: process.env.EXPO_PUBLIC_SHOP_BASE_URL,
+    EXPO_PUBLIC_EXCHANGE_CONVERT_URL: process.env.EXPO_PUBLIC_EXCHANGE_CONVERT_URL,
+    EXPO_PUBLIC_EXCHANGE_ACCESS_KEY: process.env.EXPO_PUBLIC_EXCHANGE_ACCESS_KEY,
+    EXPO_PUBLIC_GEOCODING_HOST: process.env.EXPO_PUBLIC_GEOCODING_HOST,
+    EXPO_PUBLIC_WHATSAPP_BASE: process.env.EXPO_PUBLIC_WHATSAPP_BASE,
+    EXPO_PUBLIC_MAPS_SEARCH_URL: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST,
+    EXPO_PUBLIC_CONNECTIVITY_URL: process.env.EXPO_PUBLIC_CONNECTIVITY_URL,
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
+  };
+}
+
+let current: Settings | null = null;
+
+/** The app's settings; the first call validates them and throws SettingsError when one is bad. */
+export function getSettings(): Settings {
+  current ??= parseSettings(bundledEnv());
+  return current;
+}
+
+/** Replaces the settings (tests). */
+export function setSettingsForTesting(settings: Settings | null): void {
+  current = settings;
+}

@@ -1,0 +1,43 @@
+/**
+ * The one debug logger of the app. Lines go to the console in development builds and nowhere
+ * in production builds. Never pass a token, a key or a password to it.
+ */
+type Sink = (line: string) => void;
+
+const devDefault = typeof __DEV__ === 'undefined' ? true : __DEV__;
+
+let enabled = devDefault;
+let sink: Sink = (line) => console.log(line);
+
+/** Writes one debug line. Non-text values are written in their text form; absent ones as "null". */
+export function log(...parts: unknown[]): void {
+  if (!enabled) return;
+  sink(parts.map(textOf).join(' '));
+}
+
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.stack ? `${value}` : String(value);
+  if (typeof value === 'object') {
+    const own = (value as { toString?: () => string }).toString;
+    if (own && own !== Object.prototype.toString) return String(value);
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** Redirects the debug output (tests collect lines this way). Returns a function that restores it. */
+export function setLogSink(next: Sink, on = true): () => void {
+  const previous = { sink, enabled };
+  sink = next;
+  enabled = on;
+  return () => {
+    sink = previous.sink;
+    enabled = previous.enabled;
+  };
+}

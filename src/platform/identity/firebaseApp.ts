@@ -1,0 +1,53 @@
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
+
+import type { Settings } from '@/config/settings';
+import { log } from '@/log/log';
+import { createAuth } from './persistence';
+import type { IdentityService, IdentityUser } from './identity';
+
+let app: FirebaseApp | null = null;
+let auth: Auth | null = null;
+let service: IdentityService | null = null;
+
+/** Initialises the Firebase app and Auth from the settings; a second call changes nothing. */
+export async function initIdentity(settings: Settings): Promise<IdentityService> {
+  if (service) return service;
+  app = getApps()[0] ?? initializeApp(settings.firebase);
+  auth = createAuth(app);
+  if (settings.authEmulatorUrl) {
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+    log('Identity service connected to the Auth emulator at', settings.authEmulatorUrl);
+  }
+  await auth.authStateReady();
+  service = firebaseIdentity(auth);
+  return service;
+}
+
+/** The Firebase Auth instance, once start-up has initialised it. */
+export function getFirebaseAuth(): Auth {
+  if (!auth) throw new Error('The identity service has not been initialised');
+  return auth;
+}
+
+export function firebaseIdentity(instance: Auth): IdentityService {
+  return {
+    currentUser: () => instance.currentUser,
+    onAuthStateChanged: (listener) =>
+      instance.onAuthStateChanged((user) => listener(user as IdentityUser | null)),
+    signOut: () => instance.signOut(),
+  };
+}
+
+let override: IdentityService | null = null;
+
+/** The app's identity service (tests may put their own in place). */
+export function getIdentity(): IdentityService {
+  if (override) return override;
+  if (!service) throw new Error('The identity service has not been initialised');
+  return service;
+}
+
+export function setIdentityForTesting(next: IdentityService | null): void {
+  override = next;
+}
