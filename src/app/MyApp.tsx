@@ -1,23 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { View } from 'react-native';
 
+import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
+import { HomePlaceholder } from './HomePlaceholder';
+import type { RootStackParamList } from './navigation';
 import { appTheme } from './theme';
 
 export const APP_TITLE = 'Lunaport';
 
-const Stack = createNativeStackNavigator();
-
-function PlaceholderHome() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text variant="titleLarge">{APP_TITLE}</Text>
-    </View>
-  );
-}
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application root: theme, title, navigation and the reading direction of the language. */
 export function MyApp() {
@@ -30,7 +24,8 @@ export function MyApp() {
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={PlaceholderHome} />
+            <Stack.Screen name="Home" component={HomePlaceholder} />
+            <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

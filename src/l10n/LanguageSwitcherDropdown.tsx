@@ -1,0 +1,4 @@
+/** The language choice control. */
+export function LanguageSwitcherDropdown() {
+  return null;
+}
