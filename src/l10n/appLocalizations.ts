@@ -1,0 +1,167 @@
+import { useAtomValue } from 'jotai';
+
+import {
+  appLocalizationsDelegate,
+  localeOf,
+  lookupAppLocalizations,
+  resolveLocale,
+  supportedLanguageCodes,
+} from './locale';
+import { localeProvider } from './localeProvider';
+
+/**
+ * The localized text set: one read-only text per user-visible string, in Arabic and English.
+ *
+ * Both languages are declared against this interface, so a text missing in one of them does not
+ * compile. Texts that carry a value are functions building the whole sentence.
+ */
+export interface AppLocalizations {
+  /** The language code of this text set. */
+  readonly localeName: string;
+
+  // Shared across screens
+  readonly retry: string;
+  readonly anErrorOccurred: string;
+  /** "An error occurred: {error}", the failure message built from a caught error. */
+  readonly anErrorOccurredWith: (error: string) => string;
+  readonly cancel: string;
+  readonly description: string;
+  readonly showMore: string;
+  readonly noProducts: string;
+  readonly unnamedProduct: string;
+
+  // Currency texts
+  readonly currencyUsd: string;
+  readonly currencyYer: string;
+  readonly currencySar: string;
+
+  // Start gate: the error screen
+  readonly authCheckFailedTitle: string;
+  readonly authCheckFailedMessage: string;
+
+  // Language choice (each language named in its own language)
+  readonly languageArabic: string;
+  readonly languageEnglish: string;
+  /** Accessibility label of the language control. */
+  readonly languageSwitcherLabel: string;
+
+  // Home screen: bottom bar, search band, categories and sections
+  readonly homeTabHome: string;
+  readonly homeTabCart: string;
+  readonly homeTabProfile: string;
+  readonly searchInStore: string;
+  readonly errorLoadingCategories: string;
+  readonly featuredProducts: string;
+  readonly mostPopularProducts: string;
+
+  // Product sections and tiles
+  readonly failedToLoadProducts: string;
+  readonly noFeaturedProducts: string;
+  readonly discount: string;
+
+  // Product page
+  readonly productDetailsTitle: string;
+  readonly contactStore: string;
+  readonly productDetailsLoadError: string;
+  readonly visitStore: string;
+  readonly noImagesAvailable: string;
+  readonly availableColors: string;
+  readonly availableSizes: string;
+  readonly availableConfiguration: string;
+  readonly availableStyles: string;
+  readonly productVariants: string;
+  readonly addToCart: string;
+  readonly like: string;
+  readonly unlike: string;
+  readonly productLiked: string;
+  readonly productUnliked: string;
+  readonly addedToCart: string;
+  /** "{stock} in stock" (English in both languages). */
+  readonly inStock: (stock: number) => string;
+
+  // Store page
+  readonly storeInformationTitle: string;
+  readonly ourProducts: string;
+  readonly storeLoadError: string;
+
+  // Cart screen
+  readonly cartTitle: string;
+  readonly cartEmpty: string;
+  readonly subtotal: string;
+  readonly deliveryFee: string;
+  readonly total: string;
+  readonly checkout: string;
+
+  // Welcome screen
+  readonly welcomeTo: string;
+  readonly shopWithUsFromHome: string;
+  readonly signInWithGoogle: string;
+
+  // Intro pages
+  readonly introWelcomeTitle: string;
+  readonly introWelcomeText: string;
+  readonly introEasyTitle: string;
+  readonly introEasyText: string;
+  readonly next: string;
+  readonly startNow: string;
+
+  // Customer form fields and validation (registration and profile)
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  readonly address: string;
+  readonly addressDetails: string;
+  readonly pleaseEnterFirstName: string;
+  readonly firstNameLettersOnly: string;
+  readonly pleaseEnterLastName: string;
+  readonly lastNameLettersOnly: string;
+  readonly invalidPhoneNumber: string;
+
+  // Registration
+  readonly createNewAccount: string;
+  readonly noEmail: string;
+  readonly changeUser: string;
+  readonly createAccount: string;
+  readonly accountCreatedSuccessfully: string;
+
+  // Profile screen
+  readonly profileTitle: string;
+  readonly failedToLoadData: string;
+  readonly saveChanges: string;
+  readonly likedProducts: string;
+  readonly logout: string;
+  readonly deleteAccount: string;
+  readonly deleteAccountConfirmText: string;
+  readonly deleteAccountConfirmCheck: string;
+  readonly changesSaved: string;
+  readonly saveFailed: string;
+  readonly failedToDeleteAccount: string;
+
+  // Map location picker
+  readonly chooseLocation: string;
+  readonly currentLocation: string;
+  readonly save: string;
+  readonly pleaseSelectLocation: string;
+  readonly errorGettingAddress: string;
+  /** "Error getting address: {error}". */
+  readonly errorGettingAddressWith: (error: string) => string;
+  /** English in both languages. */
+  readonly failedToGetCurrentLocation: string;
+  /** Title of the pin's info window; English in both languages. */
+  readonly selectedLocation: string;
+}
+
+/**
+ * The active text set, for a component below the root: it follows `localeProvider`, so the
+ * component redraws in the new language when the language changes.
+ */
+export function useAppLocalizations(): AppLocalizations {
+  return lookupAppLocalizations(localeOf(resolveLocale(useAtomValue(localeProvider))));
+}
+
+/** The text set's entry points: `AppLocalizations.of()` is `useAppLocalizations()`. */
+export const AppLocalizations = Object.freeze({
+  of: useAppLocalizations,
+  delegate: appLocalizationsDelegate,
+  supportedLocales: Object.freeze(supportedLanguageCodes.map(localeOf)),
+});

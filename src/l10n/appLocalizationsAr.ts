@@ -1,0 +1,133 @@
+import type { AppLocalizations } from './appLocalizations';
+
+/** The Arabic text set. */
+export const AppLocalizationsAr = Object.freeze({
+  localeName: 'ar',
+
+  // Shared across screens
+  retry: 'إعادة المحاولة',
+  anErrorOccurred: 'حدث خطأ',
+  anErrorOccurredWith: (error: string) => `حدث خطأ: ${error}`,
+  cancel: 'إلغاء',
+  description: 'الوصف',
+  showMore: 'عرض المزيد',
+  noProducts: 'لا توجد منتجات',
+  unnamedProduct: 'منتج بدون اسم',
+
+  // Currency texts
+  currencyUsd: 'دولار',
+  currencyYer: 'ر.ي',
+  currencySar: 'ر.س',
+
+  // Start gate: the error screen
+  authCheckFailedTitle: 'فشل التحقق من حالة المصادقة',
+  authCheckFailedMessage:
+    'تعذر تحميل البيانات المطلوبة. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
+
+  // Language choice
+  languageArabic: 'العربية',
+  languageEnglish: 'English',
+  languageSwitcherLabel: 'اللغة',
+
+  // Home screen
+  homeTabHome: 'الصفحة الرئيسية',
+  homeTabCart: 'السلة',
+  homeTabProfile: 'ملف المستخدم',
+  searchInStore: 'ابحث في المتجر',
+  errorLoadingCategories: 'خطأ في تحميل الفئات',
+  featuredProducts: 'منتجات مميزة',
+  mostPopularProducts: 'المنتجات الأكثر طلباً',
+
+  // Product sections and tiles
+  failedToLoadProducts: 'فشل تحميل المنتجات',
+  noFeaturedProducts: 'لا توجد منتجات مميزة',
+  discount: 'خصم',
+
+  // Product page
+  productDetailsTitle: 'تفاصيل المنتج',
+  contactStore: 'تواصل مع المتجر',
+  productDetailsLoadError: 'حدث خطأ أثناء تحميل تفاصيل المنتج',
+  visitStore: 'زيارة المتجر',
+  noImagesAvailable: 'لا توجد صور',
+  availableColors: 'الألوان المتاحة ',
+  availableSizes: 'الأحجام المتاحة ',
+  availableConfiguration: 'المواصفات المتاحة ',
+  availableStyles: 'الأنماط المتاحة ',
+  productVariants: 'نوع المنتج',
+  addToCart: 'أضف للسلة',
+  like: 'أعجبني',
+  unlike: 'إزالة الإعجاب',
+  productLiked: 'تم الإعجاب بالمنتج',
+  productUnliked: 'تم إزالة الإعجاب عن المنتج',
+  addedToCart: 'تمت الإضافة للسلة',
+  inStock: (stock: number) => `${stock} in stock`,
+
+  // Store page
+  storeInformationTitle: 'معلومات المتجر',
+  ourProducts: 'منتجاتنا ...',
+  storeLoadError: 'حدث خطأ أثناء تحميل بيانات المتجر',
+
+  // Cart screen
+  cartTitle: 'السلة',
+  cartEmpty: 'السلة فارغة',
+  subtotal: 'المجموع',
+  deliveryFee: 'رسوم التوصيل',
+  total: 'الإجمالي',
+  checkout: 'إتمام الطلب',
+
+  // Welcome screen
+  welcomeTo: 'أهلا وسهلا بكم في',
+  shopWithUsFromHome: 'تسوق معنا من بيتك',
+  signInWithGoogle: ' تسجيل الدخول باستخدام حساب قوقل',
+
+  // Intro pages
+  introWelcomeTitle: 'مرحباً بك في فيلمورا',
+  introWelcomeText: 'أفضل تجربة تسوق في متناول يدك ومن بيتك',
+  introEasyTitle: 'سهولة في الاستخدام',
+  introEasyText: 'واجهة بسيطة وسهلة تناسب الجميع',
+  next: 'التالي',
+  startNow: 'ابدأ الآن',
+
+  // Customer form fields and validation
+  firstName: 'الاسم الأول',
+  lastName: 'الاسم الأخير',
+  phoneNumber: 'رقم الهاتف',
+  address: 'العنوان',
+  addressDetails: 'تفاصيل العنوان',
+  pleaseEnterFirstName: 'يرجى إدخال الاسم الأول',
+  firstNameLettersOnly: 'الاسم الأول يجب أن يحتوي على أحرف فقط',
+  pleaseEnterLastName: 'يرجى إدخال الاسم الأخير',
+  lastNameLettersOnly: 'الاسم الأخير يجب أن يحتوي على أحرف فقط',
+  invalidPhoneNumber: 'يرجى إدخال رقم هاتف صحيح (9 أرقام أو أكثر)',
+
+  // Registration
+  createNewAccount: 'إنشاء حساب جديد',
+  noEmail: 'لا يوجد بريد إلكتروني',
+  changeUser: 'تغيير المستخدم',
+  createAccount: 'إنشاء حساب',
+  accountCreatedSuccessfully: 'تم إنشاء الحساب بنجاح',
+
+  // Profile screen
+  profileTitle: 'ملف المستخدم',
+  failedToLoadData: 'فشل تحميل البيانات',
+  saveChanges: 'حفظ التغييرات',
+  likedProducts: 'المنتجات التي اعجبتني',
+  logout: 'تسجيل الخروج',
+  deleteAccount: 'حذف الحساب',
+  deleteAccountConfirmText:
+    'هل أنت متأكد أنك تريد حذف حسابك بشكل دائم؟ لا يمكن التراجع عن هذا الإجراء.',
+  deleteAccountConfirmCheck: 'أؤكد أنني أرغب في حذف حسابي بشكل دائم',
+  changesSaved: 'تم حفظ التغييرات',
+  saveFailed: 'فشل الحفظ',
+  failedToDeleteAccount: 'فشل حذف الحساب',
+
+  // Map location picker
+  chooseLocation: 'اختر الموقع',
+  currentLocation: 'الموقع الحالي',
+  save: 'حفظ',
+  pleaseSelectLocation: 'يرجى اختيار الموقع',
+  errorGettingAddress: 'حدث خطأ أثناء جلب العنوان',
+  errorGettingAddressWith: (error: string) => `حدث خطأ أثناء جلب العنوان: ${error}`,
+  failedToGetCurrentLocation: 'Failed to get current location.',
+  selectedLocation: 'Selected Location',
+} as const satisfies AppLocalizations);

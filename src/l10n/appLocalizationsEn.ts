@@ -1,0 +1,133 @@
+import type { AppLocalizations } from './appLocalizations';
+
+/** The English text set. */
+export const AppLocalizationsEn = Object.freeze({
+  localeName: 'en',
+
+  // Shared across screens
+  retry: 'Retry',
+  anErrorOccurred: 'An error occurred',
+  anErrorOccurredWith: (error: string) => `An error occurred: ${error}`,
+  cancel: 'Cancel',
+  description: 'Description',
+  showMore: 'Show More',
+  noProducts: 'No products',
+  unnamedProduct: 'Unnamed Product',
+
+  // Currency texts
+  currencyUsd: 'USD',
+  currencyYer: 'YER',
+  currencySar: 'SAR',
+
+  // Start gate: the error screen
+  authCheckFailedTitle: 'Failed to verify authentication state',
+  authCheckFailedMessage:
+    'Unable to load required data. Please check your internet connection and try again',
+
+  // Language choice
+  languageArabic: 'العربية',
+  languageEnglish: 'English',
+  languageSwitcherLabel: 'Language',
+
+  // Home screen
+  homeTabHome: 'Home Page',
+  homeTabCart: 'Cart',
+  homeTabProfile: 'Profile',
+  searchInStore: 'Search in store',
+  errorLoadingCategories: 'Error loading categories',
+  featuredProducts: 'Featured Products',
+  mostPopularProducts: 'Most Popular Products',
+
+  // Product sections and tiles
+  failedToLoadProducts: 'Failed to load products',
+  noFeaturedProducts: 'No featured products',
+  discount: 'Discount',
+
+  // Product page
+  productDetailsTitle: 'Product Details',
+  contactStore: 'Contact Store',
+  productDetailsLoadError: 'An error occurred while loading product details',
+  visitStore: 'Visit Store',
+  noImagesAvailable: 'No images available',
+  availableColors: 'Available Colors',
+  availableSizes: 'Available Sizes',
+  availableConfiguration: 'Available Configuration',
+  availableStyles: 'Available Styles',
+  productVariants: 'Product Variants',
+  addToCart: 'Add to Cart',
+  like: 'like',
+  unlike: 'Unlike',
+  productLiked: 'Product liked',
+  productUnliked: 'Product unliked',
+  addedToCart: 'Added to Cart',
+  inStock: (stock: number) => `${stock} in stock`,
+
+  // Store page
+  storeInformationTitle: 'Store Information',
+  ourProducts: 'Our Products',
+  storeLoadError: 'An error occurred while loading store data',
+
+  // Cart screen
+  cartTitle: 'Cart',
+  cartEmpty: 'Your cart is empty',
+  subtotal: 'Subtotal',
+  deliveryFee: 'Delivery Fee',
+  total: 'Total',
+  checkout: 'Checkout',
+
+  // Welcome screen
+  welcomeTo: 'Welcome to',
+  shopWithUsFromHome: 'Shop with us from home',
+  signInWithGoogle: 'Sign in with Google',
+
+  // Intro pages
+  introWelcomeTitle: 'Welcome to Velmora',
+  introWelcomeText: 'The best shopping experience at your fingertips and from your home',
+  introEasyTitle: 'Easy to Use',
+  introEasyText: 'A simple and easy interface for everyone',
+  next: 'Next',
+  startNow: 'Start Now',
+
+  // Customer form fields and validation
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  phoneNumber: 'Phone Number',
+  address: 'Address',
+  addressDetails: 'Address Details',
+  pleaseEnterFirstName: 'Please enter first name',
+  firstNameLettersOnly: 'First name must contain only letters',
+  pleaseEnterLastName: 'Please enter last name',
+  lastNameLettersOnly: 'Last name must contain only letters',
+  invalidPhoneNumber: 'Please enter a valid phone number (9+ digits)',
+
+  // Registration
+  createNewAccount: 'Create New Account',
+  noEmail: 'No Email',
+  changeUser: 'Change User',
+  createAccount: 'Create Account',
+  accountCreatedSuccessfully: 'Account created successfully',
+
+  // Profile screen
+  profileTitle: 'Profile',
+  failedToLoadData: 'Failed to load data',
+  saveChanges: 'Save Changes',
+  likedProducts: 'Liked Products',
+  logout: 'Logout',
+  deleteAccount: 'Delete Account',
+  deleteAccountConfirmText:
+    'Are you sure you want to permanently delete your account? This action cannot be undone.',
+  deleteAccountConfirmCheck: 'I confirm I want to permanently delete my account',
+  changesSaved: 'Changes saved',
+  saveFailed: 'Save failed',
+  failedToDeleteAccount: 'Failed to delete account',
+
+  // Map location picker
+  chooseLocation: 'Choose location',
+  currentLocation: 'Current location',
+  save: 'Save',
+  pleaseSelectLocation: 'Please select location',
+  errorGettingAddress: 'Error getting address',
+  errorGettingAddressWith: (error: string) => `Error getting address: ${error}`,
+  failedToGetCurrentLocation: 'Failed to get current location.',
+  selectedLocation: 'Selected Location',
+} as const satisfies AppLocalizations);

@@ -1,0 +1,24 @@
+export { AppLocalizations, useAppLocalizations } from './appLocalizations';
+export { AppLocalizationsAr } from './appLocalizationsAr';
+export { AppLocalizationsEn } from './appLocalizationsEn';
+export {
+  appLocalizationsDelegate,
+  defaultLanguageCode,
+  isSupportedLocale,
+  type LanguageCode,
+  type Locale,
+  localeOf,
+  localeToString,
+  lookupAppLocalizations,
+  resolveLocale,
+  supportedLanguageCodes,
+  type TextDirection,
+  textDirectionOf,
+} from './locale';
+export {
+  LANGUAGE_KEY,
+  localeProvider,
+  selectLanguageAtom,
+  useLanguageCode,
+  useSelectLanguage,
+} from './localeProvider';

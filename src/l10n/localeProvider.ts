@@ -1,0 +1,52 @@
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
+
+import { getStore } from '@/cache/stores';
+import { log } from '@/log/log';
+import { defaultLanguageCode, type LanguageCode, type Locale, localeOf } from './locale';
+
+/** The key of the chosen language code in the `settings` store. */
+export const LANGUAGE_KEY = 'language';
+
+function readStoredLocale(): Locale {
+  const settings = getStore('settings');
+  if (!settings.has(LANGUAGE_KEY)) return localeOf(defaultLanguageCode);
+  const stored: unknown = settings.get(LANGUAGE_KEY);
+  if (typeof stored !== 'string') {
+    throw new TypeError(
+      `The stored "${LANGUAGE_KEY}" setting is not a text but ${stored === null ? 'null' : typeof stored}`,
+    );
+  }
+  return localeOf(stored);
+}
+
+/**
+ * The active locale, held for the whole run. Its first value is read when it is first watched:
+ * the language code stored in `settings`, else Arabic. Setting it switches every screen.
+ */
+export const localeProvider = atomWithLazy<Locale>(readStoredLocale);
+
+/**
+ * Chooses a language: starts storing its code (not awaited; a failed write leaves the choice for
+ * this run only) and then switches the locale.
+ */
+export const selectLanguageAtom = atom(null, (_get, set, languageCode: LanguageCode) => {
+  try {
+    void getStore('settings')
+      .put(LANGUAGE_KEY, languageCode)
+      .catch((error: unknown) => log('Storing the language failed:', String(error)));
+  } catch (error) {
+    log('Storing the language failed:', String(error));
+  }
+  set(localeProvider, localeOf(languageCode));
+});
+
+/** The active locale's language code ("ar" or "en"). */
+export function useLanguageCode(): string {
+  return useAtomValue(localeProvider).languageCode;
+}
+
+/** The action that chooses a language. */
+export function useSelectLanguage(): (languageCode: LanguageCode) => void {
+  return useSetAtom(selectLanguageAtom);
+}
