@@ -66,8 +66,8 @@ export class DateTime {
     const mi = mis ? Number(mis) : 0;
     const s = ss ? Number(ss) : 0;
     if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) return null;
-    let micros = 0;
-    if (frac) micros = Math.round(Number(`0.${frac}`) * 1_000_000);
+    // Digits past the microsecond are cut off; going through a float would round 0.1234565 up.
+    const micros = frac ? Number(frac.slice(0, 6).padEnd(6, '0')) : 0;
     const ms = Math.trunc(micros / 1000);
     const us = micros % 1000;
     if (zone === undefined) return DateTime.local(y, mo, d, h, mi, s, ms, us);
