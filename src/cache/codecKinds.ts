@@ -1,0 +1,210 @@
+/**
+ * The two forms of record codec: a one-byte enumeration codec and a field-list codec built from
+ * a table of (field number, field name, kind, reading rule).
+ */
+import type { Enumeration } from '@/model/enumeration';
+import { DateTime } from '@/model/dateTime';
+
+import { codecFor, RecordCodec, type ValueReader, type ValueWriter } from './codec';
+
+/** One byte: the member's index; a byte naming no member reads as `fallback`. */
+export class EnumerationCodec<M extends string> extends RecordCodec<M> {
+  readonly kindName: string;
+
+  constructor(
+    readonly typeNumber: number,
+    readonly enumeration: Enumeration<M>,
+    readonly fallback: M,
+  ) {
+    super();
+    this.kindName = enumeration.name;
+  }
+
+  matches(value: unknown): value is M {
+    // Members are plain texts; a bare text is stored as text, so nothing is matched by value.
+    // Fields of this kind are written with this codec explicitly.
+    return false;
+  }
+
+  write(writer: ValueWriter, value: M): void {
+    const index = this.enumeration.indexOf(value);
+    if (index < 0) throw new TypeError(`${String(value)} is not a ${this.kindName}`);
+    writer.byte(index);
+  }
+
+  read(reader: ValueReader): M {
+    const index = reader.byte(`a ${this.kindName} byte`);
+    return this.enumeration.values[index] ?? this.fallback;
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      super.equals(other) && (other as EnumerationCodec<string>).enumeration === this.enumeration
+    );
+  }
+}
+
+/** How a field's value is stored. Nested kinds name the type number of their codec. */
+export type FieldKind =
+  | 'text'
+  | 'integer'
+  | 'real'
+  | 'boolean'
+  | 'dateTime'
+  | { record: number }
+  | { listOf: number }
+  | { enumeration: number };
+
+/** What an absent field reads as. */
+export type FieldRule = 'required' | 'optional' | { default: unknown };
+
+export interface FieldSpec<P> {
+  readonly number: number;
+  readonly name: keyof P & string;
+  readonly kind: FieldKind;
+  readonly rule: FieldRule;
+}
+
+/** Shorthand for a field table row. */
+export function field<P>(
+  number: number,
+  name: keyof P & string,
+  kind: FieldKind,
+  rule: FieldRule,
+): FieldSpec<P> {
+  return { number, name, kind, rule };
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/**
+ * A record written as a count byte, then for every field of the table the field number and
+ * the field's typed value. Reading collects (field number → value), the later of a repeated
+ * number winning and unknown numbers ignored, then builds the record by each field's rule.
+ */
+export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
+  private readonly byNumber: ReadonlyMap<number, FieldSpec<P>>;
+
+  constructor(
+    readonly typeNumber: number,
+    readonly kindName: string,
+    private readonly recordClass: Ctor<T>,
+    readonly fields: readonly FieldSpec<P>[],
+    private readonly build: (props: P) => T,
+  ) {
+    super();
+    if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
+    this.byNumber = new Map(fields.map((f) => [f.number, f]));
+  }
+
+  matches(value: unknown): value is T {
+    return value instanceof this.recordClass;
+  }
+
+  write(writer: ValueWriter, record: T): void {
+    writer.byte(this.fields.length);
+    for (const f of this.fields) {
+      writer.byte(f.number);
+      const value = (record as Record<string, unknown>)[f.name];
+      if (value === null || value === undefined) {
+        if (f.rule === 'required') {
+          throw new TypeError(`${this.kindName}.${f.name} is required and cannot be stored absent`);
+        }
+        writer.value(null);
+      } else {
+        this.writeField(writer, f, value);
+      }
+    }
+  }
+
+  private writeField(writer: ValueWriter, f: FieldSpec<P>, value: unknown): void {
+    const kind = f.kind;
+    const wrong = (): never => {
+      throw new TypeError(`${this.kindName}.${f.name} cannot be stored: wrong kind of value`);
+    };
+    switch (kind) {
+      case 'text':
+        return typeof value === 'string' ? writer.value(value) : wrong();
+      case 'boolean':
+        return typeof value === 'boolean' ? writer.value(value) : wrong();
+      case 'integer':
+        return typeof value === 'number' && Number.isFinite(value)
+          ? writer.number(Math.trunc(value))
+          : wrong();
+      case 'real':
+        return typeof value === 'number' ? writer.real(value) : wrong();
+      case 'dateTime':
+        return value instanceof DateTime ? writer.dateTime(value) : wrong();
+    }
+    if ('enumeration' in kind) {
+      return writer.record(requireCodec(kind.enumeration), value);
+    }
+    if ('record' in kind) {
+      const codec = requireCodec(kind.record);
+      return codec.matches(value) ? writer.record(codec, value) : wrong();
+    }
+    const codec = requireCodec(kind.listOf);
+    if (!Array.isArray(value) || !value.every((e) => codec.matches(e))) return wrong();
+    return writer.value(value);
+  }
+
+  read(reader: ValueReader): T {
+    const count = reader.byte(`the field count of ${this.kindName}`);
+    const values = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const number = reader.byte(`a field number of ${this.kindName}`);
+      const value = reader.value();
+      if (this.byNumber.has(number)) values.set(number, value);
+    }
+    const props: Record<string, unknown> = {};
+    for (const f of this.fields) {
+      props[f.name] = this.readField(f, values.get(f.number));
+    }
+    return this.build(props as P);
+  }
+
+  private readField(f: FieldSpec<P>, value: unknown): unknown {
+    if (value === null || value === undefined) {
+      if (f.rule === 'required') {
+        throw new TypeError(`${this.kindName}.${f.name} (field ${f.number}) is missing`);
+      }
+      return f.rule === 'optional' ? null : f.rule.default;
+    }
+    const wrong = (): never => {
+      throw new TypeError(
+        `${this.kindName}.${f.name} (field ${f.number}) holds the wrong kind of value`,
+      );
+    };
+    const kind = f.kind;
+    switch (kind) {
+      case 'text':
+        return typeof value === 'string' ? value : wrong();
+      case 'boolean':
+        return typeof value === 'boolean' ? value : wrong();
+      case 'integer':
+        return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : wrong();
+      case 'real':
+        return typeof value === 'number' ? value : wrong();
+      case 'dateTime':
+        return value instanceof DateTime ? value : wrong();
+    }
+    if ('enumeration' in kind) {
+      const codec = requireCodec(kind.enumeration) as EnumerationCodec<string>;
+      return codec.enumeration.is(value) ? value : wrong();
+    }
+    if ('record' in kind) {
+      return requireCodec(kind.record).matches(value) ? value : wrong();
+    }
+    const codec = requireCodec(kind.listOf);
+    if (!Array.isArray(value) || !value.every((e) => codec.matches(e))) return wrong();
+    return Object.freeze(value);
+  }
+}
+
+function requireCodec(typeNumber: number): RecordCodec {
+  const codec = codecFor(typeNumber);
+  if (!codec) {
+    throw new Error(`No record codec is registered under type number ${typeNumber}`);
+  }
+  return codec;
+}

@@ -1,0 +1,86 @@
+import type { StorageBackend } from './storageBackendTypes';
+
+const ENTRIES = 'entries';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Resolves once the transaction has committed (so the write is durable). */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/** All keys of one store: [store, key] pairs, strings sorting before the array upper bound. */
+function rangeOf(store: string): IDBKeyRange {
+  return IDBKeyRange.bound([store], [store, []]);
+}
+
+/**
+ * Keyed stores in one IndexedDB object store, keyed by [store name, key text], each value the
+ * stored bytes. Every write is one readwrite transaction and resolves when it has committed.
+ */
+export class IndexedDbBackend implements StorageBackend {
+  private constructor(private readonly db: IDBDatabase) {}
+
+  static async open(
+    databaseName = 'lunaport-cache',
+    factory: IDBFactory = globalThis.indexedDB,
+  ): Promise<IndexedDbBackend> {
+    if (!factory) throw new Error('IndexedDB is not available');
+    const req = factory.open(databaseName, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(ENTRIES)) req.result.createObjectStore(ENTRIES);
+    };
+    const db = await request(req);
+    return new IndexedDbBackend(db);
+  }
+
+  async open(store: string): Promise<Map<string, Uint8Array>> {
+    const tx = this.db.transaction(ENTRIES, 'readonly');
+    const objects = tx.objectStore(ENTRIES);
+    const range = rangeOf(store);
+    const [keys, values] = await Promise.all([
+      request(objects.getAllKeys(range)),
+      request(objects.getAll(range)),
+    ]);
+    const entries = new Map<string, Uint8Array>();
+    keys.forEach((k, i) => {
+      const key = (k as [string, string])[1];
+      const value = values[i];
+      entries.set(key, value instanceof Uint8Array ? value : new Uint8Array(value as ArrayBuffer));
+    });
+    return entries;
+  }
+
+  private write(run: (objects: IDBObjectStore) => void): Promise<void> {
+    const tx = this.db.transaction(ENTRIES, 'readwrite');
+    const done = committed(tx);
+    run(tx.objectStore(ENTRIES));
+    return done;
+  }
+
+  put(store: string, key: string, value: Uint8Array): Promise<void> {
+    return this.write((objects) => objects.put(value.slice(), [store, key]));
+  }
+
+  delete(store: string, key: string): Promise<void> {
+    return this.write((objects) => objects.delete([store, key]));
+  }
+
+  clear(store: string): Promise<void> {
+    return this.write((objects) => objects.delete(rangeOf(store)));
+  }
+
+  /** Closes the connection (tests simulate a restart this way). */
+  close(): void {
+    this.db.close();
+  }
+}

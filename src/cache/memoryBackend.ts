@@ -1,0 +1,55 @@
+import type { StorageBackend } from './storageBackendTypes';
+
+/**
+ * A backend in memory, for tests and benchmarks. Reopening stores from the same object sees
+ * what was written before, which is how tests simulate a restart. Bytes are copied in and out,
+ * so no caller can change what is "on disk".
+ */
+export class MemoryBackend implements StorageBackend {
+  private readonly stores = new Map<string, Map<string, Uint8Array>>();
+  /** When set, the next write fails with this error and changes nothing. */
+  failNextWrite: Error | null = null;
+
+  private storeOf(name: string): Map<string, Uint8Array> {
+    let store = this.stores.get(name);
+    if (!store) {
+      store = new Map();
+      this.stores.set(name, store);
+    }
+    return store;
+  }
+
+  private checkFailure(): void {
+    const failure = this.failNextWrite;
+    if (failure) {
+      this.failNextWrite = null;
+      throw failure;
+    }
+  }
+
+  async open(store: string): Promise<Map<string, Uint8Array>> {
+    const entries = new Map<string, Uint8Array>();
+    for (const [key, value] of this.storeOf(store)) entries.set(key, value.slice());
+    return entries;
+  }
+
+  async put(store: string, key: string, value: Uint8Array): Promise<void> {
+    this.checkFailure();
+    this.storeOf(store).set(key, value.slice());
+  }
+
+  async delete(store: string, key: string): Promise<void> {
+    this.checkFailure();
+    this.storeOf(store).delete(key);
+  }
+
+  async clear(store: string): Promise<void> {
+    this.checkFailure();
+    this.storeOf(store).clear();
+  }
+
+  /** The raw bytes under a key, for tests that inspect or damage stored data. */
+  rawEntries(store: string): Map<string, Uint8Array> {
+    return this.storeOf(store);
+  }
+}

@@ -1,0 +1,123 @@
+import { log } from '@/log/log';
+
+import { codecFor, decodeValue, encodeValue, type RecordCodec } from './codec';
+import type { KeyedStore } from './keyedStore';
+import type { StorageBackend } from './storageBackendTypes';
+
+/**
+ * A keyed store over a storage backend. Opening loads every entry's bytes into memory without
+ * decoding them; a value is decoded on its first read and kept decoded after that. So one
+ * damaged value never stops a store from opening: only reading that key fails (nothing is
+ * deleted or repaired), and every other key reads normally.
+ *
+ * Writes change memory at once (so reads that follow see them) and are written through to the
+ * backend in the order they were made; each write's promise settles with its own backend write.
+ * When a backend write fails, its promise rejects and memory keeps the new value.
+ */
+export class PersistentKeyedStore implements KeyedStore {
+  private readonly decoded = new Map<string, unknown>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    readonly name: string,
+    private readonly backend: StorageBackend,
+    private readonly raw: Map<string, Uint8Array>,
+    private readonly kindTypeNumber: number | undefined,
+  ) {}
+
+  /** The codec of the store's record kind; looked up on use, so opening needs no codec. */
+  private get kind(): RecordCodec | undefined {
+    if (this.kindTypeNumber === undefined) return undefined;
+    const codec = codecFor(this.kindTypeNumber);
+    if (!codec) {
+      throw new Error(
+        `Store "${this.name}" holds type number ${this.kindTypeNumber}, which has no registered codec`,
+      );
+    }
+    return codec;
+  }
+
+  /**
+   * Opens `name` on `backend`. With `kindTypeNumber` the store holds only records of that kind
+   * (or nothing under a key): writing another kind is refused, reading one fails.
+   */
+  static async open(
+    name: string,
+    backend: StorageBackend,
+    kindTypeNumber?: number,
+  ): Promise<PersistentKeyedStore> {
+    const raw = await backend.open(name);
+    log(`[KeyedStore] opened ${name} with ${raw.size} keys`);
+    return new PersistentKeyedStore(name, backend, raw, kindTypeNumber);
+  }
+
+  get<T = unknown>(key: string, defaultValue?: T): T | undefined {
+    if (this.decoded.has(key)) return this.decoded.get(key) as T;
+    const bytes = this.raw.get(key);
+    if (bytes === undefined) return defaultValue;
+    let value: unknown;
+    try {
+      value = decodeValue(bytes);
+    } catch (error) {
+      if (error instanceof Error) {
+        error.message = `Cannot read "${key}" in store "${this.name}": ${error.message}`;
+        throw error;
+      }
+      throw new Error(`Cannot read "${key}" in store "${this.name}": ${String(error)}`);
+    }
+    if (this.kind && value !== null && !this.kind.matches(value)) {
+      throw new TypeError(
+        `Value under "${key}" in store "${this.name}" is not a ${this.kind.kindName}`,
+      );
+    }
+    this.decoded.set(key, value);
+    return value as T;
+  }
+
+  has(key: string): boolean {
+    return this.raw.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.raw.keys()];
+  }
+
+  get size(): number {
+    return this.raw.size;
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      if (typeof key !== 'string') throw new TypeError('A store key must be a text');
+      if (this.kind && value !== null && value !== undefined && !this.kind.matches(value)) {
+        throw new TypeError(`Store "${this.name}" holds only ${this.kind.kindName} values`);
+      }
+      bytes = encodeValue(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.raw.set(key, bytes);
+    this.decoded.delete(key);
+    return this.enqueue(() => this.backend.put(this.name, key, bytes));
+  }
+
+  delete(key: string): Promise<void> {
+    this.raw.delete(key);
+    this.decoded.delete(key);
+    return this.enqueue(() => this.backend.delete(this.name, key));
+  }
+
+  clear(): Promise<void> {
+    this.raw.clear();
+    this.decoded.clear();
+    return this.enqueue(() => this.backend.clear(this.name));
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const result = this.writes.then(write);
+    // The queue goes on after a failed write; the failure reaches that write's caller.
+    this.writes = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,3 @@
+// Resolved per platform: storageBackend.web.ts or storageBackend.native.ts.
+export { createPlatformBackend } from './storageBackend.web';
+export type { StorageBackend } from './storageBackendTypes';

@@ -1,0 +1,12 @@
+/**
+ * Where keyed stores keep their bytes. A backend holds named stores of (key text → bytes);
+ * each write is its own transaction, so a write whose promise resolved survives a restart and
+ * an interrupted write leaves every other key as it was. Keys are kept as their full text.
+ */
+export interface StorageBackend {
+  /** Opens (creating if needed) the named store and loads all of its entries. */
+  open(store: string): Promise<Map<string, Uint8Array>>;
+  put(store: string, key: string, value: Uint8Array): Promise<void>;
+  delete(store: string, key: string): Promise<void>;
+  clear(store: string): Promise<void>;
+}
