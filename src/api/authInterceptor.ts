@@ -1,0 +1,32 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { log, textOf } from '@/log/log';
+import type { IdentityService } from '@/platform/identity/identity';
+
+/**
+ * Decorates every request to the shop service with the signed-in user's identity token. It reads
+ * the current user and token per request, so a sign-in or sign-out counts from the next request.
+ */
+export class AuthInterceptor {
+  constructor(private readonly identity: IdentityService) {}
+
+  /**
+   * Adds "Authorization", "Content-Type" and "Client" when someone is signed in (replacing headers
+   * of the same name) and nothing otherwise. Never rejects: a failure is logged and the request
+   * goes on undecorated.
+   */
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    try {
+      const user = this.identity.currentUser();
+      if (user) {
+        const token = await user.getIdToken();
+        config.headers.set('Authorization', `Bearer ${token}`);
+        config.headers.set('Content-Type', 'application/json');
+        config.headers.set('Client', 'customer');
+      }
+    } catch (error) {
+      log(`AuthInterceptor error: ${textOf(error)}`);
+    }
+    return config;
+  }
+}

@@ -1,0 +1,22 @@
+import { create, type AxiosInstance } from 'axios';
+
+import type { IdentityService } from '@/platform/identity/identity';
+import { AuthInterceptor } from './authInterceptor';
+import { HttpLogger } from './httpLogger';
+
+/**
+ * The HTTP client of the shop service: default header "Content-Type": "application/json", no
+ * base address and no time-out of its own. Every request is first decorated by `AuthInterceptor`
+ * and then logged, so the log shows the decorated request.
+ */
+export function createHttpClient(identity: IdentityService): AxiosInstance {
+  const client = create({ headers: { 'Content-Type': 'application/json' } });
+  const auth = new AuthInterceptor(identity);
+  const logger = new HttpLogger((config) => client.getUri(config));
+  // axios runs request interceptors last-registered first: the logger is registered before the
+  // decorator so that it runs after it.
+  client.interceptors.request.use(logger.onRequest);
+  client.interceptors.request.use((config) => auth.onRequest(config));
+  client.interceptors.response.use(logger.onResponse, logger.onError);
+  return client;
+}
