@@ -1,34 +1,62 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
+import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
+import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
 import { HomePlaceholder } from './HomePlaceholder';
 import type { RootStackParamList } from './navigation';
 import { appTheme } from './theme';
 
 export const APP_TITLE = 'Lunaport';
 
+/** testID of the root view that carries the reading direction. */
+export const appRootTestId = 'app-root';
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The application root: theme, title, navigation and the reading direction of the language. */
+/**
+ * The application root: theme, title, navigation and the language. It follows `localeProvider`:
+ * a new language redraws every screen's texts and flips the reading direction of the whole tree
+ * at once, without a restart.
+ */
 export function MyApp() {
+  const languageCode = resolveLocale(useAtomValue(localeProvider));
+  const direction = textDirectionOf(languageCode);
+  const kit = toolkitTextsOf(languageCode);
+  const { style: directionStyle, ...directionProps } = rootDirectionProps(direction, languageCode);
+
+  useEffect(() => {
+    applyDocumentDirection(direction, languageCode);
+  }, [direction, languageCode]);
+
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <StatusBar style="light" />
-        <NavigationContainer
-          theme={appTheme.navigation}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomePlaceholder} />
-            <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <View testID={appRootTestId} style={[styles.root, directionStyle]} {...directionProps}>
+        <PaperProvider theme={appTheme}>
+          <StatusBar style="light" />
+          <NavigationContainer
+            theme={appTheme.navigation}
+            direction={direction}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, headerBackTitle: kit.back }}>
+              <Stack.Screen name="Home" component={HomePlaceholder} />
+              <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

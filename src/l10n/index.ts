@@ -22,3 +22,10 @@ export {
   useLanguageCode,
   useSelectLanguage,
 } from './localeProvider';
+export {
+  type ToolkitTexts,
+  ToolkitTextsAr,
+  ToolkitTextsEn,
+  toolkitTextsOf,
+  useToolkitTexts,
+} from './toolkitTexts';

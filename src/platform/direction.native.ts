@@ -1,0 +1,15 @@
+import type { RootDirectionProps } from './directionTypes';
+
+/**
+ * Phones: the layout engine takes the direction from the root view's style and hands it down to
+ * every view below, so the direction switches live, without the reload that a forced RTL needs.
+ */
+export function rootDirectionProps(
+  direction: 'rtl' | 'ltr',
+  _languageCode: string,
+): RootDirectionProps {
+  return { style: { direction } };
+}
+
+/** Phones have no document to mark. */
+export function applyDocumentDirection(_direction: 'rtl' | 'ltr', _languageCode: string): void {}
