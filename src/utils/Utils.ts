@@ -1,0 +1,8 @@
+import { convertToYER } from '@/pricing/convertToYER';
+import { getCurrencyText } from '@/pricing/priceText';
+
+/** The app's static helpers, gathered from where they live. */
+export const Utils = {
+  getCurrencyText,
+  convertToYER,
+};
