@@ -204,6 +204,8 @@ export class ApiClient {
     const base = combineBaseUrls(this.http.defaults.baseURL ?? '', this.baseUrl);
     const response = await this.http.request<unknown>({
       method,
+      // The address is complete: the client's own base must not be put in front of it again.
+      baseURL: '',
       url: requestUrl(base, path),
       params,
       data,
