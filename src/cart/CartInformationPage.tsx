@@ -1,6 +1,262 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The cart tab. */
-export function CartInformationPage() {
-  return <View style={{ flex: 1 }} />;
+import { appTheme, cairo, palette, type AppTheme } from '@/app/theme';
+import { useAppLocalizations, type AppLocalizations } from '@/l10n';
+import { log } from '@/log/log';
+import { cartAmountText } from '@/pricing/priceText';
+
+import type { CartItem } from './cartItem';
+import type { CartNotifier } from './CartNotifier';
+import { cartProvider, useCartNotifier } from './cartProvider';
+
+/** One summary row: the label at the start, the amount (in rials) at the end. */
+function _buildPriceRow(
+  label: string,
+  texts: AppLocalizations,
+  theme: AppTheme,
+  amount: number,
+  isBold = false,
+  testID?: string,
+) {
+  const variant = isBold ? 'titleMedium' : 'bodyMedium';
+  return (
+    <View style={styles.priceRow} testID={testID}>
+      <Text variant={variant}>{label}</Text>
+      <Text
+        variant={variant}
+        style={isBold ? cairo(700) : undefined}
+        testID={testID ? `${testID}-amount` : undefined}
+      >
+        {cartAmountText(amount, texts.localeName)}
+      </Text>
+    </View>
+  );
 }
+
+function LinePicture({ imageUrl }: { imageUrl: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || imageUrl === '') {
+    return (
+      <View style={styles.picture} testID="cart-line-picture-missing">
+        <Icon source="image-broken-variant" size={48} color="grey" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: imageUrl }}
+      style={styles.picture}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      testID="cart-line-picture"
+    />
+  );
+}
+
+function CartLine({
+  item,
+  notifier,
+  texts,
+}: {
+  item: CartItem;
+  notifier: CartNotifier;
+  texts: AppLocalizations;
+}) {
+  const navigation = useNavigation();
+  const key = item.key;
+  const run = (action: Promise<void>) => {
+    // The new state shows at once; the save goes on in the background.
+    void action.catch((error: unknown) => log('[CART] Saving the cart failed:', error));
+  };
+  return (
+    <Card
+      elevation={3}
+      style={styles.card}
+      testID={`cart-line-${key.id}`}
+      onPress={() =>
+        navigation.navigate('ProductDetail', {
+          productId: item.productId,
+          variantId: item.variantId,
+        })
+      }
+    >
+      <View style={styles.lineRow}>
+        <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} />
+        <View style={styles.lineText}>
+          <Text variant="titleMedium" style={cairo(600)}>
+            {item.productName}
+          </Text>
+          {item.variantName !== null ? (
+            <Text variant="titleSmall" style={cairo(600)}>
+              {item.variantName}
+            </Text>
+          ) : null}
+          <Text variant="bodyMedium" testID="cart-line-price">
+            {cartAmountText(item.price, texts.localeName)}
+          </Text>
+          <View style={styles.quantityRow}>
+            <IconButton
+              icon="minus-circle-outline"
+              onPress={() => run(notifier.decreaseQuantity(key))}
+              testID="cart-line-decrease"
+            />
+            <Text variant="bodyLarge" testID="cart-line-quantity">
+              {String(item.quantity)}
+            </Text>
+            <IconButton
+              icon="plus-circle-outline"
+              onPress={() => run(notifier.increaseQuantity(key))}
+              testID="cart-line-increase"
+            />
+          </View>
+        </View>
+        <IconButton
+          icon="delete"
+          iconColor={appTheme.colors.error}
+          onPress={() => run(notifier.removeItem(key))}
+          testID="cart-line-delete"
+        />
+      </View>
+    </Card>
+  );
+}
+
+function EmptyCart({ texts }: { texts: AppLocalizations }) {
+  return (
+    <View style={styles.empty} testID="cart-empty">
+      <Icon source="cart-outline" size={48} color={withOpacity(appTheme.colors.onSurface, 0.6)} />
+      <Text variant="titleMedium">{texts.cartEmpty}</Text>
+    </View>
+  );
+}
+
+function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
+}
+
+/** The cart tab: the lines, their quantities, and the subtotal, delivery fee and total. */
+export function CartInformationPage() {
+  const lines = useAtomValue(cartProvider);
+  const notifier = useCartNotifier();
+  const texts = useAppLocalizations();
+  const theme = appTheme;
+  const items = [...lines.values()];
+
+  return (
+    <SafeAreaView
+      edges={['left', 'right']}
+      style={[styles.screen, { backgroundColor: theme.colors.background }]}
+      testID="cart-page"
+    >
+      <Appbar.Header
+        mode="center-aligned"
+        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
+        elevated
+      >
+        <Appbar.Content title={texts.cartTitle} titleStyle={theme.components.appBar.title} />
+      </Appbar.Header>
+      {items.length === 0 ? (
+        <EmptyCart texts={texts} />
+      ) : (
+        <>
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={items}
+            keyExtractor={(item) => item.key.id}
+            renderItem={({ item }) => <CartLine item={item} notifier={notifier} texts={texts} />}
+            ItemSeparatorComponent={LineGap}
+            testID="cart-list"
+          />
+          <View style={styles.summary} testID="cart-summary">
+            {_buildPriceRow(
+              texts.subtotal,
+              texts,
+              theme,
+              notifier.subtotal,
+              false,
+              'cart-subtotal',
+            )}
+            {_buildPriceRow(
+              texts.deliveryFee,
+              texts,
+              theme,
+              notifier.deliveryFee,
+              false,
+              'cart-delivery-fee',
+            )}
+            <Divider style={styles.divider} />
+            {_buildPriceRow(
+              texts.total,
+              texts,
+              theme,
+              notifier.totalWithDelivery,
+              true,
+              'cart-total',
+            )}
+            <Button
+              mode="contained"
+              onPress={() => {}}
+              style={styles.checkout}
+              contentStyle={styles.checkoutContent}
+              labelStyle={theme.components.raisedButton.text}
+              testID="cart-checkout"
+            >
+              {texts.checkout}
+            </Button>
+          </View>
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function LineGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  list: { flex: 1 },
+  listContent: { padding: 16 },
+  gap: { height: 5 },
+  card: { borderRadius: 12, backgroundColor: palette.card },
+  lineRow: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 12 },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineText: { flex: 1, alignItems: 'flex-start' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center' },
+  summary: {
+    padding: 16,
+    backgroundColor: appTheme.components.card.color,
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.05)',
+  },
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  divider: { marginVertical: 8 },
+  checkout: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    borderRadius: appTheme.components.raisedButton.radius,
+  },
+  checkoutContent: { paddingVertical: appTheme.components.raisedButton.paddingVertical - 8 },
+});

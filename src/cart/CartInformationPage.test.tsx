@@ -1,0 +1,190 @@
+import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { appTheme } from '@/app/theme';
+import { getStore } from '@/cache/stores';
+import { openStoresForTesting } from '@/cache/testing';
+import { localeOf, localeProvider } from '@/l10n';
+import { setLogSink } from '@/log/log';
+
+import { CartInformationPage } from './CartInformationPage';
+import { CartItem, CartKey } from './cartItem';
+import { cartNotifierProvider } from './cartProvider';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type TestStack = Pick<RootStackParamList, 'ProductDetail'> & { Cart: undefined };
+const Stack = createNativeStackNavigator<TestStack>();
+
+function ProductProbe() {
+  const { params } = useRoute<RouteProp<TestStack, 'ProductDetail'>>();
+  return <Text testID="product-probe">{`${params.productId}/${params.variantId}`}</Text>;
+}
+
+function line(productId: string, variantName: string | null, quantity = 1, price = 1500) {
+  return new CartItem({
+    productId,
+    variantId: variantName === null ? '' : `${productId}-v`,
+    productName: `Name ${productId}`,
+    variantName,
+    price,
+    currency: 'USD',
+    quantity,
+    imageUrl: `https://img.example/${productId}.png`,
+  });
+}
+
+async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
+  await getStore('settings').put('cart', lines);
+  const state = createStore();
+  state.set(localeProvider, localeOf(language));
+  render(
+    <Provider store={state}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Cart" component={CartInformationPage} />
+              <Stack.Screen name="ProductDetail" component={ProductProbe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await screen.findByTestId('cart-page');
+  return state;
+}
+
+const amountOf = (testID: string) => screen.getByTestId(`${testID}-amount`).props.children;
+
+/** Presses a control and lets the cart's background save finish. */
+async function press(testID: string, index = 0) {
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId(testID)[index]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+let restoreLog: () => void;
+beforeAll(() => {
+  restoreLog = setLogSink(() => undefined, false);
+});
+afterAll(() => restoreLog());
+beforeEach(async () => {
+  await openStoresForTesting();
+});
+
+describe('CartInformationPage', () => {
+  it.each([
+    ['en', 'Cart', 'Your cart is empty', 'Checkout', 'Subtotal'],
+    ['ar', 'السلة', 'السلة فارغة', 'إتمام الطلب', 'المجموع'],
+  ] as const)(
+    'shows only the empty view for an empty cart in %s',
+    async (lang, title, empty, checkout, subtotal) => {
+      await renderCart(lang);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(empty)).toBeTruthy();
+      expect(screen.queryByText(checkout)).toBeNull();
+      expect(screen.queryByText(subtotal)).toBeNull();
+      expect(screen.queryByTestId('cart-summary')).toBeNull();
+    },
+  );
+
+  it('shows a line of 1500 × 2 with its amounts in English', async () => {
+    await renderCart('en', [line('p1', null, 2)]);
+    const card = screen.getByTestId(`cart-line-${new CartKey('p1', '').id}`);
+    expect(within(card).getByText('Name p1')).toBeTruthy();
+    expect(within(card).getByTestId('cart-line-price').props.children).toBe('1500.00 YER');
+    expect(within(card).getByTestId('cart-line-quantity').props.children).toBe('2');
+    expect(within(card).queryByText(/Variant/)).toBeNull();
+    expect(amountOf('cart-subtotal')).toBe('3000.00 YER');
+    expect(amountOf('cart-delivery-fee')).toBe('3000.00 YER');
+    expect(amountOf('cart-total')).toBe('6000.00 YER');
+    expect(screen.getByText('Subtotal')).toBeTruthy();
+    expect(screen.getByText('Delivery Fee')).toBeTruthy();
+    expect(screen.getByText('Total')).toBeTruthy();
+    expect(screen.getByText('Checkout')).toBeTruthy();
+  });
+
+  it('writes every amount in rials in Arabic, with the Arabic labels', async () => {
+    await renderCart('ar', [line('p1', 'أحمر', 1), line('p2', null, 3, 250)]);
+    const amounts = [
+      ...screen.getAllByTestId('cart-line-price').map((node) => node.props.children),
+      amountOf('cart-subtotal'),
+      amountOf('cart-delivery-fee'),
+      amountOf('cart-total'),
+    ];
+    expect(amounts).toEqual([
+      '1500.00 ر.ي',
+      '250.00 ر.ي',
+      '2250.00 ر.ي',
+      '3000.00 ر.ي',
+      '5250.00 ر.ي',
+    ]);
+    expect(screen.getByText('أحمر')).toBeTruthy();
+    for (const label of ['المجموع', 'رسوم التوصيل', 'الإجمالي', 'إتمام الطلب']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+
+  it('changes quantities with plus and minus; minus at 1 removes the line', async () => {
+    const state = await renderCart('en', [line('p1', null, 1), line('p2', null, 1)]);
+    await press('cart-line-increase', 1);
+    expect(screen.getAllByTestId('cart-line-quantity')[1].props.children).toBe('2');
+    expect(amountOf('cart-subtotal')).toBe('4500.00 YER');
+
+    await press('cart-line-decrease', 0);
+    expect(screen.queryByText('Name p1')).toBeNull();
+    expect(screen.getByText('Name p2')).toBeTruthy();
+    expect([...state.get(cartNotifierProvider).state.values()].map((l) => l.productId)).toEqual([
+      'p2',
+    ]);
+    expect(
+      getStore('settings')
+        .get<CartItem[]>('cart')!
+        .map((l) => l.quantity),
+    ).toEqual([2]);
+  });
+
+  it('switches to the empty view when the last line is deleted', async () => {
+    await renderCart('en', [line('p1', 'Red', 4)]);
+    await press('cart-line-delete');
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByText('Checkout')).toBeNull();
+    expect(getStore('settings').get('cart')).toEqual([]);
+  });
+
+  it('keeps the text and controls when the picture fails, showing the placeholder', async () => {
+    await renderCart('en', [line('p1', 'Red')]);
+    expect(screen.queryByTestId('cart-line-picture-missing')).toBeNull();
+    fireEvent(screen.getByTestId('cart-line-picture'), 'error', { nativeEvent: {} });
+    expect(screen.getByTestId('cart-line-picture-missing')).toBeTruthy();
+    expect(screen.getByText('Name p1')).toBeTruthy();
+    expect(screen.getByText('Red')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-increase')).toBeTruthy();
+  });
+
+  it('opens the product page of a tapped line with its product and variant', async () => {
+    await renderCart('en', [line('p1', null), line('p2', 'Red')]);
+    fireEvent.press(screen.getByText('Name p2'));
+    expect((await screen.findByTestId('product-probe')).props.children).toBe('p2/p2-v');
+  });
+
+  it('does nothing on Checkout', async () => {
+    const state = await renderCart('en', [line('p1', null)]);
+    const before = state.get(cartNotifierProvider).state;
+    await press('cart-checkout');
+    expect(state.get(cartNotifierProvider).state).toBe(before);
+    expect(screen.getByText('Name p1')).toBeTruthy();
+  });
+});
