@@ -1,5 +1,3 @@
-import { log } from '@/log/log';
-
 import { codecFor, decodeValue, encodeValue, type RecordCodec } from './codec';
 import type { KeyedStore } from './keyedStore';
 import type { StorageBackend } from './storageBackendTypes';
@@ -47,7 +45,6 @@ export class PersistentKeyedStore implements KeyedStore {
     kindTypeNumber?: number,
   ): Promise<PersistentKeyedStore> {
     const raw = await backend.open(name);
-    log(`[KeyedStore] opened ${name} with ${raw.size} keys`);
     return new PersistentKeyedStore(name, backend, raw, kindTypeNumber);
   }
 

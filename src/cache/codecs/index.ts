@@ -1,13 +1,46 @@
 import type { RecordCodec } from '../codec';
 import { cartItemCodec } from './cartItemCodec';
 import { currencyCodec, productStatusCodec, productVariantTypeCodec } from './enumerationCodecs';
+import {
+  customerDtoCacheEntryCodec,
+  customerDtoCodec,
+  productDisplayDtoCacheEntryCodec,
+  productDisplayDtoCodec,
+  productListCacheEntryCodec,
+  productPageDtoCodec,
+  productPhotoCodec,
+  productPreviewDtoCodec,
+  productVariantDtoCodec,
+  storeInfoCodec,
+  storePageDtoCacheEntryCodec,
+  storePageDtoCodec,
+} from './recordCodecs';
 
 /** Every record codec of the app, by type number. */
 export const recordCodecs: ReadonlyMap<number, RecordCodec> = new Map<number, RecordCodec>(
-  [currencyCodec, productStatusCodec, productVariantTypeCodec, cartItemCodec].map((c) => [
-    c.typeNumber,
-    c as RecordCodec,
-  ]),
+  (
+    [
+      productDisplayDtoCodec,
+      customerDtoCacheEntryCodec,
+      customerDtoCodec,
+      productDisplayDtoCacheEntryCodec,
+      productPhotoCodec,
+      currencyCodec,
+      productListCacheEntryCodec,
+      productPreviewDtoCodec,
+      storePageDtoCodec,
+      storePageDtoCacheEntryCodec,
+      storeInfoCodec,
+      productPageDtoCodec,
+      productStatusCodec,
+      productVariantTypeCodec,
+      productVariantDtoCodec,
+      cartItemCodec,
+    ] as RecordCodec[]
+  ).map((c) => [c.typeNumber, c]),
 );
 
 export { TypeNumber } from './typeNumbers';
+export * from './recordCodecs';
+export { cartItemCodec } from './cartItemCodec';
+export { currencyCodec, productStatusCodec, productVariantTypeCodec } from './enumerationCodecs';

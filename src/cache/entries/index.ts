@@ -1,0 +1,6 @@
+export {
+  CustomerDtoCacheEntry,
+  ProductDisplayDtoCacheEntry,
+  ProductListCacheEntry,
+  StorePageDtoCacheEntry,
+} from './cacheEntries';

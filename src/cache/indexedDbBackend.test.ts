@@ -1,0 +1,104 @@
+import 'fake-indexeddb/auto';
+
+import { CartItem } from '@/cart/cartItem';
+
+import { IndexedDbBackend } from './indexedDbBackend';
+import { sampleCartItem, sampleEntries } from './sampleRecords';
+import { getStore } from './stores';
+import { openStoresForTesting } from './testing';
+
+let dbCount = 0;
+
+/** A fresh database; `restart` closes the connection and reopens every store from disk. */
+async function freshDatabase() {
+  const name = `cache-test-${++dbCount}`;
+  let backend = await IndexedDbBackend.open(name);
+  await openStoresForTesting(backend);
+  return {
+    async restart() {
+      backend.close();
+      backend = await IndexedDbBackend.open(name);
+      await openStoresForTesting(backend);
+    },
+    get backend() {
+      return backend;
+    },
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('keyed stores on IndexedDB', () => {
+  it('keep the language, the cart lines and an entry of each cache store across a restart', async () => {
+    const db = await freshDatabase();
+    const cart = [sampleCartItem(1), sampleCartItem(2), sampleCartItem(3)];
+    await getStore('settings').put('language', 'en');
+    await getStore('settings').put('cart', cart);
+    for (const [store, make] of Object.entries(sampleEntries)) {
+      await getStore(store as keyof typeof sampleEntries).put(`${store}-key`, make());
+    }
+
+    await db.restart();
+
+    expect(getStore('settings').get('language')).toBe('en');
+    const back = getStore('settings').get<CartItem[]>('cart')!;
+    expect(back.map((c) => c instanceof CartItem && c.equals(cart[back.indexOf(c)]))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    for (const [store, make] of Object.entries(sampleEntries)) {
+      expect(getStore(store as keyof typeof sampleEntries).get(`${store}-key`)).toStrictEqual(
+        make(),
+      );
+    }
+  });
+
+  it('finds long Arabic and odd keys again under the same text', async () => {
+    const db = await freshDatabase();
+    const keys = [
+      `Search_${'هاتف سامسونج جالاكسي '.repeat(200)}_0`,
+      'Search_هاتف_0',
+      'Search_هاتف_0 ',
+      '',
+      'a\u0000b',
+      '🌙'.repeat(50),
+    ];
+    const list = getStore('productList');
+    for (const [i, key] of keys.entries()) {
+      await list.put(key, sampleEntries.productList());
+      await getStore('exchangeRatesCache').put(key, i);
+    }
+    await db.restart();
+    expect(getStore('productList').keys().sort()).toEqual([...keys].sort());
+    keys.forEach((key, i) => expect(getStore('exchangeRatesCache').get(key)).toBe(i));
+  });
+
+  it('keeps each store to its own keys and removes what is deleted or cleared', async () => {
+    const db = await freshDatabase();
+    await getStore('exchangeRatesCache').put('USD_YER', 530);
+    await getStore('settings').put('USD_YER', 'settings copy');
+    await getStore('settings').put('language', 'ar');
+    await getStore('customer').put('customer', sampleEntries.customer());
+    await getStore('settings').delete('language');
+    await getStore('customer').clear();
+
+    await db.restart();
+    expect(getStore('exchangeRatesCache').get('USD_YER')).toBe(530);
+    expect(getStore('settings').keys()).toEqual(['USD_YER']);
+    expect(getStore('customer').keys()).toEqual([]);
+  });
+
+  it('leaves other keys intact when a write fails', async () => {
+    const db = await freshDatabase();
+    await getStore('settings').put('language', 'en');
+    await getStore('settings').put('cart', [sampleCartItem(1)]);
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(getStore('settings').put('cart', [sampleCartItem(2)])).rejects.toThrow(/quota/);
+    await db.restart();
+    expect(getStore('settings').get('language')).toBe('en');
+    expect(getStore('settings').get<CartItem[]>('cart')![0].equals(sampleCartItem(1))).toBe(true);
+  });
+});
