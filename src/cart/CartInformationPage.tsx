@@ -6,7 +6,7 @@ import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appTheme, cairo, palette, type AppTheme } from '@/app/theme';
-import { useAppLocalizations, type AppLocalizations } from '@/l10n';
+import { useAppLocalizations, useLanguageCode, type AppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { cartAmountText } from '@/pricing/priceText';
 
@@ -58,16 +58,9 @@ function LinePicture({ imageUrl }: { imageUrl: string }) {
   );
 }
 
-function CartLine({
-  item,
-  notifier,
-  texts,
-}: {
-  item: CartItem;
-  notifier: CartNotifier;
-  texts: AppLocalizations;
-}) {
+function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }) {
   const navigation = useNavigation();
+  const languageCode = useLanguageCode();
   const key = item.key;
   const run = (action: Promise<void>) => {
     // The new state shows at once; the save goes on in the background.
@@ -97,7 +90,7 @@ function CartLine({
             </Text>
           ) : null}
           <Text variant="bodyMedium" testID="cart-line-price">
-            {cartAmountText(item.price, texts.localeName)}
+            {cartAmountText(item.price, languageCode)}
           </Text>
           <View style={styles.quantityRow}>
             <IconButton
@@ -172,7 +165,7 @@ export function CartInformationPage() {
             contentContainerStyle={styles.listContent}
             data={items}
             keyExtractor={(item) => item.key.id}
-            renderItem={({ item }) => <CartLine item={item} notifier={notifier} texts={texts} />}
+            renderItem={({ item }) => <CartLine item={item} notifier={notifier} />}
             ItemSeparatorComponent={LineGap}
             testID="cart-list"
           />

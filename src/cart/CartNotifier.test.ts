@@ -2,7 +2,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { getStore } from '@/cache/stores';
+import type { KeyedStore } from '@/cache/keyedStore';
+import { getStore, setOpenStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
@@ -248,8 +249,8 @@ describe('CartNotifier concurrency', () => {
     const cart = new CartNotifier();
     await cart.addItem(line('p1'));
 
+    // The conversion cannot finish before the reply is released.
     const adding = cart.addItem(line('p2', '', { price: 15, currency: 'USD' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     await cart.increaseQuantity(new CartKey('p1', ''));
     expect(summary(cart).map(([p, , , q]) => [p, q])).toEqual([['p1', 2]]);
 
@@ -265,28 +266,40 @@ describe('CartNotifier concurrency', () => {
     ]);
   });
 
-  it('never leaves an older cart on disk than the one in memory', async () => {
-    /** A backend whose first cart write is slower than the ones after it. */
-    class UnevenBackend extends MemoryBackend {
-      slowNext: Promise<void> | null = null;
-      override async put(store: string, key: string, value: Uint8Array): Promise<void> {
-        const slow = this.slowNext;
-        this.slowNext = null;
-        if (slow) await slow;
-        return super.put(store, key, value);
-      }
-    }
-    const uneven = await openStoresForTesting(new UnevenBackend());
-    const cart = new CartNotifier();
+  it('never leaves an older cart in storage than the one in memory', async () => {
+    // A settings store whose first write is slower than the ones after it.
+    const settings = getStore('settings');
+    let started!: () => void;
     let release!: () => void;
-    uneven.slowNext = new Promise<void>((resolve) => (release = resolve));
+    const firstStarted = new Promise<void>((resolve) => (started = resolve));
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    let writes = 0;
+    const uneven: KeyedStore = {
+      name: settings.name,
+      get: (key, defaultValue) => settings.get(key, defaultValue),
+      has: (key) => settings.has(key),
+      keys: () => settings.keys(),
+      delete: (key) => settings.delete(key),
+      clear: () => settings.clear(),
+      async put(key, value) {
+        writes += 1;
+        if (writes === 1) {
+          started();
+          await slow;
+        }
+        return settings.put(key, value);
+      },
+    };
+    setOpenStore('settings', uneven);
+    const cart = new CartNotifier();
 
     const first = cart.addItem(line('p1'));
     const second = cart.addItem(line('p2'));
-    setTimeout(release, 20);
+    await firstStarted;
+    release();
     await Promise.all([first, second]);
 
-    await openStoresForTesting(uneven);
+    await openStoresForTesting(backend);
     expect(summary(new CartNotifier()).map(([p]) => p)).toEqual(['p1', 'p2']);
   });
 });

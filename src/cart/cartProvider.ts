@@ -1,9 +1,12 @@
 import { atom, useAtomValue } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 
 import { CartNotifier, type CartState } from './CartNotifier';
 
+const holderAtom = atomWithLazy(() => new CartNotifier());
+
 /** The one cart holder of a state scope, created on first read and kept for the whole run. */
-export const cartNotifierProvider = atom(() => new CartNotifier());
+export const cartNotifierProvider = atom((get) => get(holderAtom));
 
 const cartVersionAtom = atom(0);
 
