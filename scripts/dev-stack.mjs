@@ -1,6 +1,194 @@
 #!/usr/bin/env node
-// Starts the app's development server for web and phones.
-import { spawn } from 'node:child_process';
+// `npm start`: the whole development stack in one command.
+//
+// Installs the dependencies on a fresh clone, checks the ports, starts the Firebase Auth emulator
+// and the shop service (seeded SQLite file under data/, with its doubles of the other outside
+// services) and then the Expo dev server for web and phones, pointed at them. Ctrl-C stops it all.
+//
+// Ports (override with environment variables):
+//   LUNAPORT_SERVICE_PORT  8080  shop service and the development doubles
+//   LUNAPORT_AUTH_PORT     9099  Firebase Auth emulator
+//   LUNAPORT_EXPO_PORT     8081  Expo dev server (web and phones)
+// Only Node's own modules are imported here until the dependencies are known to be installed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const child = spawn('npx', ['expo', 'start'], { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
-child.on('exit', (code) => process.exit(code ?? 0));
+import { appEnvFor, DEMO_PROJECT_ID } from './lib/appEnv.mjs';
+import { isPortFree, portSetting } from './lib/ports.mjs';
+import { spawnGroup, stopChild } from './lib/processes.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(ROOT);
+
+// Development-only access key, accepted by the local exchange-rate double and nothing else. The
+// app reads it from its EXPO_PUBLIC_ settings; real keys are never written here or in src/.
+const DEV_EXCHANGE_ACCESS_KEY = 'd0e1a2b3c4d5e6f708192a3b4c5d6e7f';
+
+function ensureDependencies() {
+  if (existsSync(join(ROOT, 'node_modules', '.bin', 'expo'))) return;
+  console.log('== node_modules is missing: running npm install');
+  const run = spawnSync('npm', ['install'], { stdio: 'inherit', cwd: ROOT });
+  if (run.status !== 0) {
+    console.error('npm install failed; fix the error above and run npm start again.');
+    process.exit(run.status ?? 1);
+  }
+}
+
+function lanAddress() {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const item of list ?? []) {
+      if (item.family === 'IPv4' && !item.internal) return item.address;
+    }
+  }
+  return null;
+}
+
+/** Clears Metro's cache when the app's settings differ from the previous start (it inlines them). */
+function settingsChanged(env) {
+  const file = join(ROOT, 'node_modules', '.cache', 'lunaport', 'dev-settings.sha256');
+  const digest = createHash('sha256').update(JSON.stringify(env)).digest('hex');
+  let previous = null;
+  try {
+    previous = readFileSync(file, 'utf8').trim();
+  } catch {
+    // first start
+  }
+  if (previous === digest) return false;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${digest}\n`);
+  return previous !== null;
+}
+
+async function main() {
+  ensureDependencies();
+  const ports = {
+    service: portSetting('LUNAPORT_SERVICE_PORT', process.env.LUNAPORT_SERVICE_PORT, 8080),
+    auth: portSetting('LUNAPORT_AUTH_PORT', process.env.LUNAPORT_AUTH_PORT, 9099),
+    expo: portSetting('LUNAPORT_EXPO_PORT', process.env.LUNAPORT_EXPO_PORT, 8081),
+  };
+  const names = {
+    service: ['shop service', 'LUNAPORT_SERVICE_PORT'],
+    auth: ['Firebase Auth emulator', 'LUNAPORT_AUTH_PORT'],
+    expo: ['Expo dev server', 'LUNAPORT_EXPO_PORT'],
+  };
+  const seen = new Map();
+  for (const [key, port] of Object.entries(ports)) {
+    const [label, variable] = names[key];
+    if (seen.has(port)) {
+      console.error(
+        `Port ${port} is set for both the ${seen.get(port)} and the ${label}; set ${variable} to another port.`,
+      );
+      process.exit(1);
+    }
+    seen.set(port, label);
+    if (!(await isPortFree(port))) {
+      console.error(
+        `Port ${port} (${label}) is already in use: stop what uses it, or set ${variable} to another port.`,
+      );
+      process.exit(1);
+    }
+  }
+
+  const { startStack } = await import('./lib/stack.mjs');
+  const exchangeAccessKey = process.env.LUNAPORT_EXCHANGE_ACCESS_KEY || DEV_EXCHANGE_ACCESS_KEY;
+  const dataFile = join(ROOT, 'data', 'dev.sqlite');
+  mkdirSync(dirname(dataFile), { recursive: true });
+
+  let expo = null;
+  let stack = null;
+  let stopping = false;
+  const shutdown = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\n== stopping the dev stack');
+    await Promise.all([expo?.stop(), stack?.stop()]);
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void shutdown(0));
+  process.on('SIGTERM', () => void shutdown(0));
+  process.on('SIGHUP', () => void shutdown(0));
+
+  console.log('== starting the Firebase Auth emulator and the shop service');
+  try {
+    stack = await startStack({
+      servicePort: ports.service,
+      authPort: ports.auth,
+      dataFile,
+      exchangeAccessKey,
+      projectId: DEMO_PROJECT_ID,
+      onLine: (line) => console.log(`[services] ${line}`),
+    });
+  } catch (error) {
+    console.error(
+      `Could not start the local services: ${error instanceof Error ? error.message : error}`,
+    );
+    process.exit(1);
+  }
+  if (stopping) return;
+  stack.child.once('exit', () => {
+    if (stopping) return;
+    console.error('The local services stopped; stopping the dev stack.');
+    void shutdown(1);
+  });
+
+  const appEnv = appEnvFor({
+    serviceUrl: stack.serviceUrl,
+    authEmulatorUrl: stack.authEmulatorUrl,
+    exchangeAccessKey,
+  });
+  const clear = settingsChanged(appEnv);
+  const lan = lanAddress();
+  const webUrl = `http://localhost:${ports.expo}`;
+  console.log(
+    [
+      '',
+      '== Lunaport dev stack',
+      `   App (web):       ${webUrl}   (or press w below)`,
+      `   Shop service:    ${stack.serviceUrl}`,
+      `   Auth emulator:   ${stack.authEmulatorUrl}  (project ${DEMO_PROJECT_ID}; accounts at ${stack.authEmulatorUrl}/emulator/v1/projects/${DEMO_PROJECT_ID}/accounts)`,
+      `   Data:            ${dataFile}`,
+      '',
+      `   Phones: open Expo Go and scan the QR code below${lan ? ` (or enter exp://${lan}:${ports.expo})` : ''}.`,
+      "   The app reaches the service and the emulator on the phone's own 127.0.0.1, so forward",
+      `   them first: Android (USB): adb reverse tcp:${ports.service} tcp:${ports.service} && adb reverse tcp:${ports.auth} tcp:${ports.auth}`,
+      '   (add --localhost and adb reverse for the Expo port too when not on the same network);',
+      "   the iOS simulator shares this machine's loopback and needs nothing.",
+      '',
+      '   Ctrl-C stops everything.',
+      '',
+    ].join('\n'),
+  );
+
+  const args = [
+    join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
+    'start',
+    '--port',
+    String(ports.expo),
+  ];
+  if (clear) args.push('--clear');
+  args.push(...process.argv.slice(2));
+  const env = { ...process.env, ...appEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  // Interactive keys need the terminal: Expo then shares our process group (Ctrl-C reaches it
+  // directly); without a terminal it gets a group of its own, stopped as a whole.
+  const interactive = Boolean(process.stdin.isTTY);
+  const child = spawnGroup(process.execPath, args, {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+    detached: !interactive,
+  });
+  expo = { child, stop: () => stopChild(child, { ownGroup: !interactive }) };
+  child.once('exit', (code) => {
+    if (stopping) return;
+    void shutdown(code ?? 0);
+  });
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

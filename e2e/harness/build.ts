@@ -1,0 +1,64 @@
+/** The web export of the app, built with the settings of the stack under test. */
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Runs `expo export --platform web` into `outputDir`. Metro caches transformed files without
+ * regard to the EXPO_PUBLIC_ values it inlines, so the build gets a cache of its own (`cacheDir`),
+ * cleared first. The output goes to `logFile`; a failure carries its last lines.
+ */
+export function exportWeb(options: {
+  root: string;
+  outputDir: string;
+  cacheDir: string;
+  logFile: string;
+  env: Record<string, string>;
+}): Promise<void> {
+  mkdirSync(options.cacheDir, { recursive: true });
+  const log = createWriteStream(options.logFile);
+  const tail: string[] = [];
+  const child = spawn(
+    process.execPath,
+    [
+      join(options.root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      options.outputDir,
+      '--clear',
+    ],
+    {
+      cwd: options.root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        ...options.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        TMPDIR: options.cacheDir,
+        FORCE_COLOR: '0',
+      },
+    },
+  );
+  const keep = (chunk: Buffer) => {
+    log.write(chunk);
+    tail.push(...chunk.toString().split('\n'));
+    tail.splice(0, Math.max(0, tail.length - 30));
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code, signal) => {
+      log.end();
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(`expo export failed (${signal ?? `exit ${code}`}):\n${tail.join('\n').trim()}`),
+        );
+    });
+  });
+}

@@ -1,0 +1,25 @@
+import { expectDirection, expectText, openApp, openTab, reloadApp } from '../harness/app';
+import { journey } from '../harness/journey';
+
+const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
+
+export default journey(
+  'choosing English turns the page left to right, also after a reload',
+  async ({ page, stack }) => {
+    await openApp(page, stack.appUrl);
+    // A first start is in Arabic.
+    await expectDirection(page, 'rtl');
+    await expectText(page, PROFILE_TAB.ar);
+
+    await openTab(page, PROFILE_TAB);
+    await page.getByTestId('language-switcher').click();
+    await page.getByText('English', { exact: true }).click();
+    await expectDirection(page, 'ltr');
+    await expectText(page, PROFILE_TAB.en);
+
+    await reloadApp(page);
+    await expectDirection(page, 'ltr');
+    await expectText(page, PROFILE_TAB.en);
+    await expectText(page, 'Home Page');
+  },
+);

@@ -1,0 +1,37 @@
+// The EXPO_PUBLIC_… settings that point the app at a local stack (shop service, its doubles of the
+// other outside services on the same origin, and the Firebase Auth emulator).
+
+/** Firebase project of the local stack; a "demo-" project needs no login and reaches no cloud. */
+export const DEMO_PROJECT_ID = 'demo-lunaport';
+
+/**
+ * @param {{ serviceUrl: string, authEmulatorUrl: string, exchangeAccessKey: string, projectId?: string }} stack
+ * @returns {Record<string, string>}
+ */
+export function appEnvFor({
+  serviceUrl,
+  authEmulatorUrl,
+  exchangeAccessKey,
+  projectId = DEMO_PROJECT_ID,
+}) {
+  const base = new URL(serviceUrl);
+  const origin = base.origin;
+  const root = `${origin}/`;
+  return {
+    EXPO_PUBLIC_APP_ENV: 'development',
+    EXPO_PUBLIC_SHOP_BASE_URL: root,
+    EXPO_PUBLIC_EXCHANGE_CONVERT_URL: `${origin}/convert`,
+    EXPO_PUBLIC_EXCHANGE_ACCESS_KEY: exchangeAccessKey,
+    EXPO_PUBLIC_GEOCODING_HOST: origin,
+    EXPO_PUBLIC_WHATSAPP_BASE: 'https://wa.me/',
+    EXPO_PUBLIC_MAPS_SEARCH_URL: 'https://www.google.com/maps/search/',
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: origin,
+    EXPO_PUBLIC_CONNECTIVITY_URL: `${origin}/`,
+    // The emulator accepts any API key; this one only names the local project.
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-lunaport-local-key',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIREBASE_APP_ID: `1:000000000000:web:${projectId}`,
+    EXPO_PUBLIC_AUTH_EMULATOR_URL: authEmulatorUrl,
+  };
+}
