@@ -38,7 +38,7 @@ export class ByteWriter {
   }
 
   byte(value: number): void {
-    this.ensure(1);
+    if (this.len === this.buf.length) this.ensure(1);
     this.buf[this.len++] = value & 0xff;
   }
 
@@ -124,6 +124,26 @@ function varUintSize(n: number): number {
   return size;
 }
 
+/** Reused buffer of UTF-16 units while decoding text. */
+let scratch = new Uint16Array(1024);
+
+function badUtf8(at: number): CorruptDataError {
+  return new CorruptDataError(`Invalid UTF-8 in text at byte ${at}`);
+}
+
+function unitsToString(units: Uint16Array, count: number): string {
+  const CHUNK = 8192;
+  if (count <= CHUNK) {
+    return String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
+  }
+  let out = '';
+  for (let i = 0; i < count; i += CHUNK) {
+    const part = units.subarray(i, Math.min(i + CHUNK, count));
+    out += String.fromCharCode.apply(null, part as unknown as number[]);
+  }
+  return out;
+}
+
 export class ByteReader {
   private pos = 0;
   private readonly view: DataView;
@@ -189,51 +209,48 @@ export class ByteReader {
     const n = this.length('text length');
     const end = this.pos + n;
     const b = this.buf;
-    let out = '';
-    let chunk: number[] = [];
+    // One UTF-16 unit per byte at most.
+    if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
+    const units = scratch;
+    let u = 0;
     let p = this.pos;
-    const bad = (): never => {
-      throw new CorruptDataError(`Invalid UTF-8 in text at byte ${p}`);
-    };
     while (p < end) {
       const c = b[p++];
-      let cp: number;
       if (c < 0x80) {
-        cp = c;
+        units[u++] = c;
       } else if (c >= 0xc2 && c < 0xe0) {
-        if (p >= end) bad();
-        const c1 = b[p++];
-        if ((c1 & 0xc0) !== 0x80) bad();
-        cp = ((c & 0x1f) << 6) | (c1 & 0x3f);
+        if (p >= end || (b[p] & 0xc0) !== 0x80) throw badUtf8(p);
+        units[u++] = ((c & 0x1f) << 6) | (b[p++] & 0x3f);
       } else if (c >= 0xe0 && c < 0xf0) {
-        if (p + 1 >= end) bad();
-        const c1 = b[p++];
-        const c2 = b[p++];
-        if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80) bad();
-        cp = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
-        if (cp < 0x800) bad();
+        if (p + 1 >= end || (b[p] & 0xc0) !== 0x80 || (b[p + 1] & 0xc0) !== 0x80) {
+          throw badUtf8(p);
+        }
+        const cp = ((c & 0x0f) << 12) | ((b[p] & 0x3f) << 6) | (b[p + 1] & 0x3f);
+        if (cp < 0x800) throw badUtf8(p);
+        p += 2;
+        units[u++] = cp;
       } else if (c >= 0xf0 && c < 0xf5) {
-        if (p + 2 >= end) bad();
-        const c1 = b[p++];
-        const c2 = b[p++];
-        const c3 = b[p++];
-        if ((c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80) bad();
-        cp = ((c & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f);
-        if (cp < 0x10000 || cp > 0x10ffff) bad();
+        if (
+          p + 2 >= end ||
+          (b[p] & 0xc0) !== 0x80 ||
+          (b[p + 1] & 0xc0) !== 0x80 ||
+          (b[p + 2] & 0xc0) !== 0x80
+        ) {
+          throw badUtf8(p);
+        }
+        let cp =
+          ((c & 0x07) << 18) | ((b[p] & 0x3f) << 12) | ((b[p + 1] & 0x3f) << 6) | (b[p + 2] & 0x3f);
+        if (cp < 0x10000 || cp > 0x10ffff) throw badUtf8(p);
+        p += 3;
         cp -= 0x10000;
-        chunk.push(0xd800 + (cp >> 10));
-        cp = 0xdc00 + (cp & 0x3ff);
+        units[u++] = 0xd800 + (cp >> 10);
+        units[u++] = 0xdc00 + (cp & 0x3ff);
       } else {
-        return bad();
-      }
-      chunk.push(cp);
-      if (chunk.length >= 4096) {
-        out += String.fromCharCode(...chunk);
-        chunk = [];
+        throw badUtf8(p);
       }
     }
     this.pos = end;
-    return out + String.fromCharCode(...chunk);
+    return unitsToString(units, u);
   }
 
   /** Fails unless every byte has been read. */

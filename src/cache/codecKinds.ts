@@ -5,7 +5,7 @@
 import type { Enumeration } from '@/model/enumeration';
 import { DateTime } from '@/model/dateTime';
 
-import { codecFor, RecordCodec, type ValueReader, type ValueWriter } from './codec';
+import { codecFor, RecordCodec, Tag, type ValueReader, type ValueWriter } from './codec';
 
 /** One byte: the member's index; a byte naming no member reads as `fallback`. */
 export class EnumerationCodec<M extends string> extends RecordCodec<M> {
@@ -119,33 +119,38 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
 
   private writeField(writer: ValueWriter, f: FieldSpec<P>, value: unknown): void {
     const kind = f.kind;
-    const wrong = (): never => {
-      throw new TypeError(`${this.kindName}.${f.name} cannot be stored: wrong kind of value`);
-    };
     switch (kind) {
       case 'text':
-        return typeof value === 'string' ? writer.value(value) : wrong();
+        if (typeof value !== 'string') break;
+        writer.out.byte(Tag.text);
+        return writer.out.text(value);
       case 'boolean':
-        return typeof value === 'boolean' ? writer.value(value) : wrong();
+        if (typeof value !== 'boolean') break;
+        return writer.value(value);
       case 'integer':
-        return typeof value === 'number' && Number.isFinite(value)
-          ? writer.number(Math.trunc(value))
-          : wrong();
+        if (typeof value !== 'number' || !Number.isFinite(value)) break;
+        return writer.number(Math.trunc(value));
       case 'real':
-        return typeof value === 'number' ? writer.real(value) : wrong();
+        if (typeof value !== 'number') break;
+        return writer.real(value);
       case 'dateTime':
-        return value instanceof DateTime ? writer.dateTime(value) : wrong();
+        if (!(value instanceof DateTime)) break;
+        return writer.dateTime(value);
+      default:
+        if ('enumeration' in kind) return writer.record(requireCodec(kind.enumeration), value);
+        if ('record' in kind) {
+          const codec = requireCodec(kind.record);
+          if (!codec.matches(value)) break;
+          return writer.record(codec, value);
+        }
+        if (!isListOf(requireCodec(kind.listOf), value)) break;
+        return writer.value(value);
     }
-    if ('enumeration' in kind) {
-      return writer.record(requireCodec(kind.enumeration), value);
-    }
-    if ('record' in kind) {
-      const codec = requireCodec(kind.record);
-      return codec.matches(value) ? writer.record(codec, value) : wrong();
-    }
-    const codec = requireCodec(kind.listOf);
-    if (!Array.isArray(value) || !value.every((e) => codec.matches(e))) return wrong();
-    return writer.value(value);
+    this.wrongKind(f, 'cannot be stored: wrong kind of value');
+  }
+
+  private wrongKind(f: FieldSpec<P>, what: string): never {
+    throw new TypeError(`${this.kindName}.${f.name} ${what}`);
   }
 
   read(reader: ValueReader): T {
@@ -170,35 +175,41 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       }
       return f.rule === 'optional' ? null : f.rule.default;
     }
-    const wrong = (): never => {
-      throw new TypeError(
-        `${this.kindName}.${f.name} (field ${f.number}) holds the wrong kind of value`,
-      );
-    };
     const kind = f.kind;
     switch (kind) {
       case 'text':
-        return typeof value === 'string' ? value : wrong();
+        if (typeof value === 'string') return value;
+        break;
       case 'boolean':
-        return typeof value === 'boolean' ? value : wrong();
+        if (typeof value === 'boolean') return value;
+        break;
       case 'integer':
-        return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : wrong();
+        if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+        break;
       case 'real':
-        return typeof value === 'number' ? value : wrong();
+        if (typeof value === 'number') return value;
+        break;
       case 'dateTime':
-        return value instanceof DateTime ? value : wrong();
+        if (value instanceof DateTime) return value;
+        break;
+      default:
+        if ('enumeration' in kind) {
+          const codec = requireCodec(kind.enumeration) as EnumerationCodec<string>;
+          if (codec.enumeration.is(value)) return value;
+        } else if ('record' in kind) {
+          if (requireCodec(kind.record).matches(value)) return value;
+        } else if (isListOf(requireCodec(kind.listOf), value)) {
+          return Object.freeze(value);
+        }
     }
-    if ('enumeration' in kind) {
-      const codec = requireCodec(kind.enumeration) as EnumerationCodec<string>;
-      return codec.enumeration.is(value) ? value : wrong();
-    }
-    if ('record' in kind) {
-      return requireCodec(kind.record).matches(value) ? value : wrong();
-    }
-    const codec = requireCodec(kind.listOf);
-    if (!Array.isArray(value) || !value.every((e) => codec.matches(e))) return wrong();
-    return Object.freeze(value);
+    return this.wrongKind(f, `(field ${f.number}) holds the wrong kind of value`);
   }
+}
+
+function isListOf(codec: RecordCodec, value: unknown): value is unknown[] {
+  if (!Array.isArray(value)) return false;
+  for (const element of value) if (!codec.matches(element)) return false;
+  return true;
 }
 
 function requireCodec(typeNumber: number): RecordCodec {
