@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from './appLocalizations';
@@ -15,53 +15,94 @@ const entries: readonly { code: LanguageCode; name: string }[] = Object.freeze([
 ]);
 
 export const languageSwitcherTestId = 'language-switcher';
+export const languageListTestId = 'language-list';
 export const languageOptionTestId = (code: LanguageCode) => `language-option-${code}`;
+
+interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const listGap = 4;
 
 /** The language choice: a globe in a small circle that opens the list of languages. */
 export function LanguageSwitcherDropdown() {
   const t = useAppLocalizations();
   const active = useLanguageCode();
   const selectLanguage = useSelectLanguage();
+  const window = useWindowDimensions();
+  const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Frame | null>(null);
 
+  const show = () => {
+    setOpen(true);
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const close = () => setOpen(false);
   const choose = (code: LanguageCode) => {
-    setOpen(false);
+    close();
     selectLanguage(code);
   };
 
+  // Under the circle, kept on screen: aligned with its left edge in the left half of the window,
+  // with its right edge in the right half. Hidden until the circle has been measured.
+  const placement = anchor
+    ? anchor.x + anchor.width / 2 > window.width / 2
+      ? { top: anchor.y + anchor.height + listGap, right: window.width - anchor.x - anchor.width }
+      : { top: anchor.y + anchor.height + listGap, left: anchor.x }
+    : { top: 0, left: 0, opacity: 0 };
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={styles.list}
-      anchor={
-        <Pressable
-          testID={languageSwitcherTestId}
-          accessibilityRole="button"
-          accessibilityLabel={t.languageSwitcherLabel}
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen(true)}
-          style={styles.circle}
-        >
-          <MaterialCommunityIcons name="web" size={22} color={palette.primary} />
-        </Pressable>
-      }
-    >
-      {entries.map(({ code, name }) => {
-        const selected = code === active;
-        return (
-          <Menu.Item
-            key={code}
-            testID={languageOptionTestId(code)}
-            title={name}
-            accessibilityLabel={name}
-            accessibilityState={{ selected }}
-            onPress={() => choose(code)}
-            titleStyle={selected ? styles.activeEntry : styles.otherEntry}
+    <>
+      <Pressable
+        ref={anchorRef}
+        testID={languageSwitcherTestId}
+        accessibilityRole="button"
+        accessibilityLabel={t.languageSwitcherLabel}
+        accessibilityState={{ expanded: open }}
+        onPress={show}
+        style={styles.circle}
+      >
+        <MaterialCommunityIcons name="web" size={22} color={palette.primary} />
+      </Pressable>
+      {open ? (
+        <Portal>
+          <Pressable
+            testID={`${languageListTestId}-backdrop`}
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
           />
-        );
-      })}
-    </Menu>
+          <View
+            testID={languageListTestId}
+            accessibilityRole="menu"
+            accessibilityViewIsModal
+            onAccessibilityEscape={close}
+            style={[styles.list, placement]}
+          >
+            {entries.map(({ code, name }) => {
+              const selected = code === active;
+              return (
+                <Pressable
+                  key={code}
+                  testID={languageOptionTestId(code)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={name}
+                  accessibilityState={{ selected }}
+                  onPress={() => choose(code)}
+                  style={styles.entry}
+                >
+                  <Text style={selected ? styles.activeEntry : styles.otherEntry}>{name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Portal>
+      ) : null}
+    </>
   );
 }
 
@@ -74,13 +115,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.surface,
     borderWidth: 1,
-    // The primary colour at 20 % and 15 % opacity.
+    // The primary colour at 20 % and at 15 % opacity.
     borderColor: 'rgba(124, 77, 255, 0.2)',
     boxShadow: '0px 2px 4px rgba(124, 77, 255, 0.15)',
   },
   list: {
+    position: 'absolute',
+    minWidth: 112,
+    paddingVertical: 8,
     backgroundColor: palette.surface,
     borderRadius: 8,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
+  },
+  entry: {
+    minHeight: 40,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
   },
   activeEntry: {
     fontSize: 12,

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { StyleSheet } from 'react-native';
+
+import { appRootTestId, MyApp } from '@/app/MyApp';
+import { getStore } from '@/cache/stores';
+import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
+import { setLogSink } from '@/log/log';
+import {
+  languageListTestId,
+  languageOptionTestId,
+  languageSwitcherTestId,
+} from './LanguageSwitcherDropdown';
+import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
+
+// The safe area has no native side in tests: start it with fixed metrics.
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  const { createElement } = jest.requireActual('react');
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  return {
+    ...actual,
+    initialWindowMetrics: metrics,
+    SafeAreaProvider: (props: object) =>
+      createElement(actual.SafeAreaProvider, { initialMetrics: metrics, ...props }),
+  };
+});
+
+function renderApp() {
+  const state = createStore();
+  const view = render(
+    <Provider store={state}>
+      <MyApp />
+    </Provider>,
+  );
+  return { state, view };
+}
+
+function rootDirection() {
+  return StyleSheet.flatten(screen.getByTestId(appRootTestId).props.style).direction;
+}
+
+async function openProfileTab(title: string) {
+  fireEvent.press(await screen.findByText(title));
+  return screen.findByTestId(languageSwitcherTestId);
+}
+
+describe('the language choice in the running app', () => {
+  let backend: MemoryBackend;
+  let restoreLog: () => void;
+  beforeAll(() => {
+    restoreLog = setLogSink(() => undefined, false);
+  });
+  afterAll(() => restoreLog());
+  beforeEach(async () => {
+    backend = await openStoresForTesting();
+  });
+
+  it('starts in Arabic, right to left, when nothing is stored', async () => {
+    renderApp();
+    expect(await screen.findByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(screen.getByText('ملف المستخدم')).toBeTruthy();
+    expect(rootDirection()).toBe('rtl');
+  });
+
+  it('lists Arabic above English, the active one in bold', async () => {
+    renderApp();
+    fireEvent.press(await openProfileTab('ملف المستخدم'));
+
+    const arabic = await screen.findByTestId(languageOptionTestId('ar'));
+    const english = screen.getByTestId(languageOptionTestId('en'));
+    const names = screen.getAllByText(/^(العربية|English)$/).map((node) => node.props.children);
+    expect(names).toEqual(['العربية', 'English']);
+    const weightOf = (entry: typeof arabic, name: string) =>
+      StyleSheet.flatten(within(entry).getByText(name).props.style).fontWeight;
+    expect(weightOf(arabic, 'العربية')).toBe('700');
+    expect(weightOf(english, 'English')).toBe('400');
+
+    // Tapping beside the list closes it and chooses nothing.
+    // (The open list is modal, so what lies beside it is hidden from assistive technology.)
+    fireEvent.press(
+      screen.getByTestId(`${languageListTestId}-backdrop`, { includeHiddenElements: true }),
+    );
+    expect(screen.queryByTestId(languageListTestId)).toBeNull();
+    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(getStore('settings').has(LANGUAGE_KEY)).toBe(false);
+  });
+
+  it('switches an open screen at once, stores the choice and keeps it after a restart', async () => {
+    const first = renderApp();
+    fireEvent.press(await openProfileTab('ملف المستخدم'));
+    fireEvent.press(await screen.findByTestId(languageOptionTestId('en')));
+    expect(screen.queryByTestId(languageListTestId)).toBeNull();
+
+    // The open profile tab and the tab bar redraw in English without a restart.
+    expect(await screen.findByText('Home Page')).toBeTruthy();
+    expect(screen.getAllByText('Profile').length).toBeGreaterThan(0);
+    expect(screen.queryByText('ملف المستخدم')).toBeNull();
+    expect(rootDirection()).toBe('ltr');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(getStore('settings').get(LANGUAGE_KEY)).toBe('en');
+    first.view.unmount();
+
+    await openStoresForTesting(backend);
+    renderApp();
+    expect(await screen.findByText('Home Page')).toBeTruthy();
+    expect(rootDirection()).toBe('ltr');
+  });
+
+  it('follows a language set from outside the control', async () => {
+    const { state } = renderApp();
+    await screen.findByText('الصفحة الرئيسية');
+    act(() => state.set(selectLanguageAtom, 'en'));
+    expect(screen.getByText('Home Page')).toBeTruthy();
+    act(() => state.set(selectLanguageAtom, 'ar'));
+    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(rootDirection()).toBe('rtl');
+  });
+});
