@@ -88,8 +88,11 @@ describe('convertToYER', () => {
     },
   );
 
-  it('uses a rate stored 3 hours ago without asking the service', async () => {
+  it('uses a rate stored 3 hours ago, also after a restart, without asking the service', async () => {
+    const backend = await openStoresForTesting();
     await rates().put('SAR-YER', { rate: 140.5, timestamp: storedAgo(3 * HOUR) });
+    await openStoresForTesting(backend);
+    lines = [];
     await expect(Utils.convertToYER('SAR', 10)).resolves.toBe(1405);
     expect(requests).toHaveLength(0);
     expect(lines).toContain('[convertToYER] Using cached rate: 140.5 for SAR → YER');
