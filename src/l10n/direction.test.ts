@@ -1,0 +1,26 @@
+import * as webDirection from '@/platform/direction.web';
+
+describe('the reading direction of the root', () => {
+  const globals = globalThis as { document?: unknown };
+  const saved = globals.document;
+  afterEach(() => {
+    globals.document = saved;
+  });
+
+  it.each([
+    ['rtl', 'ar'],
+    ['ltr', 'en'],
+  ] as const)('marks the web page %s in %s', (direction, lang) => {
+    const documentElement = { dir: '', lang: '' };
+    globals.document = { documentElement };
+    webDirection.applyDocumentDirection(direction, lang);
+    expect(documentElement).toEqual({ dir: direction, lang });
+    expect(webDirection.rootDirectionProps(direction, lang)).toEqual({
+      style: { direction },
+      dir: direction,
+      lang,
+    });
+  });
+    expect(() => nativeDirection.applyDocumentDirection('rtl', 'ar')).not.toThrow();
+  });
+});
