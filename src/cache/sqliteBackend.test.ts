@@ -1,0 +1,66 @@
+/**
+ * The phone backend's SQL, run on SQLite through better-sqlite3 (expo-sqlite needs a device),
+ * against a database file that is closed and reopened for a restart.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CartItem } from '@/cart/cartItem';
+
+import { sampleCartItem, sampleEntries } from './sampleRecords';
+import { SqliteBackend, type SqlConnection } from './sqliteBackend';
+import { getStore } from './stores';
+import { openStoresForTesting } from './testing';
+
+function connection(file: string): SqlConnection & { close(): void } {
+  const db = new Database(file);
+  return {
+    async execAsync(sql) {
+      db.exec(sql);
+    },
+    async getAllAsync<T>(sql: string, params: (string | Uint8Array)[]) {
+      return db.prepare(sql).all(...params) as T[];
+    },
+    async runAsync(sql, params) {
+      return db.prepare(sql).run(...params);
+    },
+    close: () => db.close(),
+  };
+}
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'lunaport-sqlite-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+it('keeps values, deletes and clears across a restart of the database file', async () => {
+  const file = join(dir, 'cache.db');
+  let db = connection(file);
+  await openStoresForTesting(await SqliteBackend.open(db));
+  const longKey = `Search_${'عطر فرنسي '.repeat(300)}_0`;
+  await getStore('settings').put('language', 'en');
+  await getStore('settings').put('cart', [sampleCartItem(1), sampleCartItem(2)]);
+  await getStore('productList').put(longKey, sampleEntries.productList());
+  await getStore('storePage').put('store-1ar', sampleEntries.storePage());
+  await getStore('storePage').put('store-1en', sampleEntries.storePage());
+  await getStore('storePage').delete('store-1en');
+  await getStore('exchangeRatesCache').put('USD', 1);
+  await getStore('exchangeRatesCache').clear();
+  db.close();
+
+  db = connection(file);
+  await openStoresForTesting(await SqliteBackend.open(db));
+  expect(getStore('settings').get('language')).toBe('en');
+  const cart = getStore('settings').get<CartItem[]>('cart')!;
+  expect(cart.map((c, i) => c instanceof CartItem && c.equals(sampleCartItem(i + 1)))).toEqual([
+    true,
+    true,
+  ]);
+  expect(getStore('productList').get(longKey)).toStrictEqual(sampleEntries.productList());
+  expect(getStore('storePage').keys()).toEqual(['store-1ar']);
+  expect(getStore('exchangeRatesCache').keys()).toEqual([]);
+  db.close();
+});

@@ -1,0 +1,53 @@
+import type { StorageBackend } from './storageBackendTypes';
+
+/** The few calls of an SQLite connection that the backend uses (expo-sqlite's async API). */
+export interface SqlConnection {
+  execAsync(sql: string): Promise<void>;
+  getAllAsync<T>(sql: string, params: (string | Uint8Array)[]): Promise<T[]>;
+  runAsync(sql: string, params: (string | Uint8Array)[]): Promise<unknown>;
+}
+
+export const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS entries (
+    store TEXT NOT NULL,
+    key TEXT NOT NULL,
+    value BLOB NOT NULL,
+    PRIMARY KEY (store, key)
+  ) WITHOUT ROWID;`;
+
+/**
+ * Keyed stores in one SQLite table keyed by (store, key), the value being the stored bytes.
+ * Each write is one statement, which SQLite runs as its own transaction.
+ */
+export class SqliteBackend implements StorageBackend {
+  private constructor(private readonly db: SqlConnection) {}
+
+  static async open(db: SqlConnection): Promise<SqliteBackend> {
+    await db.execAsync(SCHEMA);
+    return new SqliteBackend(db);
+  }
+
+  async open(store: string): Promise<Map<string, Uint8Array>> {
+    const rows = await this.db.getAllAsync<{ key: string; value: Uint8Array }>(
+      'SELECT key, value FROM entries WHERE store = ?',
+      [store],
+    );
+    return new Map(rows.map((row) => [row.key, new Uint8Array(row.value)]));
+  }
+
+  async put(store: string, key: string, value: Uint8Array): Promise<void> {
+    await this.db.runAsync('INSERT OR REPLACE INTO entries (store, key, value) VALUES (?, ?, ?)', [
+      store,
+      key,
+      value,
+    ]);
+  }
+
+  async delete(store: string, key: string): Promise<void> {
+    await this.db.runAsync('DELETE FROM entries WHERE store = ? AND key = ?', [store, key]);
+  }
+
+  async clear(store: string): Promise<void> {
+    await this.db.runAsync('DELETE FROM entries WHERE store = ?', [store]);
+  }
+}
