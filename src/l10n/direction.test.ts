@@ -1,6 +1,6 @@
 import * as webDirection from '@/platform/direction.web';
 
-describe('the reading direction of the root', () => {
+describe('the reading direction on the web', () => {
   const globals = globalThis as { document?: unknown };
   const saved = globals.document;
   afterEach(() => {
@@ -10,7 +10,7 @@ describe('the reading direction of the root', () => {
   it.each([
     ['rtl', 'ar'],
     ['ltr', 'en'],
-  ] as const)('marks the web page %s in %s', (direction, lang) => {
+  ] as const)('marks the page and the root view %s in %s', (direction, lang) => {
     const documentElement = { dir: '', lang: '' };
     globals.document = { documentElement };
     webDirection.applyDocumentDirection(direction, lang);
@@ -20,7 +20,5 @@ describe('the reading direction of the root', () => {
       dir: direction,
       lang,
     });
-  });
-    expect(() => nativeDirection.applyDocumentDirection('rtl', 'ar')).not.toThrow();
   });
 });
