@@ -171,7 +171,14 @@ async function main() {
   ];
   if (clear) args.push('--clear');
   args.push(...process.argv.slice(2));
-  const env = { ...process.env, ...appEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = {
+    ...process.env,
+    ...appEnv,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Keeps Expo from rewriting tsconfig.json on start.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+  };
   // Interactive keys need the terminal: Expo then shares our process group (Ctrl-C reaches it
   // directly); without a terminal it gets a group of its own, stopped as a whole.
   const interactive = Boolean(process.stdin.isTTY);

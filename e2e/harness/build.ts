@@ -37,6 +37,7 @@ export function exportWeb(options: {
         ...options.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
         CI: '1',
         TMPDIR: options.cacheDir,
         FORCE_COLOR: '0',

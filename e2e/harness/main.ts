@@ -117,6 +117,7 @@ async function runJourney(
     return true;
   } catch (error) {
     const name = `${slug(file.replace(/\.(ts|mjs)$/, ''))}--${slug(journey.name)}`;
+    mkdirSync(RESULTS, { recursive: true });
     await page
       .screenshot({ path: join(RESULTS, `${name}.png`), fullPage: true, scale: 'css' })
       .catch(() => undefined);

@@ -27,8 +27,13 @@ export async function startStack(options) {
   };
   const child = spawnGroup(
     process.execPath,
-    ['--import', 'tsx', join(ROOT, 'scripts', 'services.ts'), JSON.stringify(config)],
-    { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } },
+    ['--import', 'tsx', join(ROOT, 'scripts', 'services.ts')],
+    {
+      cwd: ROOT,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      // In the environment, not the command line: the access key is not for `ps` to show.
+      env: { ...process.env, FORCE_COLOR: '0', LUNAPORT_SERVICES_CONFIG: JSON.stringify(config) },
+    },
   );
   const stop = () => stopChild(child);
   const tail = [];
