@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appTheme, cairo, palette, type AppTheme } from '@/app/theme';
+import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/app/theme';
 import { useAppLocalizations, useLanguageCode, type AppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { cartAmountText } from '@/pricing/priceText';
@@ -26,10 +26,12 @@ function _buildPriceRow(
   const variant = isBold ? 'titleMedium' : 'bodyMedium';
   return (
     <View style={styles.priceRow} testID={testID}>
-      <Text variant={variant}>{label}</Text>
+      <Text variant={variant} style={isBold ? undefined : textStyles.bodyMedium}>
+        {label}
+      </Text>
       <Text
         variant={variant}
-        style={isBold ? cairo(700) : undefined}
+        style={isBold ? [cairo(700), { color: theme.colors.onSurface }] : textStyles.bodyMedium}
         testID={testID ? `${testID}-amount` : undefined}
       >
         {cartAmountText(amount, texts.localeName)}
@@ -89,7 +91,7 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
               {item.variantName}
             </Text>
           ) : null}
-          <Text variant="bodyMedium" testID="cart-line-price">
+          <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="cart-line-price">
             {cartAmountText(item.price, languageCode)}
           </Text>
           <View style={styles.quantityRow}>
@@ -98,7 +100,7 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
               onPress={() => run(notifier.decreaseQuantity(key))}
               testID="cart-line-decrease"
             />
-            <Text variant="bodyLarge" testID="cart-line-quantity">
+            <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="cart-line-quantity">
               {String(item.quantity)}
             </Text>
             <IconButton

@@ -22,7 +22,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The cached entry's rate when the entry was stored less than 24 whole hours ago. */
+/** The cached entry when it is a map stored less than 24 whole hours ago, else null. */
 function freshEntry(entry: unknown): Record<string, unknown> | null {
   if (!isPlainMap(entry)) return null;
   const timestamp = typeof entry.timestamp === 'string' ? entry.timestamp : '';
