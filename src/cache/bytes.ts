@@ -206,7 +206,11 @@ export class ByteReader {
   }
 
   text(): string {
-    const n = this.length('text length');
+    return this.utf8(this.length('text length'));
+  }
+
+  /** The next `n` bytes (already checked against what is left) as UTF-8 text. */
+  utf8(n: number): string {
     const end = this.pos + n;
     const b = this.buf;
     // One UTF-16 unit per byte at most.
@@ -259,4 +263,19 @@ export class ByteReader {
       throw new CorruptDataError(`${this.buf.length - this.pos} unexpected bytes after the value`);
     }
   }
+}
+
+/** A text's UTF-8 bytes (lone surrogates in their three-byte form), without a length prefix. */
+export function textToBytes(text: string): Uint8Array {
+  const w = new ByteWriter(text.length * 3 + 8);
+  w.text(text);
+  const withPrefix = w.bytes();
+  const r = new ByteReader(withPrefix);
+  r.varUint();
+  return withPrefix.slice(r.offset);
+}
+
+/** The text of bytes written by `textToBytes`. */
+export function bytesToText(bytes: Uint8Array): string {
+  return new ByteReader(bytes).utf8(bytes.length);
 }

@@ -41,9 +41,11 @@ it('keeps values, deletes and clears across a restart of the database file', asy
   let db = connection(file);
   await openStoresForTesting(await SqliteBackend.open(db));
   const longKey = `Search_${'عطر فرنسي '.repeat(300)}_0`;
+  const oddKey = 'Search_\ud83c_🌙\u0000_0';
   await getStore('settings').put('language', 'en');
   await getStore('settings').put('cart', [sampleCartItem(1), sampleCartItem(2)]);
   await getStore('productList').put(longKey, sampleEntries.productList());
+  await getStore('productList').put(oddKey, sampleEntries.productList());
   await getStore('storePage').put('store-1ar', sampleEntries.storePage());
   await getStore('storePage').put('store-1en', sampleEntries.storePage());
   await getStore('storePage').delete('store-1en');
@@ -60,6 +62,7 @@ it('keeps values, deletes and clears across a restart of the database file', asy
     true,
   ]);
   expect(getStore('productList').get(longKey)).toStrictEqual(sampleEntries.productList());
+  expect(getStore('productList').keys().sort()).toEqual([longKey, oddKey].sort());
   expect(getStore('storePage').keys()).toEqual(['store-1ar']);
   expect(getStore('exchangeRatesCache').keys()).toEqual([]);
   db.close();

@@ -1,3 +1,4 @@
+import { bytesToText, textToBytes } from './bytes';
 import type { StorageBackend } from './storageBackendTypes';
 
 /** The few calls of an SQLite connection that the backend uses (expo-sqlite's async API). */
@@ -10,13 +11,15 @@ export interface SqlConnection {
 export const SCHEMA = `
   CREATE TABLE IF NOT EXISTS entries (
     store TEXT NOT NULL,
-    key TEXT NOT NULL,
+    key BLOB NOT NULL,
     value BLOB NOT NULL,
     PRIMARY KEY (store, key)
   ) WITHOUT ROWID;`;
 
 /**
  * Keyed stores in one SQLite table keyed by (store, key), the value being the stored bytes.
+ * The key is kept as its UTF-8 bytes, written by our own encoder, so every JS string (a lone
+ * surrogate included, which SQLite's text conversion would replace) is found again exactly.
  * Each write is one statement, which SQLite runs as its own transaction.
  */
 export class SqliteBackend implements StorageBackend {
@@ -28,23 +31,28 @@ export class SqliteBackend implements StorageBackend {
   }
 
   async open(store: string): Promise<Map<string, Uint8Array>> {
-    const rows = await this.db.getAllAsync<{ key: string; value: Uint8Array }>(
+    const rows = await this.db.getAllAsync<{ key: Uint8Array; value: Uint8Array }>(
       'SELECT key, value FROM entries WHERE store = ?',
       [store],
     );
-    return new Map(rows.map((row) => [row.key, new Uint8Array(row.value)]));
+    return new Map(
+      rows.map((row) => [bytesToText(new Uint8Array(row.key)), new Uint8Array(row.value)]),
+    );
   }
 
   async put(store: string, key: string, value: Uint8Array): Promise<void> {
     await this.db.runAsync('INSERT OR REPLACE INTO entries (store, key, value) VALUES (?, ?, ?)', [
       store,
-      key,
+      textToBytes(key),
       value,
     ]);
   }
 
   async delete(store: string, key: string): Promise<void> {
-    await this.db.runAsync('DELETE FROM entries WHERE store = ? AND key = ?', [store, key]);
+    await this.db.runAsync('DELETE FROM entries WHERE store = ? AND key = ?', [
+      store,
+      textToBytes(key),
+    ]);
   }
 
   async clear(store: string): Promise<void> {
