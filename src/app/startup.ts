@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync } from 'expo-font';
 import {
   Cairo_400Regular,
@@ -11,7 +12,7 @@ import { getSettings } from '@/config/settings';
 import { initIdentity } from '@/platform/identity/firebaseApp';
 import { cairoFaces } from './theme';
 
-/** Step 1: the UI platform: settings checked and the Cairo faces loaded. */
+/** Step 1: the UI platform: settings checked, the Cairo faces and the icon font loaded. */
 export async function initUiPlatform(): Promise<void> {
   getSettings();
   await loadAsync({
@@ -19,6 +20,7 @@ export async function initUiPlatform(): Promise<void> {
     [cairoFaces[500]]: Cairo_500Medium,
     [cairoFaces[600]]: Cairo_600SemiBold,
     [cairoFaces[700]]: Cairo_700Bold,
+    ...MaterialCommunityIcons.font,
   });
 }
 
