@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -27,6 +28,12 @@ function ProfilePlaceholder() {
   );
 }
 
+function tabIcon(name: 'home' | 'cart' | 'information') {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <MaterialCommunityIcons name={name} color={color} size={size} />;
+  };
+}
+
 /** Stand-in for the home screen until the catalogue lands: its three tabs. */
 export function HomePlaceholder() {
   const t = useAppLocalizations();
@@ -35,13 +42,17 @@ export function HomePlaceholder() {
       <Tab.Screen
         name="HomeContent"
         component={HomeContentPlaceholder}
-        options={{ title: t.homeTabHome }}
+        options={{ title: t.homeTabHome, tabBarIcon: tabIcon('home') }}
       />
-      <Tab.Screen name="Cart" component={CartInformationPage} options={{ title: t.homeTabCart }} />
+      <Tab.Screen
+        name="Cart"
+        component={CartInformationPage}
+        options={{ title: t.homeTabCart, tabBarIcon: tabIcon('cart') }}
+      />
       <Tab.Screen
         name="Profile"
         component={ProfilePlaceholder}
-        options={{ title: t.homeTabProfile }}
+        options={{ title: t.homeTabProfile, tabBarIcon: tabIcon('information') }}
       />
     </Tab.Navigator>
   );
