@@ -26,7 +26,7 @@ export function appEnvFor({
     EXPO_PUBLIC_WHATSAPP_BASE: 'https://wa.me/',
     EXPO_PUBLIC_MAPS_SEARCH_URL: 'https://www.google.com/maps/search/',
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: origin,
-    EXPO_PUBLIC_CONNECTIVITY_URL: `${origin}/`,
+    EXPO_PUBLIC_CONNECTIVITY_URL: `${origin}/generate_204`,
     // The emulator accepts any API key; this one only names the local project.
     EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-lunaport-local-key',
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${projectId}.firebaseapp.com`,
