@@ -205,7 +205,11 @@ export class ValueWriter {
   }
 }
 
-/** Reads typed values back; the kind of each comes from its tag (records from their type number). */
+/**
+ * Reads typed values back; the kind of each comes from its tag (records from their type number).
+ * Lists and maps come back frozen, like records, since a store hands the same decoded value to
+ * every reader.
+ */
 export class ValueReader {
   private depth = 0;
   constructor(readonly input: ByteReader) {}
@@ -261,7 +265,7 @@ export class ValueReader {
         const n = input.length('list length');
         const list: unknown[] = new Array(n);
         for (let i = 0; i < n; i++) list[i] = this.value();
-        return list;
+        return Object.freeze(list);
       }
       if (tag === Tag.map) {
         // Each entry takes at least two bytes: an empty key and a null.
@@ -277,7 +281,7 @@ export class ValueReader {
             configurable: true,
           });
         }
-        return map;
+        return Object.freeze(map);
       }
       const typeNumber = input.byte('a type number');
       const codec = registry.get(typeNumber);

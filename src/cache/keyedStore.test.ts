@@ -65,6 +65,8 @@ describe('keyed stores over a storage backend', () => {
     const back = getStore('exchangeRatesCache').get<typeof free>(longArabicKey)!;
     expect(back).toEqual({ ...free, when: expect.any(DateTime) });
     expect(back.when.equals(when)).toBe(true);
+    // Every reader gets the same decoded value, so none may change it for the others.
+    expect(Object.isFrozen(back) && Object.isFrozen(back.list) && Object.isFrozen(cart)).toBe(true);
   });
 
   it('deletes and clears through to storage', async () => {
