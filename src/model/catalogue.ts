@@ -401,7 +401,7 @@ export interface StoreInfoProps {
   store_email: string;
   store_gps_location: string;
   store_address: string | null;
-  store_rating: number;
+  store_rating: number | null;
 }
 
 /** A store's details, with the service's "store_" keys. */
@@ -414,7 +414,8 @@ export class StoreInfo {
   readonly store_email: string;
   readonly store_gps_location: string;
   readonly store_address: string | null;
-  readonly store_rating: number;
+  /** Null only for a cached store saved without a rating; read from JSON it defaults to 0. */
+  readonly store_rating: number | null;
 
   constructor(p: StoreInfoProps) {
     this.store_id = p.store_id;
