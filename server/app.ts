@@ -1,0 +1,151 @@
+/**
+ * The reference shop service and the development doubles of the other outside services, on one
+ * Fastify app (their paths do not overlap): the shop under /api/v1/, pictures under /images/,
+ * the exchange-rate double at /convert, the geocoding double at /maps/api/geocode/json, the
+ * placeholder pictures at /{w}x{h}.png and the connectivity target at /generate_204.
+ */
+import cors from '@fastify/cors';
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerExchange, type RialRates } from './doubles/exchange';
+import { registerGeocoding } from './doubles/geocoding';
+import { registerPictures } from './doubles/pictures';
+import { badRequest, envelope, sendError } from './http/envelope';
+import { DEFAULT_PRODUCT_COUNT, DEFAULT_SEED, isSeeded, seedCatalogue } from './seed/catalogue';
+import { Catalogue } from './shop/catalogue';
+import { Customers } from './shop/customers';
+import { Identity } from './shop/identity';
+import { registerShopRoutes } from './shop/routes';
+
+export const BODY_LIMIT = 64 * 1024;
+
+export type CorsSetting = 'loopback' | '*' | string[];
+
+export type AppOptions = {
+  /** SQLite file, or ":memory:". */
+  databasePath: string;
+  /** Catalogue size and seed used when the database is empty and by /__test/reset. */
+  seedProducts?: number;
+  seed?: number;
+  /** Re-seed even when the database already holds a catalogue. */
+  reseed?: boolean;
+  projectId: string;
+  authEmulatorHost: string | null;
+  exchangeAccessKey: string | null;
+  exchangeRates?: RialRates;
+  geocodingKey?: string | null;
+  /** Browser origins allowed to call (CORS); "loopback" allows any loopback origin. */
+  cors?: CorsSetting;
+  /** Public root for picture addresses; by default the request's own host. */
+  publicUrl?: string | null;
+  /** Offers POST /__test/reset. */
+  testMode?: boolean;
+  /** One line per request on stdout (method, path, status, time; never headers). */
+  logRequests?: boolean;
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+function corsAllows(setting: CorsSetting, origin: string): boolean {
+  if (setting === '*') return true;
+  if (setting === 'loopback') return LOOPBACK_ORIGIN.test(origin);
+  return setting.includes(origin);
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const db = new Database(options.databasePath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const seedOptions = {
+    products: options.seedProducts ?? DEFAULT_PRODUCT_COUNT,
+    seed: options.seed ?? DEFAULT_SEED,
+  };
+  if (options.reseed || !isSeeded(db)) seedCatalogue(db, seedOptions);
+
+  let identity: Identity;
+  try {
+    identity = new Identity({
+      projectId: options.projectId,
+      emulatorHost: options.authEmulatorHost,
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  // JSON bodies; an empty body (the like operations send none) reads as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(badRequest('The body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (code >= 500) {
+      console.error(`[shop] ${request.method} ${request.url.split('?')[0]} failed:`, error);
+      return sendError(reply, 500, 'Internal server error');
+    }
+    const message =
+      error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? `The body is larger than ${BODY_LIMIT} bytes`
+        : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'Send bodies as application/json'
+          : error.message;
+    return sendError(reply, code, message);
+  });
+  app.setNotFoundHandler((request, reply) =>
+    sendError(reply, 404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`),
+  );
+
+  const corsSetting = options.cors ?? 'loopback';
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || corsAllows(corsSetting, origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Client'],
+    maxAge: 600,
+  });
+
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `[shop] ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+      );
+    });
+  }
+
+  const catalogue = new Catalogue(db);
+  registerShopRoutes(app, {
+    catalogue,
+    customers: new Customers(db),
+    identity,
+    publicUrl: options.publicUrl ?? null,
+  });
+  registerPictures(app);
+  registerExchange(app, { accessKey: options.exchangeAccessKey, rates: options.exchangeRates });
+  registerGeocoding(app, { apiKey: options.geocodingKey ?? null });
+
+  if (options.testMode) {
+    app.post('/__test/reset', async () => {
+      const summary = seedCatalogue(db, seedOptions);
+      return envelope('Catalogue re-seeded', summary);
+    });
+  }
+
+  app.addHook('onClose', async () => {
+    await identity.close();
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,169 @@
+/**
+ * Starts the Firebase Auth emulator (from the project's firebase-tools) in a private scratch
+ * folder, for tests and the local development stack. Only the auth emulator runs, so Java is not
+ * needed; the CLI is told not to look for updates, messages of the day or usage reporting, so it
+ * runs without a network.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const DEFAULT_PROJECT_ID = 'demo-lunaport';
+
+export type AuthEmulatorOptions = {
+  /** Port of the auth emulator; 0 (default) picks a free one. */
+  port?: number;
+  /** Project id; must be a demo-… id so nothing real is ever reached. */
+  projectId?: string;
+  /** How long to wait for the emulator to answer, in milliseconds. */
+  startTimeoutMs?: number;
+  /** Pass the emulator's own output through to this process's stderr. */
+  verbose?: boolean;
+};
+
+export type AuthEmulator = {
+  /** "127.0.0.1:port", the form FIREBASE_AUTH_EMULATOR_HOST expects. */
+  host: string;
+  projectId: string;
+  stop(): Promise<void>;
+};
+
+const repoRoot = resolve(__dirname, '..');
+const firebaseBin = join(repoRoot, 'node_modules', '.bin', 'firebase');
+
+/** A port that was free a moment ago on the loopback interface. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.unref();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Environment for an offline, non-interactive firebase CLI. */
+function cliEnv(scratch: string): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.FIREBASE_AUTH_EMULATOR_HOST;
+  delete env.GOOGLE_APPLICATION_CREDENTIALS;
+  return {
+    ...env,
+    // Skips the message-of-the-day fetch and interactive prompts.
+    CI: '1',
+    // update-notifier: no npm registry look-up.
+    NO_UPDATE_NOTIFIER: '1',
+    // The hub writes its locator file into the temp folder; keep ours private.
+    TMPDIR: scratch,
+    FORCE_COLOR: '0',
+  };
+}
+
+async function answers(host: string): Promise<boolean> {
+  try {
+    const reply = await fetch(`http://${host}/`, { signal: AbortSignal.timeout(1000) });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
+export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
+  const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
+  if (!projectId.startsWith('demo-')) {
+    throw new Error(`The auth emulator runs only for demo-… project ids, not "${projectId}"`);
+  }
+  const [port, hubPort, loggingPort] = await Promise.all([
+    options.port ? Promise.resolve(options.port) : freePort(),
+    freePort(),
+    freePort(),
+  ]);
+  const scratch = mkdtempSync(join(tmpdir(), 'lunaport-auth-'));
+  writeFileSync(
+    join(scratch, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const host = `127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(
+    firebaseBin,
+    ['emulators:start', '--only', 'auth', '--project', projectId],
+    {
+      cwd: scratch,
+      env: cliEnv(scratch),
+      stdio: ['ignore', options.verbose ? 'inherit' : 'pipe', options.verbose ? 'inherit' : 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
+  child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
+  let exited = false;
+  const exit = new Promise<void>((done) =>
+    child.once('exit', () => {
+      exited = true;
+      done();
+    }),
+  );
+
+  const stop = async (): Promise<void> => {
+    if (!exited) {
+      child.kill('SIGINT');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exit;
+      clearTimeout(timer);
+    }
+    rmSync(scratch, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
+  while (!(await answers(host))) {
+    if (exited || Date.now() > deadline) {
+      await stop();
+      throw new Error(
+        exited
+          ? `The auth emulator stopped while starting:\n${output.trim()}`
+          : `The auth emulator did not answer on ${host} in time:\n${output.trim()}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return { host, projectId, stop };
+}
+
+export type TestUser = { uid: string; email: string; idToken: string };
+
+/** Creates an e-mail account on the emulator and returns its ID token. */
+export async function signUpTestUser(
+  host: string,
+  email: string,
+  password = 'lunaport-test',
+): Promise<TestUser> {
+  const reply = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const body = (await reply.json()) as {
+    localId?: string;
+    idToken?: string;
+    error?: { message?: string };
+  };
+  if (!reply.ok || !body.idToken || !body.localId) {
+    throw new Error(`Could not sign up ${email} on the auth emulator: ${body.error?.message}`);
+  }
+  return { uid: body.localId, email, idToken: body.idToken };
+}

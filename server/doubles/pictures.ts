@@ -1,0 +1,60 @@
+/**
+ * Pictures: the catalogue's own images (/images/{kind}/{key}.png), the placeholder picture
+ * service (/{width}x{height}.png?text=…) and the connectivity-test target (/generate_204).
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { sendError } from '../http/envelope';
+import { ImageCache, MAX_IMAGE_SIDE, placeholderPng, tilePng } from '../images/png';
+
+const SIZES: Record<string, [number, number]> = {
+  product: [480, 480],
+  photo: [640, 480],
+  variant: [240, 240],
+  category: [300, 200],
+  sub: [300, 200],
+  store: [240, 240],
+};
+
+function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
+  return reply
+    .header('Content-Type', 'image/png')
+    .header('Cache-Control', 'public, max-age=86400')
+    .send(png);
+}
+
+export function registerPictures(app: FastifyInstance): void {
+  const cache = new ImageCache();
+
+  app.get('/images/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params as { kind: string; file: string };
+    const size = SIZES[kind];
+    const key = /^([A-Za-z0-9-]{1,80})\.png$/.exec(file)?.[1];
+    if (!size || !key) return sendError(reply, 404, 'No such picture');
+    return sendPng(
+      reply,
+      cache.get(`${kind}/${key}`, () => tilePng(size[0], size[1], `${kind}/${key}`)),
+    );
+  });
+
+  app.get('/:size', async (request, reply) => {
+    const match = /^(\d{1,4})x(\d{1,4})\.png$/.exec((request.params as { size: string }).size);
+    const width = match ? Number(match[1]) : 0;
+    const height = match ? Number(match[2]) : 0;
+    if (!match) return sendError(reply, 404, 'Not found');
+    if (width < 1 || height < 1 || width > MAX_IMAGE_SIDE || height > MAX_IMAGE_SIDE) {
+      return sendError(reply, 400, `Picture sides must be from 1 to ${MAX_IMAGE_SIDE}`);
+    }
+    const q = request.query as Record<string, unknown>;
+    const caption = typeof q.text === 'string' ? q.text.slice(0, 40) : `${width}x${height}`;
+    return sendPng(
+      reply,
+      cache.get(`placeholder/${width}x${height}/${caption}`, () =>
+        placeholderPng(width, height, caption),
+      ),
+    );
+  });
+
+  const noContent = async (_request: unknown, reply: FastifyReply) => reply.code(204).send();
+  app.get('/generate_204', noContent);
+}

@@ -1,0 +1,405 @@
+/**
+ * Catalogue reads and likes over the shop database. Every value from a request reaches SQL as a
+ * bound parameter; the only text spliced into statements is chosen from fixed column names by
+ * the (already validated) language.
+ */
+import type { Database, Statement } from 'better-sqlite3';
+
+import { notFound } from '../http/envelope';
+import type { Language } from '../http/params';
+import { searchMatchQuery, searchTerms } from './searchText';
+
+/** Turns a stored image path into an address under the service's public root. */
+export type Urls = (path: string | null) => string | null;
+
+export type ProductPreview = {
+  productUuid: string;
+  productName: string | null;
+  productPrice: number;
+  productPriceDiscounted: number | null;
+  currency: string | null;
+  productThumbnail: string | null;
+  storeName: string | null;
+  storeUuid: string | null;
+  productLikeCount: number;
+};
+
+export type ProductPage = {
+  products: ProductPreview[];
+  currentPage: number;
+  totalItems: number;
+  totalPages: number;
+};
+
+export type LikeResult = { productUuid: string; likeCount: number; likedByUser: boolean };
+
+export const MAX_SEARCH_TERMS = 8;
+
+const pick = (lang: Language, column: string) =>
+  lang === 'ar' ? `COALESCE(${column}_ar, ${column}_en)` : `COALESCE(${column}_en, ${column}_ar)`;
+
+const previewColumns = (lang: Language) => `
+  p.uuid AS productUuid,
+  ${pick(lang, 'p.name')} AS productName,
+  p.price AS productPrice,
+  p.price_discounted AS productPriceDiscounted,
+  p.currency AS currency,
+  p.thumbnail AS productThumbnail,
+  ${pick(lang, 's.name')} AS storeName,
+  s.uuid AS storeUuid,
+  p.like_count AS productLikeCount`;
+
+type IdRow = { id: number };
+type CountRow = { n: number };
+
+export class Catalogue {
+  private readonly statements = new Map<string, Statement>();
+
+  constructor(private readonly db: Database) {}
+
+  private statement(key: string, sql: () => string): Statement {
+    let statement = this.statements.get(key);
+    if (!statement) {
+      statement = this.db.prepare(sql());
+      this.statements.set(key, statement);
+    }
+    return statement;
+  }
+
+  private page(
+    rows: ProductPreview[],
+    totalItems: number,
+    page: number,
+    size: number,
+    urls: Urls,
+  ): ProductPage {
+    return {
+      products: rows.map((row) => ({ ...row, productThumbnail: urls(row.productThumbnail) })),
+      currentPage: page,
+      totalItems,
+      totalPages: Math.ceil(totalItems / size),
+    };
+  }
+
+  categories(urls: Urls): unknown[] {
+    const categories = this.statement(
+      'categories',
+      () => 'SELECT id, name_en, name_ar, slug, thumbnail FROM categories ORDER BY id',
+    ).all() as {
+      id: number;
+      name_en: string;
+      name_ar: string | null;
+      slug: string;
+      thumbnail: string | null;
+    }[];
+    const subs = this.statement(
+      'subCategories',
+      () =>
+        'SELECT id, category_id, name_en, name_ar, slug, thumbnail FROM sub_categories ORDER BY category_id, id',
+    ).all() as {
+      id: number;
+      category_id: number;
+      name_en: string;
+      name_ar: string;
+      slug: string;
+      thumbnail: string | null;
+    }[];
+    return categories.map((c) => ({
+      id: c.id,
+      name: c.name_en,
+      nameAr: c.name_ar,
+      slug: c.slug,
+      thumbnailUrl: urls(c.thumbnail),
+      subCategories: subs
+        .filter((s) => s.category_id === c.id)
+        .map((s) => ({
+          id: s.id,
+          name: s.name_en,
+          nameAr: s.name_ar,
+          slug: s.slug,
+          thumbnailUrl: urls(s.thumbnail),
+          category: null,
+          products: null,
+        })),
+    }));
+  }
+
+  popular(lang: Language, page: number, size: number, urls: Urls): ProductPage {
+    const rows = this.statement(
+      `popular:${lang}`,
+      () => `SELECT ${previewColumns(lang)} FROM products p JOIN stores s ON s.id = p.store_id
+             ORDER BY p.like_count DESC, p.id LIMIT ? OFFSET ?`,
+    ).all(size, page * size) as ProductPreview[];
+    const total = (
+      this.statement('count', () => 'SELECT count(*) AS n FROM products').get() as CountRow
+    ).n;
+    return this.page(rows, total, page, size, urls);
+  }
+
+  /** Products of a category (with its sub-categories) or of one sub-category, by slug. */
+  byCategory(slug: string, lang: Language, page: number, size: number, urls: Urls): ProductPage {
+    const filter = this.categoryFilter(slug);
+    const rows = this.statement(
+      `category:${filter.column}:${lang}`,
+      () => `SELECT ${previewColumns(lang)} FROM products p JOIN stores s ON s.id = p.store_id
+             WHERE p.${filter.column} = ? ORDER BY p.like_count DESC, p.id LIMIT ? OFFSET ?`,
+    ).all(filter.id, size, page * size) as ProductPreview[];
+    const total = (
+      this.statement(
+        `categoryCount:${filter.column}`,
+        () => `SELECT count(*) AS n FROM products WHERE ${filter.column} = ?`,
+      ).get(filter.id) as CountRow
+    ).n;
+    return this.page(rows, total, page, size, urls);
+  }
+
+  private categoryFilter(slug: string): { column: 'category_id' | 'sub_category_id'; id: number } {
+    const category = this.statement(
+      'categoryBySlug',
+      () => 'SELECT id FROM categories WHERE slug = ?',
+    ).get(slug) as IdRow | undefined;
+    if (category) return { column: 'category_id', id: category.id };
+    const sub = this.statement(
+      'subBySlug',
+      () => 'SELECT id FROM sub_categories WHERE slug = ?',
+    ).get(slug) as IdRow | undefined;
+    if (sub) return { column: 'sub_category_id', id: sub.id };
+    throw notFound(`No category with the slug "${slug}"`);
+  }
+
+  /**
+   * Products whose names, descriptions or tags (in either language) hold words starting with every
+   * term; best name matches first, then the most liked.
+   */
+  search(
+    query: string,
+    lang: Language,
+    page: number,
+    size: number,
+    urls: Urls,
+    categorySlug?: string,
+  ): ProductPage {
+    const filter = categorySlug ? this.categoryFilter(categorySlug) : null;
+    const terms = searchTerms(query, MAX_SEARCH_TERMS);
+    if (terms.length === 0) return this.page([], 0, page, size, urls);
+    const match = searchMatchQuery(terms);
+    const where = filter ? `AND p.${filter.column} = ?` : '';
+    const filterArgs = filter ? [filter.id] : [];
+    const rows = this.statement(
+      `search:${filter?.column ?? ''}:${lang}`,
+      () => `WITH m AS (
+               SELECT rowid AS id, bm25(product_search, 4.0, 1.0) AS score
+               FROM product_search WHERE product_search MATCH ?)
+             SELECT ${previewColumns(lang)}
+             FROM m JOIN products p ON p.id = m.id JOIN stores s ON s.id = p.store_id
+             WHERE 1 ${where}
+             ORDER BY m.score, p.like_count DESC, p.id LIMIT ? OFFSET ?`,
+    ).all(match, ...filterArgs, size, page * size) as ProductPreview[];
+    const total = (
+      this.statement(
+        `searchCount:${filter?.column ?? ''}`,
+        () => `SELECT count(*) AS n FROM product_search m JOIN products p ON p.id = m.rowid
+               WHERE product_search MATCH ? ${where}`,
+      ).get(match, ...filterArgs) as CountRow
+    ).n;
+    return this.page(rows, total, page, size, urls);
+  }
+
+  /** The caller's liked products, the latest like first. */
+  liked(uid: string, lang: Language, page: number, size: number, urls: Urls): ProductPage {
+    const rows = this.statement(
+      `liked:${lang}`,
+      () => `SELECT ${previewColumns(lang)}
+             FROM likes l JOIN products p ON p.id = l.product_id JOIN stores s ON s.id = p.store_id
+             WHERE l.firebase_uid = ? ORDER BY l.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    ).all(uid, size, page * size) as ProductPreview[];
+    const total = (
+      this.statement(
+        'likedCount',
+        () => 'SELECT count(*) AS n FROM likes WHERE firebase_uid = ?',
+      ).get(uid) as CountRow
+    ).n;
+    return this.page(rows, total, page, size, urls);
+  }
+
+  storePage(storeUuid: string, lang: Language, page: number, size: number, urls: Urls): unknown {
+    const store = this.statement(
+      `store:${lang}`,
+      () => `SELECT id, uuid AS store_id, ${pick(lang, 'name')} AS store_name,
+               ${pick(lang, 'description')} AS store_description, logo AS store_logoUrl,
+               phone AS store_phone, email AS store_email, gps_location AS store_gps_location,
+               ${pick(lang, 'address')} AS store_address, rating AS store_rating
+             FROM stores WHERE uuid = ?`,
+    ).get(storeUuid) as
+      ({ id: number; store_logoUrl: string | null } & Record<string, unknown>) | undefined;
+    if (!store) throw notFound(`No store with the id ${storeUuid}`);
+    const rows = this.statement(
+      `storeProducts:${lang}`,
+      () => `SELECT ${previewColumns(lang)} FROM products p JOIN stores s ON s.id = p.store_id
+             WHERE p.store_id = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    ).all(store.id, size, page * size) as ProductPreview[];
+    const total = (
+      this.statement(
+        'storeCount',
+        () => 'SELECT count(*) AS n FROM products WHERE store_id = ?',
+      ).get(store.id) as CountRow
+    ).n;
+    return {
+      store: {
+        store_id: store.store_id,
+        store_name: store.store_name,
+        store_description: store.store_description ?? '',
+        store_logoUrl: urls(store.store_logoUrl),
+        store_phone: store.store_phone,
+        store_email: store.store_email,
+        store_gps_location: store.store_gps_location,
+        store_address: store.store_address,
+        store_rating: store.store_rating ?? 0,
+      },
+      products: this.page(rows, total, page, size, urls),
+    };
+  }
+
+  private productId(productUuid: string): number {
+    const row = this.statement('productId', () => 'SELECT id FROM products WHERE uuid = ?').get(
+      productUuid,
+    ) as IdRow | undefined;
+    if (!row) throw notFound(`No product with the id ${productUuid}`);
+    return row.id;
+  }
+
+  display(productUuid: string, lang: Language, uid: string | null, urls: Urls): unknown {
+    type Row = {
+      id: number;
+      productUuid: string;
+      name: string | null;
+      description: string | null;
+      thumbnail: string | null;
+      updatedAt: string;
+      categoryId: number;
+      categoryName: string | null;
+      subCategoryId: number;
+      subCategoryName: string | null;
+      storeUuid: string;
+      storeName: string | null;
+      likeCount: number;
+      tags: string | null;
+    };
+    const row = this.statement(
+      `display:${lang}`,
+      () => `SELECT p.id, p.uuid AS productUuid, ${pick(lang, 'p.name')} AS name,
+               ${pick(lang, 'p.description')} AS description, p.thumbnail, p.updated_at AS updatedAt,
+               c.id AS categoryId, ${pick(lang, 'c.name')} AS categoryName,
+               sc.id AS subCategoryId, ${pick(lang, 'sc.name')} AS subCategoryName,
+               s.uuid AS storeUuid, ${pick(lang, 's.name')} AS storeName,
+               p.like_count AS likeCount, ${pick(lang, 'p.tags')} AS tags
+             FROM products p
+               JOIN stores s ON s.id = p.store_id
+               JOIN categories c ON c.id = p.category_id
+               JOIN sub_categories sc ON sc.id = p.sub_category_id
+             WHERE p.uuid = ?`,
+    ).get(productUuid) as Row | undefined;
+    if (!row) throw notFound(`No product with the id ${productUuid}`);
+    const photos = this.statement(
+      'photos',
+      () => 'SELECT id, url FROM photos WHERE product_id = ? ORDER BY position',
+    ).all(row.id) as { id: number; url: string }[];
+    const variants = this.statement(
+      `variants:${lang}`,
+      () => `SELECT uuid, ${pick(lang, 'name')} AS name, status, variant_type AS variantType,
+               photo AS photoUrl, sku, upc, price, price_after_discount AS priceAfterDiscount,
+               currency, stock
+             FROM variants WHERE product_id = ? ORDER BY position`,
+    ).all(row.id) as ({ photoUrl: string | null } & Record<string, unknown>)[];
+    const likedByUser = uid !== null && this.isLiked(uid, row.id);
+    return {
+      productUuid: row.productUuid,
+      name: row.name,
+      photos: photos.map((p) => ({ id: p.id, s3Url: urls(p.url) })),
+      description: row.description,
+      thumbnail: urls(row.thumbnail),
+      updatedAt: row.updatedAt,
+      categoryId: row.categoryId,
+      categoryName: row.categoryName,
+      subCategoryId: row.subCategoryId,
+      subCategoryName: row.subCategoryName,
+      storeUuid: row.storeUuid,
+      storeName: row.storeName,
+      likeCount: row.likeCount,
+      tags: row.tags,
+      likedByUser,
+      variants: variants.map((v) => ({ ...v, photoUrl: urls(v.photoUrl) })),
+    };
+  }
+
+  lastUpdated(productUuid: string): string {
+    const row = this.statement(
+      'updatedAt',
+      () => 'SELECT updated_at AS t FROM products WHERE uuid = ?',
+    ).get(productUuid) as { t: string } | undefined;
+    if (!row) throw notFound(`No product with the id ${productUuid}`);
+    return row.t;
+  }
+
+  private isLiked(uid: string, productId: number): boolean {
+    return (
+      this.statement(
+        'isLiked',
+        () => 'SELECT 1 AS x FROM likes WHERE firebase_uid = ? AND product_id = ?',
+      ).get(uid, productId) !== undefined
+    );
+  }
+
+  private likeCount(productId: number): number {
+    return (
+      this.statement('likeCount', () => 'SELECT like_count AS n FROM products WHERE id = ?').get(
+        productId,
+      ) as CountRow
+    ).n;
+  }
+
+  /** Likes a product for a user; liking twice changes nothing. */
+  like(uid: string, productUuid: string): LikeResult {
+    return this.db.transaction(() => {
+      const id = this.productId(productUuid);
+      const added = this.statement(
+        'like',
+        () => 'INSERT OR IGNORE INTO likes (firebase_uid, product_id, created_at) VALUES (?, ?, ?)',
+      ).run(uid, id, new Date().toISOString()).changes;
+      if (added) this.adjustLikes(id, 1);
+      return { productUuid, likeCount: this.likeCount(id), likedByUser: true };
+    })();
+  }
+
+  /** Removes a user's like; unliking a product that was not liked changes nothing. */
+  unlike(uid: string, productUuid: string): LikeResult {
+    return this.db.transaction(() => {
+      const id = this.productId(productUuid);
+      const removed = this.statement(
+        'unlike',
+        () => 'DELETE FROM likes WHERE firebase_uid = ? AND product_id = ?',
+      ).run(uid, id).changes;
+      if (removed) this.adjustLikes(id, -1);
+      return { productUuid, likeCount: this.likeCount(id), likedByUser: false };
+    })();
+  }
+
+  /** Drops every like of a user (when the customer leaves). */
+  removeLikesOf(uid: string): void {
+    this.db.transaction(() => {
+      const rows = this.statement(
+        'likesOf',
+        () => 'SELECT product_id AS id FROM likes WHERE firebase_uid = ?',
+      ).all(uid) as IdRow[];
+      for (const row of rows) this.adjustLikes(row.id, -1);
+      this.statement('deleteLikesOf', () => 'DELETE FROM likes WHERE firebase_uid = ?').run(uid);
+    })();
+  }
+
+  private adjustLikes(productId: number, by: number): void {
+    this.statement(
+      'adjustLikes',
+      () => 'UPDATE products SET like_count = max(0, like_count + ?) WHERE id = ?',
+    ).run(by, productId);
+  }
+}

@@ -1,0 +1,167 @@
+/** The shop's REST operations under /api/v1/, each answering with the envelope. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { badRequest, envelope, notFound, ShopError } from '../http/envelope';
+import { language, pageNumber, pageSize, PAGE_SIZE, text, uuid, type Query } from '../http/params';
+import type { Catalogue, Urls } from './catalogue';
+import { parseCustomerBody, type Customers } from './customers';
+import type { Identity } from './identity';
+
+export const MAX_QUERY_LENGTH = 200;
+const MAX_SLUG_LENGTH = 100;
+
+export type ShopDeps = {
+  catalogue: Catalogue;
+  customers: Customers;
+  identity: Identity;
+  /** Public root for picture addresses; by default taken from the request's own host. */
+  publicUrl: string | null;
+};
+
+type Params = Record<string, string>;
+
+export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
+  const { catalogue, customers, identity } = deps;
+
+  const urlsFor = (request: FastifyRequest): Urls => {
+    const root = (deps.publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
+    return (path) => (path === null ? null : `${root}${path}`);
+  };
+  const query = (request: FastifyRequest) => request.query as Query;
+  const slugOf = (value: string | undefined): string => {
+    const slug = (value ?? '').trim();
+    if (!slug) throw badRequest('A category slug is required');
+    if (slug.length > MAX_SLUG_LENGTH) throw badRequest('The category slug is too long');
+    return slug;
+  };
+
+  // Customers: always the caller's own record.
+  app.get('/api/v1/customers/info', async (request) => {
+    const caller = await identity.caller(request);
+    const customer = customers.find(caller.uid);
+    return customer
+      ? envelope('Customer found', customer)
+      : envelope('No customer record exists for this account yet', null, 'NOT_FOUND');
+  });
+
+  app.post('/api/v1/customers/create', async (request, reply) => {
+    const caller = await identity.caller(request);
+    const customer = customers.create(caller, parseCustomerBody(request.body));
+    return reply.code(201).send(envelope('Customer created successfully', customer, 'CREATED'));
+  });
+
+  app.put('/api/v1/customers/update', async (request) => {
+    const caller = await identity.caller(request);
+    const customer = customers.update(caller, parseCustomerBody(request.body));
+    if (!customer) throw notFound('No customer record exists for this account');
+    return envelope('Customer updated successfully', customer);
+  });
+
+  app.delete('/api/v1/customers/delete', async (request) => {
+    const caller = await identity.caller(request);
+    if (!customers.delete(caller.uid)) throw notFound('No customer record exists for this account');
+    catalogue.removeLikesOf(caller.uid);
+    return envelope('Customer deleted successfully', 'Customer deleted successfully');
+  });
+
+  // Catalogue: open to everyone; a valid token adds the caller's likes.
+  app.get('/api/v1/categories/all-and-sub', async (request) =>
+    envelope('Categories retrieved successfully', catalogue.categories(urlsFor(request))),
+  );
+
+  app.get('/api/v1/homepage/popular', async (request) => {
+    const q = query(request);
+    const page = catalogue.popular(language(q), pageNumber(q), PAGE_SIZE, urlsFor(request));
+    return envelope('Popular products retrieved successfully', page);
+  });
+
+  app.get('/api/v1/homepage/cat/:slug', async (request) => {
+    const q = query(request);
+    const slug = slugOf((request.params as Params).slug);
+    const page = catalogue.byCategory(
+      slug,
+      language(q),
+      pageNumber(q, 'pageNumber'),
+      PAGE_SIZE,
+      urlsFor(request),
+    );
+    return envelope('Category products retrieved successfully', page);
+  });
+  // "/cat/" with an empty slug reaches no parameter route; answer it as a bad request too.
+  app.get('/api/v1/homepage/cat/', async () => {
+    throw badRequest('A category slug is required');
+  });
+
+  app.get('/api/v1/products/search', async (request) => {
+    const q = query(request);
+    const keyword = (text(q, 'q') ?? '').trim();
+    if (!keyword) throw badRequest('A search keyword "q" is required');
+    if (keyword.length > MAX_QUERY_LENGTH) {
+      throw badRequest(`The search keyword is longer than ${MAX_QUERY_LENGTH} characters`);
+    }
+    const c = text(q, 'c');
+    const page = catalogue.search(
+      keyword,
+      language(q),
+      pageNumber(q),
+      PAGE_SIZE,
+      urlsFor(request),
+      c ? slugOf(c) : undefined,
+    );
+    return envelope('Search results retrieved successfully', page);
+  });
+
+  app.get('/api/v1/products/liked', async (request) => {
+    const caller = await identity.caller(request);
+    const q = query(request);
+    const page = catalogue.liked(
+      caller.uid,
+      language(q),
+      pageNumber(q),
+      PAGE_SIZE,
+      urlsFor(request),
+    );
+    return envelope('Liked products retrieved successfully', page);
+  });
+
+  app.get('/api/v1/stores/page/:storeId', async (request) => {
+    const q = query(request);
+    const storeId = uuid((request.params as Params).storeId, 'The store id');
+    const data = catalogue.storePage(
+      storeId,
+      language(q),
+      pageNumber(q),
+      pageSize(q),
+      urlsFor(request),
+    );
+    return envelope('Store page retrieved successfully', data);
+  });
+
+  app.get('/api/v1/products/display/:productUuid', async (request) => {
+    const productUuid = uuid((request.params as Params).productUuid, 'The product id');
+    const q = query(request);
+    const lang = language(q);
+    const caller = await identity.optionalCaller(request);
+    const data = catalogue.display(productUuid, lang, caller?.uid ?? null, urlsFor(request));
+    return envelope('Product retrieved successfully', data);
+  });
+
+  app.get('/api/v1/products/updated/:productUuid', async (request) => {
+    const productUuid = uuid((request.params as Params).productUuid, 'The product id');
+    return envelope('Last update time retrieved successfully', catalogue.lastUpdated(productUuid));
+  });
+
+  app.post('/api/v1/products/like/:productUuid', async (request) => {
+    const productUuid = uuid((request.params as Params).productUuid, 'The product id');
+    const caller = await identity.caller(request);
+    return envelope('Product liked successfully', catalogue.like(caller.uid, productUuid));
+  });
+
+  app.delete('/api/v1/products/dislike/:productUuid', async (request) => {
+    const productUuid = uuid((request.params as Params).productUuid, 'The product id');
+    const caller = await identity.caller(request);
+    return envelope('Product unliked successfully', catalogue.unlike(caller.uid, productUuid));
+  });
+}
+
+export { ShopError };
