@@ -79,9 +79,13 @@ function message(error: unknown): string {
   return text.replace(/\u001b\[[0-9;]*m/g, '');
 }
 
-async function resetService(serviceUrl: string): Promise<void> {
-  const reply = await fetch(new URL('/__test/reset', serviceUrl), { method: 'POST' });
+/** Back to the seeded catalogue without customers, and no accounts on the Auth emulator. */
+async function resetStack(stack: Stack): Promise<void> {
+  const reply = await fetch(new URL('/__test/reset', stack.serviceUrl), { method: 'POST' });
   if (!reply.ok) throw new Error(`POST /__test/reset answered ${reply.status}`);
+  const accounts = `${stack.authEmulatorUrl}/emulator/v1/projects/${stack.projectId}/accounts`;
+  const cleared = await fetch(accounts, { method: 'DELETE' });
+  if (!cleared.ok) throw new Error(`clearing the emulator's accounts answered ${cleared.status}`);
 }
 
 function withLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
@@ -97,7 +101,7 @@ async function runJourney(
   stack: Stack,
   { file, journey }: Loaded,
 ): Promise<boolean> {
-  await resetService(stack.serviceUrl);
+  await resetStack(stack);
   const context = await browser.newContext(PHONE);
   context.setDefaultTimeout(15_000);
   const page: Page = await context.newPage();
