@@ -95,7 +95,7 @@ async function main() {
 
   const { startStack } = await import('./lib/stack.mjs');
   const exchangeAccessKey = process.env.LUNAPORT_EXCHANGE_ACCESS_KEY || DEV_EXCHANGE_ACCESS_KEY;
-  const dataFile = join(ROOT, 'data', 'dev.sqlite');
+  const dataFile = join(ROOT, 'data', 'shop.sqlite');
   mkdirSync(dirname(dataFile), { recursive: true });
 
   let expo = null;
