@@ -100,12 +100,13 @@ async function main() {
 
   let expo = null;
   let stack = null;
+  let stopStack = null;
   let stopping = false;
   const shutdown = async (code) => {
     if (stopping) return;
     stopping = true;
     console.log('\n== stopping the dev stack');
-    await Promise.all([expo?.stop(), stack?.stop()]);
+    await Promise.all([expo?.stop(), stopStack?.()]);
     process.exit(code);
   };
   process.on('SIGINT', () => void shutdown(0));
@@ -121,6 +122,7 @@ async function main() {
       exchangeAccessKey,
       projectId: DEMO_PROJECT_ID,
       onLine: (line) => console.log(`[services] ${line}`),
+      onSpawn: (stop) => (stopStack = stop),
     });
   } catch (error) {
     console.error(

@@ -199,6 +199,7 @@ export async function main(argv: string[]): Promise<number> {
       projectId: DEMO_PROJECT_ID,
       testMode: true,
       onLine: (line: string) => servicesLog.write(`${line}\n`),
+      onSpawn: (stop: () => Promise<void>) => cleanups.push(stop),
     });
     const build = exportWeb({
       root: ROOT,
@@ -207,13 +208,7 @@ export async function main(argv: string[]): Promise<number> {
       logFile: join(RESULTS, 'build.log'),
       env: appEnvFor({ ...expected, exchangeAccessKey }),
     });
-    const [services] = await Promise.all([
-      stackStart.then((s) => {
-        cleanups.push(() => s.stop());
-        return s;
-      }),
-      build,
-    ]);
+    const [services] = await Promise.all([stackStart, build]);
     if (new URL(services.serviceUrl).origin !== new URL(expected.serviceUrl).origin) {
       throw new Error(
         `the shop service listens on ${services.serviceUrl}, not on ${expected.serviceUrl}`,

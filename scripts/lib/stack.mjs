@@ -12,7 +12,9 @@ const READY_MARK = 'LUNAPORT_STACK_READY';
 
 /**
  * @param {{ servicePort: number, authPort: number, dataFile: string, exchangeAccessKey: string,
- *   testMode?: boolean, projectId?: string, onLine?: (line: string) => void, readyTimeoutMs?: number }} options
+ *   testMode?: boolean, projectId?: string, onLine?: (line: string) => void, readyTimeoutMs?: number,
+ *   onSpawn?: (stop: () => Promise<void>) => void }} options
+ *   `onSpawn` receives the stop at once, so that an interruption during start-up stops it too.
  * @returns {Promise<{ serviceUrl: string, authEmulatorUrl: string, child: import('node:child_process').ChildProcess, stop: () => Promise<void> }>}
  */
 export async function startStack(options) {
@@ -36,6 +38,7 @@ export async function startStack(options) {
     },
   );
   const stop = () => stopChild(child);
+  options.onSpawn?.(stop);
   const tail = [];
   const remember = (line) => {
     tail.push(line);
