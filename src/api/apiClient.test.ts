@@ -5,7 +5,7 @@ import { createStore } from 'jotai';
 import { setSettingsForTesting, type Settings } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { Category, CustomerDto, ProductDisplayDto, ProductPageDto, StorePageDto } from '@/model';
-import { setIdentityForTesting } from '@/platform/identity/firebaseApp';
+import { setIdentityForTesting } from '@/platform/identity/identity';
 import { ApiClient, combineBaseUrls, requestUrl } from './apiClient';
 import { apiClientProvider, httpClientProvider } from './apiProviders';
 import { ApiResponse, recordOf } from './apiResponse';
@@ -16,11 +16,6 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from './testing/loopbackServer';
-
-// The identity module loads the phone's sign-in persistence, which needs the storage module.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const customerJson = {
   uuid: null,

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
 import { getSettings } from '@/config/settings';
-import { getIdentity } from '@/platform/identity/firebaseApp';
+import { getIdentity } from '@/platform/identity/identity';
 import { ApiClient } from './apiClient';
 import { createHttpClient } from './httpClient';
 

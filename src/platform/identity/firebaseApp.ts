@@ -4,7 +4,7 @@ import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import type { Settings } from '@/config/settings';
 import { log } from '@/log/log';
 import { createAuth } from './persistence';
-import type { IdentityService, IdentityUser } from './identity';
+import { setIdentity, type IdentityService, type IdentityUser } from './identity';
 
 let app: FirebaseApp | null = null;
 let auth: Auth | null = null;
@@ -21,6 +21,7 @@ export async function initIdentity(settings: Settings): Promise<IdentityService>
   }
   await auth.authStateReady();
   service = firebaseIdentity(auth);
+  setIdentity(service);
   return service;
 }
 
@@ -37,17 +38,4 @@ export function firebaseIdentity(instance: Auth): IdentityService {
       instance.onAuthStateChanged((user) => listener(user as IdentityUser | null)),
     signOut: () => instance.signOut(),
   };
-}
-
-let override: IdentityService | null = null;
-
-/** The app's identity service (tests may put their own in place). */
-export function getIdentity(): IdentityService {
-  if (override) return override;
-  if (!service) throw new Error('The identity service has not been initialised');
-  return service;
-}
-
-export function setIdentityForTesting(next: IdentityService | null): void {
-  override = next;
 }

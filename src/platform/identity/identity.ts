@@ -16,3 +16,22 @@ export interface IdentityService {
   onAuthStateChanged(listener: (user: IdentityUser | null) => void): () => void;
   signOut(): Promise<void>;
 }
+
+let active: IdentityService | null = null;
+let override: IdentityService | null = null;
+
+/** Records the identity service that start-up initialised. */
+export function setIdentity(service: IdentityService): void {
+  active = service;
+}
+
+/** The app's identity service (tests may put their own in place). */
+export function getIdentity(): IdentityService {
+  const service = override ?? active;
+  if (!service) throw new Error('The identity service has not been initialised');
+  return service;
+}
+
+export function setIdentityForTesting(next: IdentityService | null): void {
+  override = next;
+}
