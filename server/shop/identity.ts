@@ -56,13 +56,6 @@ export class Identity {
     }
   }
 
-  /** The caller of a request that needs a signed-in user. */
-  async caller(request: FastifyRequest): Promise<Caller> {
-    const caller = await this.optionalCaller(request);
-    if (!caller) throw unauthorized('Sign-in required: send "Authorization: Bearer <ID token>"');
-    return caller;
-  }
-
   async close(): Promise<void> {
     await deleteApp(this.app);
   }

@@ -1,11 +1,11 @@
 /** The shop's REST operations under /api/v1/, each answering with the envelope. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { badRequest, envelope, notFound, ShopError } from '../http/envelope';
+import { badRequest, envelope, notFound, ShopError, unauthorized } from '../http/envelope';
 import { language, pageNumber, pageSize, PAGE_SIZE, text, uuid, type Query } from '../http/params';
 import type { Catalogue, Urls } from './catalogue';
 import { parseCustomerBody, type Customers } from './customers';
-import type { Identity } from './identity';
+import type { Caller, Identity } from './identity';
 
 export const MAX_QUERY_LENGTH = 200;
 const MAX_SLUG_LENGTH = 100;
@@ -20,8 +20,26 @@ export type ShopDeps = {
 
 type Params = Record<string, string>;
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The verified caller, or null for a request without a token. */
+    caller: Caller | null;
+  }
+}
+
 export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
   const { catalogue, customers, identity } = deps;
+
+  // Every shop request with a token has it verified, so a bad token is refused everywhere.
+  app.decorateRequest('caller', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/api/v1/')) request.caller = await identity.optionalCaller(request);
+  });
+  const signedIn = (request: FastifyRequest): Caller => {
+    if (!request.caller)
+      throw unauthorized('Sign-in required: send "Authorization: Bearer <ID token>"');
+    return request.caller;
+  };
 
   const urlsFor = (request: FastifyRequest): Urls => {
     const root = (deps.publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
@@ -37,7 +55,7 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
 
   // Customers: always the caller's own record.
   app.get('/api/v1/customers/info', async (request) => {
-    const caller = await identity.caller(request);
+    const caller = signedIn(request);
     const customer = customers.find(caller.uid);
     return customer
       ? envelope('Customer found', customer)
@@ -45,20 +63,20 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
   });
 
   app.post('/api/v1/customers/create', async (request, reply) => {
-    const caller = await identity.caller(request);
+    const caller = signedIn(request);
     const customer = customers.create(caller, parseCustomerBody(request.body));
     return reply.code(201).send(envelope('Customer created successfully', customer, 'CREATED'));
   });
 
   app.put('/api/v1/customers/update', async (request) => {
-    const caller = await identity.caller(request);
+    const caller = signedIn(request);
     const customer = customers.update(caller, parseCustomerBody(request.body));
     if (!customer) throw notFound('No customer record exists for this account');
     return envelope('Customer updated successfully', customer);
   });
 
   app.delete('/api/v1/customers/delete', async (request) => {
-    const caller = await identity.caller(request);
+    const caller = signedIn(request);
     if (!customers.delete(caller.uid)) throw notFound('No customer record exists for this account');
     catalogue.removeLikesOf(caller.uid);
     return envelope('Customer deleted successfully', 'Customer deleted successfully');
@@ -112,7 +130,7 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
   });
 
   app.get('/api/v1/products/liked', async (request) => {
-    const caller = await identity.caller(request);
+    const caller = signedIn(request);
     const q = query(request);
     const page = catalogue.liked(
       caller.uid,
@@ -141,8 +159,12 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
     const productUuid = uuid((request.params as Params).productUuid, 'The product id');
     const q = query(request);
     const lang = language(q);
-    const caller = await identity.optionalCaller(request);
-    const data = catalogue.display(productUuid, lang, caller?.uid ?? null, urlsFor(request));
+    const data = catalogue.display(
+      productUuid,
+      lang,
+      request.caller?.uid ?? null,
+      urlsFor(request),
+    );
     return envelope('Product retrieved successfully', data);
   });
 
@@ -153,13 +175,13 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
 
   app.post('/api/v1/products/like/:productUuid', async (request) => {
     const productUuid = uuid((request.params as Params).productUuid, 'The product id');
-    const caller = await identity.caller(request);
+    const caller = signedIn(request);
     return envelope('Product liked successfully', catalogue.like(caller.uid, productUuid));
   });
 
   app.delete('/api/v1/products/dislike/:productUuid', async (request) => {
     const productUuid = uuid((request.params as Params).productUuid, 'The product id');
-    const caller = await identity.caller(request);
+    const caller = signedIn(request);
     return envelope('Product unliked successfully', catalogue.unlike(caller.uid, productUuid));
   });
 }
