@@ -49,6 +49,16 @@ const previewColumns = (lang: Language) => `
   s.uuid AS storeUuid,
   p.like_count AS productLikeCount`;
 
+/**
+ * Previews of the products chosen by an id query. The ids are paged first (over covering
+ * indexes), so deep pages do not build the rows they skip; CROSS JOIN keeps that page the outer
+ * loop.
+ */
+const previewsOf = (lang: Language, ids: string, order: string) => `
+  SELECT ${previewColumns(lang)}
+  FROM (${ids}) x CROSS JOIN products p ON p.id = x.id CROSS JOIN stores s ON s.id = p.store_id
+  ORDER BY ${order}`;
+
 type IdRow = { id: number };
 type CountRow = { n: number };
 
@@ -125,10 +135,12 @@ export class Catalogue {
   }
 
   popular(lang: Language, page: number, size: number, urls: Urls): ProductPage {
-    const rows = this.statement(
-      `popular:${lang}`,
-      () => `SELECT ${previewColumns(lang)} FROM products p JOIN stores s ON s.id = p.store_id
-             ORDER BY p.like_count DESC, p.id LIMIT ? OFFSET ?`,
+    const rows = this.statement(`popular:${lang}`, () =>
+      previewsOf(
+        lang,
+        'SELECT id FROM products ORDER BY like_count DESC, id LIMIT ? OFFSET ?',
+        'p.like_count DESC, p.id',
+      ),
     ).all(size, page * size) as ProductPreview[];
     const total = (
       this.statement('count', () => 'SELECT count(*) AS n FROM products').get() as CountRow
@@ -139,10 +151,12 @@ export class Catalogue {
   /** Products of a category (with its sub-categories) or of one sub-category, by slug. */
   byCategory(slug: string, lang: Language, page: number, size: number, urls: Urls): ProductPage {
     const filter = this.categoryFilter(slug);
-    const rows = this.statement(
-      `category:${filter.column}:${lang}`,
-      () => `SELECT ${previewColumns(lang)} FROM products p JOIN stores s ON s.id = p.store_id
-             WHERE p.${filter.column} = ? ORDER BY p.like_count DESC, p.id LIMIT ? OFFSET ?`,
+    const rows = this.statement(`category:${filter.column}:${lang}`, () =>
+      previewsOf(
+        lang,
+        `SELECT id FROM products WHERE ${filter.column} = ? ORDER BY like_count DESC, id LIMIT ? OFFSET ?`,
+        'p.like_count DESC, p.id',
+      ),
     ).all(filter.id, size, page * size) as ProductPreview[];
     const total = (
       this.statement(
@@ -169,7 +183,7 @@ export class Catalogue {
 
   /**
    * Products whose names, descriptions or tags (in either language) hold words starting with every
-   * term; best name matches first, then the most liked.
+   * term; products whose name holds them all come first, then the most liked.
    */
   search(
     query: string,
@@ -187,14 +201,16 @@ export class Catalogue {
     const filterArgs = filter ? [filter.id] : [];
     const rows = this.statement(
       `search:${filter?.column ?? ''}:${lang}`,
-      () => `WITH m AS (
-               SELECT rowid AS id, bm25(product_search, 4.0, 1.0) AS score
-               FROM product_search WHERE product_search MATCH ?)
-             SELECT ${previewColumns(lang)}
-             FROM m JOIN products p ON p.id = m.id JOIN stores s ON s.id = p.store_id
-             WHERE 1 ${where}
-             ORDER BY m.score, p.like_count DESC, p.id LIMIT ? OFFSET ?`,
-    ).all(match, ...filterArgs, size, page * size) as ProductPreview[];
+      () => `WITH m AS (SELECT rowid AS id FROM product_search WHERE product_search MATCH ?),
+               n AS MATERIALIZED (SELECT rowid AS id FROM product_search WHERE product_search MATCH ?)
+             ${previewsOf(
+               lang,
+               `SELECT m.id, (m.id IN n) AS named FROM m JOIN products p ON p.id = m.id
+                WHERE 1 ${where}
+                ORDER BY named DESC, p.like_count DESC, p.id LIMIT ? OFFSET ?`,
+               'x.named DESC, p.like_count DESC, p.id',
+             )}`,
+    ).all(match, `name : (${match})`, ...filterArgs, size, page * size) as ProductPreview[];
     const total = (
       this.statement(
         `searchCount:${filter?.column ?? ''}`,
@@ -233,10 +249,12 @@ export class Catalogue {
     ).get(storeUuid) as
       ({ id: number; store_logoUrl: string | null } & Record<string, unknown>) | undefined;
     if (!store) throw notFound(`No store with the id ${storeUuid}`);
-    const rows = this.statement(
-      `storeProducts:${lang}`,
-      () => `SELECT ${previewColumns(lang)} FROM products p JOIN stores s ON s.id = p.store_id
-             WHERE p.store_id = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    const rows = this.statement(`storeProducts:${lang}`, () =>
+      previewsOf(
+        lang,
+        'SELECT id FROM products WHERE store_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        'p.created_at DESC, p.id DESC',
+      ),
     ).all(store.id, size, page * size) as ProductPreview[];
     const total = (
       this.statement(
