@@ -207,7 +207,11 @@ export async function main(argv: string[]): Promise<number> {
       cacheDir: join(scratch, 'metro'),
       logFile: join(RESULTS, 'build.log'),
       env: appEnvFor({ ...expected, exchangeAccessKey }),
+      onSpawn: (stop: () => Promise<void>) => cleanups.push(stop),
     });
+    // When one fails, the other is stopped by the clean-up; its own failure is then of no interest.
+    stackStart.catch(() => undefined);
+    build.catch(() => undefined);
     const [services] = await Promise.all([stackStart, build]);
     if (new URL(services.serviceUrl).origin !== new URL(expected.serviceUrl).origin) {
       throw new Error(
