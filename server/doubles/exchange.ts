@@ -60,7 +60,7 @@ export function registerExchange(app: FastifyInstance, options: ExchangeOptions)
       return refusal(
         403,
         'invalid_conversion_amount',
-        'You have not specified an amount to be converted.',
+        'You have not supplied an amount to be converted.',
       );
     }
     const rate = rates[from] / rates[to];
