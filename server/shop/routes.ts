@@ -1,7 +1,7 @@
 /** The shop's REST operations under /api/v1/, each answering with the envelope. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { badRequest, envelope, notFound, ShopError, unauthorized } from '../http/envelope';
+import { badRequest, envelope, notFound, unauthorized } from '../http/envelope';
 import { language, pageNumber, pageSize, PAGE_SIZE, text, uuid, type Query } from '../http/params';
 import type { Catalogue, Urls } from './catalogue';
 import { parseCustomerBody, type Customers } from './customers';
@@ -185,5 +185,3 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
     return envelope('Product unliked successfully', catalogue.unlike(caller.uid, productUuid));
   });
 }
-
-export { ShopError };
