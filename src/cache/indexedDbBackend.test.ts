@@ -89,6 +89,25 @@ describe('keyed stores on IndexedDB', () => {
     expect(getStore('customer').keys()).toEqual([]);
   });
 
+  it('resolves a put, a delete and a clear only once committed to disk', async () => {
+    await freshDatabase();
+    const durabilities: IDBTransactionDurability[] = [];
+    const transaction = IDBDatabase.prototype.transaction;
+    jest.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args
+    ) {
+      const tx = transaction.apply(this, args);
+      if (tx.mode === 'readwrite') durabilities.push(tx.durability);
+      return tx;
+    });
+    await getStore('settings').put('language', 'en');
+    await getStore('settings').delete('language');
+    await getStore('settings').clear();
+    // A relaxed (or browser-default) commit may report success before the data reaches disk.
+    expect(durabilities).toEqual(['strict', 'strict', 'strict']);
+  });
+
   it('leaves other keys intact when a write fails', async () => {
     const db = await freshDatabase();
     await getStore('settings').put('language', 'en');

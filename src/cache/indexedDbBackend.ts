@@ -61,7 +61,9 @@ export class IndexedDbBackend implements StorageBackend {
   }
 
   private write(run: (objects: IDBObjectStore) => void): Promise<void> {
-    const tx = this.db.transaction(ENTRIES, 'readwrite');
+    // "strict": complete fires only after the data is flushed to disk, not merely handed to
+    // the operating system (browsers default to the relaxed kind).
+    const tx = this.db.transaction(ENTRIES, 'readwrite', { durability: 'strict' });
     const done = committed(tx);
     run(tx.objectStore(ENTRIES));
     return done;
