@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider as JotaiProvider } from 'jotai';
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/log/log';
@@ -36,10 +36,30 @@ function AppHost() {
   if (current.kind === 'starting') return null;
   if (current.kind === 'failed') return <StartupFailure error={current.error} />;
   return (
-    <JotaiProvider>
-      <MyApp />
-    </JotaiProvider>
+    <RootFailureBoundary>
+      <JotaiProvider>
+        <MyApp />
+      </JotaiProvider>
+    </RootFailureBoundary>
   );
+}
+
+/** A root that cannot be built (an unreadable stored language, say) shows the failure view. */
+class RootFailureBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('unknown error') };
+  }
+
+  override componentDidCatch(error: unknown) {
+    log('The application root failed:', error);
+  }
+
+  override render() {
+    const { error } = this.state;
+    return error === null ? this.props.children : <StartupFailure error={error} />;
+  }
 }
 
 function StartupFailure({ error }: { error: unknown }) {
