@@ -42,6 +42,16 @@ describe('parseSettings', () => {
       /EXPO_PUBLIC_GEOCODING_HOST is not an absolute address/,
     ],
     [
+      'an address whose "//" is missing',
+      { EXPO_PUBLIC_SHOP_BASE_URL: 'https:/shop.example/' },
+      /EXPO_PUBLIC_SHOP_BASE_URL is not an absolute address/,
+    ],
+    [
+      'an address that carries credentials',
+      { EXPO_PUBLIC_SHOP_BASE_URL: 'https://user:secret@shop.example/' },
+      /EXPO_PUBLIC_SHOP_BASE_URL must not carry a user name or password/,
+    ],
+    [
       'http to a remote host',
       { EXPO_PUBLIC_SHOP_BASE_URL: 'http://shop.example/' },
       /EXPO_PUBLIC_SHOP_BASE_URL must be an https address or a loopback/,

@@ -62,9 +62,15 @@ function address(
 ): string {
   let url: URL;
   try {
+    // The parser forgives "https:/host", but the request code reads the host after "//".
+    if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) throw new TypeError(value);
     url = new URL(value);
   } catch {
     throw new SettingsError(`Setting ${name} is not an absolute address: ${value}`);
+  }
+  if (url.username || url.password) {
+    // Not echoed: the address would put the password on screen and in the request log.
+    throw new SettingsError(`Setting ${name} must not carry a user name or password`);
   }
   if (url.protocol === 'https:') return value;
   if (url.protocol === 'http:' && development && LOOPBACK.test(url.hostname)) return value;
