@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { startLoopbackServer, type LoopbackServer, type Reply } from '@/api/testing/loopbackServer';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
@@ -16,12 +14,7 @@ restoreNodeFetch();
 const ACCESS_KEY = '0123456789abcdef0123456789abcdef';
 const HOUR = 3_600_000_000;
 
-type Reply = { status: number; body: string };
-
-let server: Server;
-let port: number;
-let reply: Reply;
-let requests: IncomingMessage[];
+let server: LoopbackServer;
 let lines: string[];
 let restoreLog: () => void;
 
@@ -35,8 +28,10 @@ function useConvertUrl(url: string) {
 }
 
 function succeed(result: unknown): Reply {
-  return { status: 200, body: JSON.stringify({ success: true, result }) };
+  return { status: 200, raw: JSON.stringify({ success: true, result }) };
 }
+
+const requests = () => server.requests;
 
 /** Local text of a time `hoursAgo` hours before now (negative: in the future). */
 function storedAgo(microsAgo: number): string {
@@ -48,17 +43,11 @@ function storedAgo(microsAgo: number): string {
 const rates = () => getStore('exchangeRatesCache');
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    requests.push(req);
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  server = await startLoopbackServer();
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+  await server.close();
   setSettingsForTesting(null);
 });
 
@@ -67,9 +56,9 @@ beforeEach(async () => {
   restoreLog = setLogSink((line) => lines.push(line));
   await openStoresForTesting();
   lines = [];
-  useConvertUrl(`http://127.0.0.1:${port}/convert`);
-  requests = [];
-  reply = succeed(0);
+  useConvertUrl(`${server.url}convert`);
+  server.requests.length = 0;
+  server.reply(succeed(0));
 });
 
 afterEach(() => {
@@ -82,7 +71,7 @@ describe('convertToYER', () => {
     'gives %s amounts back unchanged without a request',
     async (c) => {
       await expect(Utils.convertToYER(c, 12.5)).resolves.toBe(12.5);
-      expect(requests).toHaveLength(0);
+      expect(requests()).toHaveLength(0);
       expect(lines).toEqual([]);
       expect(rates().keys()).toEqual([]);
     },
@@ -94,21 +83,23 @@ describe('convertToYER', () => {
     await openStoresForTesting(backend);
     lines = [];
     await expect(Utils.convertToYER('SAR', 10)).resolves.toBe(1405);
-    expect(requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
     expect(lines).toContain('[convertToYER] Using cached rate: 140.5 for SAR → YER');
   });
 
   it('replaces a rate stored 30 hours ago with the fetched one and returns the service result', async () => {
     await rates().put('USD-YER', { rate: 500.0, timestamp: storedAgo(30 * HOUR) });
-    reply = succeed(8010.5);
+    const reply = succeed(8010.5);
+    server.reply(reply);
     const before = DateTime.now();
 
     await expect(Utils.convertToYER('USD', 15)).resolves.toBe(8010.5);
 
-    expect(requests).toHaveLength(1);
-    const [request] = requests;
+    expect(requests()).toHaveLength(1);
+    const [request] = requests();
     expect(request.method).toBe('GET');
-    expect(request.url).toBe(`/convert?access_key=${ACCESS_KEY}&from=USD&to=YER&amount=15.0`);
+    expect(request.path).toBe('/convert');
+    expect(request.rawQuery).toBe(`access_key=${ACCESS_KEY}&from=USD&to=YER&amount=15.0`);
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.client).toBeUndefined();
 
@@ -118,9 +109,9 @@ describe('convertToYER', () => {
     expect(DateTime.parse(entry.timestamp).isBefore(before)).toBe(false);
 
     expect(lines).toEqual([
-      `[convertToYER] Fetching exchange rate from: http://127.0.0.1:${port}/convert?access_key=&from=USD&to=YER&amount=15.0`,
+      `[convertToYER] Fetching exchange rate from: ${server.url}convert?access_key=&from=USD&to=YER&amount=15.0`,
       '[convertToYER] HTTP Status Code: 200',
-      `[convertToYER] Response body: ${reply.body}`,
+      `[convertToYER] Response body: ${reply.raw}`,
       `[convertToYER] Fetched and cached rate: ${8010.5 / 15}`,
     ]);
   });
@@ -131,9 +122,9 @@ describe('convertToYER', () => {
     ['one hour ahead', -HOUR, 0],
   ])('treats a rate stored %s as such (%d requests)', async (_, ago, expected) => {
     await rates().put('USD-YER', { rate: 530, timestamp: storedAgo(ago) });
-    reply = succeed(5400);
+    server.reply(succeed(5400));
     await Utils.convertToYER('USD', 10);
-    expect(requests).toHaveLength(expected);
+    expect(requests()).toHaveLength(expected);
   });
 
   it.each([
@@ -143,16 +134,16 @@ describe('convertToYER', () => {
     ['a list', [530]],
   ])('fetches anew when the entry has %s', async (_, entry) => {
     await rates().put('USD-YER', entry);
-    reply = succeed(5400);
+    server.reply(succeed(5400));
     await expect(Utils.convertToYER('USD', 10)).resolves.toBe(5400);
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
     expect(rates().get('USD-YER')).toMatchObject({ rate: 540 });
   });
 
   it('fails on a fresh entry whose rate is not a number', async () => {
     await rates().put('USD-YER', { rate: '530', timestamp: storedAgo(HOUR) });
     await expect(Utils.convertToYER('USD', 10)).rejects.toThrow();
-    expect(requests).toHaveLength(0);
+    expect(requests()).toHaveLength(0);
   });
 
   it.each([
@@ -160,57 +151,55 @@ describe('convertToYER', () => {
       'success false with an info',
       {
         status: 200,
-        body: JSON.stringify({ success: false, error: { code: 101, info: 'Bad key' } }),
+        raw: JSON.stringify({ success: false, error: { code: 101, info: 'Bad key' } }),
       },
       'Exchange rate fetch failed: Bad key',
     ],
     [
       'success false without an info',
-      { status: 200, body: JSON.stringify({ success: false, error: { code: 101 } }) },
+      { status: 200, raw: JSON.stringify({ success: false, error: { code: 101 } }) },
       'Exchange rate fetch failed: Unknown error',
     ],
     [
       'success without a result',
-      { status: 200, body: JSON.stringify({ success: true }) },
+      { status: 200, raw: JSON.stringify({ success: true }) },
       'Exchange rate fetch failed: Unknown error',
     ],
     [
       'status 500',
-      { status: 500, body: '{"success":true,"result":1}' },
+      { status: 500, raw: '{"success":true,"result":1}' },
       'Failed to convert currency',
     ],
   ])('fails on %s and leaves the store alone', async (_, failure, message) => {
     const stale = { rate: 500.0, timestamp: storedAgo(48 * HOUR) };
     await rates().put('USD-YER', stale);
-    reply = failure;
+    server.reply(failure);
     await expect(Utils.convertToYER('USD', 10)).rejects.toThrow(message);
     expect(rates().get('USD-YER')).toEqual(stale);
     expect(lines).toContain(`[convertToYER] HTTP Status Code: ${failure.status}`);
   });
 
   it.each([
-    ['a body that is not JSON', { status: 200, body: 'not json' }, SyntaxError],
+    ['a body that is not JSON', { status: 200, raw: 'not json' }, SyntaxError],
     ['a result that is not a number', succeed('8000'), TypeError],
   ])('fails with the underlying error on %s', async (_, failure, kind) => {
-    reply = failure;
+    server.reply(failure);
     await expect(Utils.convertToYER('SAR', 10)).rejects.toBeInstanceOf(kind);
     expect(rates().has('SAR-YER')).toBe(false);
   });
 
   it('fails when the service cannot be reached', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const deadPort = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    useConvertUrl(`http://127.0.0.1:${deadPort}/convert`);
+    const closed = await startLoopbackServer();
+    await closed.close();
+    useConvertUrl(`${closed.url}convert`);
     await expect(Utils.convertToYER('USD', 1)).rejects.toThrow();
     expect(rates().keys()).toEqual([]);
   });
 
   it('returns the result of an amount of 0 without storing a rate', async () => {
-    reply = succeed(0);
+    server.reply(succeed(0));
     await expect(Utils.convertToYER('USD', 0)).resolves.toBe(0);
-    expect(requests[0].url).toContain('&amount=0.0');
+    expect(requests()[0].rawQuery).toContain('&amount=0.0');
     expect(rates().has('USD-YER')).toBe(false);
   });
 });
