@@ -23,6 +23,9 @@ export const Tag = {
   record: 10,
 } as const;
 
+/** The calendar's range: 100,000,000 days either side of 1970, in microseconds. */
+const MAX_DATE_TIME_MICROS = 8.64e18;
+
 /** Nesting deeper than this is refused on writing and treated as corrupt on reading. */
 export const MAX_DEPTH = 64;
 
@@ -243,7 +246,7 @@ export class ValueReader {
         const flags = input.byte('date-time flags');
         if (flags > 1) throw new CorruptDataError(`Unknown date-time flags ${flags}`);
         const micros = input.float64();
-        if (!Number.isFinite(micros) || !Number.isInteger(micros)) {
+        if (!Number.isInteger(micros) || Math.abs(micros) > MAX_DATE_TIME_MICROS) {
           throw new CorruptDataError('Date-time out of range');
         }
         return DateTime.fromMicrosecondsSinceEpoch(micros, flags === 1);

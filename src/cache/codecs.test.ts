@@ -8,7 +8,7 @@ import {
   ProductVariantDto,
 } from '@/model';
 
-import { ByteWriter } from './bytes';
+import { ByteWriter, CorruptDataError } from './bytes';
 import { CacheStoreSetup, REGISTRATION_ORDER } from './cacheStoreSetup';
 import {
   codecFor,
@@ -402,6 +402,22 @@ describe('damaged data', () => {
       /format version/,
     );
     expect(() => decodeValue(Uint8Array.of(...bytes, 0))).toThrow(Error);
+  });
+
+  it.each([
+    [8.64e18, true],
+    [-8.64e18, true],
+    [8.64e18 + 1024, false],
+    [-1e20, false],
+  ])('reads a date-time of %p microseconds only within the calendar range: %p', (micros, ok) => {
+    const out = new ByteWriter();
+    out.byte(FORMAT_VERSION);
+    out.byte(Tag.dateTime);
+    out.byte(1);
+    out.float64(micros);
+    const outcome = decodeOutcome(out.bytes());
+    if (ok) expect((outcome as { value: DateTime }).value.toIso8601String()).not.toMatch(/NaN/);
+    else expect(outcome).toHaveProperty('error', expect.any(CorruptDataError));
   });
 
   it('refuses a length larger than the bytes left', () => {
