@@ -12,8 +12,13 @@ describe('DateTime text round trips', () => {
     ['a positive offset, written as UTC', '2024-03-10T12:30:00+03:00', '2024-03-10T09:30:00.000Z'],
     ['a negative offset without colon', '2024-03-10T12:30:00-0530', '2024-03-10T18:00:00.000Z'],
     ['an offset crossing midnight', '2024-03-10T01:00:00+03', '2024-03-09T22:00:00.000Z'],
-    ['digits past microseconds cut off', '2024-03-10T12:30:45.1234569Z', '2024-03-10T12:30:45.123456Z'],
+    [
+      'digits past microseconds cut off',
+      '2024-03-10T12:30:45.1234569Z',
+      '2024-03-10T12:30:45.123456Z',
+    ],
     ['a fraction of one digit', '2024-03-10T12:30:45.5Z', '2024-03-10T12:30:45.500Z'],
+    ['a blank and a lower-case "z"', '2024-03-10T12:30:45 z', '2024-03-10T12:30:45.000Z'],
   ])('%s: %s writes %s', (_, text, written) => {
     const parsed = DateTime.parse(text);
     expect(parsed.toIso8601String()).toBe(written);
@@ -43,7 +48,9 @@ describe('DateTime text round trips', () => {
     );
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-03-10T25:00', '2024-3-10', '10/03/2024'])(
+  // prettier-ignore
+  it.each(['', 'yesterday', '2024-13-01', '2024-03-10T25:00', '2024-3-10', '10/03/2024',
+    ' 2024-03-10', '2024-03-10\n', '2024-03-10t12:30', '2024-03-10T12:30\tZ'])(
     'refuses %j',
     (text) => {
       expect(DateTime.tryParse(text)).toBeNull();

@@ -3,7 +3,7 @@
  * as the service's ISO 8601 texts do. JavaScript's Date keeps only milliseconds and no such flag.
  */
 const ISO =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 export class DateTime {
   /** Microseconds since 1970-01-01T00:00:00Z. */
@@ -56,7 +56,7 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
-    const m = ISO.exec(text.trim());
+    const m = ISO.exec(text);
     if (!m) return null;
     const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
     const y = Number(ys);
