@@ -18,7 +18,7 @@ export function log(...parts: unknown[]): void {
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return value.stack ? `${value}` : String(value);
+  if (value instanceof Error) return String(value);
   if (typeof value === 'object') {
     const own = (value as { toString?: () => string }).toString;
     if (own && own !== Object.prototype.toString) return String(value);
