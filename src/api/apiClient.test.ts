@@ -2,10 +2,11 @@
 import { isAxiosError } from 'axios';
 import { createStore } from 'jotai';
 
-import { setSettingsForTesting, type Settings } from '@/config/settings';
+import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { Category, CustomerDto, ProductDisplayDto, ProductPageDto, StorePageDto } from '@/model';
 import { setIdentityForTesting } from '@/platform/identity/identity';
+import { testSettings } from '@/utils/testing/testSettings';
 import { ApiClient, combineBaseUrls, requestUrl } from './apiClient';
 import { apiClientProvider, httpClientProvider } from './apiProviders';
 import { ApiResponse, recordOf } from './apiResponse';
@@ -261,21 +262,8 @@ describe('request address', () => {
 });
 
 describe('providers', () => {
-  const settings = (): Settings => ({
-    development: true,
-    shopBaseUrl: server.url,
-    exchangeConvertUrl: 'https://rates.example/convert',
-    exchangeAccessKey: '0123456789abcdef0123456789abcdef',
-    geocodingHost: 'https://maps.example',
-    whatsappBase: 'https://wa.example/',
-    mapsSearchUrl: 'https://maps.example/search/',
-    placeholderImageHost: 'https://pictures.example',
-    connectivityUrl: 'https://probe.example/',
-    firebase: { apiKey: 'k', authDomain: 'd', projectId: 'p', appId: 'a' },
-    authEmulatorUrl: null,
-  });
   beforeEach(() => {
-    setSettingsForTesting(settings());
+    setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
     setIdentityForTesting(fakeIdentity({ token: 'provider-token' }));
   });
   afterEach(() => {
