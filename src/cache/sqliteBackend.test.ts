@@ -36,6 +36,16 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+it('opens the database in write-ahead-log mode with every commit flushed to disk', async () => {
+  const db = connection(join(dir, 'cache.db'));
+  await SqliteBackend.open(db);
+  const [journal] = await db.getAllAsync<{ journal_mode: string }>('PRAGMA journal_mode', []);
+  const [sync] = await db.getAllAsync<{ synchronous: number }>('PRAGMA synchronous', []);
+  // 2 is FULL: a committed write survives a power cut (NORMAL would not, in this mode).
+  expect([journal.journal_mode, sync.synchronous]).toEqual(['wal', 2]);
+  db.close();
+});
+
 it('keeps values, deletes and clears across a restart of the database file', async () => {
   const file = join(dir, 'cache.db');
   let db = connection(file);

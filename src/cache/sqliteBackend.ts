@@ -8,7 +8,13 @@ export interface SqlConnection {
   runAsync(sql: string, params: (string | Uint8Array)[]): Promise<unknown>;
 }
 
+/**
+ * Connection settings and the table. In write-ahead-log mode only synchronous FULL flushes the
+ * log on every commit, so that a write that has resolved survives a power cut.
+ */
 export const SCHEMA = `
+  PRAGMA journal_mode = WAL;
+  PRAGMA synchronous = FULL;
   CREATE TABLE IF NOT EXISTS entries (
     store TEXT NOT NULL,
     key BLOB NOT NULL,

@@ -6,6 +6,5 @@ export async function createPlatformBackend(): Promise<StorageBackend> {
   // Loaded here so that importing this module does not need the native SQLite module.
   const { openDatabaseAsync } = await import('expo-sqlite');
   const db = await openDatabaseAsync('lunaport-cache.db');
-  await db.execAsync('PRAGMA journal_mode = WAL;');
   return SqliteBackend.open(db);
 }
