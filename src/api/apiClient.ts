@@ -107,7 +107,7 @@ export class ApiClient {
     return this._call('DELETE', '/api/v1/customers/delete', { convert: text });
   }
 
-  async getAllCategoriesAndSubs(): Promise<ApiResponse<Category[]>> {
+  async getAllCategoriesAndSubs(): Promise<ApiResponse<readonly Category[]>> {
     return this._call('GET', '/api/v1/categories/all-and-sub', { convert: listOf(Category) });
   }
 

@@ -114,6 +114,7 @@ describe('payload converters', () => {
       ['Phones', 'phones', null],
       ['Books', null, 'كتب'],
     ]);
+    expect(Object.isFrozen(list)).toBe(true);
   });
 
   it.each([

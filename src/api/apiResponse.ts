@@ -77,11 +77,11 @@ export function recordOf<R>(type: JsonReadable<R>): PayloadConverter<R> {
 
 /**
  * List of records: each element of a JSON array, which must be an object, read in order; a
- * value that is not an array gives an empty list.
+ * value that is not an array gives an empty list. The list is frozen, like the records in it.
  */
-export function listOf<R>(type: JsonReadable<R>): PayloadConverter<R[]> {
+export function listOf<R>(type: JsonReadable<R>): PayloadConverter<readonly R[]> {
   const element = recordOf(type);
-  return (json) => (Array.isArray(json) ? json.map(element) : []);
+  return (json) => Object.freeze(Array.isArray(json) ? json.map(element) : []);
 }
 
 /** Text: a JSON string; any other value fails. */
