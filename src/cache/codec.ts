@@ -77,10 +77,6 @@ export function registerCodecIfAbsent(codec: RecordCodec): boolean {
   return true;
 }
 
-export function isCodecRegistered(typeNumber: number): boolean {
-  return registry.has(typeNumber);
-}
-
 export function codecFor(typeNumber: number): RecordCodec | undefined {
   return registry.get(typeNumber);
 }
@@ -91,12 +87,6 @@ export function codecForValue(value: unknown): RecordCodec | undefined {
     if (codec.matches(value)) return codec;
   }
   return undefined;
-}
-
-/** Forgets every codec. Tests only. */
-export function resetCodecsForTesting(): void {
-  registry.clear();
-  matchOrder = [];
 }
 
 function isPlainObject(value: object): value is Record<string, unknown> {

@@ -31,10 +31,6 @@ export function getStore(name: StoreName): KeyedStore {
   return store;
 }
 
-export function isStoreOpen(name: StoreName): boolean {
-  return open.has(name);
-}
-
 /** Makes `store` the open store of its name (start-up and tests). */
 export function setOpenStore(name: StoreName, store: KeyedStore): void {
   open.set(name, store);
