@@ -14,6 +14,13 @@ import { SqliteBackend, type SqlConnection } from './sqliteBackend';
 import { getStore } from './stores';
 import { openStoresForTesting } from './testing';
 
+/**
+ * Binds parameters as expo-sqlite does on iOS, where an empty buffer has no base address and so
+ * is bound as NULL.
+ */
+const bound = (params: (string | Uint8Array)[]) =>
+  params.map((p) => (p instanceof Uint8Array && p.length === 0 ? null : p));
+
 function connection(file: string): SqlConnection & { close(): void } {
   const db = new Database(file);
   return {
@@ -21,10 +28,10 @@ function connection(file: string): SqlConnection & { close(): void } {
       db.exec(sql);
     },
     async getAllAsync<T>(sql: string, params: (string | Uint8Array)[]) {
-      return db.prepare(sql).all(...params) as T[];
+      return db.prepare(sql).all(...bound(params)) as T[];
     },
     async runAsync(sql, params) {
-      return db.prepare(sql).run(...params);
+      return db.prepare(sql).run(...bound(params));
     },
     close: () => db.close(),
   };
@@ -56,9 +63,12 @@ it('keeps values, deletes and clears across a restart of the database file', asy
   await getStore('settings').put('cart', [sampleCartItem(1), sampleCartItem(2)]);
   await getStore('productList').put(longKey, sampleEntries.productList());
   await getStore('productList').put(oddKey, sampleEntries.productList());
+  await getStore('productList').put('', sampleEntries.productList());
   await getStore('storePage').put('store-1ar', sampleEntries.storePage());
   await getStore('storePage').put('store-1en', sampleEntries.storePage());
+  await getStore('storePage').put('', sampleEntries.storePage());
   await getStore('storePage').delete('store-1en');
+  await getStore('storePage').delete('');
   await getStore('exchangeRatesCache').put('USD', 1);
   await getStore('exchangeRatesCache').clear();
   db.close();
@@ -72,7 +82,8 @@ it('keeps values, deletes and clears across a restart of the database file', asy
     true,
   ]);
   expect(getStore('productList').get(longKey)).toStrictEqual(sampleEntries.productList());
-  expect(getStore('productList').keys().sort()).toEqual([longKey, oddKey].sort());
+  expect(getStore('productList').keys().sort()).toEqual(['', longKey, oddKey].sort());
+  expect(getStore('productList').get('')).toStrictEqual(sampleEntries.productList());
   expect(getStore('storePage').keys()).toEqual(['store-1ar']);
   expect(getStore('exchangeRatesCache').keys()).toEqual([]);
   db.close();

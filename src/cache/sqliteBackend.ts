@@ -23,6 +23,12 @@ export const SCHEMA = `
   ) WITHOUT ROWID;`;
 
 /**
+ * A key's bytes as an SQL parameter. The empty key's bytes arrive as NULL on iOS (expo-sqlite
+ * binds an empty buffer through its nil base address), so NULL is read as the empty blob.
+ */
+const KEY_PARAM = "IFNULL(?, X'')";
+
+/**
  * Keyed stores in one SQLite table keyed by (store, key), the value being the stored bytes.
  * The key is kept as its UTF-8 bytes, written by our own encoder, so every JS string (a lone
  * surrogate included, which SQLite's text conversion would replace) is found again exactly.
@@ -47,15 +53,14 @@ export class SqliteBackend implements StorageBackend {
   }
 
   async put(store: string, key: string, value: Uint8Array): Promise<void> {
-    await this.db.runAsync('INSERT OR REPLACE INTO entries (store, key, value) VALUES (?, ?, ?)', [
-      store,
-      textToBytes(key),
-      value,
-    ]);
+    await this.db.runAsync(
+      `INSERT OR REPLACE INTO entries (store, key, value) VALUES (?, ${KEY_PARAM}, ?)`,
+      [store, textToBytes(key), value],
+    );
   }
 
   async delete(store: string, key: string): Promise<void> {
-    await this.db.runAsync('DELETE FROM entries WHERE store = ? AND key = ?', [
+    await this.db.runAsync(`DELETE FROM entries WHERE store = ? AND key = ${KEY_PARAM}`, [
       store,
       textToBytes(key),
     ]);
