@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import axios, { create, type AxiosInstance, type AxiosRequestTransformer } from 'axios';
 
 import type { IdentityService } from '@/platform/identity/identity';
 import { AuthInterceptor } from './authInterceptor';
@@ -10,7 +10,10 @@ import { HttpLogger } from './httpLogger';
  * and then logged, so the log shows the decorated request.
  */
 export function createHttpClient(identity: IdentityService): AxiosInstance {
-  const client = create({ headers: { 'Content-Type': 'application/json' } });
+  const client = create({
+    headers: { 'Content-Type': 'application/json' },
+    transformRequest: [...standardTransforms(), keepContentTypeWithoutBody],
+  });
   const auth = new AuthInterceptor(identity);
   const logger = new HttpLogger((config) => client.getUri(config));
   // axios runs request interceptors last-registered first: the logger is registered before the
@@ -20,3 +23,16 @@ export function createHttpClient(identity: IdentityService): AxiosInstance {
   client.interceptors.response.use(logger.onResponse, logger.onError);
   return client;
 }
+
+function standardTransforms(): AxiosRequestTransformer[] {
+  const standard = axios.defaults.transformRequest;
+  if (standard === undefined) return [];
+  return Array.isArray(standard) ? standard : [standard];
+}
+
+/**
+ * XMLHttpRequest, which axios uses on phones and in browsers, drops "Content-Type" from a request
+ * whose body is undefined. An empty body keeps the header and still sends nothing.
+ */
+const keepContentTypeWithoutBody: AxiosRequestTransformer = (data: unknown) =>
+  data === undefined ? '' : data;
