@@ -160,6 +160,11 @@ export class ByteReader {
     return this.pos;
   }
 
+  /** The byte at `offset`, one already read (for looking back at a value's tag). */
+  byteAt(offset: number): number {
+    return this.buf[offset];
+  }
+
   private need(n: number, what: string): void {
     if (n > this.buf.length - this.pos) {
       throw new CorruptDataError(`Data ended early while reading ${what} at byte ${this.pos}`);

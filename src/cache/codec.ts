@@ -250,6 +250,18 @@ export class ValueReader {
     }
   }
 
+  /**
+   * The next value, with the type number it is stored under when it is a record or an
+   * enumeration member (null otherwise): a member reads as its bare text, so its kind is told
+   * only by this number.
+   */
+  typedValue(): { value: unknown; typeNumber: number | null } {
+    const at = this.input.offset;
+    const value = this.value();
+    const isRecord = this.input.byteAt(at) === Tag.record;
+    return { value, typeNumber: isRecord ? this.input.byteAt(at + 1) : null };
+  }
+
   private nested(tag: number): unknown {
     if (++this.depth > MAX_DEPTH) throw new CorruptDataError('Value nested too deeply');
     try {

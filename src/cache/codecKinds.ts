@@ -155,20 +155,22 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
 
   read(reader: ValueReader): T {
     const count = reader.byte(`the field count of ${this.kindName}`);
-    const values = new Map<number, unknown>();
+    const values = new Map<number, { value: unknown; typeNumber: number | null }>();
     for (let i = 0; i < count; i++) {
       const number = reader.byte(`a field number of ${this.kindName}`);
-      const value = reader.value();
-      if (this.byNumber.has(number)) values.set(number, value);
+      const stored = reader.typedValue();
+      if (this.byNumber.has(number)) values.set(number, stored);
     }
     const props: Record<string, unknown> = {};
     for (const f of this.fields) {
-      props[f.name] = this.readField(f, values.get(f.number));
+      const stored = values.get(f.number);
+      props[f.name] = this.readField(f, stored?.value, stored?.typeNumber ?? null);
     }
     return this.build(props as P);
   }
 
-  private readField(f: FieldSpec<P>, value: unknown): unknown {
+  /** `typeNumber`: the one the value is stored under, when it is a record or enumeration member. */
+  private readField(f: FieldSpec<P>, value: unknown, typeNumber: number | null): unknown {
     if (value === null || value === undefined) {
       if (f.rule === 'required') {
         throw new TypeError(`${this.kindName}.${f.name} (field ${f.number}) is missing`);
@@ -178,7 +180,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     const kind = f.kind;
     switch (kind) {
       case 'text':
-        if (typeof value === 'string') return value;
+        if (typeof value === 'string' && typeNumber === null) return value;
         break;
       case 'boolean':
         if (typeof value === 'boolean') return value;
@@ -194,8 +196,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
         break;
       default:
         if ('enumeration' in kind) {
-          const codec = requireCodec(kind.enumeration) as EnumerationCodec<string>;
-          if (codec.enumeration.is(value)) return value;
+          if (typeNumber === kind.enumeration) return value;
         } else if ('record' in kind) {
           if (requireCodec(kind.record).matches(value)) return value;
         } else if (isListOf(requireCodec(kind.listOf), value)) {

@@ -21,6 +21,7 @@ import {
 } from './codec';
 import { EnumerationCodec } from './codecKinds';
 import {
+  cartItemCodec,
   currencyCodec,
   customerDtoCodec,
   productDisplayDtoCodec,
@@ -229,6 +230,21 @@ describe('reading stored records', () => {
   ])('fails a record with %s', (_name, n, raw) => {
     const fields = customerFields().map(([m, w]): [number, Raw] => [m, m === n ? raw : w]);
     expect(() => decodeValue(craft(TypeNumber.CustomerDto, fields))).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a text where a Currency belongs', 5, plain('USD')],
+    ['a Currency where a text belongs', 2, member(currencyCodec, 'USD')],
+    ['another enumeration where a Currency belongs', 5, member(productStatusCodec, 'ACTIVE')],
+  ])('fails a cart line with %s', (_name, n, raw) => {
+    const c = sampleCartItem();
+    const fields = cartItemCodec.fields.map((f): [number, Raw] => [
+      f.number,
+      f.name === 'currency' ? member(currencyCodec, c.currency) : plain(c[f.name]),
+    ]);
+    expect(decodeValue(craft(TypeNumber.CartItem, fields))).toStrictEqual(c);
+    const damaged = fields.map(([m, w]): [number, Raw] => [m, m === n ? raw : w]);
+    expect(() => decodeValue(craft(TypeNumber.CartItem, damaged))).toThrow(TypeError);
   });
 
   it('keeps the later value of a repeated field and ignores unknown field numbers', () => {
