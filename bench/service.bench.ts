@@ -1,6 +1,7 @@
 /**
  * The shop service under load on a large catalogue (100,000 products), over loopback:
- * requests per second and p99 latency for the popular list, keyword search and product display.
+ * requests per second and p99 latency for the popular list, keyword search (also within a
+ * category) and product display.
  *
  *   npx tsx bench/service.bench.ts            (or: npm run bench service)
  *   BENCH_PRODUCTS=20000 BENCH_SECONDS=3 npx tsx bench/service.bench.ts
@@ -79,6 +80,22 @@ async function main() {
           paths: words.flatMap((w) =>
             [0, 1, 3].map(
               (page) => `/api/v1/products/search?q=${encodeURIComponent(w)}&l=ar&page=${page}`,
+            ),
+          ),
+        },
+        {
+          name: 'search, category',
+          paths: [
+            ['handmade', 'crafts'],
+            ['honey', 'food'],
+            ['عسل', 'honey'],
+            ['silver', 'jambiya'],
+            ['قهوة', 'coffee'],
+            ['dates', 'dates'],
+          ].flatMap(([w, c]) =>
+            [0, 2, 9].map(
+              (page) =>
+                `/api/v1/products/search?q=${encodeURIComponent(w)}&c=${c}&l=en&page=${page}`,
             ),
           ),
         },

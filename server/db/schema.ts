@@ -89,9 +89,6 @@ CREATE TABLE IF NOT EXISTS photos (
   url TEXT NOT NULL
 );
 
--- Normalised search words of both languages (see searchText.ts); queried by word prefix.
-CREATE VIRTUAL TABLE IF NOT EXISTS product_search USING fts5(name, body, tokenize = 'unicode61', detail = 'column');
-
 CREATE TABLE IF NOT EXISTS customers (
   id INTEGER PRIMARY KEY,
   uuid TEXT NOT NULL UNIQUE,
@@ -141,7 +138,6 @@ const INDEX_NAMES = [
 const TABLES = [
   'likes',
   'customers',
-  'product_search',
   'photos',
   'variants',
   'products',
@@ -150,6 +146,42 @@ const TABLES = [
   'categories',
   'meta',
 ] as const;
+
+/** Most likes a product can hold and still rank correctly in the search index. */
+export const MAX_RANKED_LIKES = 2147483647;
+
+/**
+ * The search index row of a product: its rowid orders products as search ranks them (most liked
+ * first, then by id), so a page of matches is read in index order without sorting every match.
+ * The product id sits in the low 32 bits.
+ */
+export const searchRowid = (likes: string, id: string) =>
+  `((${MAX_RANKED_LIKES} - ${likes}) << 32) | ${id}`;
+
+/** The product id of a search index rowid. */
+export const SEARCH_PRODUCT_ID = 'rowid & 4294967295';
+
+/**
+ * Search tables, built from the products (see shop/searchIndex.ts): normalised words of both
+ * languages (name; description and tags), the category and sub-category as "c<id> s<id>", and the
+ * distinct indexed words, through which word prefixes become lists of whole words.
+ */
+export const SEARCH_SCHEMA = `
+CREATE VIRTUAL TABLE product_search USING fts5(name, body, facets, tokenize = 'unicode61', detail = 'column');
+CREATE TABLE search_words (word TEXT PRIMARY KEY) WITHOUT ROWID;
+CREATE TRIGGER product_search_rank AFTER UPDATE OF like_count ON products
+WHEN NEW.like_count IS NOT OLD.like_count
+BEGIN
+  UPDATE product_search SET rowid = ${searchRowid('NEW.like_count', 'NEW.id')}
+  WHERE rowid = ${searchRowid('OLD.like_count', 'OLD.id')};
+END;
+`;
+
+export function dropSearchTables(db: Database): void {
+  db.exec(`DROP TRIGGER IF EXISTS product_search_rank;
+           DROP TABLE IF EXISTS product_search;
+           DROP TABLE IF EXISTS search_words;`);
+}
 
 export function createSchema(db: Database): void {
   db.exec(SCHEMA);
@@ -164,7 +196,7 @@ export function createIndexes(db: Database): void {
   db.exec(INDEXES);
 }
 
-/** Empties every table (for re-seeding). */
+/** Empties every table but the search ones, which are rebuilt whole (for re-seeding). */
 export function clearAll(db: Database): void {
   for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
 }

@@ -6,7 +6,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { clearAll, createIndexes, createSchema, dropIndexes } from '../db/schema';
-import { searchIndexText } from '../shop/searchText';
+import { buildSearchIndex } from '../shop/searchIndex';
 import { Prng } from './prng';
 import {
   CATEGORIES,
@@ -98,9 +98,6 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): SeedSumm
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPhoto = db.prepare('INSERT INTO photos (product_id, position, url) VALUES (?, ?, ?)');
-  const insertSearch = db.prepare(
-    'INSERT INTO product_search (rowid, name, body) VALUES (?, ?, ?)',
-  );
   const insertLike = db.prepare(
     'INSERT INTO likes (firebase_uid, product_id, created_at) VALUES (?, ?, ?)',
   );
@@ -115,17 +112,6 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): SeedSumm
     variants: 0,
     photos: 0,
     likes: 0,
-  };
-
-  // The seed's texts repeat a lot; normalise each distinct one once.
-  const indexTexts = new Map<string, string>();
-  const indexText = (text: string): string => {
-    let normal = indexTexts.get(text);
-    if (normal === undefined) {
-      normal = searchIndexText(text);
-      indexTexts.set(text, normal);
-    }
-    return normal;
   };
 
   const run = db.transaction(() => {
@@ -299,14 +285,6 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): SeedSumm
       }
       summary.photos += photoCount;
 
-      insertSearch.run(
-        id,
-        indexText(`${nameEn ?? ''} ${nameAr ?? ''}`),
-        indexText(
-          [descriptionEn, descriptionAr, tagsEn, tagsAr].filter((t) => t !== null).join(' '),
-        ),
-      );
-
       const first = prng.int(0, SEED_LIKERS - 1);
       for (let k = 0; k < likeCount; k++) {
         insertLike.run(`seed-liker-${(first + k) % SEED_LIKERS}`, id, iso(updated + k * 60_000));
@@ -317,6 +295,7 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): SeedSumm
     insertMeta.run('seed', String(seed));
     insertMeta.run('products', String(productCount));
     createIndexes(db);
+    buildSearchIndex(db);
   });
   // Rows are written parents first; checking each reference again would only slow the load.
   const foreignKeys = db.pragma('foreign_keys', { simple: true });

@@ -5,9 +5,11 @@
  */
 import type { Database, Statement } from 'better-sqlite3';
 
+import { SEARCH_PRODUCT_ID } from '../db/schema';
 import { notFound } from '../http/envelope';
 import type { Language } from '../http/params';
-import { searchMatchQuery, searchTerms } from './searchText';
+import { ensureSearchIndex } from './searchIndex';
+import { searchMatchQuery, searchPrefix, searchTerms } from './searchText';
 
 /** Turns a stored image path into an address under the service's public root. */
 export type Urls = (path: string | null) => string | null;
@@ -34,6 +36,10 @@ export type ProductPage = {
 export type LikeResult = { productUuid: string; likeCount: number; likedByUser: boolean };
 
 export const MAX_SEARCH_TERMS = 8;
+export type CatalogueOptions = {
+  /** A search term starting more indexed words than this is looked up as a prefix instead. */
+  maxWordsPerTerm?: number;
+};
 
 const pick = (lang: Language, column: string) =>
   lang === 'ar' ? `COALESCE(${column}_ar, ${column}_en)` : `COALESCE(${column}_en, ${column}_ar)`;
@@ -65,7 +71,15 @@ type CountRow = { n: number };
 export class Catalogue {
   private readonly statements = new Map<string, Statement>();
 
-  constructor(private readonly db: Database) {}
+  private readonly maxWordsPerTerm: number;
+
+  constructor(
+    private readonly db: Database,
+    options: CatalogueOptions = {},
+  ) {
+    this.maxWordsPerTerm = options.maxWordsPerTerm ?? 32;
+    ensureSearchIndex(db);
+  }
 
   private statement(key: string, sql: () => string): Statement {
     let statement = this.statements.get(key);
@@ -183,7 +197,9 @@ export class Catalogue {
 
   /**
    * Products whose names, descriptions or tags (in either language) hold words starting with every
-   * term; products whose name holds them all come first, then the most liked.
+   * term; products whose name holds them all come first, then the most liked. The index's rowids
+   * follow that order (see searchRowid), so only the page asked for is read: first from the
+   * name matches, then from the others.
    */
   search(
     query: string,
@@ -196,28 +212,56 @@ export class Catalogue {
     const filter = categorySlug ? this.categoryFilter(categorySlug) : null;
     const terms = searchTerms(query, MAX_SEARCH_TERMS);
     if (terms.length === 0) return this.page([], 0, page, size, urls);
-    const match = searchMatchQuery(terms);
-    const where = filter ? `AND p.${filter.column} = ?` : '';
-    const filterArgs = filter ? [filter.id] : [];
-    const rows = this.statement(
-      `search:${filter?.column ?? ''}:${lang}`,
-      () => `WITH m AS (SELECT rowid AS id FROM product_search WHERE product_search MATCH ?),
-               n AS MATERIALIZED (SELECT rowid AS id FROM product_search WHERE product_search MATCH ?)
-             ${previewsOf(
-               lang,
-               `SELECT m.id, (m.id IN n) AS named FROM m JOIN products p ON p.id = m.id
-                WHERE 1 ${where}
-                ORDER BY named DESC, p.like_count DESC, p.id LIMIT ? OFFSET ?`,
-               'x.named DESC, p.like_count DESC, p.id',
-             )}`,
-    ).all(match, `name : (${match})`, ...filterArgs, size, page * size) as ProductPreview[];
-    const total = (
-      this.statement(
-        `searchCount:${filter?.column ?? ''}`,
-        () => `SELECT count(*) AS n FROM product_search m JOIN products p ON p.id = m.rowid
-               WHERE product_search MATCH ? ${where}`,
-      ).get(match, ...filterArgs) as CountRow
-    ).n;
+    const words = this.statement(
+      'searchWords',
+      () => 'SELECT word FROM search_words WHERE word >= ? AND word < ? ORDER BY word LIMIT ?',
+    ).pluck();
+    const match = searchMatchQuery(
+      terms.map((term) => {
+        const prefix = searchPrefix(term);
+        const limit = this.maxWordsPerTerm;
+        const found = words.all(prefix, `${prefix}\u{10FFFF}`, limit + 1) as string[];
+        return { prefix, words: found.length > limit ? [] : found };
+      }),
+    );
+    // Facet tokens come from the database, never from the caller.
+    const facet = filter
+      ? ` AND facets : "${filter.column === 'category_id' ? 'c' : 's'}${filter.id}"`
+      : '';
+    const anywhere = `({name body} : (${match}))${facet}`;
+    const named = `(name : (${match}))${facet}`;
+    const count = this.statement(
+      'searchCount',
+      () => 'SELECT count(*) FROM product_search WHERE product_search MATCH ?',
+    ).pluck();
+    const hits = this.statement(
+      'searchHits',
+      () => `SELECT ${SEARCH_PRODUCT_ID} FROM product_search WHERE product_search MATCH ?
+             ORDER BY rowid LIMIT ? OFFSET ?`,
+    ).pluck();
+
+    const total = count.get(anywhere) as number;
+    const offset = page * size;
+    const ids: number[] = [];
+    if (offset < total) {
+      ids.push(...(hits.all(named, size, offset) as number[]));
+      if (ids.length < size) {
+        // Past the name matches: skip the rest of the offset in the others.
+        const skip = ids.length > 0 || offset === 0 ? 0 : offset - (count.get(named) as number);
+        ids.push(
+          ...(hits.all(`(${anywhere}) NOT (${named})`, size - ids.length, skip) as number[]),
+        );
+      }
+    }
+    const rows = ids.length
+      ? (this.statement(
+          `searchPage:${lang}`,
+          () => `SELECT ${previewColumns(lang)}
+                 FROM json_each(?) x CROSS JOIN products p ON p.id = x.value
+                   CROSS JOIN stores s ON s.id = p.store_id
+                 ORDER BY x.key`,
+        ).all(JSON.stringify(ids)) as ProductPreview[])
+      : [];
     return this.page(rows, total, page, size, urls);
   }
 

@@ -45,10 +45,27 @@ export function searchIndexText(text: string): string {
   return out.join(' ');
 }
 
+/** What a query word must start: the word itself, or without its article ("العسل" → "عسل"). */
+export function searchPrefix(term: string): string {
+  return withoutArticle(term) ?? term;
+}
+
+const quote = (word: string) => `"${word.replace(/"/g, '""')}"`;
+
 /**
- * A full-text query in which every term must match the start of a word. Terms hold only letters
- * and digits and are quoted, so no query syntax can come from the caller.
+ * One query word for the full-text index: the indexed words it starts (looked up beforehand, which
+ * keeps the index lazy) or, when that list is empty or long, the prefix itself.
  */
-export function searchMatchQuery(terms: readonly string[]): string {
-  return terms.map((term) => `"${withoutArticle(term) ?? term}"*`).join(' AND ');
+export type SearchTerm = { prefix: string; words: readonly string[] };
+
+/**
+ * A full-text query in which every term must match the start of a word. Everything is quoted, so
+ * no query syntax can come from the caller.
+ */
+export function searchMatchQuery(terms: readonly SearchTerm[]): string {
+  return terms
+    .map(({ prefix, words }) =>
+      words.length ? `(${words.map(quote).join(' OR ')})` : `${quote(prefix)}*`,
+    )
+    .join(' AND ');
 }

@@ -1,0 +1,61 @@
+/**
+ * Building the search tables from the products: at seed time, and at start-up for a database
+ * whose index is missing or of an older layout (the dev stack keeps its file across runs).
+ */
+import type { Database } from 'better-sqlite3';
+
+import { SEARCH_SCHEMA, dropSearchTables, searchRowid } from '../db/schema';
+import { searchIndexText } from './searchText';
+
+/** Bumped whenever the search tables change shape or content. */
+export const SEARCH_INDEX_VERSION = '2';
+
+const tableExists = (db: Database, name: string) =>
+  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+  undefined;
+
+/** Drops and rebuilds the search tables from the products. */
+export function buildSearchIndex(db: Database): void {
+  // Catalogue texts repeat a lot; normalise each distinct one once (within bounds).
+  const normalised = new Map<string, string>();
+  db.function('search_index_text', { deterministic: true }, (text: unknown) => {
+    if (typeof text !== 'string') return '';
+    let normal = normalised.get(text);
+    if (normal === undefined) {
+      normal = searchIndexText(text);
+      if (normalised.size > 50_000) normalised.clear();
+      normalised.set(text, normal);
+    }
+    return normal;
+  });
+  db.transaction(() => {
+    dropSearchTables(db);
+    db.exec(SEARCH_SCHEMA);
+    // In rowid order, so the index is written in long runs rather than flushed row by row.
+    db.exec(`
+      INSERT INTO product_search (rowid, name, body, facets)
+      SELECT ${searchRowid('like_count', 'id')},
+             search_index_text(concat_ws(' ', name_en, name_ar)),
+             search_index_text(concat_ws(' ', description_en, description_ar, tags_en, tags_ar)),
+             'c' || category_id || ' s' || sub_category_id
+      FROM products ORDER BY like_count DESC, id;
+      INSERT INTO product_search (product_search) VALUES ('optimize');
+      CREATE VIRTUAL TABLE temp.product_search_words USING fts5vocab(main, product_search, row);
+      INSERT INTO search_words (word) SELECT term FROM temp.product_search_words;
+      DROP TABLE temp.product_search_words;`);
+    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
+      'search_index',
+      SEARCH_INDEX_VERSION,
+    );
+  })();
+}
+
+/** Builds the search tables when a catalogue is present but its index is not current. */
+export function ensureSearchIndex(db: Database): void {
+  if (!tableExists(db, 'meta') || !tableExists(db, 'products')) return;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'search_index'").get() as
+    { value: string } | undefined;
+  if (row?.value !== SEARCH_INDEX_VERSION || !tableExists(db, 'search_words')) {
+    buildSearchIndex(db);
+  }
+}
