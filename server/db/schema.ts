@@ -162,12 +162,12 @@ export const searchRowid = (likes: string, id: string) =>
 export const SEARCH_PRODUCT_ID = 'rowid & 4294967295';
 
 /**
- * Search tables, built from the products (see shop/searchIndex.ts): normalised words of both
- * languages (name; description and tags), the category and sub-category as "c<id> s<id>", and the
- * distinct indexed words, through which word prefixes become lists of whole words.
+ * Search tables, built from the products (see shop/searchIndex.ts): one document of words per
+ * product (see searchDocument; "_" and "$" mark name words and facets, and are word characters
+ * here only), and the distinct plain words, through which prefixes become lists of whole words.
  */
 export const SEARCH_SCHEMA = `
-CREATE VIRTUAL TABLE product_search USING fts5(name, body, facets, tokenize = 'unicode61', detail = 'column');
+CREATE VIRTUAL TABLE product_search USING fts5(words, tokenize = "unicode61 tokenchars '_$'", detail = 'none');
 CREATE TABLE search_words (word TEXT PRIMARY KEY) WITHOUT ROWID;
 CREATE TRIGGER product_search_rank AFTER UPDATE OF like_count ON products
 WHEN NEW.like_count IS NOT OLD.like_count

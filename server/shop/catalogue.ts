@@ -9,7 +9,7 @@ import { SEARCH_PRODUCT_ID } from '../db/schema';
 import { notFound } from '../http/envelope';
 import type { Language } from '../http/params';
 import { ensureSearchIndex } from './searchIndex';
-import { searchMatchQuery, searchPrefix, searchTerms } from './searchText';
+import { NAME_MARK, facetQuery, searchMatchQuery, searchPrefix, searchTerms } from './searchText';
 
 /** Turns a stored image path into an address under the service's public root. */
 export type Urls = (path: string | null) => string | null;
@@ -216,20 +216,19 @@ export class Catalogue {
       'searchWords',
       () => 'SELECT word FROM search_words WHERE word >= ? AND word < ? ORDER BY word LIMIT ?',
     ).pluck();
-    const match = searchMatchQuery(
-      terms.map((term) => {
-        const prefix = searchPrefix(term);
-        const limit = this.maxWordsPerTerm;
-        const found = words.all(prefix, `${prefix}\u{10FFFF}`, limit + 1) as string[];
-        return { prefix, words: found.length > limit ? [] : found };
-      }),
-    );
-    // Facet tokens come from the database, never from the caller.
+    const lookedUp = terms.map((term) => {
+      const prefix = searchPrefix(term);
+      const limit = this.maxWordsPerTerm;
+      const found = words.all(prefix, `${prefix}\u{10FFFF}`, limit + 1) as string[];
+      return { prefix, words: found.length > limit ? [] : found };
+    });
+    // Facet ids come from the database, never from the caller.
     const facet = filter
-      ? ` AND facets : "${filter.column === 'category_id' ? 'c' : 's'}${filter.id}"`
+      ? ` AND ${facetQuery(`${filter.column === 'category_id' ? 'c' : 's'}${filter.id}`)}`
       : '';
-    const anywhere = `({name body} : (${match}))${facet}`;
-    const named = `(name : (${match}))${facet}`;
+    const anywhere = `(${searchMatchQuery(lookedUp)})${facet}`;
+    const inName = searchMatchQuery(lookedUp, NAME_MARK);
+    const named = `(${inName})${facet}`;
     const count = this.statement(
       'searchCount',
       () => 'SELECT count(*) FROM product_search WHERE product_search MATCH ?',
@@ -249,7 +248,7 @@ export class Catalogue {
         // Past the name matches: skip the rest of the offset in the others.
         const skip = ids.length > 0 || offset === 0 ? 0 : offset - (count.get(named) as number);
         ids.push(
-          ...(hits.all(`(${anywhere}) NOT (${named})`, size - ids.length, skip) as number[]),
+          ...(hits.all(`(${anywhere}) NOT (${inName})`, size - ids.length, skip) as number[]),
         );
       }
     }

@@ -5,10 +5,10 @@
 import type { Database } from 'better-sqlite3';
 
 import { SEARCH_SCHEMA, dropSearchTables, searchRowid } from '../db/schema';
-import { searchIndexText } from './searchText';
+import { FACET_MARK, NAME_MARK, searchDocument, searchIndexText } from './searchText';
 
 /** Bumped whenever the search tables change shape or content. */
-export const SEARCH_INDEX_VERSION = '2';
+export const SEARCH_INDEX_VERSION = '3';
 
 const tableExists = (db: Database, name: string) =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
@@ -18,7 +18,7 @@ const tableExists = (db: Database, name: string) =>
 export function buildSearchIndex(db: Database): void {
   // Catalogue texts repeat a lot; normalise each distinct one once (within bounds).
   const normalised = new Map<string, string>();
-  db.function('search_index_text', { deterministic: true }, (text: unknown) => {
+  const indexText = (text: unknown): string => {
     if (typeof text !== 'string') return '';
     let normal = normalised.get(text);
     if (normal === undefined) {
@@ -27,21 +27,28 @@ export function buildSearchIndex(db: Database): void {
       normalised.set(text, normal);
     }
     return normal;
-  });
+  };
+  db.function(
+    'search_document',
+    { deterministic: true },
+    (name: unknown, body: unknown, category: unknown, sub: unknown) =>
+      searchDocument(indexText(name), indexText(body), [`c${category}`, `s${sub}`]),
+  );
   db.transaction(() => {
     dropSearchTables(db);
     db.exec(SEARCH_SCHEMA);
     // In rowid order, so the index is written in long runs rather than flushed row by row.
     db.exec(`
-      INSERT INTO product_search (rowid, name, body, facets)
+      INSERT INTO product_search (rowid, words)
       SELECT ${searchRowid('like_count', 'id')},
-             search_index_text(concat_ws(' ', name_en, name_ar)),
-             search_index_text(concat_ws(' ', description_en, description_ar, tags_en, tags_ar)),
-             'c' || category_id || ' s' || sub_category_id
+             search_document(concat_ws(' ', name_en, name_ar),
+               concat_ws(' ', description_en, description_ar, tags_en, tags_ar),
+               category_id, sub_category_id)
       FROM products ORDER BY like_count DESC, id;
       INSERT INTO product_search (product_search) VALUES ('optimize');
       CREATE VIRTUAL TABLE temp.product_search_words USING fts5vocab(main, product_search, row);
-      INSERT INTO search_words (word) SELECT term FROM temp.product_search_words;
+      INSERT INTO search_words (word) SELECT term FROM temp.product_search_words
+        WHERE substr(term, 1, 1) NOT IN ('${NAME_MARK}', '${FACET_MARK}');
       DROP TABLE temp.product_search_words;`);
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
       'search_index',

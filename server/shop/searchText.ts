@@ -45,6 +45,21 @@ export function searchIndexText(text: string): string {
   return out.join(' ');
 }
 
+/** Marks the index's copies of name words ("_عسل"), and its facets ("$c3"). */
+export const NAME_MARK = '_';
+export const FACET_MARK = '$';
+
+/**
+ * A product's search document: the index texts of its names and of its descriptions and tags, the
+ * name words again marked as such, and its facets. Queries never produce the marks.
+ */
+export function searchDocument(name: string, body: string, facets: readonly string[]): string {
+  const marked = name ? NAME_MARK + name.replace(/ /g, ` ${NAME_MARK}`) : '';
+  return [name, body, marked, ...facets.map((facet) => FACET_MARK + facet)]
+    .filter(Boolean)
+    .join(' ');
+}
+
 /** What a query word must start: the word itself, or without its article ("العسل" → "عسل"). */
 export function searchPrefix(term: string): string {
   return withoutArticle(term) ?? term;
@@ -59,13 +74,18 @@ const quote = (word: string) => `"${word.replace(/"/g, '""')}"`;
 export type SearchTerm = { prefix: string; words: readonly string[] };
 
 /**
- * A full-text query in which every term must match the start of a word. Everything is quoted, so
- * no query syntax can come from the caller.
+ * A full-text query in which every term must match the start of a word (of a name, with
+ * NAME_MARK). Everything is quoted, so no query syntax can come from the caller.
  */
-export function searchMatchQuery(terms: readonly SearchTerm[]): string {
+export function searchMatchQuery(terms: readonly SearchTerm[], mark = ''): string {
   return terms
     .map(({ prefix, words }) =>
-      words.length ? `(${words.map(quote).join(' OR ')})` : `${quote(prefix)}*`,
+      words.length
+        ? `(${words.map((word) => quote(mark + word)).join(' OR ')})`
+        : `${quote(mark + prefix)}*`,
     )
     .join(' AND ');
 }
+
+/** The query term of a facet. */
+export const facetQuery = (facet: string) => quote(FACET_MARK + facet);
