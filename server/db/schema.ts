@@ -164,11 +164,12 @@ export const SEARCH_PRODUCT_ID = 'rowid & 4294967295';
 /**
  * Search tables, built from the products (see shop/searchIndex.ts): one document of words per
  * product (see searchDocument; "_" and "$" mark name words and facets, and are word characters
- * here only), and the distinct plain words, through which prefixes become lists of whole words.
+ * here only), and the distinct plain words with the number of products holding each, through
+ * which prefixes become lists of whole words.
  */
 export const SEARCH_SCHEMA = `
 CREATE VIRTUAL TABLE product_search USING fts5(words, tokenize = "unicode61 tokenchars '_$'", detail = 'none');
-CREATE TABLE search_words (word TEXT PRIMARY KEY) WITHOUT ROWID;
+CREATE TABLE search_words (word TEXT PRIMARY KEY, docs INTEGER NOT NULL) WITHOUT ROWID;
 CREATE TRIGGER product_search_rank AFTER UPDATE OF like_count ON products
 WHEN NEW.like_count IS NOT OLD.like_count
 BEGIN

@@ -67,6 +67,7 @@ const previewsOf = (lang: Language, ids: string, order: string) => `
 
 type IdRow = { id: number };
 type CountRow = { n: number };
+type WordRow = { word: string; docs: number };
 
 export class Catalogue {
   private readonly statements = new Map<string, Statement>();
@@ -214,13 +215,16 @@ export class Catalogue {
     if (terms.length === 0) return this.page([], 0, page, size, urls);
     const words = this.statement(
       'searchWords',
-      () => 'SELECT word FROM search_words WHERE word >= ? AND word < ? ORDER BY word LIMIT ?',
-    ).pluck();
+      () =>
+        'SELECT word, docs FROM search_words WHERE word >= ? AND word < ? ORDER BY word LIMIT ?',
+    );
+    let docs: number | null = null;
     const lookedUp = terms.map((term) => {
       const prefix = searchPrefix(term);
       const limit = this.maxWordsPerTerm;
-      const found = words.all(prefix, `${prefix}\u{10FFFF}`, limit + 1) as string[];
-      return { prefix, words: found.length > limit ? [] : found };
+      const found = words.all(prefix, `${prefix}\u{10FFFF}`, limit + 1) as WordRow[];
+      if (found.length === 1) docs = found[0].docs;
+      return { prefix, words: found.length > limit ? [] : found.map((w) => w.word) };
     });
     // Facet ids come from the database, never from the caller.
     const facet = filter
@@ -239,7 +243,9 @@ export class Catalogue {
              ORDER BY rowid LIMIT ? OFFSET ?`,
     ).pluck();
 
-    const total = count.get(anywhere) as number;
+    // One word alone: the index knows how many products hold it (texts change only on rebuild).
+    const total =
+      docs !== null && terms.length === 1 && !filter ? docs : (count.get(anywhere) as number);
     const offset = page * size;
     const ids: number[] = [];
     if (offset < total) {

@@ -8,7 +8,7 @@ import { SEARCH_SCHEMA, dropSearchTables, searchRowid } from '../db/schema';
 import { FACET_MARK, NAME_MARK, searchDocument, searchIndexText } from './searchText';
 
 /** Bumped whenever the search tables change shape or content. */
-export const SEARCH_INDEX_VERSION = '3';
+export const SEARCH_INDEX_VERSION = '4';
 
 const tableExists = (db: Database, name: string) =>
   db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
@@ -47,7 +47,7 @@ export function buildSearchIndex(db: Database): void {
       FROM products ORDER BY like_count DESC, id;
       INSERT INTO product_search (product_search) VALUES ('optimize');
       CREATE VIRTUAL TABLE temp.product_search_words USING fts5vocab(main, product_search, row);
-      INSERT INTO search_words (word) SELECT term FROM temp.product_search_words
+      INSERT INTO search_words (word, docs) SELECT term, doc FROM temp.product_search_words
         WHERE substr(term, 1, 1) NOT IN ('${NAME_MARK}', '${FACET_MARK}');
       DROP TABLE temp.product_search_words;`);
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
