@@ -1,6 +1,7 @@
 /**
  * The shop service's response envelope and the payload converters that read its "data".
  */
+import { isJsonObject, type JsonObject } from '@/model/json';
 
 /** Turns the decoded JSON value of "data" into the payload. */
 export type PayloadConverter<T> = (json: unknown) => T;
@@ -10,11 +11,7 @@ export interface JsonReadable<R> {
   fromJson(json: unknown): R;
 }
 
-type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

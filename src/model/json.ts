@@ -30,7 +30,8 @@ function typeError(value: unknown, expected: string, key: string): TypeError {
   );
 }
 
-function isObject(value: unknown): value is JsonObject {
+/** True for a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -40,7 +41,7 @@ function absent(value: unknown): value is null | undefined {
 
 /** The value as a JSON object; `what` names it in the error. */
 export function asJsonObject(value: unknown, what = 'json'): JsonObject {
-  if (!isObject(value)) throw typeError(value, 'Map<String, dynamic>', what);
+  if (!isJsonObject(value)) throw typeError(value, 'Map<String, dynamic>', what);
   return value;
 }
 
@@ -193,7 +194,7 @@ export function readOptionalRecord<R>(
 ): R | null {
   const v = json[key];
   if (absent(v)) return null;
-  if (!isObject(v)) throw typeError(v, 'Map<String, dynamic>?', key);
+  if (!isJsonObject(v)) throw typeError(v, 'Map<String, dynamic>?', key);
   return fromJson(v);
 }
 

@@ -2,6 +2,7 @@ import { getStore } from '@/cache/stores';
 import { getSettings } from '@/config/settings';
 import { log, textOf } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
+import { isJsonObject } from '@/model/json';
 import type { Currency } from '@/model/enumerations';
 
 import { decimalText } from './priceText';
@@ -18,13 +19,9 @@ export class CurrencyConversionError extends Error {
 /** The stored form of a rate in `exchangeRatesCache`. */
 export type ExchangeRateEntry = { rate: number; timestamp: string };
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The cached entry when it is a map stored less than 24 whole hours ago, else null. */
 function freshEntry(entry: unknown): Record<string, unknown> | null {
-  if (!isPlainMap(entry)) return null;
+  if (!isJsonObject(entry)) return null;
   const timestamp = typeof entry.timestamp === 'string' ? entry.timestamp : '';
   const storedAt = DateTime.tryParse(timestamp);
   if (!storedAt) return null;
@@ -80,7 +77,7 @@ export async function convertToYER(currency: Currency, amount: number): Promise<
   if (response.status !== 200) throw new CurrencyConversionError('Failed to convert currency');
 
   const data: unknown = JSON.parse(body);
-  const reply = isPlainMap(data) ? data : {};
+  const reply = isJsonObject(data) ? data : {};
   if (reply.success === true && reply.result !== undefined && reply.result !== null) {
     const result = reply.result;
     if (typeof result !== 'number') {
@@ -100,7 +97,7 @@ export async function convertToYER(currency: Currency, amount: number): Promise<
 
   const error = reply.error;
   const info =
-    isPlainMap(error) && error.info !== undefined && error.info !== null ? error.info : null;
+    isJsonObject(error) && error.info !== undefined && error.info !== null ? error.info : null;
   throw new CurrencyConversionError(
     `Exchange rate fetch failed: ${info === null ? 'Unknown error' : textOf(info)}`,
   );
