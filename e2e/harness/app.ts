@@ -104,3 +104,17 @@ export async function openTab(page: Page, labels: { en: string; ar: string }): P
   const name = new RegExp(`(^|\\s)(${escape(labels.en)}|${escape(labels.ar)})$`);
   await page.getByRole('tab', { name }).first().click();
 }
+
+/**
+ * Opens the app as a shopper who can browse: the one place journeys get past whatever stands
+ * before the home screen (today nothing; once the start gate asks for an account, this signs a
+ * registered customer in). Journeys about the catalogue, product, store and cart use this, not
+ * `openApp`, so that only this function changes when the gate changes.
+ */
+export async function openShop(
+  page: Page,
+  stack: { appUrl: string },
+  path = '/',
+): Promise<string> {
+  return openApp(page, stack.appUrl, path);
+}
