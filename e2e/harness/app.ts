@@ -118,3 +118,16 @@ export async function openShop(
 ): Promise<string> {
   return openApp(page, stack.appUrl, path);
 }
+
+/**
+ * Saves a screenshot of what the page shows under e2e-results/screens/`name`.png, kept for
+ * passing journeys too, so every screen a journey visits can be looked at afterwards.
+ */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  const { mkdirSync } = await import('node:fs');
+  const { join, resolve } = await import('node:path');
+  const dir = join(process.env.E2E_RESULTS_DIR ?? resolve('e2e-results'), 'screens');
+  mkdirSync(dir, { recursive: true });
+  const file = `${name.replace(/[^\p{L}\p{N}._-]+/gu, '-')}.png`;
+  await page.screenshot({ path: join(dir, file), scale: 'css' });
+}

@@ -31,7 +31,9 @@ import { serveStatic, type StaticServer } from './staticServer';
 
 const ROOT = resolve(__dirname, '..', '..');
 const JOURNEYS = join(ROOT, 'e2e', 'journeys');
-const RESULTS = join(ROOT, 'e2e-results');
+/** Results of this run; `E2E_RESULTS_DIR` puts them elsewhere (two runs side by side). */
+const RESULTS = resolve(ROOT, process.env.E2E_RESULTS_DIR ?? 'e2e-results');
+process.env.E2E_RESULTS_DIR = RESULTS;
 /** A journey that has not finished by then has hung. */
 const JOURNEY_LIMIT_MS = 120_000;
 
