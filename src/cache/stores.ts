@@ -31,6 +31,14 @@ export function getStore(name: StoreName): KeyedStore {
   return store;
 }
 
+/**
+ * An open store by its name, once it can be read. The catalogue caches (product pages, lists,
+ * store pages, the profile) are read through this, so start-up need not wait for them.
+ */
+export async function cacheStore(name: StoreName): Promise<KeyedStore> {
+  return getStore(name);
+}
+
 /** Makes `store` the open store of its name (start-up and tests). */
 export function setOpenStore(name: StoreName, store: KeyedStore): void {
   open.set(name, store);
