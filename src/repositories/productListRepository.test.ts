@@ -91,24 +91,30 @@ describe('fetchProductPage', () => {
     ['Search with an empty keyword', null, '', '/api/v1/products/search', [['q', ''], ['l', 'en'], ['page', '2']], pageJson(1, 2, 4)],
   ].map(([kind, ...rest]) => [String(kind).split(' ')[0] as SearchType, ...rest] as never);
 
-  it.each(kinds)('%s asks its operation and returns the page', async (kind, storeId, query, path, params, data) => {
-    service.reply({ body: envelope(data) });
-    const page = await repository().fetchProductPage(query, 'en', 2, kind, storeId);
-    expect(service.requests.map((r) => [r.path, r.query])).toEqual([[path, params]]);
-    expect(page.products.map((p) => p.productUuid)).toEqual(['p-1', 'p-2']);
-    expect(page.totalPages).toBe(4);
-  });
+  it.each(kinds)(
+    '%s asks its operation and returns the page',
+    async (kind, storeId, query, path, params, data) => {
+      service.reply({ body: envelope(data) });
+      const page = await repository().fetchProductPage(query, 'en', 2, kind, storeId);
+      expect(service.requests.map((r) => [r.path, r.query])).toEqual([[path, params]]);
+      expect(page.products.map((p) => p.productUuid)).toEqual(['p-1', 'p-2']);
+      expect(page.totalPages).toBe(4);
+    },
+  );
 
   it.each([
     ['Storeproducts', 'Store ID is required.'],
     ['Category', 'Category slug is required.'],
     ['Search', 'Search keyword is required.'],
-  ] as [SearchType, string][])('%s without its input fails before any request', async (kind, message) => {
-    await expect(repository().fetchProductPage(null, 'ar', 0, kind, null)).rejects.toThrow(
-      new Error(message),
-    );
-    expect(service.requests).toHaveLength(0);
-  });
+  ] as [SearchType, string][])(
+    '%s without its input fails before any request',
+    async (kind, message) => {
+      await expect(repository().fetchProductPage(null, 'ar', 0, kind, null)).rejects.toThrow(
+        new Error(message),
+      );
+      expect(service.requests).toHaveLength(0);
+    },
+  );
 
   it('fails on an envelope without data, whatever its status', async () => {
     service.reply({ body: envelope(null) });
