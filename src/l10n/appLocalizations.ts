@@ -58,6 +58,14 @@ export interface AppLocalizations {
   readonly failedToLoadProducts: string;
   readonly noFeaturedProducts: string;
   readonly discount: string;
+  /** Screen-reader label of a tile or row: "{name}, {price}". */
+  readonly productLabel: (name: string, price: string) => string;
+  /** Screen-reader label of a discounted tile or row. */
+  readonly discountedProductLabel: (name: string, discounted: string, price: string) => string;
+  /** Screen-reader label of a like count: "{count} likes". */
+  readonly likeCountLabel: (count: number) => string;
+  /** Screen-reader label of a progress indicator. */
+  readonly loading: string;
 
   // Product page
   readonly productDetailsTitle: string;

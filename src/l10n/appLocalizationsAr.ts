@@ -42,6 +42,11 @@ export const AppLocalizationsAr = Object.freeze({
   failedToLoadProducts: 'فشل تحميل المنتجات',
   noFeaturedProducts: 'لا توجد منتجات مميزة',
   discount: 'خصم',
+  productLabel: (name: string, price: string) => `${name}، ${price}`,
+  discountedProductLabel: (name: string, discounted: string, price: string) =>
+    `${name}، بعد الخصم ${discounted}، بدلاً من ${price}`,
+  likeCountLabel: (count: number) => `${count} إعجاب`,
+  loading: 'جارٍ التحميل',
 
   // Product page
   productDetailsTitle: 'تفاصيل المنتج',

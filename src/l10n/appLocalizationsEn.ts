@@ -42,6 +42,11 @@ export const AppLocalizationsEn = Object.freeze({
   failedToLoadProducts: 'Failed to load products',
   noFeaturedProducts: 'No featured products',
   discount: 'Discount',
+  productLabel: (name: string, price: string) => `${name}, ${price}`,
+  discountedProductLabel: (name: string, discounted: string, price: string) =>
+    `${name}, discounted to ${discounted}, was ${price}`,
+  likeCountLabel: (count: number) => (count === 1 ? '1 like' : `${count} likes`),
+  loading: 'Loading',
 
   // Product page
   productDetailsTitle: 'Product Details',
