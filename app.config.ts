@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The maps key of the phone builds, given at build time. It goes into the native configuration the
+// map SDK reads (Android manifest, iOS Info.plist), and the address lookups read it back from there;
+// it is never one of the app's JavaScript settings.
+const mapsApiKey = process.env.LUNAPORT_MAPS_API_KEY || undefined;
+
 const config: ExpoConfig = {
   name: 'Lunaport',
   slug: 'lunaport',
@@ -9,8 +14,12 @@ const config: ExpoConfig = {
   scheme: 'lunaport',
   backgroundColor: '#FFFFFF',
   primaryColor: '#7C4DFF',
-  ios: { bundleIdentifier: 'com.lunaport.userapp', supportsTablet: false },
-  android: { package: 'com.lunaport.userapp' },
+  ios: {
+    bundleIdentifier: 'com.lunaport.userapp',
+    supportsTablet: false,
+    config: { googleMapsApiKey: mapsApiKey },
+  },
+  android: { package: 'com.lunaport.userapp', config: { googleMaps: { apiKey: mapsApiKey } } },
   web: { name: 'Lunaport', shortName: 'Lunaport', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',

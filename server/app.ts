@@ -2,7 +2,8 @@
  * The reference shop service and the development doubles of the other outside services, on one
  * Fastify app (their paths do not overlap): the shop under /api/v1/, pictures under /images/,
  * the exchange-rate double at /convert, the geocoding double at /maps/api/geocode/json, the
- * placeholder pictures at /{w}x{h}.png and the connectivity target at /generate_204.
+ * map tiles at /tiles/{z}/{x}/{y}.png, the placeholder pictures at /{w}x{h}.png and the
+ * connectivity target at /generate_204.
  */
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
@@ -11,6 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerExchange, type RialRates } from './doubles/exchange';
 import { registerGeocoding } from './doubles/geocoding';
 import { registerPictures } from './doubles/pictures';
+import { registerTiles } from './doubles/tiles';
 import { badRequest, envelope, sendError } from './http/envelope';
 import { DEFAULT_PRODUCT_COUNT, DEFAULT_SEED, isSeeded, seedCatalogue } from './seed/catalogue';
 import { Catalogue } from './shop/catalogue';
@@ -135,6 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPictures(app);
   registerExchange(app, { accessKey: options.exchangeAccessKey, rates: options.exchangeRates });
   registerGeocoding(app, { apiKey: options.geocodingKey ?? null });
+  registerTiles(app);
 
   if (options.testMode) {
     app.post('/__test/reset', async () => {
