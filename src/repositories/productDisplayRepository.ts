@@ -6,7 +6,7 @@
  *   for await (const envelope of repository.getProductById(languageCode, productUuid)) { … }
  * Each call is a new, independent run: at most two envelopes (the cached copy, then the
  * service's fresher one) or one error, then the end. Stopping the loop (`break`, or calling
- * `return()` on the iterator, which `useStream` does when the screen goes away) stops the run
+ * `return()` on the iterator, as a screen does when it goes away) stops the run
  * at its next step: nothing more is asked or emitted. The cached envelope says
  * "Data from cache"; a service envelope is handed over as sent, whatever its status.
  *

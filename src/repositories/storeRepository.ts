@@ -8,7 +8,7 @@
  * copy, which is stored) and then the end. The service side never makes the stream fail:
  * with no cached copy and the service down or not "OK", it ends without any event, so a
  * screen treats "ended with nothing" as the failure. Only a damaged cached entry makes it
- * fail. Stopping the loop stops the run (`useStream` does so when the screen goes away).
+ * fail. Stopping the loop (or `return()` on the iterator) stops the run.
  */
 import { atom } from 'jotai';
 
