@@ -35,6 +35,12 @@ export interface AppLocalizations {
   readonly currencyYer: string;
   readonly currencySar: string;
 
+  // Start-up failure view: shown in both languages at once, since the chosen one may not be
+  // known yet
+  readonly startupFailedTitle: string;
+  readonly startupFailedHint: string;
+  readonly startupFailedDetails: string;
+
   // Start gate: the error screen
   readonly authCheckFailedTitle: string;
   readonly authCheckFailedMessage: string;

@@ -19,6 +19,11 @@ export const AppLocalizationsAr = Object.freeze({
   currencyYer: 'ر.ي',
   currencySar: 'ر.س',
 
+  // Start-up failure view
+  startupFailedTitle: 'تعذّر تشغيل Lunaport',
+  startupFailedHint: 'أغلق التطبيق ثم افتحه من جديد.',
+  startupFailedDetails: 'تفاصيل تقنية',
+
   // Start gate: the error screen
   authCheckFailedTitle: 'فشل التحقق من حالة المصادقة',
   authCheckFailedMessage:

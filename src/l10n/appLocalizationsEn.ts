@@ -19,6 +19,11 @@ export const AppLocalizationsEn = Object.freeze({
   currencyYer: 'YER',
   currencySar: 'SAR',
 
+  // Start-up failure view
+  startupFailedTitle: 'Lunaport could not start',
+  startupFailedHint: 'Close the app and open it again.',
+  startupFailedDetails: 'Technical details',
+
   // Start gate: the error screen
   authCheckFailedTitle: 'Failed to verify authentication state',
   authCheckFailedMessage:
