@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
+import { MapScreen } from '@/location/MapScreen';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
 import { HomePlaceholder } from './HomePlaceholder';
@@ -49,6 +50,7 @@ export function MyApp() {
             <Stack.Navigator screenOptions={{ headerShown: false, headerBackTitle: kit.back }}>
               <Stack.Screen name="Home" component={HomePlaceholder} />
               <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
+              <Stack.Screen name="MapScreen" component={MapScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

@@ -29,6 +29,8 @@ export type RootStackParamList = {
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   ProductList: ProductListParams;
   ProductDetail: { productId: string; variantId?: string | null };
+  /** The map location picker; opened with pushForResult, it closes with a MapResult. */
+  MapScreen: undefined;
   StorePage: { storeUuid: string };
 };
 

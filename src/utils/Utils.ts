@@ -1,3 +1,4 @@
+import { fetchAddressComponents } from '@/location/fetchAddressComponents';
 import { convertToYER } from '@/pricing/convertToYER';
 import { getCurrencyText } from '@/pricing/priceText';
 import { normalizePhoneNumber, openWhatsApp } from './storeContact';
@@ -6,6 +7,7 @@ import { normalizePhoneNumber, openWhatsApp } from './storeContact';
 export const Utils = {
   getCurrencyText,
   convertToYER,
+  fetchAddressComponents,
   openWhatsApp,
   normalizePhoneNumber,
 };
