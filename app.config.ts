@@ -21,6 +21,9 @@ const config: ExpoConfig = {
   },
   android: { package: 'com.lunaport.userapp', config: { googleMaps: { apiKey: mapsApiKey } } },
   web: { name: 'Lunaport', shortName: 'Lunaport', bundler: 'metro', output: 'single' },
+  // The app does not use Expo Router. Without this the Expo CLI takes src/app for the router's
+  // folder and says so on every start; naming the folder it would pick changes nothing else.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-font',
     'expo-sqlite',
