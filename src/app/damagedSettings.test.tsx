@@ -10,7 +10,10 @@ import { main } from './main';
 const mockRegister = jest.fn<void, [ComponentType]>();
 let mockBackend: MemoryBackend;
 
-jest.mock('expo', () => ({ registerRootComponent: (c: ComponentType) => mockRegister(c) }));
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: (c: ComponentType) => mockRegister(c),
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: () => Promise.resolve(),
   hideAsync: () => Promise.resolve(),
@@ -23,6 +26,11 @@ jest.mock('./startup', () => ({
     await reopen(mockBackend);
   },
 }));
+// The map's native module is absent under jest; no map is shown in these tests.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
+});
 // The safe area has no native side in tests: start it with fixed metrics.
 jest.mock('react-native-safe-area-context', () => {
   const actual = jest.requireActual('react-native-safe-area-context');
