@@ -16,9 +16,8 @@
  */
 import {
   StackActions,
-  type NavigationProp,
+  type NavigationAction,
   type NavigationState,
-  type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
 
@@ -33,10 +32,15 @@ export type ScreenResults = {
 
 export type ResultRoute = keyof ScreenResults & keyof RootStackParamList;
 
-type AnyNavigation = Pick<
-  NavigationProp<ParamListBase>,
-  'dispatch' | 'getState' | 'getParent' | 'addListener' | 'canGoBack' | 'goBack'
->;
+/** What the helpers need of a navigation object; any screen's `navigation` or `useNavigation()`. */
+export type AnyNavigation = {
+  dispatch(action: NavigationAction): void;
+  getState(): unknown;
+  getParent(): AnyNavigation | undefined;
+  addListener(type: 'state', callback: (event: { data?: unknown }) => void): () => void;
+  canGoBack(): boolean;
+  goBack(): void;
+};
 
 type ParamsArgs<Name extends ResultRoute> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]
@@ -56,7 +60,7 @@ function findPushed(
     const state = current.getState() as NavigationState | undefined;
     const top = state?.type === 'stack' ? state.routes[state.routes.length - 1] : undefined;
     if (top?.name === name) return { navigator: current, key: top.key };
-    current = current.getParent() as AnyNavigation | undefined;
+    current = current.getParent();
   }
   return null;
 }

@@ -8,7 +8,11 @@ import type { LatLng } from './mapResult';
  */
 export function mapCoordinate(latitude: number, longitude: number): LatLng {
   const clamped = Math.min(90, Math.max(-90, latitude));
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Values already in range stay exactly as they are; only others pay the rounding of the wrap.
+  const wrapped =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : longitude - 360 * Math.floor((longitude + 180) / 360);
   // -0 reads as 0, so the same point always gives the same text.
   return { latitude: clamped + 0, longitude: wrapped + 0 };
 }

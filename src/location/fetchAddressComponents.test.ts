@@ -12,6 +12,12 @@ import { geocodingRequestUrl, reduceGeocodingReply } from './fetchAddressCompone
 
 restoreNodeFetch();
 
+let quiet: () => void;
+beforeAll(() => {
+  quiet = setLogSink(() => undefined, false);
+});
+afterAll(() => quiet());
+
 const component = (long_name: string, ...types: string[]) => ({
   long_name,
   short_name: long_name,
