@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
+import { StorePage } from '@/catalogue/storePage/StorePage';
 import { MapScreen } from '@/location/MapScreen';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
@@ -51,6 +52,7 @@ export function MyApp() {
               <Stack.Screen name="Home" component={HomePlaceholder} />
               <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
               <Stack.Screen name="MapScreen" component={MapScreen} />
+              <Stack.Screen name="StorePage" component={StorePage} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

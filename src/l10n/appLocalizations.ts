@@ -92,11 +92,32 @@ export interface AppLocalizations {
   readonly addedToCart: string;
   /** "{stock} in stock" (English in both languages). */
   readonly inStock: (stock: number) => string;
+  /** Screen-reader label of a price: "Price {price}". */
+  readonly priceLabel: (price: string) => string;
+  /** Screen-reader label of a discounted price: "Price {now}, was {was}". */
+  readonly discountedPriceLabel: (now: string, was: string) => string;
+  /** Screen-reader label of a gallery photo: "Photo {number} of {count}". */
+  readonly photoLabel: (number: number, count: number) => string;
+  /** Screen-reader label of a variant card (its price already a spoken price text). */
+  readonly variantLabel: (name: string, price: string, stock: number, available: boolean) => string;
+  /** Screen-reader label of "Visit Store", naming the store. */
+  readonly visitStoreLabel: (storeName: string) => string;
+  /** Screen-reader label of the category path. */
+  readonly categoryPathLabel: (category: string, subCategory: string) => string;
 
   // Store page
   readonly storeInformationTitle: string;
   readonly ourProducts: string;
   readonly storeLoadError: string;
+  /** Snack bar when the WhatsApp chat cannot be opened. */
+  readonly couldNotLaunchWhatsApp: string;
+  /** Screen-reader labels of the store page. */
+  readonly storeLogoLabel: (storeName: string) => string;
+  readonly storeRatingLabel: (rating: string) => string;
+  readonly whatsAppPictureLabel: string;
+  readonly whatsAppNumberLabel: (phone: string) => string;
+  readonly storeEmailLabel: (email: string) => string;
+  readonly storeLocationLabel: (address: string) => string;
 
   // Cart screen
   readonly cartTitle: string;

@@ -71,11 +71,27 @@ export const AppLocalizationsAr = Object.freeze({
   productUnliked: 'تم إزالة الإعجاب عن المنتج',
   addedToCart: 'تمت الإضافة للسلة',
   inStock: (stock: number) => `${stock} in stock`,
+  priceLabel: (price: string) => `السعر ${price}`,
+  discountedPriceLabel: (now: string, was: string) => `السعر ${now}، بدلاً من ${was}`,
+  photoLabel: (number: number, count: number) => `الصورة ${number} من ${count}`,
+  variantLabel: (name: string, price: string, stock: number, available: boolean) =>
+    available
+      ? `${name}، ${price}، المتوفر ${stock}`
+      : `${name}، ${price}، المتوفر ${stock}، غير متاح`,
+  visitStoreLabel: (storeName: string) => `زيارة المتجر ${storeName}`,
+  categoryPathLabel: (category: string, subCategory: string) => `الفئة ${category}، ${subCategory}`,
 
   // Store page
   storeInformationTitle: 'معلومات المتجر',
   ourProducts: 'منتجاتنا ...',
   storeLoadError: 'حدث خطأ أثناء تحميل بيانات المتجر',
+  couldNotLaunchWhatsApp: 'تعذر فتح واتساب',
+  storeLogoLabel: (storeName: string) => `شعار ${storeName}`,
+  storeRatingLabel: (rating: string) => `التقييم ${rating} من 5`,
+  whatsAppPictureLabel: 'المراسلة عبر واتساب',
+  whatsAppNumberLabel: (phone: string) => `مراسلة ${phone} عبر واتساب`,
+  storeEmailLabel: (email: string) => `البريد الإلكتروني ${email}`,
+  storeLocationLabel: (address: string) => `عرض ${address} على الخريطة`,
 
   // Cart screen
   cartTitle: 'السلة',

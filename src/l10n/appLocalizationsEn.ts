@@ -71,11 +71,28 @@ export const AppLocalizationsEn = Object.freeze({
   productUnliked: 'Product unliked',
   addedToCart: 'Added to Cart',
   inStock: (stock: number) => `${stock} in stock`,
+  priceLabel: (price: string) => `Price ${price}`,
+  discountedPriceLabel: (now: string, was: string) => `Price ${now}, was ${was}`,
+  photoLabel: (number: number, count: number) => `Photo ${number} of ${count}`,
+  variantLabel: (name: string, price: string, stock: number, available: boolean) =>
+    available
+      ? `${name}, ${price}, ${stock} in stock`
+      : `${name}, ${price}, ${stock} in stock, unavailable`,
+  visitStoreLabel: (storeName: string) => `Visit the store ${storeName}`,
+  categoryPathLabel: (category: string, subCategory: string) =>
+    `Category ${category}, ${subCategory}`,
 
   // Store page
   storeInformationTitle: 'Store Information',
   ourProducts: 'Our Products',
   storeLoadError: 'An error occurred while loading store data',
+  couldNotLaunchWhatsApp: 'Could not launch WhatsApp',
+  storeLogoLabel: (storeName: string) => `Logo of ${storeName}`,
+  storeRatingLabel: (rating: string) => `Rated ${rating} of 5`,
+  whatsAppPictureLabel: 'Chat on WhatsApp',
+  whatsAppNumberLabel: (phone: string) => `Chat with ${phone} on WhatsApp`,
+  storeEmailLabel: (email: string) => `Email ${email}`,
+  storeLocationLabel: (address: string) => `Show ${address} on the map`,
 
   // Cart screen
   cartTitle: 'Cart',

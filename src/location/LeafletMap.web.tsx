@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { getSettings } from '@/config/settings';
 
 import { mapCoordinate } from './coordinates';
+import { LEAFLET_CSS } from './leafletStyles';
 import { INITIAL_ZOOM, type LocationMapProps, type MapPin } from './locationMapTypes';
+
+const STYLE_ID = 'lunaport-leaflet-css';
+
+/** Puts Leaflet's style sheet into the page once, when the map code first arrives. */
+function addLeafletStyles(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = LEAFLET_CSS;
+  document.head.append(style);
+}
 
 const PIN_COLOURS = { blue: 'hsl(240, 100%, 50%)', red: '#EA4335' } as const;
 const PIN_SIZE = { width: 27, height: 43 };
@@ -56,6 +66,7 @@ export default function LeafletMap({ initialTarget, markers, onTap, onReady }: L
   useEffect(() => {
     const element = host.current;
     if (!element) return;
+    addLeafletStyles();
     const created = L.map(element, {
       center: [initialTarget.latitude, initialTarget.longitude],
       zoom: INITIAL_ZOOM,
