@@ -317,7 +317,11 @@ describe('productListProvider', () => {
     const again = state.sub(productListProvider(args), () => undefined);
     const third = state.get(productListNotifierProvider(args)).current!;
     expect(third).not.toBe(second);
-    await settle(() => state.get(productListProvider(args)).currentPage === 1);
+    let emitted = 0;
+    third.subscribe(() => (emitted += 1));
+    // The cached first page (written by the English holder), then the fresh one.
+    await settle(() => emitted >= 2);
+    expect(service.requests).toHaveLength(4);
     again();
   });
 });
