@@ -7,12 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { HomePage } from '@/catalogue/home/HomePage';
+import { ProductListPage } from '@/catalogue/productList/ProductListPage';
 import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
 import { StorePage } from '@/catalogue/storePage/StorePage';
 import { MapScreen } from '@/location/MapScreen';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
-import { HomePlaceholder } from './HomePlaceholder';
+import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { appTheme } from './theme';
 
@@ -45,11 +47,13 @@ export function MyApp() {
           <StatusBar style="light" />
           <NavigationContainer
             theme={appTheme.navigation}
+            linking={linking}
             direction={direction}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, headerBackTitle: kit.back }}>
-              <Stack.Screen name="Home" component={HomePlaceholder} />
+              <Stack.Screen name="Home" component={HomePage} />
+              <Stack.Screen name="ProductList" component={ProductListPage} />
               <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
               <Stack.Screen name="MapScreen" component={MapScreen} />
               <Stack.Screen name="StorePage" component={StorePage} />

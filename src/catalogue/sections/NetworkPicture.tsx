@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { palette } from '@/app/theme';
+import { CachedImage } from '@/cache/images/CachedImage';
 
 type Props = {
   uri: string;
@@ -34,7 +34,7 @@ export function PictureProgress() {
 }
 
 /**
- * A picture from the network, drawn over its box. A picture that fails (or has no address) shows
+ * A picture from the network through the shared picture cache, drawn over its box. A picture that fails (or has no address) shows
  * `fallback`; nothing here is announced to screen readers, the tile or row around it is.
  */
 export function NetworkPicture({ uri, style, placeholder, fallback, testID }: Props) {
@@ -44,8 +44,8 @@ export function NetworkPicture({ uri, style, placeholder, fallback, testID }: Pr
   return (
     <View style={style} testID={testID} accessible={false} importantForAccessibility="no">
       {state === 'failed' ? null : (
-        <Image
-          source={{ uri }}
+        <CachedImage
+          uri={uri}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}

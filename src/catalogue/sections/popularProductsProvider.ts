@@ -4,7 +4,7 @@ import { atomWithRefresh, unwrap } from 'jotai/utils';
 import { apiClientProvider } from '@/api/apiProviders';
 import { localeProvider } from '@/l10n/localeProvider';
 import type { ProductPageDto } from '@/model';
-import { LOADING, type LoadState } from './loadState';
+import { LOADING, settledOf, type LoadState } from './loadState';
 
 /**
  * The first page of popular products in the active language, or null when the service sent none.
@@ -21,13 +21,7 @@ popularProductsProvider.onMount = (refresh) => () => refresh();
 
 type Settled = LoadState<ProductPageDto | null>;
 
-const settledPopularProducts = atom(async (get): Promise<Settled> => {
-  try {
-    return { state: 'hasData', data: await get(popularProductsProvider) };
-  } catch (error) {
-    return { state: 'hasError', error };
-  }
-});
+const settledPopularProducts = settledOf(popularProductsProvider);
 const latest = unwrap(settledPopularProducts, () => null);
 const previous = unwrap(settledPopularProducts, (prev) => prev ?? null);
 const refreshing = atom(false);
@@ -38,9 +32,10 @@ const refreshing = atom(false);
  * language change shows loading.
  */
 export const popularProductsLoadStateProvider = atom((get): Settled => {
+  // Both are read every time, so the kept one always knows the last page.
   const now = get(latest);
-  if (now !== null) return now;
   const kept = get(previous);
+  if (now !== null) return now;
   if (get(refreshing) && kept !== null && kept.state === 'hasData') return kept;
   return LOADING;
 });
