@@ -46,6 +46,7 @@ function infoWindow(pin: MapPin): HTMLElement {
   box.append(title);
   if (pin.snippet !== null) {
     const snippet = document.createElement('div');
+    snippet.className = 'lunaport-pin-snippet';
     snippet.textContent = pin.snippet;
     box.append(snippet);
   }

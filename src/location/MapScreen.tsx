@@ -15,11 +15,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { closeScreen, popWithResult } from '@/app/pushForResult';
-import { cairo, components, palette } from '@/app/theme';
+import { cairo, palette } from '@/app/theme';
+import { DetailAppBar } from '@/catalogue/DetailAppBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { Utils } from '@/utils/Utils';
 
@@ -162,17 +163,7 @@ export function MapScreen({ navigation, route }: Props) {
     }
   };
 
-  const appBar = (
-    <Appbar.Header style={{ backgroundColor: components.appBar.backgroundColor }} elevated>
-      {navigation.canGoBack() ? (
-        <Appbar.BackAction
-          color={components.appBar.foregroundColor}
-          onPress={() => closeScreen(navigation)}
-        />
-      ) : null}
-      <Appbar.Content title={t.chooseLocation} titleStyle={components.appBar.title} />
-    </Appbar.Header>
-  );
+  const appBar = <DetailAppBar title={t.chooseLocation} />;
 
   let body;
   if (errorMessage !== null) {
