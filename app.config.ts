@@ -1,8 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The maps key of the phone builds, given at build time. It goes into the native configuration the
-// map SDK reads (Android manifest, iOS Info.plist), and the address lookups read it back from there;
-// it is never one of the app's JavaScript settings.
+// map SDK reads (Android manifest, iOS Info.plist). Expo leaves `android.config` and `ios.config`
+// out of the configuration it embeds in the app, so the same value is also embedded as
+// `extra.mapsApiKey`, where the address lookup reads it back (expo-constants). It is never one of
+// the app's JavaScript settings.
 const mapsApiKey = process.env.LUNAPORT_MAPS_API_KEY || undefined;
 
 const config: ExpoConfig = {
@@ -23,7 +25,7 @@ const config: ExpoConfig = {
   web: { name: 'Lunaport', shortName: 'Lunaport', bundler: 'metro', output: 'single' },
   // The app does not use Expo Router. Without this the Expo CLI takes src/app for the router's
   // folder and says so on every start; naming the folder it would pick changes nothing else.
-  extra: { router: { root: 'src/app' } },
+  extra: { router: { root: 'src/app' }, mapsApiKey },
   plugins: [
     'expo-font',
     'expo-sqlite',
