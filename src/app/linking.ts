@@ -64,6 +64,8 @@ const screens: PathConfigMap<RootStackParamList> = {
     stringify: { searchType: (type: string) => searchTypeInPath[type as SearchType] ?? type },
   },
   ProductDetail: 'product/:productId',
+  // The map picker; opened on its own it has no form to hand its result to.
+  MapScreen: 'map',
 };
 
 type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
