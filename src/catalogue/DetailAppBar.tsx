@@ -5,6 +5,8 @@ import { Appbar } from 'react-native-paper';
 import { appTheme } from '@/app/theme';
 import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
 
+import { useStartAlignedText } from './textDirection';
+
 /**
  * The app bar of a screen pushed over the home screen: a back arrow pointing against the
  * reading direction, the title, and the screen's own actions. Opened from an address with
@@ -14,6 +16,7 @@ export function DetailAppBar({ title, children }: { title: string; children?: Re
   const navigation = useNavigation();
   const kit = useToolkitTexts();
   const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  const start = useStartAlignedText();
   const bar = appTheme.components.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated>
@@ -24,7 +27,7 @@ export function DetailAppBar({ title, children }: { title: string; children?: Re
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
         testID="app-bar-back"
       />
-      <Appbar.Content title={title} titleStyle={bar.title} />
+      <Appbar.Content title={title} titleStyle={[bar.title, start]} />
       {children}
     </Appbar.Header>
   );

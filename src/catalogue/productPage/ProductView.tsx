@@ -8,6 +8,7 @@ import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
+import { useCentredText, useStartAlignedText } from '../textDirection';
 import { VariantStrip } from './VariantStrip';
 
 type Props = {
@@ -26,6 +27,8 @@ type Props = {
 export function ProductView(props: Props) {
   const { product, variant, liked } = props;
   const texts = useAppLocalizations();
+  const start = useStartAlignedText();
+  const centred = useCentredText();
   const photos = galleryPhotos(product, variant);
   const hasOwnPhotos = (product.photos ?? []).length > 0;
 
@@ -33,7 +36,7 @@ export function ProductView(props: Props) {
     <ScrollView contentContainerStyle={styles.scroll} testID="product-view">
       <Card style={styles.card} elevation={2}>
         <View style={styles.content}>
-          <Text variant="headlineSmall" style={styles.name} testID="product-name">
+          <Text variant="headlineSmall" style={[styles.name, start]} testID="product-name">
             {product.name}
           </Text>
 
@@ -43,7 +46,7 @@ export function ProductView(props: Props) {
               variant="bodyLarge"
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={styles.storeName}
+              style={[styles.storeName, start]}
               testID="product-store-name"
             >
               {product.storeName}
@@ -63,7 +66,7 @@ export function ProductView(props: Props) {
             <ProductImageGallery photos={photos} variant={variant} />
           ) : (
             <View style={styles.noPhotos} testID="no-photos">
-              <Text variant="bodyLarge" style={{ color: DISABLED_COLOR }}>
+              <Text variant="bodyLarge" style={[{ color: DISABLED_COLOR }, centred]}>
                 {texts.noImagesAvailable}
               </Text>
             </View>
@@ -89,20 +92,24 @@ export function ProductView(props: Props) {
               )}
             >
               <Icon source="shape-outline" size={20} color={palette.onSurface} />
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.categoryText}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryText, start]}>
                 {product.categoryName}
               </Text>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.categoryText}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryText, start]}>
                 {`-> ${product.subCategoryName}`}
               </Text>
             </View>
           </View>
 
-          <Text variant="titleMedium" style={styles.heading}>
+          <Text variant="titleMedium" style={[styles.heading, start]}>
             {texts.description}
           </Text>
           <View style={styles.descriptionBox}>
-            <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="product-description">
+            <Text
+              variant="bodyMedium"
+              style={[textStyles.bodyMedium, start]}
+              testID="product-description"
+            >
               {product.description}
             </Text>
           </View>

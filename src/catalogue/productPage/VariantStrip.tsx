@@ -15,6 +15,7 @@ import {
   INACTIVE_TEXT,
   STOCK_GREEN,
 } from './productPageColors';
+import { useCentredText, useStartAlignedText } from '../textDirection';
 import { cardPrices, isSameVariant, stockOf, variantHeading } from './productRules';
 
 function VariantPhoto({ uri }: { uri: string | null }) {
@@ -49,6 +50,7 @@ type CardProps = {
 function VariantCard({ variant, index, selected, onSelect }: CardProps) {
   const texts = useAppLocalizations();
   const languageCode = useLanguageCode();
+  const centred = useCentredText();
   const inactive = variant.status === 'INACTIVE';
   const prices = cardPrices(variant);
   const look = selected ? styles.selected : inactive ? styles.inactive : styles.normal;
@@ -72,7 +74,7 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
     >
       <VariantPhoto uri={variant.photoUrl} />
       <NativeText
-        style={[styles.name, { color: inactive ? INACTIVE_TEXT : palette.onBackground }]}
+        style={[styles.name, centred, { color: inactive ? INACTIVE_TEXT : palette.onBackground }]}
         numberOfLines={1}
       >
         {name}
@@ -103,9 +105,10 @@ type Props = {
 /** The heading named after the chosen variant's type, over a strip of every variant's card. */
 export function VariantStrip({ variants, selected, onSelect }: Props) {
   const texts = useAppLocalizations();
+  const start = useStartAlignedText();
   return (
     <View testID="variant-strip">
-      <Text variant="titleMedium" style={styles.heading} testID="variant-heading">
+      <Text variant="titleMedium" style={[styles.heading, start]} testID="variant-heading">
         {variantHeading(selected?.variantType ?? null, texts)}
       </Text>
       <ScrollView

@@ -2,8 +2,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { cairo, palette } from '@/app/theme';
-import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
+import { useAppLocalizations } from '@/l10n';
 import type { StoreInfo } from '@/model';
+
+import { useStartAlignedText } from '../textDirection';
 
 const WHATSAPP_PICTURE = require('../../../assets/images/whatsapp.png');
 
@@ -23,7 +25,7 @@ export function StoreContactRows({
   onLocation,
 }: Props) {
   const texts = useAppLocalizations();
-  const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  const start = useStartAlignedText();
   const address = store.store_address ?? '';
   return (
     <View style={styles.rows}>
@@ -46,9 +48,7 @@ export function StoreContactRows({
           testID="store-phone"
         >
           {/* A phone number reads left to right in either language, at the start of the row. */}
-          <Text
-            style={[styles.text, styles.link, styles.number, { textAlign: rtl ? 'right' : 'left' }]}
-          >
+          <Text style={[styles.text, styles.link, styles.latin, { textAlign: start.textAlign }]}>
             {store.store_phone}
           </Text>
         </Pressable>
@@ -60,7 +60,10 @@ export function StoreContactRows({
         testID="store-email-row"
       >
         <Icon source="email" size={24} color={palette.onSurface} />
-        <Text style={[styles.text, styles.grow]}>{store.store_email}</Text>
+        {/* So does an e-mail address. */}
+        <Text style={[styles.text, styles.grow, styles.latin, { textAlign: start.textAlign }]}>
+          {store.store_email}
+        </Text>
       </View>
       <Pressable
         onPress={onLocation}
@@ -70,7 +73,7 @@ export function StoreContactRows({
         testID="store-location"
       >
         <Icon source="map-marker" size={24} color={palette.onSurface} />
-        <Text style={[styles.text, styles.link, styles.grow]}>{address}</Text>
+        <Text style={[styles.text, styles.link, styles.grow, start]}>{address}</Text>
       </Pressable>
     </View>
   );
@@ -83,5 +86,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   text: { fontSize: 16, lineHeight: 24, color: palette.onBackground, ...cairo(400) },
   link: { textDecorationLine: 'underline' },
-  number: { writingDirection: 'ltr' },
+  latin: { writingDirection: 'ltr' },
 });

@@ -17,6 +17,7 @@ import { DetailAppBar } from '../DetailAppBar';
 import { SimpleGridProductSection, useOpenProductList } from '../sections';
 import { useSnackBar } from '../useSnackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
+import { useCentredText, useStartAlignedText } from '../textDirection';
 import { StoreContactRows } from './StoreContactRows';
 import { StoreLogo } from './StoreLogo';
 import {
@@ -41,6 +42,8 @@ function StoreContent({
 }) {
   const texts = useAppLocalizations();
   const openProductList = useOpenProductList();
+  const start = useStartAlignedText();
+  const centred = useCentredText();
   const { store, products } = page;
 
   const openChat = (message: string) => {
@@ -55,7 +58,7 @@ function StoreContent({
       <Card style={styles.card} elevation={2}>
         <View style={styles.cardContent}>
           <StoreLogo uri={logoAddress(store)} label={texts.storeLogoLabel(store.store_name)} />
-          <Text variant="headlineSmall" style={styles.name} testID="store-name">
+          <Text variant="headlineSmall" style={[styles.name, centred]} testID="store-name">
             {store.store_name}
           </Text>
           <View
@@ -68,11 +71,15 @@ function StoreContent({
               {ratingText(store)}
             </Text>
           </View>
-          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+          <Text variant="titleMedium" style={[styles.heading, start]} accessibilityRole="header">
             {texts.description}
           </Text>
           <View style={styles.descriptionBox}>
-            <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="store-description">
+            <Text
+              variant="bodyMedium"
+              style={[textStyles.bodyMedium, start]}
+              testID="store-description"
+            >
               {store.store_description}
             </Text>
           </View>
