@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { getStore } from '@/cache/stores';
@@ -76,6 +76,10 @@ async function startApp() {
 }
 
 describe('a damaged stored setting', () => {
+  // Unmount as soon as a test ends, before anything lets timers run: a cell update the list
+  // has scheduled would otherwise land after the test, outside act().
+  afterEach(() => cleanup());
+
   let lines: string[];
   let restoreLog: () => void;
   beforeEach(() => {
