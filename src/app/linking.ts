@@ -52,6 +52,7 @@ const checks: { [K in keyof RootStackParamList]?: (params: Params) => Params | n
     }
   },
   ProductDetail: (params) => (params && nonEmpty(params.productId) ? params : null),
+  StorePage: (params) => (params && nonEmpty(params.storeUuid) ? params : null),
 };
 
 const homeTabs = { HomeContent: '', Cart: 'cart', Profile: 'profile' };
@@ -66,6 +67,7 @@ const screens: PathConfigMap<RootStackParamList> = {
   ProductDetail: 'product/:productId',
   // The map picker; opened on its own it has no form to hand its result to.
   MapScreen: 'map',
+  StorePage: 'store/:storeUuid',
 };
 
 type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
