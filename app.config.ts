@@ -1,5 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 
+/**
+ * Native Google sign-in: the iOS app is called back on the reversed iOS client ID
+ * ("….apps.googleusercontent.com" becomes "com.googleusercontent.apps.…"). Android needs no
+ * build-time setting. Without an iOS client ID (web builds, development against the Auth
+ * emulator) the plugin is left out, since it refuses to run without one.
+ */
+function googleSignInPlugin(): [string, { iosUrlScheme: string }][] {
+  const iosClientId = process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim();
+  if (!iosClientId) return [];
+  const id = iosClientId.replace(/\.apps\.googleusercontent\.com$/, '');
+  return [
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: `com.googleusercontent.apps.${id}` },
+    ],
+  ];
+}
+
 // The maps key of the phone builds, given at build time. It goes into the native configuration the
 // map SDK reads (Android manifest, iOS Info.plist). Expo leaves `android.config` and `ios.config`
 // out of the configuration it embeds in the app, so the same value is also embedded as
@@ -37,6 +55,7 @@ const config: ExpoConfig = {
           'Lunaport uses your location to place your delivery address on the map.',
       },
     ],
+    ...googleSignInPlugin(),
   ],
 };
 

@@ -7,6 +7,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { AppSnackBarHost } from '@/account/appSnackBar';
+import { AuthWrapper } from '@/account/gate/AuthWrapper';
+import { OnboardingCustomerPage } from '@/account/registration/OnboardingCustomerPage';
+import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { HomePage } from '@/catalogue/home/HomePage';
 import { ProductListPage } from '@/catalogue/productList/ProductListPage';
 import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
@@ -51,7 +55,13 @@ export function MyApp() {
             direction={direction}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false, headerBackTitle: kit.back }}>
+            <Stack.Navigator
+              initialRouteName="Gate"
+              screenOptions={{ headerShown: false, headerBackTitle: kit.back }}
+            >
+              <Stack.Screen name="Gate" component={AuthWrapper} />
+              <Stack.Screen name="Welcome" component={WelcomePage} />
+              <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
               <Stack.Screen name="Home" component={HomePage} />
               <Stack.Screen name="ProductList" component={ProductListPage} />
               <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
@@ -59,6 +69,7 @@ export function MyApp() {
               <Stack.Screen name="StorePage" component={StorePage} />
             </Stack.Navigator>
           </NavigationContainer>
+          <AppSnackBarHost />
         </PaperProvider>
       </View>
     </SafeAreaProvider>

@@ -58,7 +58,13 @@ const checks: { [K in keyof RootStackParamList]?: (params: Params) => Params | n
 const homeTabs = { HomeContent: '', Cart: 'cart', Profile: 'profile' };
 
 const screens: PathConfigMap<RootStackParamList> = {
-  Home: { path: '', screens: homeTabs },
+  // The start gate is the root's home: it shows the home screen (and its tabs) to a registered
+  // customer, and the welcome screen or the intro to anyone else.
+  Gate: { path: '', screens: homeTabs },
+  Welcome: 'welcome',
+  Registration: 'register',
+  // The home screen alone on the stack, after registration.
+  Home: { path: 'home', screens: homeTabs },
   ProductList: {
     path: 'products/:searchType/:query?',
     parse: { searchType: searchTypeFromPath },
@@ -72,7 +78,7 @@ const screens: PathConfigMap<RootStackParamList> = {
 
 type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 
-const HOME_STATE = { routes: [{ name: 'Home' }] } as NavState;
+const HOME_STATE = { routes: [{ name: 'Gate' }] } as NavState;
 
 /** The screens an address opens, checked; home for anything else. */
 export function stateFromPath(
@@ -117,6 +123,6 @@ function prefixes(): string[] {
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: prefixes(),
-  config: { initialRouteName: 'Home', screens },
+  config: { initialRouteName: 'Gate', screens },
   getStateFromPath: stateFromPath,
 };

@@ -26,6 +26,12 @@ export type ProductListParams = {
 
 /** Screens of the root stack and the parameters each is opened with. */
 export type RootStackParamList = {
+  /** The start gate, the root's home: loading, error, welcome, intro or home inside it. */
+  Gate: NavigatorScreenParams<HomeTabParamList> | undefined;
+  /** The welcome screen alone on the stack (after logout or account deletion). */
+  Welcome: undefined;
+  /** Customer registration, after the intro. */
+  Registration: undefined;
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   ProductList: ProductListParams;
   ProductDetail: { productId: string; variantId?: string | null };

@@ -40,6 +40,8 @@ export type Settings = {
    * theirs from the app's native configuration instead. None: address lookups fail.
    */
   webMapsApiKey: string | null;
+  /** OAuth client IDs of the native Google sign-in on phones (unused on the web and emulator). */
+  googleSignIn: { webClientId: string | null; iosClientId: string | null };
 };
 
 export class SettingsError extends Error {
@@ -133,6 +135,10 @@ export function parseSettings(env: Env): Settings {
       emulator === null ? null : address(env, 'EXPO_PUBLIC_AUTH_EMULATOR_URL', true, emulator),
     mapTileUrl,
     webMapsApiKey: optional(env, 'EXPO_PUBLIC_WEB_MAPS_API_KEY'),
+    googleSignIn: {
+      webClientId: optional(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+      iosClientId: optional(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
+    },
   };
 }
 
@@ -159,6 +165,8 @@ function bundledEnv(): Env {
     EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_WEB_MAPS_API_KEY: process.env.EXPO_PUBLIC_WEB_MAPS_API_KEY,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   };
 }
 

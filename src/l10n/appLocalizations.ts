@@ -184,6 +184,21 @@ export interface AppLocalizations {
   readonly failedToGetCurrentLocation: string;
   /** Title of the pin's info window; English in both languages. */
   readonly selectedLocation: string;
+
+  // Account forms
+  /** Accessibility label of the "Address" field's clear button. */
+  readonly clearLocation: string;
+  /** After a deletion that went through, when signing out failed. */
+  readonly accountDeletedSignOutFailed: string;
+
+  // Development account chooser (builds against the Auth emulator only); its field and button
+  // texts are the emulator page's own, in English in both languages.
+  readonly devChooserTitle: string;
+  readonly devChooserNote: string;
+  readonly devChooserEmail: string;
+  readonly devChooserDisplayName: string;
+  readonly devChooserSignIn: string;
+  readonly devChooserEmailInvalid: string;
 }
 
 /**

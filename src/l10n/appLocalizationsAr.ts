@@ -156,4 +156,16 @@ export const AppLocalizationsAr = Object.freeze({
   errorGettingAddressWith: (error: string) => `حدث خطأ أثناء جلب العنوان: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+
+  // Account forms
+  clearLocation: 'مسح الموقع',
+  accountDeletedSignOutFailed: 'تم حذف حسابك، لكن تعذر تسجيل الخروج',
+
+  // Development account chooser
+  devChooserTitle: 'اختر حساب قوقل',
+  devChooserNote: 'نسخة تطوير: يُنشأ هذا الحساب على محاكي المصادقة المحلي.',
+  devChooserEmail: 'Email',
+  devChooserDisplayName: 'Display name',
+  devChooserSignIn: 'Sign in with Google.com',
+  devChooserEmailInvalid: 'أدخل بريدًا إلكترونيًا',
 } as const satisfies AppLocalizations);

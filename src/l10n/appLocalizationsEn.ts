@@ -157,4 +157,16 @@ export const AppLocalizationsEn = Object.freeze({
   errorGettingAddressWith: (error: string) => `Error getting address: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+
+  // Account forms
+  clearLocation: 'Clear the location',
+  accountDeletedSignOutFailed: 'Your account was deleted, but signing out failed',
+
+  // Development account chooser
+  devChooserTitle: 'Choose a Google account',
+  devChooserNote: 'Development build: this account is made on the local Auth emulator.',
+  devChooserEmail: 'Email',
+  devChooserDisplayName: 'Display name',
+  devChooserSignIn: 'Sign in with Google.com',
+  devChooserEmailInvalid: 'Enter an e-mail address',
 } as const satisfies AppLocalizations);
