@@ -68,6 +68,8 @@ export default function LeafletMap({ initialTarget, markers, onTap, onReady }: L
     const element = host.current;
     if (!element) return;
     addLeafletStyles();
+    // A map reads left to right in either language; so do its coordinates and controls.
+    element.setAttribute('dir', 'ltr');
     const created = L.map(element, {
       center: [initialTarget.latitude, initialTarget.longitude],
       zoom: INITIAL_ZOOM,
