@@ -210,10 +210,7 @@ export async function main(argv: string[]): Promise<number> {
       outputDir: join(scratch, 'web'),
       cacheDir: join(scratch, 'metro'),
       logFile: join(RESULTS, 'build.log'),
-      env: {
-        ...appEnvFor({ ...expected, exchangeAccessKey, mapsApiKey }),
-        LUNAPORT_MAPS_API_KEY: mapsApiKey,
-      },
+      env: appEnvFor({ ...expected, exchangeAccessKey, mapsApiKey }),
       onSpawn: (stop: () => Promise<void>) => cleanups.push(stop),
     });
     // When one fails, the other is stopped by the clean-up; its own failure is then of no interest.
