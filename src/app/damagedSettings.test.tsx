@@ -4,7 +4,11 @@ import type { ComponentType } from 'react';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import { CartItem } from '@/cart/cartItem';
+import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
+import { CustomerDto } from '@/model';
+import { setIdentityForTesting } from '@/platform/identity/identity';
+import { testSettings } from '@/utils/testing/testSettings';
 import { main } from './main';
 
 const mockRegister = jest.fn<void, [ComponentType]>();
@@ -18,14 +22,33 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: () => Promise.resolve(),
   hideAsync: () => Promise.resolve(),
 }));
-// Start-up opens the stores over what a previous run left behind; fonts and identity are not
-// what these tests are about.
+// Start-up opens the stores over what a previous run left behind; fonts and the identity
+// service are not what these tests are about.
 jest.mock('./startup', () => ({
   runStartup: async () => {
     const { openStoresForTesting: reopen } = jest.requireActual('@/cache/testing');
     await reopen(mockBackend);
   },
 }));
+// A registered customer, signed in and online, reaches the home screen.
+jest.mock('@/account/gate/hasInternetConnection', () => ({
+  hasInternetConnection: async () => true,
+}));
+jest.mock('@/account/gate/loadCustomer', () => ({
+  loadCustomer: async () => mockCustomer,
+}));
+const mockCustomer = new CustomerDto({
+  uuid: 'c1',
+  firstName: 'Sara',
+  lastName: 'Ali',
+  isNew: false,
+  email: 'sara@example.com',
+  phoneNumber: null,
+  gpsLocation: null,
+  address: null,
+  city: null,
+  region: null,
+});
 // The map's native module is absent under jest; no map is shown in these tests.
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual('react-native');
@@ -85,8 +108,27 @@ describe('a damaged stored setting', () => {
   beforeEach(() => {
     lines = [];
     restoreLog = setLogSink((line) => lines.push(line));
+    setSettingsForTesting(testSettings());
+    const user = {
+      uid: 'u1',
+      email: 'sara@example.com',
+      displayName: 'Sara',
+      getIdToken: async () => 'token',
+    };
+    setIdentityForTesting({
+      currentUser: () => user,
+      onAuthStateChanged: (listener) => {
+        listener(user);
+        return () => undefined;
+      },
+      signOut: async () => undefined,
+    });
   });
-  afterEach(() => restoreLog());
+  afterEach(() => {
+    restoreLog();
+    setIdentityForTesting(null);
+    setSettingsForTesting(null);
+  });
 
   it('leaves the cart empty and working, not the app down', async () => {
     await previousRunWithDamaged('cart');
