@@ -114,6 +114,7 @@ export default journey(
     await expectText(page, TABS.en[0]);
     faults.push(...(await checkEveryTab(page, 'en')));
 
-    if (faults.length > 0) throw new Error(`Clipped or misplaced tab labels:\n${faults.join('\n')}`);
+    if (faults.length > 0)
+      throw new Error(`Clipped or misplaced tab labels:\n${faults.join('\n')}`);
   },
 );

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n';
 import type { Category } from '@/model';
@@ -9,6 +9,7 @@ import { useOpenProductList } from '../sections/productNavigation';
 import { categoriesProvider } from './categoriesProvider';
 import { categoryLabel, categoryPicture } from './categoryLabel';
 import { _StyledCategoryButton } from './StyledCategoryButton';
+import { Text } from '../sections/Text';
 
 const categoriesLoadState = loadStateOf(categoriesProvider);
 

@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
@@ -15,6 +15,7 @@ import {
 import { useOpenProductList } from '../sections/productNavigation';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
+import { Text } from '../sections/Text';
 
 const STAR = { glyph: 'star', size: 26 } as const;
 

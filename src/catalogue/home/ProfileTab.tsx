@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n';
 import { LanguageSwitcherDropdown } from '@/l10n/LanguageSwitcherDropdown';
+import { Text } from '../sections/Text';
 
 /** The profile tab until the customer's profile screen takes its place: title and language. */
 export function ProfileTab() {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { cairo, palette } from '@/app/theme';
 import { NetworkPicture } from '../sections/NetworkPicture';
+import { Text } from '../sections/Text';
 
 type Props = { label: string; picture: string; onPress: () => void };
 

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
@@ -21,6 +21,7 @@ import { useOpenProduct } from '../sections/productNavigation';
 import { isNearEnd } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { defaultProductListTitle } from './productListRoute';
+import { Text } from '../sections/Text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
 
@@ -142,7 +143,8 @@ export function ProductListPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  title: { lineHeight: 34 },
+  // The kit's title is fixed left-to-right; the list's follows the language.
+  title: { lineHeight: 34, textAlign: 'auto', writingDirection: 'auto' },
   header: { width: '100%', height: 160 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { cairo } from '@/app/theme';
+import { Text } from './Text';
 
 type Props = {
   label: string;

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Card, Icon } from 'react-native-paper';
 
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
 import { HINT_COLOUR } from './VerticalGridProductItem';
+import { Text } from './Text';
 
 type DescriptionProps = {
   name: string;

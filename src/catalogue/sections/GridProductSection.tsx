@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { appTheme, cairo } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
@@ -9,6 +9,7 @@ import { popularProductsLoadStateProvider } from './popularProductsProvider';
 import { useOpenProductList } from './productNavigation';
 import { ProductTileGrid } from './ProductTileGrid';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
+import { Text } from './Text';
 
 /** The most tiles the popular grid shows; more are behind "Show More". */
 export const GRID_SECTION_LIMIT = 8;

@@ -1,7 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppLocalizations } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
@@ -11,6 +10,7 @@ import { useOpenProduct } from './productNavigation';
 import { ProductRowPicture } from './ProductRowPicture';
 import { productTextsOf } from './productTexts';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
+import { Text } from './Text';
 
 const ROW_WIDTH = 300;
 const ROW_GAP = 8;
@@ -42,13 +42,24 @@ export function HorizontalProductSection({ title, icon }: { title: string; icon:
     );
   } else {
     body = (
-      <FlashList
+      // A tuned FlatList: the recycler lays a right-to-left horizontal strip out off screen on
+      // the web; a page of products with fixed-width rows needs only a small window.
+      <FlatList
         horizontal
         data={load.data.products as ProductPreviewDto[]}
         keyExtractor={(product, index) => `${product.productUuid}-${index}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={RowGap}
+        getItemLayout={(_data, index) => ({
+          length: ROW_WIDTH + ROW_GAP,
+          offset: (ROW_WIDTH + ROW_GAP) * index,
+          index,
+        })}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        removeClippedSubviews
         renderItem={({ item }) => {
           const { name, priceText, discountText } = productTextsOf(item, texts);
           return (

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
+import { Text } from './Text';
 
 type Props = {
   onRetry: () => void;

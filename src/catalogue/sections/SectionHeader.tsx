@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { appTheme, cairo } from '@/app/theme';
+import { Text } from './Text';
 
 /** A glyph of the icon set and its size. */
 export type SectionIcon = { glyph: string; size: number };

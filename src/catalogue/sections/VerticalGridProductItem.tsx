@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
+import { Text } from './Text';
 
 type Props = {
   imageUrl: string;

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
@@ -135,7 +134,9 @@ describe('the popular sections', () => {
     expect(screen.getAllByTestId('product-tile')).toHaveLength(tiles);
     expect(screen.queryByText('Show More') !== null).toBe(more);
     // The strip holds every product of the page.
-    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(received);
+    expect(screen.UNSAFE_getByProps({ testID: 'horizontal-strip' }).props.data).toHaveLength(
+      received,
+    );
   });
 
   it('asks for the first page in the active language', async () => {
