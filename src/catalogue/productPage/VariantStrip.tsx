@@ -68,7 +68,7 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
       onPress={() => onSelect(variant, index)}
       style={[styles.card, look]}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={texts.variantLabel(name, price, stock, !inactive)}
       testID={`variant-card-${index}`}
     >
