@@ -24,15 +24,10 @@ import { Auth } from '../auth/Auth';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { useCustomerForm } from '../form/useCustomerForm';
 import { resetTo } from '../navigation/resetTo';
+import { reportUnhandled } from '../reportUnhandled';
 
 export const createAccountTestId = 'create-account';
 export const changeUserTestId = 'change-user';
-
-function reportUnhandled(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  });
-}
 
 /** The text of a failure: a refusal's message, or the error's own text. */
 function failureText(error: unknown): string {

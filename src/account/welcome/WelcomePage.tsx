@@ -11,17 +11,11 @@ import { log } from '@/log/log';
 import { Auth, isAuthenticationError } from '../auth/Auth';
 import { DevelopmentAccountChooser } from '../auth/DevelopmentAccountChooser';
 import { resetTo } from '../navigation/resetTo';
+import { reportUnhandled } from '../reportUnhandled';
 
 const logo = require('../../../assets/images/logo_velmora.png');
 
 export const welcomeSignInTestId = 'welcome-sign-in';
-
-/** Reports an error the sign-in does not handle to the app's unhandled-error reporting. */
-function reportUnhandled(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  });
-}
 
 /**
  * The first screen of a visitor who is not signed in: a greeting, the logo and "Sign in with

@@ -7,12 +7,12 @@ import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomerProfilePage } from '@/account/profile/CustomerProfilePage';
 import type { HomeTabParamList } from '@/app/navigation';
 import { palette } from '@/app/theme';
 import { CartInformationPage } from '@/cart/CartInformationPage';
 import { useAppLocalizations } from '@/l10n';
 import { HomeTabContent } from './HomeTabContent';
-import { ProfileTab } from './ProfileTab';
 import { TAB_BAR_HEIGHT, TabLabel, tabBarStyles } from './TabLabel';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -76,7 +76,7 @@ export function HomePage() {
       />
       <Tab.Screen
         name="Profile"
-        component={ProfileTab}
+        component={CustomerProfilePage}
         options={{
           title: t.homeTabProfile,
           tabBarIcon: tabIcon('information'),
