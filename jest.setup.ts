@@ -16,3 +16,9 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isCancelledResponse: (response: { type?: string }) => response.type === 'cancelled',
 }));
+
+// The map's native module is absent under jest: plain views stand in for the map and its pins.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
+});

@@ -49,11 +49,6 @@ const mockCustomer = new CustomerDto({
   city: null,
   region: null,
 });
-// The map's native module is absent under jest; no map is shown in these tests.
-jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
-});
 // The safe area has no native side in tests: start it with fixed metrics.
 jest.mock('react-native-safe-area-context', () => {
   const actual = jest.requireActual('react-native-safe-area-context');
