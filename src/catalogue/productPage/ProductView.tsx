@@ -76,6 +76,7 @@ export function ProductView(props: Props) {
             <View
               style={styles.likes}
               accessible
+              accessibilityRole="image"
               accessibilityLabel={texts.likeCountLabel(product.likeCount)}
             >
               <Icon source="heart" size={20} color={appTheme.colors.error} />

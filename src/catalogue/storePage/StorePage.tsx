@@ -64,6 +64,7 @@ function StoreContent({
           <View
             style={styles.rating}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={texts.storeRatingLabel(ratingText(store))}
           >
             <Icon source="star" size={22} color="#FFC107" />
