@@ -19,8 +19,20 @@ const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
 type Language = 'ar' | 'en';
 
 const TEXTS = {
-  ar: { title: 'اختر الموقع', save: 'حفظ', city: 'صنعاء', region: 'أمانة العاصمة' },
-  en: { title: 'Choose location', save: 'Save', city: "Sana'a", region: 'Amanat Al Asimah' },
+  ar: {
+    title: 'اختر الموقع',
+    save: 'حفظ',
+    current: 'الموقع الحالي',
+    city: 'صنعاء',
+    region: 'أمانة العاصمة',
+  },
+  en: {
+    title: 'Choose location',
+    save: 'Save',
+    current: 'Current location',
+    city: "Sana'a",
+    region: 'Amanat Al Asimah',
+  },
 } as const;
 
 /** Near the centre of Sana'a, where the development geocoder knows the streets. */
@@ -142,6 +154,15 @@ function pickerJourney(language: Language) {
       }
       await tilesLoaded(page);
       await saveScreen(page, `map-${language}-01-opened`);
+
+      // "Current location" asks the device again: the map reopens centred on the blue pin.
+      await page.mouse.click(map.x + 40, map.y + map.height / 2 + 60);
+      await pinAt(page, 'red');
+      await page.getByText(TEXTS[language].current, { exact: true }).click();
+      const again = await pinAt(page, 'blue');
+      if (Math.abs(again.x - blue.x) > 2 || Math.abs(again.y - blue.y) > 2) {
+        throw new Error(`after "Current location" the blue pin is at ${again.x},${again.y}`);
+      }
 
       // A tap above and beside the centre moves the pin there, now red, with its coordinates.
       await page.mouse.click(map.x + map.width / 2 + 50, map.y + map.height / 2 - 90);
