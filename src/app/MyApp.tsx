@@ -9,15 +9,12 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AppSnackBarHost } from '@/account/appSnackBar';
 import { AuthWrapper } from '@/account/gate/AuthWrapper';
-import { OnboardingCustomerPage } from '@/account/registration/OnboardingCustomerPage';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { HomePage } from '@/catalogue/home/HomePage';
 import { ProductListPage } from '@/catalogue/productList/ProductListPage';
-import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
-import { StorePage } from '@/catalogue/storePage/StorePage';
-import { MapScreen } from '@/location/MapScreen';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
+import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { appTheme } from './theme';
@@ -28,6 +25,22 @@ export const APP_TITLE = 'Lunaport';
 export const appRootTestId = 'app-root';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/*
+ * Screens that are not the first one load their code when first opened, not with the app: the
+ * map picker (and its map), the product and store pages, and the registration that a returning
+ * customer never sees.
+ */
+const MapScreen = lazyScreen(() => import('@/location/MapScreen').then((m) => m.MapScreen));
+const ProductDetailPage = lazyScreen(() =>
+  import('@/catalogue/productPage/ProductDetailPage').then((m) => m.ProductDetailPage),
+);
+const StorePage = lazyScreen(() =>
+  import('@/catalogue/storePage/StorePage').then((m) => m.StorePage),
+);
+const OnboardingCustomerPage = lazyScreen(() =>
+  import('@/account/registration/OnboardingCustomerPage').then((m) => m.OnboardingCustomerPage),
+);
 
 /**
  * The application root: theme, title, navigation and the language. It follows `localeProvider`:
