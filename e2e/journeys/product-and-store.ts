@@ -212,6 +212,12 @@ function storeJourney(language: Language) {
       await expectText(page, t.storeTitle);
       await visible(page, 'store-content').waitFor({ state: 'visible' });
       await expectText(page, store.store.store_phone);
+      // The logo has come through the picture cache (or its icon stands in).
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="store-content"] [role="progressbar"]'),
+        undefined,
+        { timeout: 10_000 },
+      );
       await shot('1-store');
 
       // The WhatsApp picture opens the chat in a new tab, the number's digits in the link.
