@@ -40,15 +40,17 @@ function shownRows(): number {
 /** Scrolls the list so that its end is `fromEnd` pixels below the bottom of the view. */
 async function scrollTo(fromEnd: number) {
   const contentHeight = shownRows() * 160;
-  await act(async () =>
+  await act(async () => {
     fireEvent.scroll(screen.getByTestId('product-list'), {
       nativeEvent: {
         contentOffset: { x: 0, y: contentHeight - 800 - fromEnd },
         contentSize: { width: 400, height: contentHeight },
         layoutMeasurement: { width: 400, height: 800 },
       },
-    }),
-  );
+    });
+    // The list redraws its window of rows shortly after a scroll: let that happen here.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 }
 
 function page(from: number, count: number, totalPages: number) {
