@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { CartItem } from '@/cart/cartItem';
 import { cartNotifierProvider } from '@/cart/cartProvider';
@@ -15,7 +15,7 @@ import {
   stubShop,
   variant,
 } from '@/catalogue/testing/detailPageHarness';
-import type { ProductDisplayDto } from '@/model';
+import { ProductPhoto, type ProductDisplayDto } from '@/model';
 
 import { ProductDetailPage } from './ProductDetailPage';
 
@@ -187,6 +187,43 @@ describe('photos', () => {
     // A variant without a photo leaves only the product photos.
     await tapCard(1);
     expect(galleryPhotos()).toEqual(['https://pictures.test/p1-1.png']);
+  });
+});
+
+describe('the gallery page', () => {
+  const activeDot = () =>
+    screen
+      .getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })
+      .findIndex((dot) => dot.props.testID === 'gallery-dot-active');
+  const swipeTo = (page: number) =>
+    fireEvent.scroll(screen.getByTestId('gallery-pager'), {
+      nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+    });
+
+  it('goes back to the first page when the chosen variant photo changes, and only then', async () => {
+    serve(
+      product({
+        photos: ['a', 'b', 'c'].map(
+          (n) => new ProductPhoto({ id: null, s3Url: `https://p.test/${n}` }),
+        ),
+        variants: [
+          variant(1, { photoUrl: 'https://p.test/v1' }),
+          variant(2, { photoUrl: 'https://p.test/v1' }),
+          variant(3, { photoUrl: null }),
+        ],
+      }),
+    );
+    openProduct();
+    await screen.findByTestId('product-gallery');
+    act(() => swipeTo(2));
+    expect(activeDot()).toBe(2);
+    // The same photo: the page stays.
+    await tapCard(1);
+    expect(activeDot()).toBe(2);
+    // Another photo (none counts as one): back to the first page.
+    await tapCard(2);
+    expect(activeDot()).toBe(0);
+    expect(galleryPhotos()[0]).toBe('https://p.test/a');
   });
 });
 
