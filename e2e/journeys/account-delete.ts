@@ -16,6 +16,18 @@ const TEXTS = {
   en: { delete: 'Delete Account', welcome: 'Welcome to', intro: 'Welcome to Velmora' },
 } as const;
 
+/** Waits until the dialog has faded in: no ancestor of it is still partly transparent. */
+async function dialogShown(page: import('playwright-core').Page): Promise<void> {
+  await page.waitForFunction(() => {
+    let node: Element | null = document.querySelector('[data-testid="delete-account-dialog"]');
+    if (!node) return false;
+    for (; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  });
+}
+
 async function likedCount(stack: Stack, account: TestAccount): Promise<number> {
   const reply = await serviceAs(stack, account, 'GET', '/api/v1/products/liked?l=en&page=0');
   const data = reply.body.data as { totalItems?: number } | null;
@@ -52,6 +64,7 @@ function deleteJourney(language: 'ar' | 'en') {
       await page.getByTestId('profile-delete-account').click();
       const confirm = page.getByTestId('delete-account-confirm');
       await confirm.waitFor();
+      await dialogShown(page);
       await saveScreen(page, `delete-${language}-01-dialog`);
       if (!(await confirm.isDisabled())) throw new Error('"Delete Account" is enabled unticked');
 
@@ -62,6 +75,7 @@ function deleteJourney(language: 'ar' | 'en') {
 
       await page.getByTestId('profile-delete-account').click();
       await page.getByTestId('delete-account-confirm-check').click();
+      await dialogShown(page);
       await saveScreen(page, `delete-${language}-02-ticked`);
       await confirm.click();
       await expectText(page, t.welcome);

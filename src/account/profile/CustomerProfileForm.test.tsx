@@ -103,6 +103,10 @@ describe('the delete dialog', () => {
 
     fireEvent.press(screen.getByTestId('delete-account-cancel'));
     expect(onClose).toHaveBeenLastCalledWith(false);
+    // A tap outside is "Cancel", even with the box ticked.
+    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    fireEvent.press(screen.getByTestId('delete-account-outside'));
+    expect(onClose).toHaveBeenLastCalledWith(false);
 
     fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
     fireEvent.press(confirm());
