@@ -26,13 +26,13 @@ async function swipeIntro(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** Waits until a text stands wholly inside the viewport (a page turn has finished). */
+/** Waits until a text stands in the middle of the viewport (a page turn has finished). */
 async function expectSettled(page: Page, text: string): Promise<void> {
   await expectText(page, text);
   await page.waitForFunction((t) => {
     const node = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === t);
     const box = node?.getBoundingClientRect();
-    return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+    return box !== undefined && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 2;
   }, text);
 }
 
