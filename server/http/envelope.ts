@@ -12,6 +12,11 @@ export function envelope<T>(message: string, data: T | null, status = 'OK'): Env
   return { message, data, status, timestamp: new Date().toISOString() };
 }
 
+/** The envelope's JSON text around a payload that is JSON text already (keys as envelope()). */
+export function envelopeJson(message: string, dataJson: string, status = 'OK'): string {
+  return `{"message":${JSON.stringify(message)},"data":${dataJson},"status":${JSON.stringify(status)},"timestamp":"${new Date().toISOString()}"}`;
+}
+
 const STATUS_TEXTS: Record<number, string> = {
   400: 'BAD_REQUEST',
   401: 'UNAUTHORIZED',
