@@ -11,6 +11,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerExchange, type RialRates } from './doubles/exchange';
 import { registerGeocoding } from './doubles/geocoding';
 import { registerPictures } from './doubles/pictures';
+import { CostGate } from './http/costGate';
 import { badRequest, envelope, sendError, statusText } from './http/envelope';
 import { DEFAULT_PRODUCT_COUNT, DEFAULT_SEED, isSeeded, seedCatalogue } from './seed/catalogue';
 import { Catalogue } from './shop/catalogue';
@@ -175,13 +176,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   const catalogue = new Catalogue(db);
+  // One share of the event loop for all costly work: uncached catalogue reads and new pictures.
+  const gate = new CostGate();
   registerShopRoutes(app, {
+    gate,
     catalogue,
     customers: new Customers(db),
     identity,
     publicRoot: () => (publicRoot ??= listeningRoot()),
   });
-  registerPictures(app);
+  registerPictures(app, { gate });
   registerExchange(app, { accessKey: options.exchangeAccessKey, rates: options.exchangeRates });
   registerGeocoding(app, { apiKey: options.geocodingKey ?? null });
 

@@ -243,6 +243,16 @@ export class ImageCache {
 
   constructor(private readonly capacity = 500) {}
 
+  /** The picture kept under `key`, if any. */
+  peek(key: string): Buffer | undefined {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+    }
+    return hit;
+  }
+
   get(key: string, make: () => Buffer): Buffer {
     const hit = this.entries.get(key);
     if (hit) {

@@ -20,8 +20,8 @@ export class ResponseCache {
     this.version = source.version;
   }
 
-  /** The JSON text kept under `key`, made (and kept) from `make()` when there is none. */
-  json(key: string, make: () => unknown): string {
+  /** The JSON text kept under `key`, if any. */
+  get(key: string): string | undefined {
     if (this.version !== this.source.version) {
       this.entries.clear();
       this.version = this.source.version;
@@ -30,9 +30,17 @@ export class ResponseCache {
     if (hit !== undefined) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
     }
+    return hit;
+  }
+
+  /** Makes the answer kept under `key` from `make()` and keeps its JSON text. */
+  put(key: string, make: () => unknown): string {
     const made = JSON.stringify(make());
+    if (this.version !== this.source.version) {
+      this.entries.clear();
+      this.version = this.source.version;
+    }
     this.entries.set(key, made);
     if (this.entries.size > this.capacity) {
       const oldest = this.entries.keys().next().value;

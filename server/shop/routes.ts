@@ -1,6 +1,7 @@
 /** The shop's REST operations under /api/v1/, each answering with the envelope. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { CostGate } from '../http/costGate';
 import { badRequest, envelope, envelopeJson, notFound, unauthorized } from '../http/envelope';
 import { language, pageNumber, pageSize, PAGE_SIZE, text, uuid, type Query } from '../http/params';
 import type { Catalogue, Urls } from './catalogue';
@@ -17,6 +18,8 @@ export type ShopDeps = {
   identity: Identity;
   /** Public root of picture addresses ("http://host:port"), never taken from a request. */
   publicRoot: () => string;
+  /** Where catalogue reads that no cache holds take their turn. */
+  gate: CostGate;
 };
 
 type Params = Record<string, string>;
@@ -46,10 +49,23 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
 
   // Open catalogue reads depend only on their parameters and the catalogue, not on the caller.
   const cache = new ResponseCache(catalogue);
-  const cached = (reply: FastifyReply, key: string, message: string, make: () => unknown) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .send(envelopeJson(message, cache.json(key, make)));
+  /**
+   * An open read answered from the cache. Searches that no cache holds take their turn at the
+   * gate (their cost follows the words asked); lists and the category tree cost a bounded, small
+   * amount and run at once.
+   */
+  const cached = async (
+    reply: FastifyReply,
+    key: string,
+    message: string,
+    make: () => unknown,
+    costly = false,
+  ) => {
+    const json =
+      cache.get(key) ??
+      (costly ? await deps.gate.run(() => cache.put(key, make)) : cache.put(key, make));
+    return reply.type('application/json; charset=utf-8').send(envelopeJson(message, json));
+  };
   const query = (request: FastifyRequest) => request.query as Query;
   const slugOf = (value: string | undefined): string => {
     const slug = (value ?? '').trim();
@@ -139,6 +155,7 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
       JSON.stringify(['search', keyword, slug ?? null, lang, page]),
       'Search results retrieved successfully',
       () => catalogue.search(keyword, lang, page, PAGE_SIZE, urls, slug),
+      true,
     );
   });
 
