@@ -19,7 +19,7 @@ import { DEFAULT_PROJECT_ID } from '../server/authEmulator';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-/** Rounds per scenario; the median round is shown. */
+/** Rounds per route (each after its own hello-world round); the median round is shown. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 1);
 const CONNECTIONS = 50;
 /** Clients sending the costly shapes. */
@@ -51,17 +51,31 @@ function load(url: string, what: Load): Promise<Figures> {
   });
 }
 
-async function median(run: () => Promise<Figures>): Promise<Figures> {
-  const rounds: Figures[] = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await run());
-  rounds.sort((a, b) => a.rps - b.rps);
-  return rounds[Math.floor(rounds.length / 2)];
+const byRps = (list: Figures[]) => [...list].sort((a, b) => a.rps - b.rps);
+const middle = <T>(list: T[]) => list[Math.floor(list.length / 2)];
+
+/**
+ * A route measured right after the hello-world route, round by round (the machine's load drifts
+ * within a run): the median round of each, and the median of the rounds' ratios.
+ */
+async function beside(url: string, what: Load) {
+  const rounds: { hello: Figures; route: Figures }[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const hello = await load(url, { paths: [HELLO] });
+    rounds.push({ hello, route: await load(url, what) });
+  }
+  const ratios = rounds.map((r) => r.route.rps / r.hello.rps).sort((a, b) => a - b);
+  return {
+    hello: middle(byRps(rounds.map((r) => r.hello))),
+    route: middle(byRps(rounds.map((r) => r.route))),
+    ratio: middle(ratios),
+  };
 }
 
-const line = (name: string, f: Figures, hello?: Figures, note = '') =>
+const line = (name: string, f: Figures, ratio?: number, note = '') =>
   console.log(
     `${name.padEnd(26)} ${f.rps.toFixed(0).padStart(7)} req/s  ${
-      hello ? `${((100 * f.rps) / hello.rps).toFixed(0).padStart(3)} % of hello` : '             '
+      ratio === undefined ? '             ' : `${(100 * ratio).toFixed(0).padStart(3)} % of hello`
     }   p50 ${String(f.p50).padStart(3)} ms   p99 ${String(f.p99).padStart(4)} ms   (${f.total} requests${
       f.failed ? `, ${f.failed} failed` : ''
     })${note}`,
@@ -156,13 +170,11 @@ async function main() {
       console.log(
         `${CONNECTIONS} connections, ${SECONDS} s each, ${ROUNDS === 1 ? 'one round' : `median of ${ROUNDS} rounds`}, load from another process`,
       );
-      const hello = await median(() => load(url, { paths: [HELLO] }));
-      line('hello world', hello);
       const alone = new Map<string, Figures>();
       for (const [name, paths] of routes) {
-        const figures = await median(() => load(url, { paths }));
-        alone.set(name, figures);
-        line(name, figures, hello);
+        const { hello, route, ratio } = await beside(url, { paths });
+        alone.set(name, route);
+        line(name, route, ratio, `   hello ${hello.rps.toFixed(0)} req/s, p99 ${hello.p99} ms`);
       }
 
       console.log(`\ncostly requests from ${STALL_CONNECTIONS} connections`);
@@ -175,12 +187,17 @@ async function main() {
       }
       console.log(`\npopular while the costly requests arrive`);
       for (const [name, unique] of shapes) {
+        const hello = await load(url, { paths: [HELLO] });
         const [during] = await Promise.all([
           load(url, { paths: popular }),
           load(url, { unique, connections: STALL_CONNECTIONS }),
         ]);
-        const before = alone.get('popular')!;
-        line(`popular, ${name}`, during, hello, `  (alone: p99 ${before.p99} ms)`);
+        line(
+          `popular, ${name}`,
+          during,
+          during.rps / hello.rps,
+          `   (popular alone: p99 ${alone.get('popular')!.p99} ms)`,
+        );
       }
     } finally {
       await app.close();
