@@ -10,6 +10,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { isLoopback } from './loopback';
+
 export const DEFAULT_PROJECT_ID = 'demo-lunaport';
 
 export type AuthEmulatorOptions = {
@@ -85,8 +87,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     throw new Error(`The auth emulator runs only for demo-… project ids, not "${projectId}"`);
   }
   const listenHost = options.host ?? '127.0.0.1';
-  const loopback = listenHost === 'localhost' || /^127(?:\.\d{1,3}){3}$|^::1$/.test(listenHost);
-  if (!loopback && !options.onNetwork) {
+  if (!isLoopback(listenHost) && !options.onNetwork) {
     throw new Error(
       `The auth emulator listens on loopback only, not on ${listenHost}: anyone who reaches it can act as any account`,
     );

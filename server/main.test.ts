@@ -5,13 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { signUpTestUser, startAuthEmulator } from './authEmulator';
-import {
-  emulatorOnNetworkWarning,
-  isLoopback,
-  startServices,
-  StartError,
-  type RunningServices,
-} from './main';
+import { isLoopback } from './loopback';
+import { emulatorOnNetworkWarning, startServices, StartError, type RunningServices } from './main';
 import { emulatorHost } from './test/harness';
 
 let folder: string;

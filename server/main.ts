@@ -15,6 +15,7 @@ import { dirname, resolve } from 'node:path';
 import { buildApp, type CorsSetting } from './app';
 import { DEFAULT_PROJECT_ID, startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { parseRates, type RialRates } from './doubles/exchange';
+import { isLoopback } from './loopback';
 import { DEFAULT_PRODUCT_COUNT } from './seed/catalogue';
 
 export const DEFAULT_PORT = 8080;
@@ -55,17 +56,6 @@ export type RunningServices = { url: string; close(): Promise<void> };
 
 export class StartError extends Error {
   override name = 'StartError';
-}
-
-/** Whether an interface name or address is on this machine's loopback only. */
-export function isLoopback(host: string): boolean {
-  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return (
-    bare === 'localhost' ||
-    bare === '::1' ||
-    /^127(?:\.\d{1,3}){3}$/.test(bare) ||
-    /^::ffff:127(?:\.\d{1,3}){3}$/.test(bare)
-  );
 }
 
 /** Refuses an interface beyond loopback with the Auth emulator unless that was asked for. */
