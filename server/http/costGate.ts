@@ -1,18 +1,21 @@
 /**
  * Keeps costly synchronous work (a picture drawn for the first time, a catalogue read that no
- * cache holds) to a share of the event loop, so that a stream of such requests cannot starve the
- * cheap ones. Work runs at once while the current slice of time has budget left; after that it
- * waits for the next slice, one piece per turn of the loop, so other requests are served in
- * between. Clients that wait for their answers are slowed to the budget's pace; when too much
- * waits already, new work is refused (the caller answers 503).
+ * cache holds) to a share of the event loop while other requests arrive, so that a stream of
+ * such requests cannot starve the cheap ones. Work runs at once while the current slice of time
+ * has budget left; after that it waits for the next slice, one piece per turn of the loop, so
+ * other requests are served in between. Clients that wait for their answers are slowed to the
+ * budget's pace; when too much waits already, new work is refused (the caller answers 503). A
+ * slice that follows one in which only costly work arrived has nearly all of the loop for it.
  */
 import { ShopError } from './envelope';
 
 export type CostGateOptions = {
   /** Length of a slice of time, in milliseconds. */
   sliceMs?: number;
-  /** Share of each slice that costly work may use (0 … 1). */
+  /** Share of each slice that costly work may use while other requests arrive (0 … 1). */
   share?: number;
+  /** Share of a slice after one in which no other request arrived. */
+  idleShare?: number;
   /** Pieces of work that may wait; more are refused. */
   maxWaiting?: number;
 };
@@ -25,22 +28,38 @@ type Waiting = {
 
 export class CostGate {
   private readonly sliceMs: number;
-  private readonly budgetMs: number;
+  private readonly busyBudgetMs: number;
+  private readonly idleBudgetMs: number;
+  private budgetMs: number;
   private readonly maxWaiting: number;
   private sliceStart = 0;
   private spentMs = 0;
+  /** Requests noted, and costly pieces asked for, since the slice began. */
+  private requests = 0;
+  private pieces = 0;
   private readonly waiting: Waiting[] = [];
   private draining = false;
 
   constructor(options: CostGateOptions = {}) {
     this.sliceMs = options.sliceMs ?? 20;
-    this.budgetMs = this.sliceMs * (options.share ?? 0.15);
+    this.busyBudgetMs = this.sliceMs * (options.share ?? 0.15);
+    this.idleBudgetMs = this.sliceMs * (options.idleShare ?? 0.9);
+    // The first slice counts as busy.
+    this.budgetMs = this.busyBudgetMs;
+    this.sliceStart = performance.now();
     this.maxWaiting = options.maxWaiting ?? 256;
+  }
+
+  /** Counts a request as it arrives (every request, costly or not). */
+  noteRequest(): void {
+    this.newSliceIfDue();
+    this.requests++;
   }
 
   /** Runs `work` now or when the budget allows; refuses with a 503 when too much waits. */
   run<T>(work: () => T): Promise<T> {
     this.newSliceIfDue();
+    this.pieces++;
     if (this.waiting.length === 0 && this.spentMs < this.budgetMs) {
       try {
         return Promise.resolve(this.measure(work));
@@ -74,8 +93,12 @@ export class CostGate {
   private newSliceIfDue(): void {
     const now = performance.now();
     if (now - this.sliceStart >= this.sliceMs) {
+      const othersArrived = this.requests > this.pieces;
+      this.budgetMs = othersArrived ? this.busyBudgetMs : this.idleBudgetMs;
       this.sliceStart = now;
       this.spentMs = 0;
+      this.requests = 0;
+      this.pieces = 0;
     }
   }
 
