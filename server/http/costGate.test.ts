@@ -25,25 +25,25 @@ describe('CostGate', () => {
     expect(gate.queued).toBe(0);
   });
 
-  it('gives costly work nearly the whole loop after a slice in which nothing else arrived', async () => {
-    const gate = new CostGate({ sliceMs: 30, share: 0.02, idleShare: 0.9 });
+  it('gives costly work nearly the whole loop once nothing else has arrived for a while', async () => {
+    const gate = new CostGate({ sliceMs: 30, share: 0.02, idleShare: 0.9, quietMs: 60 });
     const log: string[] = [];
     // As in the service, every costly request is also a request.
     const costly = (name: string) => {
       gate.noteRequest();
       return gate.run(work(log, name));
     };
-    const nextSlice = () => new Promise((resolve) => setTimeout(resolve, 35));
+    const quiet = () => new Promise((resolve) => setTimeout(resolve, 70));
     await costly('first');
-    await nextSlice();
-    // Nothing but costly work arrived in the last slice: three pieces fit at once.
+    await quiet();
+    // Nothing but costly work arrived for a while: three pieces fit at once.
     const idle = [costly('idle 1'), costly('idle 2'), costly('idle 3')];
     expect(gate.queued).toBe(0);
     expect(log).toEqual(['first', 'idle 1', 'idle 2', 'idle 3']);
     await Promise.all(idle);
-    // Another request arrives: the following slice is busy again.
+    // Another request arrives: the following slices are busy again.
     gate.noteRequest();
-    await nextSlice();
+    await new Promise((resolve) => setTimeout(resolve, 35));
     const busy = [costly('busy 1'), costly('busy 2')];
     expect(gate.queued).toBe(1);
     await Promise.all(busy);

@@ -4,8 +4,8 @@
  * such requests cannot starve the cheap ones. Work runs at once while the current slice of time
  * has budget left; after that it waits for the next slice, one piece per turn of the loop, so
  * other requests are served in between. Clients that wait for their answers are slowed to the
- * budget's pace; when too much waits already, new work is refused (the caller answers 503). A
- * slice that follows one in which only costly work arrived has nearly all of the loop for it.
+ * budget's pace; when too much waits already, new work is refused (the caller answers 503).
+ * When nothing but costly work has arrived for a while, it may use nearly all of the loop.
  */
 import { ShopError } from './envelope';
 
@@ -14,8 +14,10 @@ export type CostGateOptions = {
   sliceMs?: number;
   /** Share of each slice that costly work may use while other requests arrive (0 … 1). */
   share?: number;
-  /** Share of a slice after one in which no other request arrived. */
+  /** Share of a slice when no other request has arrived for quietMs. */
   idleShare?: number;
+  /** How long no other request must arrive before the idle share applies, in milliseconds. */
+  quietMs?: number;
   /** Pieces of work that may wait; more are refused. */
   maxWaiting?: number;
 };
@@ -32,6 +34,9 @@ export class CostGate {
   private readonly idleBudgetMs: number;
   private budgetMs: number;
   private readonly maxWaiting: number;
+  private readonly quietMs: number;
+  /** When a slice in which other requests arrived last ended. */
+  private othersSeen: number;
   private sliceStart = 0;
   private spentMs = 0;
   /** Requests noted, and costly pieces asked for, since the slice began. */
@@ -44,9 +49,11 @@ export class CostGate {
     this.sliceMs = options.sliceMs ?? 20;
     this.busyBudgetMs = this.sliceMs * (options.share ?? 0.15);
     this.idleBudgetMs = this.sliceMs * (options.idleShare ?? 0.9);
-    // The first slice counts as busy.
+    this.quietMs = options.quietMs ?? 100;
+    // The start counts as busy.
     this.budgetMs = this.busyBudgetMs;
     this.sliceStart = performance.now();
+    this.othersSeen = this.sliceStart;
     this.maxWaiting = options.maxWaiting ?? 256;
   }
 
@@ -93,8 +100,10 @@ export class CostGate {
   private newSliceIfDue(): void {
     const now = performance.now();
     if (now - this.sliceStart >= this.sliceMs) {
-      const othersArrived = this.requests > this.pieces;
-      this.budgetMs = othersArrived ? this.busyBudgetMs : this.idleBudgetMs;
+      // Requests waiting behind costly work are noted only once it yields, so the idle share
+      // waits for a quiet spell longer than a slice.
+      if (this.requests > this.pieces) this.othersSeen = now;
+      this.budgetMs = now - this.othersSeen >= this.quietMs ? this.idleBudgetMs : this.busyBudgetMs;
       this.sliceStart = now;
       this.spentMs = 0;
       this.requests = 0;
