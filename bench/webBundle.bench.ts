@@ -169,7 +169,8 @@ function main(): void {
     );
     console.log(`scripts loaded later: ${allScripts.length - firstLoad.length}`);
     console.log('five biggest packages of the first load (gzipped, by share of the code):');
-    for (const [name, n] of [...bytes].sort((a, b) => b[1] - a[1]).slice(0, 5)) {
+    const shown = Number(process.env.BENCH_TOP_PACKAGES ?? 5);
+    for (const [name, n] of [...bytes].sort((a, b) => b[1] - a[1]).slice(0, shown)) {
       console.log(`  ${name.padEnd(34)} ${kb((n / generated) * gzipped).padStart(10)}`);
     }
     console.log(

@@ -11,7 +11,6 @@ import { AppSnackBarHost } from '@/account/appSnackBar';
 import { AuthWrapper } from '@/account/gate/AuthWrapper';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { HomePage } from '@/catalogue/home/HomePage';
-import { ProductListPage } from '@/catalogue/productList/ProductListPage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
 import { lazyScreen } from './lazyScreen';
@@ -28,10 +27,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /*
  * Screens that are not the first one load their code when first opened, not with the app: the
- * map picker (and its map), the product and store pages, and the registration that a returning
- * customer never sees.
+ * map picker (and its map), the product lists (and their recycling list), the product and store
+ * pages, and the registration that a returning customer never sees.
  */
 const MapScreen = lazyScreen(() => import('@/location/MapScreen').then((m) => m.MapScreen));
+const ProductListPage = lazyScreen(() =>
+  import('@/catalogue/productList/ProductListPage').then((m) => m.ProductListPage),
+);
 const ProductDetailPage = lazyScreen(() =>
   import('@/catalogue/productPage/ProductDetailPage').then((m) => m.ProductDetailPage),
 );
