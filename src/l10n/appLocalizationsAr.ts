@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './appLocalizations';
+import type { AppLocalizations } from './appLocalizationsType';
 
 /** The Arabic text set. */
 export const AppLocalizationsAr = Object.freeze({

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './appLocalizations';
+import type { AppLocalizations } from './appLocalizationsType';
 
 /** The English text set. */
 export const AppLocalizationsEn = Object.freeze({

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './appLocalizations';
+import type { AppLocalizations } from './appLocalizationsType';
 import { AppLocalizationsAr } from './appLocalizationsAr';
 import { AppLocalizationsEn } from './appLocalizationsEn';
 
