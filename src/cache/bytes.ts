@@ -236,6 +236,16 @@ export class ByteReader {
         }
         const cp = ((c & 0x0f) << 12) | ((b[p] & 0x3f) << 6) | (b[p + 1] & 0x3f);
         if (cp < 0x800) throw badUtf8(p);
+        // A low surrogate right after a high one is a pair, which has only the four-byte form.
+        if (
+          cp >= 0xdc00 &&
+          cp <= 0xdfff &&
+          u > 0 &&
+          units[u - 1] >= 0xd800 &&
+          units[u - 1] <= 0xdbff
+        ) {
+          throw badUtf8(p);
+        }
         p += 2;
         units[u++] = cp;
       } else if (c >= 0xf0 && c < 0xf5) {

@@ -436,6 +436,29 @@ describe('damaged data', () => {
     else expect(outcome).toHaveProperty('error', expect.any(CorruptDataError));
   });
 
+  describe('texts with surrogates in their three-byte form', () => {
+    const storedText = (...utf8: number[]) =>
+      Uint8Array.of(FORMAT_VERSION, Tag.text, utf8.length, ...utf8);
+    const HIGH = [0xed, 0xa0, 0xbd]; // U+D83D
+    const LOW = [0xed, 0xb8, 0x80]; // U+DE00
+
+    it('refuses a pair spelled as two three-byte sequences (only the four-byte form is valid)', () => {
+      expect(() => decodeValue(storedText(...HIGH, ...LOW))).toThrow(CorruptDataError);
+      expect(() => decodeValue(storedText(0x61, ...HIGH, ...LOW, 0x62))).toThrow(CorruptDataError);
+      expect(decodeValue(storedText(0xf0, 0x9f, 0x98, 0x80))).toBe('\u{1f600}');
+    });
+
+    it.each([
+      ['a lone high surrogate', [...HIGH, 0x61], '\ud83da'],
+      ['a lone low surrogate', [0x61, ...LOW], 'a\ude00'],
+      ['a low one before a high one', [...LOW, ...HIGH], '\ude00\ud83d'],
+      ['two high ones', [...HIGH, ...HIGH], '\ud83d\ud83d'],
+    ])('reads %s as written', (_name, utf8, text) => {
+      expect(decodeValue(storedText(...utf8))).toBe(text);
+      expect(roundTrip(text)).toBe(text);
+    });
+  });
+
   it('refuses a length larger than the bytes left', () => {
     expect(() => decodeValue(Uint8Array.of(FORMAT_VERSION, Tag.list, 0xff, 0xff, 0x7f))).toThrow(
       /exceeds/,
