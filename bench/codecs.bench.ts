@@ -28,7 +28,7 @@ import {
   type RecordSet,
 } from './cache/recordSets';
 import { sqliteConnection } from './cache/sqlite';
-import { median, medianTime, ms, num, ROUNDS } from './cache/timing';
+import { compare, median, medianTime, ms, num, ROUNDS } from './cache/timing';
 
 setLogSink(() => undefined, false);
 CacheStoreSetup.registerAdapters();
@@ -45,24 +45,28 @@ function measureGroup(label: string, kind: Kind, entries: readonly CacheEntry[])
   let encoded: Uint8Array[] = [];
   let jsonBytes: Uint8Array[] = [];
   const texts = entries.map((e) => JSON.stringify(entryToJson(e)));
-  const encodeCodec = medianTime(() => {
-    encoded = entries.map((e) => encodeValue(e));
-  });
-  const encodeJson = medianTime(() => {
-    jsonBytes = entries.map((e) => utf8.encode(JSON.stringify(entryToJson(e))));
-  });
-  const decodeCodec = medianTime(() => {
-    for (const bytes of encoded) decodeValue(bytes);
-  });
-  const decodeJson = medianTime(() => {
-    for (const text of texts) entryFromJson(kind, JSON.parse(text));
-  });
+  const encode = compare(
+    () => {
+      encoded = entries.map((e) => encodeValue(e));
+    },
+    () => {
+      jsonBytes = entries.map((e) => utf8.encode(JSON.stringify(entryToJson(e))));
+    },
+  );
+  const decode = compare(
+    () => {
+      for (const bytes of encoded) decodeValue(bytes);
+    },
+    () => {
+      for (const text of texts) entryFromJson(kind, JSON.parse(text));
+    },
+  );
   const codecSize = encoded.reduce((sum, b) => sum + b.length, 0);
   const jsonSize = jsonBytes.reduce((sum, b) => sum + b.length, 0);
   console.log(
     `${label.padEnd(24)}${num(codecSize / 1024)}${num(jsonSize / 1024)} ${ratio(codecSize / jsonSize)}` +
-      `  ${num(encodeCodec, 8, 2)}${num(encodeJson, 8, 2)} ${ratio(encodeJson / encodeCodec)}` +
-      `  ${num(decodeCodec, 8, 2)}${num(decodeJson, 8, 2)} ${ratio(decodeJson / decodeCodec)}`,
+      `  ${num(encode.codec, 8, 2)}${num(encode.json, 8, 2)} ${ratio(encode.speed)}` +
+      `  ${num(decode.codec, 8, 2)}${num(decode.json, 8, 2)} ${ratio(decode.speed)}`,
   );
 }
 

@@ -228,7 +228,22 @@ export function realisticRecords(productCount: number): RecordSet {
       timestamp: stamp,
     });
   });
-  return { name: 'realistic', products, lists, storePages };
+  // Records in the app are read from the service's JSON replies; reading them the same way here
+  // gives their texts the same form in memory (flat, not built up from pieces).
+  return {
+    name: 'realistic',
+    products: products.map(
+      (e) => entryFromJson('product', viaJson(e)) as ProductDisplayDtoCacheEntry,
+    ),
+    lists: lists.map((e) => entryFromJson('list', viaJson(e)) as ProductListCacheEntry),
+    storePages: storePages.map(
+      (e) => entryFromJson('storePage', viaJson(e)) as StorePageDtoCacheEntry,
+    ),
+  };
+}
+
+function viaJson(entry: CacheEntry): unknown {
+  return JSON.parse(JSON.stringify(entryToJson(entry)));
 }
 
 type Envelope = { data: unknown; timestamp: string };

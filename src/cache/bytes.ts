@@ -2,7 +2,14 @@
  * Growable byte writer and bounds-checked byte reader used by the value and record codecs.
  * Every read checks the remaining length first, so truncated or random data ends in a
  * `CorruptDataError` instead of a wrong value.
+ *
+ * Texts are the bulk of what the cache stores, so their two byte forms are written and read
+ * here with the platform's native text coders where it has them (see `textCoders.ts`).
  */
+import * as coders from './textCoders';
+
+// Read once: each use of an imported binding may cost a property read through the module.
+const { asciiDecoder, utf16Decoder, utf8Encoder } = coders;
 
 /** Stored bytes that cannot be read back as a value. */
 export class CorruptDataError extends Error {
@@ -11,6 +18,16 @@ export class CorruptDataError extends Error {
     this.name = 'CorruptDataError';
   }
 }
+
+/**
+ * The Arabic page: U+0600–U+067F, the letters, marks, digits and punctuation Arabic uses. A
+ * text of ASCII and this page is stored one byte per character: ASCII as itself, the page's
+ * characters as 0x80 + their offset in the page.
+ */
+export const ARABIC_PAGE = 0x0600;
+
+/** Texts shorter than this are written with a plain loop: the native encoder's call costs more. */
+const NATIVE_ENCODE_FROM = 48;
 
 export class ByteWriter {
   private buf: Uint8Array;
@@ -24,6 +41,15 @@ export class ByteWriter {
 
   get length(): number {
     return this.len;
+  }
+
+  get capacity(): number {
+    return this.buf.length;
+  }
+
+  /** Starts over, keeping the buffer (a writer reused for many values). */
+  reset(): void {
+    this.len = 0;
   }
 
   private ensure(extra: number): void {
@@ -42,8 +68,18 @@ export class ByteWriter {
     this.buf[this.len++] = value & 0xff;
   }
 
+  /** Replaces the byte at `offset`, one already written (a tag chosen after its body). */
+  setByteAt(offset: number, value: number): void {
+    this.buf[offset] = value & 0xff;
+  }
+
   /** Unsigned LEB128 of a non-negative safe integer (up to 2^53 − 1). */
   varUint(value: number): void {
+    if (value >= 0 && value < 0x80 && value === (value | 0)) {
+      if (this.len === this.buf.length) this.ensure(1);
+      this.buf[this.len++] = value;
+      return;
+    }
     if (!Number.isSafeInteger(value) || value < 0) {
       throw new RangeError(`Not a non-negative safe integer: ${value}`);
     }
@@ -62,48 +98,72 @@ export class ByteWriter {
     this.len += 8;
   }
 
+  raw(bytes: Uint8Array): void {
+    this.ensure(bytes.length);
+    this.buf.set(bytes, this.len);
+    this.len += bytes.length;
+  }
+
   /**
    * UTF-8 text, length-prefixed in bytes. A lone surrogate (which a JS string may hold) is
    * written as its three-byte form so that the text reads back unchanged.
    */
   text(value: string): void {
-    // Worst case three bytes per UTF-16 unit.
     const max = value.length * 3;
-    const lengthAt = this.len;
     this.ensure(max + 8);
+    const lengthAt = this.len;
     // Reserve the length prefix at its worst size, then move the bytes if it was shorter.
     const prefixMax = varUintSize(max);
-    let p = lengthAt + prefixMax;
+    const start = lengthAt + prefixMax;
+    const end =
+      value.length >= NATIVE_ENCODE_FROM && utf8Encoder && isWellFormed(value)
+        ? start + utf8Encoder.encodeInto(value, this.buf.subarray(start)).written
+        : encodeUtf8(value, this.buf, start);
+    this.endPrefixed(lengthAt, prefixMax, end - start);
+  }
+
+  /**
+   * The text one byte per character when it holds only ASCII and the Arabic page, with a
+   * length prefix (bytes = characters). Writes nothing and returns false for any other text.
+   * Returns whether it wrote it (true also for pure ASCII: the caller may tell them apart by
+   * `pageCharacters`).
+   */
+  pagedText(value: string, page: number): boolean {
+    const n = value.length;
+    this.ensure(n + 8);
+    const lengthAt = this.len;
+    const prefix = varUintSize(n);
     const b = this.buf;
-    for (let i = 0; i < value.length; i++) {
-      let c = value.charCodeAt(i);
+    let p = lengthAt + prefix;
+    let paged = 0;
+    for (let i = 0; i < n; i++) {
+      const c = value.charCodeAt(i);
       if (c < 0x80) {
         b[p++] = c;
-      } else if (c < 0x800) {
-        b[p++] = 0xc0 | (c >> 6);
-        b[p++] = 0x80 | (c & 0x3f);
       } else {
-        if (c >= 0xd800 && c <= 0xdbff && i + 1 < value.length) {
-          const d = value.charCodeAt(i + 1);
-          if (d >= 0xdc00 && d <= 0xdfff) {
-            c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-            i++;
-            b[p++] = 0xf0 | (c >> 18);
-            b[p++] = 0x80 | ((c >> 12) & 0x3f);
-            b[p++] = 0x80 | ((c >> 6) & 0x3f);
-            b[p++] = 0x80 | (c & 0x3f);
-            continue;
-          }
-        }
-        b[p++] = 0xe0 | (c >> 12);
-        b[p++] = 0x80 | ((c >> 6) & 0x3f);
-        b[p++] = 0x80 | (c & 0x3f);
+        const offset = c - page;
+        if (offset < 0 || offset >= 0x80) return false;
+        b[p++] = 0x80 | offset;
+        paged++;
       }
     }
-    const byteLength = p - lengthAt - prefixMax;
+    this.varUint(n);
+    this.len = p;
+    this.pageCharacters = paged;
+    return true;
+  }
+
+  /** How many characters of the last `pagedText` came from the page (0: it was ASCII). */
+  pageCharacters = 0;
+
+  private endPrefixed(lengthAt: number, prefixMax: number, byteLength: number): void {
     const prefix = varUintSize(byteLength);
     if (prefix !== prefixMax) {
-      b.copyWithin(lengthAt + prefix, lengthAt + prefixMax, p);
+      this.buf.copyWithin(
+        lengthAt + prefix,
+        lengthAt + prefixMax,
+        lengthAt + prefixMax + byteLength,
+      );
     }
     this.len = lengthAt;
     this.varUint(byteLength);
@@ -113,6 +173,41 @@ export class ByteWriter {
   bytes(): Uint8Array {
     return this.buf.slice(0, this.len);
   }
+}
+
+/** Writes `value` as UTF-8 (lone surrogates in their three-byte form) from `p`; returns the end. */
+function encodeUtf8(value: string, b: Uint8Array, p: number): number {
+  for (let i = 0; i < value.length; i++) {
+    let c = value.charCodeAt(i);
+    if (c < 0x80) {
+      b[p++] = c;
+    } else if (c < 0x800) {
+      b[p++] = 0xc0 | (c >> 6);
+      b[p++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdbff && i + 1 < value.length) {
+        const d = value.charCodeAt(i + 1);
+        if (d >= 0xdc00 && d <= 0xdfff) {
+          c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+          i++;
+          b[p++] = 0xf0 | (c >> 18);
+          b[p++] = 0x80 | ((c >> 12) & 0x3f);
+          b[p++] = 0x80 | ((c >> 6) & 0x3f);
+          b[p++] = 0x80 | (c & 0x3f);
+          continue;
+        }
+      }
+      b[p++] = 0xe0 | (c >> 12);
+      b[p++] = 0x80 | ((c >> 6) & 0x3f);
+      b[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p;
+}
+
+/** True when the text holds no lone surrogate; false also where the check is missing. */
+function isWellFormed(value: string): boolean {
+  return (value as { isWellFormed?: () => boolean }).isWellFormed?.() === true;
 }
 
 function varUintSize(n: number): number {
@@ -131,11 +226,19 @@ function badUtf8(at: number): CorruptDataError {
   return new CorruptDataError(`Invalid UTF-8 in text at byte ${at}`);
 }
 
-function unitsToString(units: Uint16Array, count: number): string {
+/** The text of bytes that are all ASCII. */
+export function asciiText(bytes: Uint8Array, start: number, end: number): string {
+  if (asciiDecoder) return asciiDecoder.decode(bytes.subarray(start, end));
+  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
+
+/**
+ * The string of `count` UTF-16 units. The native UTF-16 decoder would replace a lone surrogate,
+ * so texts holding one (`wellFormed` false) are built unit by unit.
+ */
+function unitsToString(units: Uint16Array, count: number, wellFormed: boolean): string {
+  if (wellFormed && utf16Decoder) return utf16Decoder.decode(units.subarray(0, count));
   const CHUNK = 8192;
-  if (count <= CHUNK) {
-    return String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
-  }
   let out = '';
   for (let i = 0; i < count; i += CHUNK) {
     const part = units.subarray(i, Math.min(i + CHUNK, count));
@@ -146,11 +249,10 @@ function unitsToString(units: Uint16Array, count: number): string {
 
 export class ByteReader {
   private pos = 0;
-  private readonly view: DataView;
+  /** Made on the first real number: most values have none, and making one costs. */
+  private view: DataView | null = null;
 
-  constructor(private readonly buf: Uint8Array) {
-    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
-  }
+  constructor(private readonly buf: Uint8Array) {}
 
   get remaining(): number {
     return this.buf.length - this.pos;
@@ -172,11 +274,13 @@ export class ByteReader {
   }
 
   byte(what = 'a byte'): number {
-    this.need(1, what);
+    if (this.pos >= this.buf.length) this.need(1, what);
     return this.buf[this.pos++];
   }
 
   varUint(what = 'a number'): number {
+    // One byte for the small numbers that most lengths, counts and fields are.
+    if (this.pos < this.buf.length && this.buf[this.pos] < 0x80) return this.buf[this.pos++];
     let result = 0;
     let scale = 1;
     for (let i = 0; i < 8; i++) {
@@ -205,24 +309,57 @@ export class ByteReader {
 
   float64(): number {
     this.need(8, 'a real number');
+    const buf = this.buf;
+    this.view ??= new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     const v = this.view.getFloat64(this.pos, true);
     this.pos += 8;
     return v;
+  }
+
+  /** Passes over the next `n` bytes and returns where they start (read them with `byteAt`). */
+  skip(n: number, what: string): number {
+    this.need(n, what);
+    const at = this.pos;
+    this.pos += n;
+    return at;
   }
 
   text(): string {
     return this.utf8(this.length('text length'));
   }
 
+  /** A text written by `ByteWriter.pagedText` with the same page. */
+  pagedText(page: number): string {
+    const n = this.length('text length');
+    const b = this.buf;
+    if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
+    const units = scratch;
+    const base = page - 0x80;
+    for (let i = 0, p = this.pos; i < n; i++, p++) {
+      const c = b[p];
+      units[i] = c < 0x80 ? c : base + c;
+    }
+    this.pos += n;
+    return unitsToString(units, n, true);
+  }
+
   /** The next `n` bytes (already checked against what is left) as UTF-8 text. */
   utf8(n: number): string {
-    const end = this.pos + n;
+    const start = this.pos;
+    const end = start + n;
     const b = this.buf;
+    let p = start;
+    while (p < end && b[p] < 0x80) p++;
+    if (p === end) {
+      this.pos = end;
+      return asciiText(b, start, end);
+    }
     // One UTF-16 unit per byte at most.
     if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
     const units = scratch;
-    let u = 0;
-    let p = this.pos;
+    for (let i = start; i < p; i++) units[i - start] = b[i];
+    let u = p - start;
+    let wellFormed = true;
     while (p < end) {
       const c = b[p++];
       if (c < 0x80) {
@@ -236,15 +373,11 @@ export class ByteReader {
         }
         const cp = ((c & 0x0f) << 12) | ((b[p] & 0x3f) << 6) | (b[p + 1] & 0x3f);
         if (cp < 0x800) throw badUtf8(p);
-        // A low surrogate right after a high one is a pair, which has only the four-byte form.
-        if (
-          cp >= 0xdc00 &&
-          cp <= 0xdfff &&
-          u > 0 &&
-          units[u - 1] >= 0xd800 &&
-          units[u - 1] <= 0xdbff
-        ) {
-          throw badUtf8(p);
+        if (cp >= 0xd800 && cp <= 0xdfff) {
+          // A low surrogate right after a high one is a pair, which has only the four-byte form.
+          const before = u > 0 ? units[u - 1] : 0;
+          if (cp >= 0xdc00 && before >= 0xd800 && before <= 0xdbff) throw badUtf8(p);
+          wellFormed = false;
         }
         p += 2;
         units[u++] = cp;
@@ -269,7 +402,7 @@ export class ByteReader {
       }
     }
     this.pos = end;
-    return unitsToString(units, u);
+    return unitsToString(units, u, wellFormed);
   }
 
   /** Fails unless every byte has been read. */
@@ -282,12 +415,8 @@ export class ByteReader {
 
 /** A text's UTF-8 bytes (lone surrogates in their three-byte form), without a length prefix. */
 export function textToBytes(text: string): Uint8Array {
-  const w = new ByteWriter(text.length * 3 + 8);
-  w.text(text);
-  const withPrefix = w.bytes();
-  const r = new ByteReader(withPrefix);
-  r.varUint();
-  return withPrefix.slice(r.offset);
+  const out = new Uint8Array(text.length * 3);
+  return out.slice(0, encodeUtf8(text, out, 0));
 }
 
 /** The text of bytes written by `textToBytes`. */

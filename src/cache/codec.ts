@@ -4,10 +4,14 @@
  */
 import { DateTime } from '@/model/dateTime';
 
-import { ByteReader, ByteWriter, CorruptDataError } from './bytes';
+import { ARABIC_PAGE, ByteReader, ByteWriter, CorruptDataError } from './bytes';
+import { readUuid, writeUuidIfCanonical } from './uuidBytes';
 
-/** First byte of every stored value. Bump it when the layout changes incompatibly. */
-export const FORMAT_VERSION = 1;
+/** First byte of every value written now. Bump it when the layout changes. */
+export const FORMAT_VERSION = 2;
+
+/** The versions this reader reads: 1 is 2 without the text forms of tags 11 to 14. */
+const OLDEST_READABLE_VERSION = 1;
 
 export const Tag = {
   null: 0,
@@ -21,7 +25,15 @@ export const Tag = {
   map: 8,
   dateTime: 9,
   record: 10,
+  // Since version 2: other forms of a text.
+  textRef: 11,
+  uuid: 12,
+  textPrefix: 13,
+  arabicText: 14,
 } as const;
+
+/** A text is written as a change of an earlier one only when they share this many units. */
+const MIN_SHARED_PREFIX = 8;
 
 /** The calendar's range: 100,000,000 days either side of 1970, in microseconds. */
 const MAX_DATE_TIME_MICROS = 8.64e18;
@@ -97,7 +109,16 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 /** Writes typed values into a byte buffer; record codecs receive one to write their fields. */
 export class ValueWriter {
   private depth = 0;
-  constructor(readonly out: ByteWriter) {}
+  /** Every text written in full so far, by its index in the value's text table. */
+  private readonly texts: string[] = [];
+  /** Per field (its slot), the table index of the text it held last. */
+  private readonly lastInSlot = new Map<number, number>();
+
+  /** `version`: the format to write, the current one unless an older one is asked for (tests). */
+  constructor(
+    readonly out: ByteWriter,
+    readonly version: number = FORMAT_VERSION,
+  ) {}
 
   byte(value: number): void {
     this.out.byte(value);
@@ -113,8 +134,7 @@ export class ValueWriter {
       case 'number':
         return this.number(value);
       case 'string':
-        out.byte(Tag.text);
-        return out.text(value);
+        return this.text(value);
       case 'object':
         break;
       default:
@@ -152,6 +172,74 @@ export class ValueWriter {
     if (++this.depth > MAX_DEPTH) {
       this.depth--;
       throw new TypeError(`Value nested deeper than ${MAX_DEPTH} levels (or cyclic)`);
+    }
+  }
+
+  /**
+   * A text, in the shortest of its forms: a UUID's 16 bytes, a reference to the last text of the
+   * same field (`slot`, when given) when it is that text again, or a change of its end, one
+   * byte per character for Arabic, or UTF-8.
+   */
+  text(value: string, slot = -1): void {
+    const out = this.out;
+    if (this.version < 2) {
+      out.byte(Tag.text);
+      return out.text(value);
+    }
+    let previous: number | undefined;
+    if (slot >= 0) {
+      previous = this.lastInSlot.get(slot);
+      if (previous !== undefined && this.texts[previous] === value) {
+        out.byte(Tag.textRef);
+        out.varUint(previous);
+        return;
+      }
+      this.lastInSlot.set(slot, this.texts.length);
+    }
+    this.texts.push(value);
+    if (writeUuidIfCanonical(out, Tag.uuid, value)) return;
+    if (previous !== undefined && this.prefixed(previous, value)) return;
+    const at = out.length;
+    out.byte(Tag.arabicText);
+    if (out.pagedText(value, ARABIC_PAGE)) {
+      if (out.pageCharacters === 0) out.setByteAt(at, Tag.text);
+      return;
+    }
+    out.setByteAt(at, Tag.text);
+    out.text(value);
+  }
+
+  /** Writes `value` as earlier text `base` with its end replaced, when they share enough. */
+  private prefixed(base: number, value: string): boolean {
+    const earlier = this.texts[base];
+    const limit = Math.min(earlier.length, value.length);
+    let shared = 0;
+    while (shared < limit && earlier.charCodeAt(shared) === value.charCodeAt(shared)) shared++;
+    if (shared < MIN_SHARED_PREFIX) return false;
+    const out = this.out;
+    out.byte(Tag.textPrefix);
+    out.varUint(base);
+    out.varUint(shared);
+    out.text(value.slice(shared));
+    return true;
+  }
+
+  /** A list of records of one kind, each written by `codec`. */
+  list(codec: RecordCodec, values: readonly unknown[], owner: string, field: string): void {
+    this.enter();
+    try {
+      this.out.byte(Tag.list);
+      this.out.varUint(values.length);
+      for (const value of values) {
+        if (!codec.matches(value)) {
+          throw new TypeError(
+            `${owner}.${field} cannot be stored: not a list of ${codec.kindName}`,
+          );
+        }
+        this.record(codec, value);
+      }
+    } finally {
+      this.depth--;
     }
   }
 
@@ -205,7 +293,18 @@ export class ValueWriter {
  */
 export class ValueReader {
   private depth = 0;
-  constructor(readonly input: ByteReader) {}
+  /** Every text read in full so far, for the later forms that refer to them. */
+  private readonly texts: string[] = [];
+  /**
+   * The type number of the value `value()` read last when it was a record or an enumeration
+   * member (a member reads as its bare text, so its kind is told only by this), else -1.
+   */
+  recordType = -1;
+
+  constructor(
+    readonly input: ByteReader,
+    readonly version: number = FORMAT_VERSION,
+  ) {}
 
   byte(what?: string): number {
     return this.input.byte(what);
@@ -214,6 +313,10 @@ export class ValueReader {
   value(): unknown {
     const input = this.input;
     const tag = input.byte('a value tag');
+    this.recordType = -1;
+    if (tag >= Tag.textRef && this.version < 2) {
+      throw new CorruptDataError(`Unknown value tag ${tag} at byte ${input.offset - 1}`);
+    }
     switch (tag) {
       case Tag.null:
         return null;
@@ -231,7 +334,19 @@ export class ValueReader {
       case Tag.real:
         return input.float64();
       case Tag.text:
-        return input.text();
+        return this.keep(input.text());
+      case Tag.arabicText:
+        return this.keep(input.pagedText(ARABIC_PAGE));
+      case Tag.uuid:
+        return this.keep(readUuid(input));
+      case Tag.textRef:
+        return this.earlierText();
+      case Tag.textPrefix: {
+        const base = this.earlierText();
+        const shared = input.varUint('a shared length');
+        if (shared > base.length) throw new CorruptDataError('Shared length beyond its text');
+        return this.keep(base.slice(0, shared) + input.text());
+      }
       case Tag.dateTime: {
         const flags = input.byte('date-time flags');
         if (flags > 1) throw new CorruptDataError(`Unknown date-time flags ${flags}`);
@@ -250,16 +365,17 @@ export class ValueReader {
     }
   }
 
-  /**
-   * The next value, with the type number it is stored under when it is a record or an
-   * enumeration member (null otherwise): a member reads as its bare text, so its kind is told
-   * only by this number.
-   */
-  typedValue(): { value: unknown; typeNumber: number | null } {
-    const at = this.input.offset;
-    const value = this.value();
-    const isRecord = this.input.byteAt(at) === Tag.record;
-    return { value, typeNumber: isRecord ? this.input.byteAt(at + 1) : null };
+  private keep(text: string): string {
+    this.texts.push(text);
+    return text;
+  }
+
+  private earlierText(): string {
+    const index = this.input.varUint('a text reference');
+    if (index >= this.texts.length) {
+      throw new CorruptDataError(`Reference to text ${index} of ${this.texts.length}`);
+    }
+    return this.texts[index];
   }
 
   private nested(tag: number): unknown {
@@ -270,6 +386,7 @@ export class ValueReader {
         const n = input.length('list length');
         const list: unknown[] = new Array(n);
         for (let i = 0; i < n; i++) list[i] = this.value();
+        this.recordType = -1;
         return Object.freeze(list);
       }
       if (tag === Tag.map) {
@@ -286,6 +403,7 @@ export class ValueReader {
             configurable: true,
           });
         }
+        this.recordType = -1;
         return Object.freeze(map);
       }
       const typeNumber = input.byte('a type number');
@@ -293,29 +411,41 @@ export class ValueReader {
       if (!codec) {
         throw new CorruptDataError(`No record codec is registered under type number ${typeNumber}`);
       }
-      return codec.read(this);
+      const record = codec.read(this);
+      this.recordType = typeNumber;
+      return record;
     } finally {
       this.depth--;
     }
   }
 }
 
+/** One buffer kept for writing values, so that each write does not grow a new one. */
+let spareWriter: ByteWriter | null = new ByteWriter(64 * 1024);
+const KEEP_WRITER_UP_TO = 1 << 20;
+
 /** The stored form of a value: the format version, then the value. */
 export function encodeValue(value: unknown): Uint8Array {
-  const out = new ByteWriter();
-  out.byte(FORMAT_VERSION);
-  new ValueWriter(out).value(value);
-  return out.bytes();
+  const out = spareWriter ?? new ByteWriter();
+  spareWriter = null;
+  try {
+    out.reset();
+    out.byte(FORMAT_VERSION);
+    new ValueWriter(out).value(value);
+    return out.bytes();
+  } finally {
+    if (out.capacity <= KEEP_WRITER_UP_TO) spareWriter = out;
+  }
 }
 
 /** Reads a stored value; throws (a `CorruptDataError` or a record's `TypeError`) when it cannot. */
 export function decodeValue(bytes: Uint8Array): unknown {
   const input = new ByteReader(bytes);
   const version = input.byte('the format version');
-  if (version !== FORMAT_VERSION) {
+  if (version < OLDEST_READABLE_VERSION || version > FORMAT_VERSION) {
     throw new CorruptDataError(`Unknown stored format version ${version}`);
   }
-  const value = new ValueReader(input).value();
+  const value = new ValueReader(input, version).value();
   input.end();
   return value;
 }

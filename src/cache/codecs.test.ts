@@ -47,6 +47,12 @@ import {
 
 beforeAll(() => CacheStoreSetup.registerAdapters());
 
+/**
+ * Values built by hand below are of the first format version, which every later version
+ * still reads: its layout is the current one without the later text forms.
+ */
+const OLD_VERSION = 1;
+
 const roundTrip = (value: unknown) => decodeValue(encodeValue(value));
 
 /** Writes one raw field of a crafted record. */
@@ -67,11 +73,11 @@ const member =
 /** A stored value holding one record of `typeNumber` with exactly the given (field, value) pairs. */
 function craft(typeNumber: number, fields: [number, Raw][]): Uint8Array {
   const out = new ByteWriter();
-  out.byte(FORMAT_VERSION);
+  out.byte(OLD_VERSION);
   out.byte(Tag.record);
   out.byte(typeNumber);
   out.byte(fields.length);
-  const w = new ValueWriter(out);
+  const w = new ValueWriter(out, OLD_VERSION);
   for (const [n, write] of fields) {
     out.byte(n);
     write(w);
@@ -85,7 +91,7 @@ function customerFields(c = sampleCustomer()): [number, Raw][] {
 }
 
 function storedEnum(codec: RecordCodec, byte: number): Uint8Array {
-  return Uint8Array.of(FORMAT_VERSION, Tag.record, codec.typeNumber, byte);
+  return Uint8Array.of(OLD_VERSION, Tag.record, codec.typeNumber, byte);
 }
 
 describe('stored values round-trip with their kind', () => {
@@ -168,8 +174,8 @@ describe('stored values round-trip with their kind', () => {
   ] as const)('enumeration %# as one byte per member index', (codec, members) => {
     members.forEach((m, index) => {
       const out = new ByteWriter();
-      out.byte(FORMAT_VERSION);
-      new ValueWriter(out).record(codec, m);
+      out.byte(OLD_VERSION);
+      new ValueWriter(out, OLD_VERSION).record(codec, m);
       expect(out.bytes()).toEqual(storedEnum(codec, index));
       expect(decodeValue(out.bytes())).toBe(m);
     });
@@ -394,7 +400,7 @@ describe('damaged data', () => {
       let bytes: Uint8Array;
       if (i % 2 === 0) {
         bytes = Uint8Array.from({ length: Math.floor(random() * 48) }, byte);
-        if (bytes.length > 1 && i % 4 === 0) bytes[0] = FORMAT_VERSION;
+        if (bytes.length > 1 && i % 4 === 0) bytes[0] = (i / 4) % 2 ? FORMAT_VERSION : OLD_VERSION;
         if (bytes.length > 2 && i % 8 === 0) bytes[1] = Tag.record;
       } else {
         bytes = valid[i % valid.length].slice();
@@ -427,7 +433,7 @@ describe('damaged data', () => {
     [-1e20, false],
   ])('reads a date-time of %p microseconds only within the calendar range: %p', (micros, ok) => {
     const out = new ByteWriter();
-    out.byte(FORMAT_VERSION);
+    out.byte(OLD_VERSION);
     out.byte(Tag.dateTime);
     out.byte(1);
     out.float64(micros);
@@ -438,7 +444,7 @@ describe('damaged data', () => {
 
   describe('texts with surrogates in their three-byte form', () => {
     const storedText = (...utf8: number[]) =>
-      Uint8Array.of(FORMAT_VERSION, Tag.text, utf8.length, ...utf8);
+      Uint8Array.of(OLD_VERSION, Tag.text, utf8.length, ...utf8);
     const HIGH = [0xed, 0xa0, 0xbd]; // U+D83D
     const LOW = [0xed, 0xb8, 0x80]; // U+DE00
 
@@ -460,7 +466,7 @@ describe('damaged data', () => {
   });
 
   it('refuses a length larger than the bytes left', () => {
-    expect(() => decodeValue(Uint8Array.of(FORMAT_VERSION, Tag.list, 0xff, 0xff, 0x7f))).toThrow(
+    expect(() => decodeValue(Uint8Array.of(OLD_VERSION, Tag.list, 0xff, 0xff, 0x7f))).toThrow(
       /exceeds/,
     );
   });
