@@ -91,9 +91,9 @@ function measureSet(set: RecordSet): void {
 // --- Stores holding 10,000 entries -------------------------------------------------------------
 
 const FILL: readonly [StoreName, Kind, number][] = [
-  ['product_display', 'product', 7000],
-  ['productList', 'list', 2000],
-  ['storePage', 'storePage', 1000],
+  ['product_display', 'product', 1500],
+  ['productList', 'list', 7000],
+  ['storePage', 'storePage', 1500],
 ];
 const CATALOGUE: readonly StoreName[] = ['product_display', 'productList', 'storePage', 'customer'];
 const STARTUP: readonly StoreName[] = ['settings', 'cart', 'exchangeRatesCache'];

@@ -252,7 +252,16 @@ export class ByteReader {
   /** Made on the first real number: most values have none, and making one costs. */
   private view: DataView | null = null;
 
-  constructor(private readonly buf: Uint8Array) {}
+  private readonly buf: Uint8Array;
+
+  constructor(bytes: Uint8Array) {
+    // A plain view of the same bytes (a backend may hand over a subclass such as Node's Buffer),
+    // so that every read here sees one kind of array.
+    this.buf =
+      bytes.constructor === Uint8Array
+        ? bytes
+        : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
 
   get remaining(): number {
     return this.buf.length - this.pos;

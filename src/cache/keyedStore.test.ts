@@ -1,4 +1,5 @@
 import { CartItem } from '@/cart/cartItem';
+import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
 
 import { CacheStoreSetup } from './cacheStoreSetup';
@@ -142,7 +143,8 @@ describe('keyed stores over a storage backend', () => {
     expect(getStore('settings').get<CartItem[]>('cart')![0]).toBeInstanceOf(CartItem);
   });
 
-  it('fails openBoxes with the first error once every open has finished', async () => {
+  it('fails opening with the first error once every open has finished', async () => {
+    setLogSink(() => undefined, false);
     const backend = new MemoryBackend();
     const opened: string[] = [];
     const original = backend.open.bind(backend);
