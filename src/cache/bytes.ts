@@ -26,6 +26,68 @@ export class CorruptDataError extends Error {
  */
 export const ARABIC_PAGE = 0x0600;
 
+// --- UUIDs ------------------------------------------------------------------------------------
+//
+// UUIDs in their canonical text form (8-4-4-4-12 lower-case hexadecimal digits, as the shop
+// service sends them) are stored as their 16 bytes. Any other spelling stays a plain text, so the
+// text read back is always the one written.
+
+const UUID_LENGTH = 36;
+/** Where the hyphens are in the text form. */
+const isHyphenAt = (i: number) => i === 8 || i === 13 || i === 18 || i === 23;
+
+/** The value of a lower-case hexadecimal digit by its character code, or -1. */
+const DIGIT_VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 10; i++) DIGIT_VALUE[0x30 + i] = i;
+for (let i = 0; i < 6; i++) DIGIT_VALUE[0x61 + i] = 10 + i;
+
+const DIGITS = '0123456789abcdef';
+/** Where each byte's two digits go in the text form. */
+const DIGITS_AT = [0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34];
+
+const uuidScratch = new Uint8Array(16);
+
+/** Writes `tag` and the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
+function writeUuidIfCanonical(out: ByteWriter, tag: number, text: string): boolean {
+  if (text.length !== UUID_LENGTH) return false;
+  let n = 0;
+  let i = 0;
+  while (i < UUID_LENGTH) {
+    if (isHyphenAt(i)) {
+      if (text.charCodeAt(i) !== 0x2d) return false;
+      i++;
+      continue;
+    }
+    // Each group has an even number of digits, so a byte's two digits never straddle a hyphen.
+    const high = DIGIT_VALUE[text.charCodeAt(i)] ?? -1;
+    const low = DIGIT_VALUE[text.charCodeAt(i + 1)] ?? -1;
+    if (high < 0 || low < 0) return false;
+    uuidScratch[n++] = (high << 4) | low;
+    i += 2;
+  }
+  out.byte(tag);
+  out.raw(uuidScratch);
+  return true;
+}
+
+/** The canonical text of the next 16 bytes. */
+function readUuid(input: ByteReader): string {
+  const at = input.skip(16, 'a UUID');
+  // Built as bytes and decoded at once: joining 20 pieces of text costs several times more.
+  const text = textScratch;
+  for (let i = 0; i < 16; i++) {
+    const b = input.byteAt(at + i);
+    text[DIGITS_AT[i]] = DIGITS.charCodeAt(b >> 4);
+    text[DIGITS_AT[i] + 1] = DIGITS.charCodeAt(b & 15);
+  }
+  return asciiText(text, 0, UUID_LENGTH);
+}
+
+/** A UUID's text form as bytes, the hyphens in place. */
+const textScratch = new Uint8Array(UUID_LENGTH).fill(0x2d);
+
+// ------------------------------------------------------------------------------------------------
+
 /** Texts shorter than this are written with a plain loop: the native encoder's call costs more. */
 const NATIVE_ENCODE_FROM = 48;
 
@@ -123,19 +185,15 @@ export class ByteWriter {
   }
 
   /**
-   * The text one byte per character when it holds only ASCII and the Arabic page, with a
-   * length prefix (bytes = characters). Writes nothing and returns false for any other text.
-   * Returns whether it wrote it (true also for pure ASCII: the caller may tell them apart by
-   * `pageCharacters`).
+   * The text one byte per character, without a length, when it holds only ASCII and the page's
+   * characters (ASCII as itself, the page's characters as 0x80 + their offset in the page).
+   * Writes nothing and returns false for any other text.
    */
-  pagedText(value: string, page: number): boolean {
+  pagedChars(value: string, page: number): boolean {
     const n = value.length;
-    this.ensure(n + 8);
-    const lengthAt = this.len;
-    const prefix = varUintSize(n);
+    this.ensure(n);
     const b = this.buf;
-    let p = lengthAt + prefix;
-    let paged = 0;
+    let p = this.len;
     for (let i = 0; i < n; i++) {
       const c = value.charCodeAt(i);
       if (c < 0x80) {
@@ -144,17 +202,16 @@ export class ByteWriter {
         const offset = c - page;
         if (offset < 0 || offset >= 0x80) return false;
         b[p++] = 0x80 | offset;
-        paged++;
       }
     }
-    this.varUint(n);
     this.len = p;
-    this.pageCharacters = paged;
     return true;
   }
 
-  /** How many characters of the last `pagedText` came from the page (0: it was ASCII). */
-  pageCharacters = 0;
+  /** Writes `tag` and the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
+  uuidIfCanonical(tag: number, text: string): boolean {
+    return writeUuidIfCanonical(this, tag, text);
+  }
 
   private endPrefixed(lengthAt: number, prefixMax: number, byteLength: number): void {
     const prefix = varUintSize(byteLength);
@@ -170,8 +227,14 @@ export class ByteWriter {
     this.len = lengthAt + prefix + byteLength;
   }
 
+  /** A copy of what was written. */
   bytes(): Uint8Array {
     return this.buf.slice(0, this.len);
+  }
+
+  /** What was written, as a view that the next write may change. */
+  written(): Uint8Array {
+    return this.buf.subarray(0, this.len);
   }
 }
 
@@ -337,19 +400,33 @@ export class ByteReader {
     return this.utf8(this.length('text length'));
   }
 
-  /** A text written by `ByteWriter.pagedText` with the same page. */
-  pagedText(page: number): string {
-    const n = this.length('text length');
+  /** The canonical text of a UUID's 16 bytes. */
+  uuid(): string {
+    return readUuid(this);
+  }
+
+  /** The `n` bytes at `at` (already checked), written by `ByteWriter.pagedChars` with `page`. */
+  pagedCharsAt(at: number, n: number, page: number): string {
     const b = this.buf;
     if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
     const units = scratch;
     const base = page - 0x80;
-    for (let i = 0, p = this.pos; i < n; i++, p++) {
+    for (let i = 0, p = at; i < n; i++, p++) {
       const c = b[p];
       units[i] = c < 0x80 ? c : base + c;
     }
-    this.pos += n;
     return unitsToString(units, n, true);
+  }
+
+  /** The `n` bytes at `at` (already checked) as UTF-8 text. */
+  utf8At(at: number, n: number): string {
+    const saved = this.pos;
+    this.pos = at;
+    try {
+      return this.utf8(n);
+    } finally {
+      this.pos = saved;
+    }
   }
 
   /** The next `n` bytes (already checked against what is left) as UTF-8 text. */

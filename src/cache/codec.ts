@@ -5,12 +5,14 @@
 import { DateTime } from '@/model/dateTime';
 
 import { ARABIC_PAGE, ByteReader, ByteWriter, CorruptDataError } from './bytes';
-import { readUuid, writeUuidIfCanonical } from './uuidBytes';
+
+// Read once: each use of an imported binding may cost a property read through the module.
+const ARABIC = ARABIC_PAGE;
 
 /** First byte of every value written now. Bump it when the layout changes. */
 export const FORMAT_VERSION = 2;
 
-/** The versions this reader reads: 1 is 2 without the text forms of tags 11 to 14. */
+/** The versions this reader reads: 1 has no text blocks and none of the text forms of tags 11 to 15. */
 const OLDEST_READABLE_VERSION = 1;
 
 export const Tag = {
@@ -30,6 +32,7 @@ export const Tag = {
   uuid: 12,
   textPrefix: 13,
   arabicText: 14,
+  blockText: 15,
 } as const;
 
 /** A text is written as a change of an earlier one only when they share this many units. */
@@ -113,11 +116,17 @@ export class ValueWriter {
   private readonly texts: string[] = [];
   /** Per field (its slot), the table index of the text it held last. */
   private readonly lastInSlot = new Map<number, number>();
+  /** The texts of the text block, in order (those that the Arabic block cannot hold). */
+  readonly blockTexts: string[] = [];
 
-  /** `version`: the format to write, the current one unless an older one is asked for (tests). */
+  /**
+   * `version`: the format to write, the current one unless an older one is asked for (tests).
+   * `arabicBlock` receives the characters of the Arabic block (see `encodeValue`).
+   */
   constructor(
     readonly out: ByteWriter,
     readonly version: number = FORMAT_VERSION,
+    readonly arabicBlock: ByteWriter = new ByteWriter(),
   ) {}
 
   byte(value: number): void {
@@ -197,16 +206,24 @@ export class ValueWriter {
       this.lastInSlot.set(slot, this.texts.length);
     }
     this.texts.push(value);
-    if (writeUuidIfCanonical(out, Tag.uuid, value)) return;
+    if (out.uuidIfCanonical(Tag.uuid, value)) return;
     if (previous !== undefined && this.prefixed(previous, value)) return;
-    const at = out.length;
-    out.byte(Tag.arabicText);
-    if (out.pagedText(value, ARABIC_PAGE)) {
-      if (out.pageCharacters === 0) out.setByteAt(at, Tag.text);
-      return;
+    this.blockText(value);
+  }
+
+  /**
+   * A text kept in one of the value's two text blocks, which a reader decodes at once: the
+   * Arabic block (ASCII and the Arabic page, one byte per character) when it can hold it.
+   */
+  private blockText(value: string): void {
+    const out = this.out;
+    if (this.arabicBlock.pagedChars(value, ARABIC)) {
+      out.byte(Tag.arabicText);
+    } else {
+      this.blockTexts.push(value);
+      out.byte(Tag.blockText);
     }
-    out.setByteAt(at, Tag.text);
-    out.text(value);
+    out.varUint(value.length);
   }
 
   /** Writes `value` as earlier text `base` with its end replaced, when they share enough. */
@@ -220,7 +237,7 @@ export class ValueWriter {
     out.byte(Tag.textPrefix);
     out.varUint(base);
     out.varUint(shared);
-    out.text(value.slice(shared));
+    this.blockText(value.slice(shared));
     return true;
   }
 
@@ -301,10 +318,45 @@ export class ValueReader {
    */
   recordType = -1;
 
+  /** The two text blocks (version 2): where they lie, decoded on first use, how far read. */
+  private readonly blocks = [new TextBlock(), new TextBlock()];
+
+  /** Reads the text blocks too when `version` has them (they come before the value). */
   constructor(
     readonly input: ByteReader,
     readonly version: number = FORMAT_VERSION,
-  ) {}
+  ) {
+    if (version < 2) return;
+    for (const block of this.blocks) {
+      block.bytes = input.length('a text block length');
+      block.at = input.skip(block.bytes, 'a text block');
+    }
+  }
+
+  /** Fails unless every text of the blocks has been read. */
+  end(): void {
+    for (const block of this.blocks) {
+      const length = block.text === null ? block.bytes : block.text.length;
+      if (block.read !== length) throw new CorruptDataError('Unread texts left in a text block');
+    }
+  }
+
+  private textFromBlock(tag: number): string {
+    const length = this.input.varUint('a text length');
+    const block = this.blocks[tag === Tag.arabicText ? 0 : 1];
+    if (block.text === null) {
+      block.text =
+        tag === Tag.arabicText
+          ? this.input.pagedCharsAt(block.at, block.bytes, ARABIC)
+          : this.input.utf8At(block.at, block.bytes);
+    }
+    const start = block.read;
+    if (length > block.text.length - start) {
+      throw new CorruptDataError('A text runs past the end of its text block');
+    }
+    block.read = start + length;
+    return block.text.slice(start, start + length);
+  }
 
   byte(what?: string): number {
     return this.input.byte(what);
@@ -336,16 +388,21 @@ export class ValueReader {
       case Tag.text:
         return this.keep(input.text());
       case Tag.arabicText:
-        return this.keep(input.pagedText(ARABIC_PAGE));
+      case Tag.blockText:
+        return this.keep(this.textFromBlock(tag));
       case Tag.uuid:
-        return this.keep(readUuid(input));
+        return this.keep(input.uuid());
       case Tag.textRef:
         return this.earlierText();
       case Tag.textPrefix: {
         const base = this.earlierText();
         const shared = input.varUint('a shared length');
         if (shared > base.length) throw new CorruptDataError('Shared length beyond its text');
-        return this.keep(base.slice(0, shared) + input.text());
+        const restTag = input.byte('a text tag');
+        if (restTag !== Tag.arabicText && restTag !== Tag.blockText) {
+          throw new CorruptDataError(`A changed text's rest has tag ${restTag}`);
+        }
+        return this.keep(base.slice(0, shared) + this.textFromBlock(restTag));
       }
       case Tag.dateTime: {
         const flags = input.byte('date-time flags');
@@ -420,21 +477,39 @@ export class ValueReader {
   }
 }
 
-/** One buffer kept for writing values, so that each write does not grow a new one. */
-let spareWriter: ByteWriter | null = new ByteWriter(64 * 1024);
+/** Where a reader finds one text block and how far it has read it. */
+class TextBlock {
+  at = 0;
+  bytes = 0;
+  text: string | null = null;
+  read = 0;
+}
+
+/** Buffers kept for writing values, so that each write does not grow new ones. */
+let spareWriters: ByteWriter[] | null = [0, 1, 2].map(() => new ByteWriter(64 * 1024));
 const KEEP_WRITER_UP_TO = 1 << 20;
 
-/** The stored form of a value: the format version, then the value. */
+/**
+ * The stored form of a value: the format version, the Arabic text block (length, then one
+ * byte per character), the text block (length, then UTF-8), then the value, whose texts are
+ * read from the blocks in order.
+ */
 export function encodeValue(value: unknown): Uint8Array {
-  const out = spareWriter ?? new ByteWriter();
-  spareWriter = null;
+  const writers = spareWriters ?? [0, 1, 2].map(() => new ByteWriter());
+  spareWriters = null;
   try {
-    out.reset();
+    const [body, arabic, out] = writers;
+    for (const w of writers) w.reset();
+    const writer = new ValueWriter(body, FORMAT_VERSION, arabic);
+    writer.value(value);
     out.byte(FORMAT_VERSION);
-    new ValueWriter(out).value(value);
+    out.varUint(arabic.length);
+    out.raw(arabic.written());
+    out.text(writer.blockTexts.join(''));
+    out.raw(body.written());
     return out.bytes();
   } finally {
-    if (out.capacity <= KEEP_WRITER_UP_TO) spareWriter = out;
+    if (writers.every((w) => w.capacity <= KEEP_WRITER_UP_TO)) spareWriters = writers;
   }
 }
 
@@ -445,7 +520,9 @@ export function decodeValue(bytes: Uint8Array): unknown {
   if (version < OLDEST_READABLE_VERSION || version > FORMAT_VERSION) {
     throw new CorruptDataError(`Unknown stored format version ${version}`);
   }
-  const value = new ValueReader(input, version).value();
+  const reader = new ValueReader(input, version);
+  const value = reader.value();
+  reader.end();
   input.end();
   return value;
 }

@@ -91,6 +91,8 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   private readonly indexOf = new Int16Array(256).fill(-1);
   /** For the messages when the data ends early (made once: reading is the hot path). */
   private readonly countWhat: string;
+  /** Every field absent: copied to start each record read, so its shape is known. */
+  private readonly blank: Record<string, unknown>;
   private readonly numberWhat: string;
 
   constructor(
@@ -103,6 +105,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     super();
     if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
     fields.forEach((f, i) => (this.indexOf[f.number] = i));
+    this.blank = Object.fromEntries(fields.map((f) => [f.name, null]));
     this.countWhat = `the field count of ${kindName}`;
     this.numberWhat = `a field number of ${kindName}`;
   }
@@ -170,7 +173,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   read(reader: ValueReader): T {
     const count = reader.byte(this.countWhat);
     const fields = this.fields;
-    const props: Record<string, unknown> = {};
+    const props: Record<string, unknown> = { ...this.blank };
     // Writers write every field once, in table order: each such field is read straight into
     // `props`. From the first pair out of that order (or of the wrong kind, which a later pair
     // may still replace) the rest are collected, the later of a repeated number winning.

@@ -8,7 +8,7 @@ import {
   ProductVariantDto,
 } from '@/model';
 
-import { ByteWriter, CorruptDataError } from './bytes';
+import { ByteReader, ByteWriter, CorruptDataError } from './bytes';
 import { CacheStoreSetup, REGISTRATION_ORDER } from './cacheStoreSetup';
 import {
   codecFor,
@@ -310,7 +310,12 @@ describe('reading stored records', () => {
 describe('writing records', () => {
   it('writes the type number, the field count and the first field number', () => {
     const bytes = encodeValue(sampleCartItem(2));
-    expect([...bytes.subarray(0, 6)]).toEqual([FORMAT_VERSION, Tag.record, 15, 8, 0, Tag.text]);
+    // The value follows the version and the two text blocks.
+    const input = new ByteReader(bytes);
+    expect(input.byte()).toBe(FORMAT_VERSION);
+    for (let block = 0; block < 2; block++) input.skip(input.length('a block'), 'a block');
+    const body = bytes.subarray(input.offset);
+    expect([...body.subarray(0, 5)]).toEqual([Tag.record, 15, 8, 0, Tag.arabicText]);
   });
 
   it.each<[string, unknown]>([
