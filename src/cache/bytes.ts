@@ -26,13 +26,15 @@ export class CorruptDataError extends Error {
  */
 export const ARABIC_PAGE = 0x0600;
 
+/** The length of a UUID's canonical text. */
+export const UUID_LENGTH = 36;
+
 // --- UUIDs ------------------------------------------------------------------------------------
 //
 // UUIDs in their canonical text form (8-4-4-4-12 lower-case hexadecimal digits, as the shop
 // service sends them) are stored as their 16 bytes. Any other spelling stays a plain text, so the
 // text read back is always the one written.
 
-const UUID_LENGTH = 36;
 /** Where the hyphens are in the text form. */
 const isHyphenAt = (i: number) => i === 8 || i === 13 || i === 18 || i === 23;
 
@@ -48,7 +50,7 @@ const DIGITS_AT = [0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34];
 const uuidScratch = new Uint8Array(16);
 
 /** Writes `tag` and the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
-function writeUuidIfCanonical(out: ByteWriter, tag: number, text: string): boolean {
+function writeUuidIfCanonical(out: ByteWriter, text: string): boolean {
   if (text.length !== UUID_LENGTH) return false;
   let n = 0;
   let i = 0;
@@ -65,26 +67,25 @@ function writeUuidIfCanonical(out: ByteWriter, tag: number, text: string): boole
     uuidScratch[n++] = (high << 4) | low;
     i += 2;
   }
-  out.byte(tag);
   out.raw(uuidScratch);
   return true;
 }
 
-/** The canonical text of the next 16 bytes. */
-function readUuid(input: ByteReader): string {
-  const at = input.skip(16, 'a UUID');
-  // Built as bytes and decoded at once: joining 20 pieces of text costs several times more.
-  const text = textScratch;
-  for (let i = 0; i < 16; i++) {
-    const b = input.byteAt(at + i);
-    text[DIGITS_AT[i]] = DIGITS.charCodeAt(b >> 4);
-    text[DIGITS_AT[i] + 1] = DIGITS.charCodeAt(b & 15);
+/** The canonical texts of `count` UUIDs of 16 bytes each at `at`, one after the other. */
+function readUuids(bytes: Uint8Array, at: number, count: number): string {
+  // Built as bytes and decoded at once: joining pieces of text costs several times more.
+  const text = new Uint8Array(count * UUID_LENGTH).fill(0x2d);
+  for (let u = 0; u < count; u++) {
+    const from = at + u * 16;
+    const to = u * UUID_LENGTH;
+    for (let i = 0; i < 16; i++) {
+      const b = bytes[from + i];
+      text[to + DIGITS_AT[i]] = DIGITS.charCodeAt(b >> 4);
+      text[to + DIGITS_AT[i] + 1] = DIGITS.charCodeAt(b & 15);
+    }
   }
-  return asciiText(text, 0, UUID_LENGTH);
+  return asciiText(text, 0, text.length);
 }
-
-/** A UUID's text form as bytes, the hyphens in place. */
-const textScratch = new Uint8Array(UUID_LENGTH).fill(0x2d);
 
 // ------------------------------------------------------------------------------------------------
 
@@ -208,9 +209,9 @@ export class ByteWriter {
     return true;
   }
 
-  /** Writes `tag` and the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
-  uuidIfCanonical(tag: number, text: string): boolean {
-    return writeUuidIfCanonical(this, tag, text);
+  /** Writes the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
+  uuidIfCanonical(text: string): boolean {
+    return writeUuidIfCanonical(this, text);
   }
 
   private endPrefixed(lengthAt: number, prefixMax: number, byteLength: number): void {
@@ -400,9 +401,9 @@ export class ByteReader {
     return this.utf8(this.length('text length'));
   }
 
-  /** The canonical text of a UUID's 16 bytes. */
-  uuid(): string {
-    return readUuid(this);
+  /** The texts of the `count` UUIDs at `at` (already checked), one after the other. */
+  uuidsAt(at: number, count: number): string {
+    return readUuids(this.buf, at, count);
   }
 
   /** The `n` bytes at `at` (already checked), written by `ByteWriter.pagedChars` with `page`. */

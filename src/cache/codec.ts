@@ -4,7 +4,7 @@
  */
 import { DateTime } from '@/model/dateTime';
 
-import { ARABIC_PAGE, ByteReader, ByteWriter, CorruptDataError } from './bytes';
+import { ARABIC_PAGE, ByteReader, ByteWriter, CorruptDataError, UUID_LENGTH } from './bytes';
 
 // Read once: each use of an imported binding may cost a property read through the module.
 const ARABIC = ARABIC_PAGE;
@@ -121,12 +121,13 @@ export class ValueWriter {
 
   /**
    * `version`: the format to write, the current one unless an older one is asked for (tests).
-   * `arabicBlock` receives the characters of the Arabic block (see `encodeValue`).
+   * `arabicBlock` and `uuidBlock` receive the bytes of those blocks (see `encodeValue`).
    */
   constructor(
     readonly out: ByteWriter,
     readonly version: number = FORMAT_VERSION,
     readonly arabicBlock: ByteWriter = new ByteWriter(),
+    readonly uuidBlock: ByteWriter = new ByteWriter(),
   ) {}
 
   byte(value: number): void {
@@ -206,7 +207,7 @@ export class ValueWriter {
       this.lastInSlot.set(slot, this.texts.length);
     }
     this.texts.push(value);
-    if (out.uuidIfCanonical(Tag.uuid, value)) return;
+    if (this.uuidBlock.uuidIfCanonical(value)) return out.byte(Tag.uuid);
     if (previous !== undefined && this.prefixed(previous, value)) return;
     this.blockText(value);
   }
@@ -318,27 +319,42 @@ export class ValueReader {
    */
   recordType = -1;
 
-  /** The two text blocks (version 2): where they lie, decoded on first use, how far read. */
-  private readonly blocks = [new TextBlock(), new TextBlock()];
+  /** The text blocks (version 2): Arabic, UTF-8, UUIDs. */
+  private readonly blocks = [new TextBlock(), new TextBlock(), new TextBlock()];
 
-  /** Reads the text blocks too when `version` has them (they come before the value). */
+  /** Reads where the text blocks lie too when `version` has them (they come before the value). */
   constructor(
     readonly input: ByteReader,
     readonly version: number = FORMAT_VERSION,
   ) {
     if (version < 2) return;
-    for (const block of this.blocks) {
+    for (const block of this.blocks.slice(0, 2)) {
       block.bytes = input.length('a text block length');
       block.at = input.skip(block.bytes, 'a text block');
     }
+    const uuids = this.blocks[2];
+    uuids.bytes = input.length('a count of UUIDs', 16) * 16;
+    uuids.at = input.skip(uuids.bytes, 'the UUIDs');
   }
 
   /** Fails unless every text of the blocks has been read. */
   end(): void {
     for (const block of this.blocks) {
-      const length = block.text === null ? block.bytes : block.text.length;
-      if (block.read !== length) throw new CorruptDataError('Unread texts left in a text block');
+      if (block.text === null ? block.bytes > 0 : block.read !== block.text.length) {
+        throw new CorruptDataError('Unread texts left in a text block');
+      }
     }
+  }
+
+  private uuidFromBlock(): string {
+    const block = this.blocks[2];
+    block.text ??= this.input.uuidsAt(block.at, block.bytes / 16);
+    const start = block.read;
+    if (start + UUID_LENGTH > block.text.length) {
+      throw new CorruptDataError('More UUIDs than the value holds');
+    }
+    block.read = start + UUID_LENGTH;
+    return block.text.slice(start, start + UUID_LENGTH);
   }
 
   private textFromBlock(tag: number): string {
@@ -391,7 +407,7 @@ export class ValueReader {
       case Tag.blockText:
         return this.keep(this.textFromBlock(tag));
       case Tag.uuid:
-        return this.keep(input.uuid());
+        return this.keep(this.uuidFromBlock());
       case Tag.textRef:
         return this.earlierText();
       case Tag.textPrefix: {
@@ -486,26 +502,28 @@ class TextBlock {
 }
 
 /** Buffers kept for writing values, so that each write does not grow new ones. */
-let spareWriters: ByteWriter[] | null = [0, 1, 2].map(() => new ByteWriter(64 * 1024));
+let spareWriters: ByteWriter[] | null = [0, 1, 2, 3].map(() => new ByteWriter(64 * 1024));
 const KEEP_WRITER_UP_TO = 1 << 20;
 
 /**
  * The stored form of a value: the format version, the Arabic text block (length, then one
- * byte per character), the text block (length, then UTF-8), then the value, whose texts are
- * read from the blocks in order.
+ * byte per character), the text block (length, then UTF-8), the UUIDs (count, then 16 bytes
+ * each), then the value, whose texts are read from the blocks in order.
  */
 export function encodeValue(value: unknown): Uint8Array {
-  const writers = spareWriters ?? [0, 1, 2].map(() => new ByteWriter());
+  const writers = spareWriters ?? [0, 1, 2, 3].map(() => new ByteWriter());
   spareWriters = null;
   try {
-    const [body, arabic, out] = writers;
+    const [body, arabic, uuids, out] = writers;
     for (const w of writers) w.reset();
-    const writer = new ValueWriter(body, FORMAT_VERSION, arabic);
+    const writer = new ValueWriter(body, FORMAT_VERSION, arabic, uuids);
     writer.value(value);
     out.byte(FORMAT_VERSION);
     out.varUint(arabic.length);
     out.raw(arabic.written());
     out.text(writer.blockTexts.join(''));
+    out.varUint(uuids.length / 16);
+    out.raw(uuids.written());
     out.raw(body.written());
     return out.bytes();
   } finally {

@@ -314,6 +314,7 @@ describe('writing records', () => {
     const input = new ByteReader(bytes);
     expect(input.byte()).toBe(FORMAT_VERSION);
     for (let block = 0; block < 2; block++) input.skip(input.length('a block'), 'a block');
+    input.skip(input.length('UUIDs', 16) * 16, 'UUIDs');
     const body = bytes.subarray(input.offset);
     expect([...body.subarray(0, 5)]).toEqual([Tag.record, 15, 8, 0, Tag.arabicText]);
   });

@@ -19,6 +19,7 @@ function bodyOf(bytes: Uint8Array): Uint8Array {
   const input = new ByteReader(bytes);
   input.byte();
   for (let block = 0; block < 2; block++) input.skip(input.length('a block'), 'a block');
+  input.skip(input.length('UUIDs', 16) * 16, 'UUIDs');
   return bytes.subarray(input.offset);
 }
 /** The tag the value is stored under. */
@@ -79,13 +80,15 @@ describe('a text comes back exactly in whichever form it is stored', () => {
 });
 
 describe('damaged text forms fail to read', () => {
-  /** A stored value: the two text blocks (Arabic, UTF-8), then the value's bytes. */
-  const stored = (arabic: number[], utf8: number[], value: number[]) => [
+  /** A stored value: the text blocks (Arabic, UTF-8, UUIDs), then the value's bytes. */
+  const stored = (arabic: number[], utf8: number[], value: number[], uuids: number[] = []) => [
     FORMAT_VERSION,
     arabic.length,
     ...arabic,
     utf8.length,
     ...utf8,
+    uuids.length / 16,
+    ...uuids,
     ...value,
   ];
   const A = 0x61;
@@ -104,7 +107,8 @@ describe('damaged text forms fail to read', () => {
       'a change whose rest is not a text of a block',
       stored([A], [], [Tag.list, 2, Tag.arabicText, 1, Tag.textPrefix, 0, 1, Tag.null]),
     ],
-    ['a UUID cut short', stored([], [], [Tag.uuid, 1, 2, 3])],
+    ['more UUIDs than the value holds', stored([], [], [Tag.uuid])],
+    ['a UUID left unread', stored([], [], [Tag.null], new Array(16).fill(1))],
     ['a text running past its block', stored([A], [], [Tag.arabicText, 2])],
     ['texts left unread in a block', stored([A, A], [], [Tag.arabicText, 1])],
     ['a text block of malformed UTF-8', stored([], [0xff], [Tag.blockText, 1])],
@@ -113,6 +117,7 @@ describe('damaged text forms fail to read', () => {
       stored([], [0xed, 0xa0, 0xbd, 0xed, 0xb8, 0x80], [Tag.blockText, 2]),
     ],
     ['a text block longer than the data', [FORMAT_VERSION, 5, A]],
+    ['UUIDs beyond the data', [FORMAT_VERSION, 0, 0, 1, 2, 3]],
     ['a later text form in a value of the first version', [1, Tag.uuid, ...new Array(16).fill(0)]],
   ])('%s', (_name, bytes) => {
     expect(() => decodeValue(Uint8Array.from(bytes))).toThrow(CorruptDataError);
