@@ -8,6 +8,7 @@ import { ARABIC_PAGE, ByteReader, ByteWriter, CorruptDataError, UUID_LENGTH } fr
 
 // Read once: each use of an imported binding may cost a property read through the module.
 const ARABIC = ARABIC_PAGE;
+const UUID_TEXT_LENGTH = UUID_LENGTH;
 
 /** First byte of every value written now. Bump it when the layout changes. */
 export const FORMAT_VERSION = 2;
@@ -350,11 +351,10 @@ export class ValueReader {
     const block = this.blocks[2];
     block.text ??= this.input.uuidsAt(block.at, block.bytes / 16);
     const start = block.read;
-    if (start + UUID_LENGTH > block.text.length) {
-      throw new CorruptDataError('More UUIDs than the value holds');
-    }
-    block.read = start + UUID_LENGTH;
-    return block.text.slice(start, start + UUID_LENGTH);
+    const end = start + UUID_TEXT_LENGTH;
+    if (end > block.text.length) throw new CorruptDataError('More UUIDs than the value holds');
+    block.read = end;
+    return block.text.slice(start, end);
   }
 
   private textFromBlock(tag: number): string {
