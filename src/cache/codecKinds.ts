@@ -93,6 +93,9 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   private readonly countWhat: string;
   /** Every field absent: copied to start each record read, so its shape is known. */
   private readonly blank: Record<string, unknown>;
+  /** By position in `fields`: the kind as a number, and the type number it names (or -1). */
+  private readonly kindCodes: Int8Array;
+  private readonly kindTypes: Int16Array;
   private readonly numberWhat: string;
 
   constructor(
@@ -106,6 +109,9 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
     fields.forEach((f, i) => (this.indexOf[f.number] = i));
     this.blank = Object.fromEntries(fields.map((f) => [f.name, null]));
+    const kinds = fields.map((f) => kindCodeOf(f.kind));
+    this.kindCodes = Int8Array.from(kinds, (k) => k.code);
+    this.kindTypes = Int16Array.from(kinds, (k) => k.typeNumber);
     this.countWhat = `the field count of ${kindName}`;
     this.numberWhat = `a field number of ${kindName}`;
   }
@@ -184,7 +190,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       const value = reader.value();
       if (collected === null && i === inOrder && i < fields.length && fields[i].number === number) {
         const f = fields[i];
-        const read = this.fieldValue(f, value, reader.recordType);
+        const read = this.fieldValue(i, value, reader.recordType);
         if (read !== WRONG_KIND) {
           props[f.name] = read;
           inOrder++;
@@ -202,13 +208,14 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       const f = fields[i];
       const value = collected?.values[i];
       if (value === undefined && i < inOrder) continue;
-      props[f.name] = this.readField(f, value, collected?.types[i] ?? -1);
+      props[f.name] = this.readField(i, value, collected?.types[i] ?? -1);
     }
     return this.build(props as P);
   }
 
-  private readField(f: FieldSpec<P>, value: unknown, recordType: number): unknown {
-    const read = this.fieldValue(f, value, recordType);
+  private readField(index: number, value: unknown, recordType: number): unknown {
+    const f = this.fields[index];
+    const read = this.fieldValue(index, value, recordType);
     if (read !== WRONG_KIND) return read;
     if (value === null || value === undefined) {
       throw new TypeError(`${this.kindName}.${f.name} (field ${f.number}) is missing`);
@@ -220,39 +227,60 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
    * The field's value by its rule, or WRONG_KIND; `recordType`: the type number the value is
    * stored under when it is a record or enumeration member, else -1.
    */
-  private fieldValue(f: FieldSpec<P>, value: unknown, recordType: number): unknown {
+  private fieldValue(index: number, value: unknown, recordType: number): unknown {
     if (value === null || value === undefined) {
-      if (f.rule === 'required') return WRONG_KIND;
-      return f.rule === 'optional' ? null : f.rule.default;
+      const rule = this.fields[index].rule;
+      if (rule === 'required') return WRONG_KIND;
+      return rule === 'optional' ? null : rule.default;
     }
-    const kind = f.kind;
-    switch (kind) {
-      case 'text':
+    const typeNumber = this.kindTypes[index];
+    switch (this.kindCodes[index]) {
+      case KindCode.text:
         if (typeof value === 'string' && recordType === -1) return value;
         break;
-      case 'boolean':
+      case KindCode.boolean:
         if (typeof value === 'boolean') return value;
         break;
-      case 'integer':
+      case KindCode.integer:
         if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
         break;
-      case 'real':
+      case KindCode.real:
         if (typeof value === 'number') return value;
         break;
-      case 'dateTime':
+      case KindCode.dateTime:
         if (value instanceof DateTime) return value;
         break;
-      default:
-        if ('enumeration' in kind) {
-          if (recordType === kind.enumeration) return value;
-        } else if ('record' in kind) {
-          if (requireCodec(kind.record).matches(value)) return value;
-        } else if (isListOf(requireCodec(kind.listOf), value)) {
-          return value;
-        }
+      case KindCode.enumeration:
+        if (recordType === typeNumber) return value;
+        break;
+      case KindCode.record:
+        if (requireCodec(typeNumber).matches(value)) return value;
+        break;
+      case KindCode.list:
+        if (isListOf(requireCodec(typeNumber), value)) return value;
+        break;
     }
     return WRONG_KIND;
   }
+}
+
+/** A field's kind as a number (and the type number it names), for the reading switch. */
+const KindCode = {
+  text: 0,
+  boolean: 1,
+  integer: 2,
+  real: 3,
+  dateTime: 4,
+  enumeration: 5,
+  record: 6,
+  list: 7,
+} as const;
+
+function kindCodeOf(kind: FieldKind): { code: number; typeNumber: number } {
+  if (typeof kind === 'string') return { code: KindCode[kind], typeNumber: -1 };
+  if ('enumeration' in kind) return { code: KindCode.enumeration, typeNumber: kind.enumeration };
+  if ('record' in kind) return { code: KindCode.record, typeNumber: kind.record };
+  return { code: KindCode.list, typeNumber: kind.listOf };
 }
 
 /** What `fieldValue` answers for a value of the wrong kind, or none where one is required. */
