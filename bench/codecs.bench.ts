@@ -28,7 +28,7 @@ import {
   type RecordSet,
 } from './cache/recordSets';
 import { sqliteConnection } from './cache/sqlite';
-import { compare, median, medianTime, ms, num, ROUNDS } from './cache/timing';
+import { compare, median, ms, num, ROUNDS } from './cache/timing';
 
 setLogSink(() => undefined, false);
 CacheStoreSetup.registerAdapters();
@@ -124,7 +124,12 @@ interface OpenFigures {
   startup: number;
   catalogue: number;
   firstReads: number;
+  /** The same 1,000 product pages read from JSON texts right after, in the same state. */
+  jsonReads: number;
 }
+
+/** The JSON texts of the product pages that the first reads decode, by key. */
+let productJson = new Map<string, string>();
 
 /** Start-up's open, then the wait for the catalogue caches, then 1,000 first product reads. */
 async function openOnce(backend: StorageBackend): Promise<OpenFigures> {
@@ -141,7 +146,10 @@ async function openOnce(backend: StorageBackend): Promise<OpenFigures> {
   const keys = products.keys().slice(0, 1000);
   const readStart = process.hrtime.bigint();
   for (const key of keys) products.get(key);
-  return { startup, catalogue, firstReads: ms(readStart) };
+  const firstReads = ms(readStart);
+  const jsonStart = process.hrtime.bigint();
+  for (const key of keys) entryFromJson('product', JSON.parse(productJson.get(key)!));
+  return { startup, catalogue, firstReads, jsonReads: ms(jsonStart) };
 }
 
 function printOpen(label: string, rounds: OpenFigures[], extra: string): void {
@@ -153,6 +161,12 @@ function printOpen(label: string, rounds: OpenFigures[], extra: string): void {
   );
 }
 
+const json = (rounds: OpenFigures[]) => median(rounds.map((r) => r.jsonReads)).toFixed(1);
+
+function speedOf(rounds: OpenFigures[]): string {
+  return ratio(median(rounds.map((r) => r.jsonReads / r.firstReads))).trim();
+}
+
 async function measureStores(set: RecordSet): Promise<void> {
   const rows = fillEntries(set);
   const totalBytes = rows.reduce((sum, r) => sum + r.value.length, 0);
@@ -161,10 +175,11 @@ async function measureStores(set: RecordSet): Promise<void> {
       `(${(totalBytes / 1e6).toFixed(1)} MB of values), median of ${ROUNDS} opens`,
   );
 
-  const productJson = set.products.slice(0, 1000).map((e) => JSON.stringify(entryToJson(e)));
-  const jsonReads = medianTime(() => {
-    for (const text of productJson) entryFromJson('product', JSON.parse(text));
-  });
+  productJson = new Map(
+    rows
+      .filter((r) => r.store === 'product_display')
+      .map((r, i) => [r.key, JSON.stringify(entryToJson(set.products[i % set.products.length]))]),
+  );
 
   // SQLite: one database file, filled once, copied afresh for every open so each starts cold.
   const dir = mkdtempSync(join(tmpdir(), 'lunaport-cache-bench-'));
@@ -201,26 +216,31 @@ async function measureStores(set: RecordSet): Promise<void> {
     printOpen(
       'SQLite',
       rounds,
-      ` (JSON parse + fromJson: ${jsonReads.toFixed(1)} ms); a bare SELECT of every row: ` +
-        `${median(selects).toFixed(1)} ms`,
+      ` (JSON parse + fromJson: ${json(rounds)} ms, speed ${speedOf(rounds)});` +
+        ` a bare SELECT of every row: ${median(selects).toFixed(1)} ms`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 
   // IndexedDB: filled once; each open is a new connection to the same database.
-  const idbFill = await IndexedDbBackend.open('bench-cache');
+  const database = `bench-cache-${set.name}`;
+  const idbFill = await IndexedDbBackend.open(database);
   for (const r of rows) await idbFill.put(r.store, r.key, r.value);
   await fillSettings(idbFill);
   idbFill.close();
   const rounds: OpenFigures[] = [];
   for (let i = 0; i <= ROUNDS; i++) {
-    const idb = await IndexedDbBackend.open('bench-cache');
+    const idb = await IndexedDbBackend.open(database);
     const figures = await openOnce(idb);
     idb.close();
     if (i > 0) rounds.push(figures);
   }
-  printOpen('IndexedDB (fake-indexeddb)', rounds, ` (JSON: ${jsonReads.toFixed(1)} ms)`);
+  printOpen(
+    'IndexedDB (fake-indexeddb)',
+    rounds,
+    ` (JSON: ${json(rounds)} ms, speed ${speedOf(rounds)})`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -229,6 +249,7 @@ async function main(): Promise<void> {
   measureSet(realistic);
   measureSet(seeded);
   await measureStores(realistic);
+  await measureStores(seeded);
 }
 
 main().catch((error) => {

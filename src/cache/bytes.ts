@@ -131,11 +131,6 @@ export class ByteWriter {
     this.buf[this.len++] = value & 0xff;
   }
 
-  /** Replaces the byte at `offset`, one already written (a tag chosen after its body). */
-  setByteAt(offset: number, value: number): void {
-    this.buf[offset] = value & 0xff;
-  }
-
   /** Unsigned LEB128 of a non-negative safe integer (up to 2^53 − 1). */
   varUint(value: number): void {
     if (value >= 0 && value < 0x80 && value === (value | 0)) {
