@@ -132,7 +132,7 @@ interface OpenFigures {
 let productJson = new Map<string, string>();
 
 /** Start-up's open, then the wait for the catalogue caches, then 1,000 first product reads. */
-async function openOnce(backend: StorageBackend): Promise<OpenFigures> {
+async function openOnce(backend: StorageBackend, jsonFirst: boolean): Promise<OpenFigures> {
   closeAllStores();
   const start = process.hrtime.bigint();
   await initKeyedStorePlatform(backend);
@@ -144,12 +144,23 @@ async function openOnce(backend: StorageBackend): Promise<OpenFigures> {
   const catalogue = ms(start);
   const products = await cacheStore('product_display');
   const keys = products.keys().slice(0, 1000);
-  const readStart = process.hrtime.bigint();
-  for (const key of keys) products.get(key);
-  const firstReads = ms(readStart);
-  const jsonStart = process.hrtime.bigint();
-  for (const key of keys) entryFromJson('product', JSON.parse(productJson.get(key)!));
-  return { startup, catalogue, firstReads, jsonReads: ms(jsonStart) };
+  const codec = () => {
+    const readStart = process.hrtime.bigint();
+    for (const key of keys) products.get(key);
+    return ms(readStart);
+  };
+  const json = () => {
+    const jsonStart = process.hrtime.bigint();
+    for (const key of keys) entryFromJson('product', JSON.parse(productJson.get(key)!));
+    return ms(jsonStart);
+  };
+  // Taken in turn which goes first, so that neither always meets the heap as the open left it.
+  if (jsonFirst) {
+    const jsonReads = json();
+    return { startup, catalogue, firstReads: codec(), jsonReads };
+  }
+  const firstReads = codec();
+  return { startup, catalogue, firstReads, jsonReads: json() };
 }
 
 function printOpen(label: string, rounds: OpenFigures[], extra: string): void {
@@ -205,7 +216,7 @@ async function measureStores(set: RecordSet): Promise<void> {
       const select = ms(selectStart);
       bare.close();
       const connection = sqliteConnection(file);
-      const figures = await openOnce(await SqliteBackend.open(connection));
+      const figures = await openOnce(await SqliteBackend.open(connection), i % 2 === 0);
       connection.close();
       rmSync(file, { force: true });
       if (i > 0) {
@@ -232,7 +243,7 @@ async function measureStores(set: RecordSet): Promise<void> {
   const rounds: OpenFigures[] = [];
   for (let i = 0; i <= ROUNDS; i++) {
     const idb = await IndexedDbBackend.open(database);
-    const figures = await openOnce(idb);
+    const figures = await openOnce(idb, i % 2 === 0);
     idb.close();
     if (i > 0) rounds.push(figures);
   }

@@ -1,5 +1,4 @@
 import { CartItem } from '@/cart/cartItem';
-import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
 
 import { CacheStoreSetup } from './cacheStoreSetup';
@@ -143,8 +142,7 @@ describe('keyed stores over a storage backend', () => {
     expect(getStore('settings').get<CartItem[]>('cart')![0]).toBeInstanceOf(CartItem);
   });
 
-  it('fails opening with the first error once every open has finished', async () => {
-    setLogSink(() => undefined, false);
+  it('fails openBoxes with the first error once every open has finished', async () => {
     const backend = new MemoryBackend();
     const opened: string[] = [];
     const original = backend.open.bind(backend);
