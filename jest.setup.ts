@@ -4,3 +4,21 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native Google sign-in module is absent under jest: a stand-in of the calls the app makes.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn().mockResolvedValue(true),
+    signIn: jest.fn().mockResolvedValue({ type: 'cancelled', data: null }),
+    getTokens: jest.fn().mockResolvedValue({ idToken: '', accessToken: '' }),
+    signOut: jest.fn().mockResolvedValue(null),
+  },
+  isCancelledResponse: (response: { type?: string }) => response.type === 'cancelled',
+}));
+
+// The map's native module is absent under jest: plain views stand in for the map and its pins.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
+});

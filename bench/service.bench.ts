@@ -1,62 +1,118 @@
 /**
- * The shop service under load on a large catalogue (100,000 products), over loopback:
- * requests per second and p99 latency for the popular list, keyword search (also within a
- * category) and product display.
+ * The shop service under load on a large catalogue (100,000 products), over loopback, with the
+ * load generator (autocannon) in a process of its own: requests per second and latency of the
+ * catalogue routes, each also as a ratio to a hello-world route of the same service measured in
+ * the same run (absolute figures follow the machine's load; the ratios much less). Then two
+ * shapes of costly requests, a big placeholder picture with a new caption each time and a search
+ * of eight one-letter words never asked before, alone and while the popular list is loaded.
  *
  *   npx tsx bench/service.bench.ts            (or: npm run bench service)
- *   BENCH_PRODUCTS=20000 BENCH_SECONDS=3 npx tsx bench/service.bench.ts
+ *   BENCH_PRODUCTS=20000 BENCH_SECONDS=3 BENCH_ROUNDS=3 npx tsx bench/service.bench.ts
  */
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import autocannon from 'autocannon';
-
-import { startServices } from '../server/main';
+import { buildApp } from '../server/app';
+import { DEFAULT_PROJECT_ID } from '../server/authEmulator';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
+/** Rounds per route (each after its own hello-world round); the median round is shown. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 1);
+const CONNECTIONS = 50;
+/** Clients sending the costly shapes. */
+const STALL_CONNECTIONS = 8;
+const HELLO = '/__bench/hello';
 
-type Scenario = { name: string; paths: string[] };
+type Load = { paths?: string[]; unique?: 'caption' | 'letters'; connections?: number };
+type Figures = { rps: number; p50: number; p99: number; total: number; failed: number };
 
-async function run(url: string, scenario: Scenario) {
-  const result = await autocannon({
+/** One autocannon run in a child process. */
+function load(url: string, what: Load): Promise<Figures> {
+  const options = {
     url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    requests: scenario.paths.map((path) => ({ method: 'GET' as const, path })),
+    connections: what.connections ?? CONNECTIONS,
+    seconds: SECONDS,
+    paths: what.paths,
+    unique: what.unique,
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [join(__dirname, 'load.mjs'), JSON.stringify(options)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Figures) : reject(new Error(`load exited ${code}`)),
+    );
   });
-  const failed = result.non2xx + result.errors + result.timeouts;
-  console.log(
-    `${scenario.name.padEnd(18)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(
-      result.latency.p99,
-    ).padStart(4)} ms   (${result.requests.total} requests${failed ? `, ${failed} failed` : ''})`,
-  );
 }
 
+const byRps = (list: Figures[]) => [...list].sort((a, b) => a.rps - b.rps);
+const middle = <T>(list: T[]) => list[Math.floor(list.length / 2)];
+
+/**
+ * A route measured right after the hello-world route, round by round (the machine's load drifts
+ * within a run): the median round of each, and the median of the rounds' ratios.
+ */
+async function beside(url: string, what: Load) {
+  const rounds: { hello: Figures; route: Figures }[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const hello = await load(url, { paths: [HELLO] });
+    rounds.push({ hello, route: await load(url, what) });
+  }
+  const ratios = rounds.map((r) => r.route.rps / r.hello.rps).sort((a, b) => a - b);
+  return {
+    hello: middle(byRps(rounds.map((r) => r.hello))),
+    route: middle(byRps(rounds.map((r) => r.route))),
+    ratio: middle(ratios),
+  };
+}
+
+const line = (name: string, f: Figures, ratio?: number, note = '') =>
+  console.log(
+    `${name.padEnd(26)} ${f.rps.toFixed(0).padStart(7)} req/s  ${
+      ratio === undefined ? '             ' : `${(100 * ratio).toFixed(0).padStart(3)} % of hello`
+    }   p50 ${String(f.p50).padStart(3)} ms   p99 ${String(f.p99).padStart(4)} ms   (${f.total} requests${
+      f.failed ? `, ${f.failed} failed` : ''
+    })${note}`,
+  );
+
 async function main() {
-  // Signed-out reads only: no identity service is needed.
+  // Signed-out reads only: the identity service is never asked.
   delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const folder = mkdtempSync(join(tmpdir(), 'lunaport-bench-'));
   try {
     const started = Date.now();
-    const services = await startServices({
-      port: 0,
-      dataFile: join(folder, 'shop.sqlite'),
+    const app = await buildApp({
+      databasePath: join(folder, 'shop.sqlite'),
       seedProducts: PRODUCTS,
+      projectId: DEFAULT_PROJECT_ID,
       authEmulatorHost: null,
+      exchangeAccessKey: null,
     });
+    app.get(HELLO, async () => ({ hello: 'world' }));
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
     console.log(
       `seeded ${PRODUCTS} products and started in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     try {
+      const getJson = async <T>(path: string) =>
+        ((await (await fetch(`${url}${path}`)).json()) as { data: T }).data;
       const uuids: string[] = [];
       for (let page = 0; page < 10; page++) {
-        const reply = await fetch(`${services.url}/api/v1/homepage/popular?l=en&page=${page * 50}`);
-        const body = (await reply.json()) as { data: { products: { productUuid: string }[] } };
-        uuids.push(...body.data.products.map((p) => p.productUuid));
+        const data = await getJson<{ products: { productUuid: string }[] }>(
+          `/api/v1/homepage/popular?l=en&page=${page * 50}`,
+        );
+        uuids.push(...data.products.map((p) => p.productUuid));
       }
+      const tree = await getJson<{ slug: string; subCategories: { slug: string }[] }[]>(
+        '/api/v1/categories/all-and-sub',
+      );
+      const slugs = tree.flatMap((c) => [c.slug, ...c.subCategories.map((s) => s.slug)]);
       const words = [
         'honey',
         'عسل',
@@ -67,25 +123,31 @@ async function main() {
         'بخور عدني',
         'dates',
       ];
-      const scenarios: Scenario[] = [
-        {
-          name: 'popular',
-          paths: Array.from(
-            { length: 40 },
-            (_, i) => `/api/v1/homepage/popular?l=${i % 2 ? 'en' : 'ar'}&page=${i * 7}`,
-          ),
-        },
-        {
-          name: 'search',
-          paths: words.flatMap((w) =>
+      const popular = Array.from(
+        { length: 40 },
+        (_, i) => `/api/v1/homepage/popular?l=${i % 2 ? 'en' : 'ar'}&page=${i * 7}`,
+      );
+      const routes: [string, string[]][] = [
+        ['popular', popular],
+        [
+          'search',
+          words.flatMap((w) =>
             [0, 1, 3].map(
               (page) => `/api/v1/products/search?q=${encodeURIComponent(w)}&l=ar&page=${page}`,
             ),
           ),
-        },
-        {
-          name: 'search, category',
-          paths: [
+        ],
+        [
+          'category',
+          slugs.flatMap((slug, i) =>
+            [0, 1, 5].map(
+              (page) => `/api/v1/homepage/cat/${slug}?l=${i % 2 ? 'en' : 'ar'}&pageNumber=${page}`,
+            ),
+          ),
+        ],
+        [
+          'search within a category',
+          [
             ['handmade', 'crafts'],
             ['honey', 'food'],
             ['عسل', 'honey'],
@@ -98,18 +160,47 @@ async function main() {
                 `/api/v1/products/search?q=${encodeURIComponent(w)}&c=${c}&l=en&page=${page}`,
             ),
           ),
-        },
-        {
-          name: 'product display',
-          paths: uuids.map(
-            (uuid, i) => `/api/v1/products/display/${uuid}?l=${i % 2 ? 'en' : 'ar'}`,
-          ),
-        },
+        ],
+        [
+          'product display',
+          uuids.map((uuid, i) => `/api/v1/products/display/${uuid}?l=${i % 2 ? 'en' : 'ar'}`),
+        ],
       ];
-      console.log(`${CONNECTIONS} connections, ${SECONDS} s each`);
-      for (const scenario of scenarios) await run(services.url, scenario);
+
+      console.log(
+        `${CONNECTIONS} connections, ${SECONDS} s each, ${ROUNDS === 1 ? 'one round' : `median of ${ROUNDS} rounds`}, load from another process`,
+      );
+      const alone = new Map<string, Figures>();
+      for (const [name, paths] of routes) {
+        const { hello, route, ratio } = await beside(url, { paths });
+        alone.set(name, route);
+        line(name, route, ratio, `   hello ${hello.rps.toFixed(0)} req/s, p99 ${hello.p99} ms`);
+      }
+
+      console.log(`\ncostly requests from ${STALL_CONNECTIONS} connections`);
+      const shapes: [string, Load['unique']][] = [
+        ['2000x2000, new caption', 'caption'],
+        ['eight one-letter words', 'letters'],
+      ];
+      for (const [name, unique] of shapes) {
+        line(name, await load(url, { unique, connections: STALL_CONNECTIONS }));
+      }
+      console.log(`\npopular while the costly requests arrive`);
+      for (const [name, unique] of shapes) {
+        const hello = await load(url, { paths: [HELLO] });
+        const [during] = await Promise.all([
+          load(url, { paths: popular }),
+          load(url, { unique, connections: STALL_CONNECTIONS }),
+        ]);
+        line(
+          `popular, ${name}`,
+          during,
+          during.rps / hello.rps,
+          `   (popular alone: p99 ${alone.get('popular')!.p99} ms)`,
+        );
+      }
     } finally {
-      await services.close();
+      await app.close();
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -27,6 +27,9 @@ process.chdir(ROOT);
 // Development-only access key, accepted by the local exchange-rate double and nothing else. The
 // app reads it from its EXPO_PUBLIC_ settings; real keys are never written here or in src/.
 const DEV_EXCHANGE_ACCESS_KEY = 'd0e1a2b3c4d5e6f708192a3b4c5d6e7f';
+// Development-only maps key, accepted by the local geocoding double. Phones get it from their native
+// configuration (app.config.ts reads LUNAPORT_MAPS_API_KEY), the web build from its settings.
+const DEV_MAPS_API_KEY = 'lunaport-dev-maps-key';
 
 function ensureDependencies() {
   if (existsSync(join(ROOT, 'node_modules', '.bin', 'expo'))) return;
@@ -95,6 +98,7 @@ async function main() {
 
   const { startStack } = await import('./lib/stack.mjs');
   const exchangeAccessKey = process.env.LUNAPORT_EXCHANGE_ACCESS_KEY || DEV_EXCHANGE_ACCESS_KEY;
+  const mapsApiKey = process.env.LUNAPORT_MAPS_API_KEY || DEV_MAPS_API_KEY;
   const dataFile = join(ROOT, 'data', 'shop.sqlite');
   mkdirSync(dirname(dataFile), { recursive: true });
 
@@ -120,6 +124,7 @@ async function main() {
       authPort: ports.auth,
       dataFile,
       exchangeAccessKey,
+      mapsApiKey,
       projectId: DEMO_PROJECT_ID,
       onLine: (line) => console.log(`[services] ${line}`),
       onSpawn: (stop) => (stopStack = stop),
@@ -141,6 +146,7 @@ async function main() {
     serviceUrl: stack.serviceUrl,
     authEmulatorUrl: stack.authEmulatorUrl,
     exchangeAccessKey,
+    mapsApiKey,
   });
   const clear = settingsChanged(appEnv);
   const lan = lanAddress();
@@ -176,6 +182,7 @@ async function main() {
   const env = {
     ...process.env,
     ...appEnv,
+    LUNAPORT_MAPS_API_KEY: mapsApiKey,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     // Keeps Expo from rewriting tsconfig.json on start.

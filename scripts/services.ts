@@ -13,6 +13,8 @@ type Options = {
   authPort: number;
   dataFile: string;
   exchangeAccessKey: string;
+  /** The one key the geocoding double accepts. */
+  mapsApiKey: string;
   projectId: string;
   testMode: boolean;
 };
@@ -59,6 +61,7 @@ async function main(): Promise<void> {
       projectId: options.projectId,
       authEmulatorHost: emulator.host,
       exchangeAccessKey: options.exchangeAccessKey,
+      geocodingKey: options.mapsApiKey,
       testMode: options.testMode,
     });
     running.push(services);

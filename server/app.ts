@@ -2,7 +2,8 @@
  * The reference shop service and the development doubles of the other outside services, on one
  * Fastify app (their paths do not overlap): the shop under /api/v1/, pictures under /images/,
  * the exchange-rate double at /convert, the geocoding double at /maps/api/geocode/json, the
- * placeholder pictures at /{w}x{h}.png and the connectivity target at /generate_204.
+ * map tiles at /tiles/{z}/{x}/{y}.png, the placeholder pictures at /{w}x{h}.png and the
+ * connectivity target at /generate_204.
  */
 import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
@@ -11,7 +12,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerExchange, type RialRates } from './doubles/exchange';
 import { registerGeocoding } from './doubles/geocoding';
 import { registerPictures } from './doubles/pictures';
-import { badRequest, envelope, sendError } from './http/envelope';
+import { registerTiles } from './doubles/tiles';
+import { CostGate } from './http/costGate';
+import { badRequest, envelope, sendError, statusText } from './http/envelope';
 import { DEFAULT_PRODUCT_COUNT, DEFAULT_SEED, isSeeded, seedCatalogue } from './seed/catalogue';
 import { Catalogue } from './shop/catalogue';
 import { Customers } from './shop/customers';
@@ -19,6 +22,22 @@ import { Identity } from './shop/identity';
 import { registerShopRoutes } from './shop/routes';
 
 export const BODY_LIMIT = 64 * 1024;
+export const MAX_PARAM_LENGTH = 200;
+
+/** A whole HTTP reply, in the envelope, to a request the HTTP parser refused. */
+function clientErrorReply(code: string | undefined): string {
+  const [status, reason, message] =
+    code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The request headers are too large']
+      : code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive']
+        : [400, 'Bad Request', 'The request is not well-formed HTTP'];
+  const body = JSON.stringify(envelope(message, null, statusText(status)));
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n` +
+    `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`
+  );
+}
 
 export type CorsSetting = 'loopback' | '*' | string[];
 
@@ -37,7 +56,10 @@ export type AppOptions = {
   geocodingKey?: string | null;
   /** Browser origins allowed to call (CORS); "loopback" allows any loopback origin. */
   cors?: CorsSetting;
-  /** Public root for picture addresses; by default the request's own host. */
+  /**
+   * Public root of picture addresses; by default the address the service listens on (loopback
+   * for a service listening on every interface). Never taken from a request's headers.
+   */
   publicUrl?: string | null;
   /** Offers POST /__test/reset. */
   testMode?: boolean;
@@ -77,7 +99,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    routerOptions: { maxParamLength: 200 },
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // Refusals the router makes itself (bad percent-encoding, an over-long path value).
+    frameworkErrors: (error, _request, reply) => {
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_ERR_BAD_URL') return sendError(reply, 400, 'The address is not valid');
+      if (code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        return sendError(reply, 414, `A path value is longer than ${MAX_PARAM_LENGTH} characters`);
+      }
+      return sendError(reply, 400, 'The request could not be routed');
+    },
+    // Requests the HTTP parser refuses (oversized headers, a malformed length, bad framing).
+    clientErrorHandler: (error, socket) => {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ECONNRESET' || socket.destroyed) return;
+      if (socket.writable) socket.write(clientErrorReply(code));
+      socket.destroy(error);
+    },
   });
 
   // JSON bodies; an empty body (the like operations send none) reads as no body.
@@ -125,20 +163,43 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  // Picture addresses: the configured root, or the address the service listens on.
+  let publicRoot = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
+  const listeningRoot = (): string => {
+    const address = app.server.address();
+    if (!address || typeof address === 'string') return 'http://127.0.0.1';
+    const host =
+      address.address === '0.0.0.0' || address.address === '::'
+        ? '127.0.0.1'
+        : address.family === 'IPv6'
+          ? `[${address.address}]`
+          : address.address;
+    return `http://${host}:${address.port}`;
+  };
+
   const catalogue = new Catalogue(db);
+  // One share of the event loop for all costly work: uncached searches and new pictures.
+  const gate = new CostGate();
+  app.addHook('onRequest', (_request, _reply, done) => {
+    gate.noteRequest();
+    done();
+  });
   registerShopRoutes(app, {
+    gate,
     catalogue,
     customers: new Customers(db),
     identity,
-    publicUrl: options.publicUrl ?? null,
+    publicRoot: () => (publicRoot ??= listeningRoot()),
   });
-  registerPictures(app);
+  registerPictures(app, { gate });
   registerExchange(app, { accessKey: options.exchangeAccessKey, rates: options.exchangeRates });
   registerGeocoding(app, { apiKey: options.geocodingKey ?? null });
+  registerTiles(app);
 
   if (options.testMode) {
     app.post('/__test/reset', async () => {
       const summary = seedCatalogue(db, seedOptions);
+      catalogue.reloaded();
       return envelope('Catalogue re-seeded', summary);
     });
   }

@@ -10,6 +10,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { isLoopback } from './loopback';
+
 export const DEFAULT_PROJECT_ID = 'demo-lunaport';
 
 export type AuthEmulatorOptions = {
@@ -21,6 +23,12 @@ export type AuthEmulatorOptions = {
   startTimeoutMs?: number;
   /** Pass the emulator's own output through to this process's stderr. */
   verbose?: boolean;
+  /**
+   * Interface to listen on; loopback (127.0.0.1) unless onNetwork is set, since anyone who
+   * reaches the emulator can mint a token for any account.
+   */
+  host?: string;
+  onNetwork?: boolean;
 };
 
 export type AuthEmulator = {
@@ -78,6 +86,12 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   if (!projectId.startsWith('demo-')) {
     throw new Error(`The auth emulator runs only for demo-… project ids, not "${projectId}"`);
   }
+  const listenHost = options.host ?? '127.0.0.1';
+  if (!isLoopback(listenHost) && !options.onNetwork) {
+    throw new Error(
+      `The auth emulator listens on loopback only, not on ${listenHost}: anyone who reaches it can act as any account`,
+    );
+  }
   const [port, hubPort, loggingPort] = await Promise.all([
     options.port ? Promise.resolve(options.port) : freePort(),
     freePort(),
@@ -88,14 +102,20 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     join(scratch, 'firebase.json'),
     JSON.stringify({
       emulators: {
-        auth: { host: '127.0.0.1', port },
+        auth: { host: listenHost, port },
         hub: { host: '127.0.0.1', port: hubPort },
         logging: { host: '127.0.0.1', port: loggingPort },
         ui: { enabled: false },
       },
     }),
   );
-  const host = `127.0.0.1:${port}`;
+  const reachable =
+    listenHost === '0.0.0.0' || listenHost === '::'
+      ? '127.0.0.1'
+      : listenHost.includes(':')
+        ? `[${listenHost}]`
+        : listenHost;
+  const host = `${reachable}:${port}`;
   const child: ChildProcess = spawn(
     firebaseBin,
     ['emulators:start', '--only', 'auth', '--project', projectId],

@@ -4,8 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { signUpTestUser } from './authEmulator';
-import { startServices, StartError, type RunningServices } from './main';
+import { signUpTestUser, startAuthEmulator } from './authEmulator';
+import { isLoopback } from './loopback';
+import { emulatorOnNetworkWarning, startServices, StartError, type RunningServices } from './main';
 import { emulatorHost } from './test/harness';
 
 let folder: string;
@@ -74,6 +75,93 @@ describe('startServices', () => {
   });
 });
 
+/** A token of the kind the Auth emulator issues: unsigned, so anyone can write one. */
+function forgedToken(projectId: string, uid: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part({
+    iss: `https://securetoken.google.com/${projectId}`,
+    aud: projectId,
+    auth_time: now,
+    user_id: uid,
+    sub: uid,
+    iat: now,
+    exp: now + 3600,
+  })}.`;
+}
+
+describe('where the service listens', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['shop.example', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+
+  it('with the emulator, refuses any interface but loopback unless asked, then warns', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const open = { port: 0, dataFile: ':memory:', seedProducts: 20, host: '0.0.0.0' };
+      await expect(startServices({ ...open, authEmulatorHost: emulatorHost() })).rejects.toThrow(
+        /loopback only, not on 0\.0\.0\.0.*--emulator-on-network/,
+      );
+      expect(warn).not.toHaveBeenCalled();
+
+      const services = await startServices({
+        ...open,
+        authEmulatorHost: emulatorHost(),
+        emulatorOnNetwork: true,
+      });
+      await services.close();
+      expect(warn).toHaveBeenCalledWith(emulatorOnNetworkWarning('0.0.0.0'));
+      expect(emulatorOnNetworkWarning('0.0.0.0')).toMatch(
+        /anyone on the network can act as any account/,
+      );
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('starts the emulator on loopback only unless asked', async () => {
+    await expect(startAuthEmulator({ host: '0.0.0.0' })).rejects.toThrow(/loopback only/);
+  });
+
+  it('verifying real tokens, listens anywhere without a warning and refuses unsigned tokens', async () => {
+    const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+    delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const services = await startServices({
+        port: 0,
+        dataFile: ':memory:',
+        seedProducts: 20,
+        host: '0.0.0.0',
+        projectId: 'velmora-shop',
+        authEmulatorHost: null,
+      });
+      try {
+        const reply = await fetch(`${services.url}/api/v1/customers/info`, {
+          headers: { authorization: `Bearer ${forgedToken('velmora-shop', 'someone')}` },
+        });
+        expect(reply.status).toBe(401);
+        expect(warn).not.toHaveBeenCalled();
+      } finally {
+        await services.close();
+      }
+    } finally {
+      warn.mockRestore();
+      process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator;
+    }
+  });
+});
+
 describe('command line', () => {
   it('exits with one clear line when the port is taken', async () => {
     const first = await start(':memory:');
@@ -99,5 +187,27 @@ describe('command line', () => {
     } finally {
       await first.close();
     }
+  }, 30_000);
+
+  it('refuses to open emulator mode to the network before starting anything', () => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        resolve(__dirname, 'main.ts'),
+        '--db',
+        ':memory:',
+        '--host',
+        '0.0.0.0',
+        '--auth-emulator',
+      ],
+      { encoding: 'utf8', env: { ...process.env }, timeout: 30_000 },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toMatch(
+      /^Cannot start: With the Auth emulator the service listens on loopback only/,
+    );
+    expect(run.stdout).not.toMatch(/Auth emulator on/);
   }, 30_000);
 });

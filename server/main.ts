@@ -2,7 +2,7 @@
  * Starts the reference shop service with the development doubles.
  *
  *   npx tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--db data/shop.sqlite]
- *       [--products 300] [--reseed] [--test] [--auth-emulator] [--log]
+ *       [--products 300] [--reseed] [--test] [--auth-emulator] [--emulator-on-network] [--log]
  *
  * Environment (flags win): SHOP_PORT, SHOP_HOST, SHOP_DB, SHOP_SEED_PRODUCTS, SHOP_TEST_MODE=1,
  * SHOP_PUBLIC_URL, SHOP_CORS_ORIGINS ("loopback", "*" or a comma list), FIREBASE_PROJECT_ID,
@@ -15,6 +15,7 @@ import { dirname, resolve } from 'node:path';
 import { buildApp, type CorsSetting } from './app';
 import { DEFAULT_PROJECT_ID, startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { parseRates, type RialRates } from './doubles/exchange';
+import { isLoopback } from './loopback';
 import { DEFAULT_PRODUCT_COUNT } from './seed/catalogue';
 
 export const DEFAULT_PORT = 8080;
@@ -23,8 +24,16 @@ export const DEFAULT_DATABASE = resolve(__dirname, '..', 'data', 'shop.sqlite');
 export type ServiceOptions = {
   /** Port to listen on; 0 picks a free one. Default 8080. */
   port?: number;
-  /** Interface to listen on. Default 127.0.0.1; "0.0.0.0" lets phones on the network in. */
+  /**
+   * Interface to listen on. Default 127.0.0.1. With the Auth emulator only loopback is allowed
+   * unless emulatorOnNetwork is set.
+   */
   host?: string;
+  /**
+   * Lets the service listen beyond loopback with the Auth emulator. The emulator's tokens are
+   * unsigned, so anyone who reaches the service can then act as any account.
+   */
+  emulatorOnNetwork?: boolean;
   /** SQLite file (seeded on first use) or ":memory:". Default data/shop.sqlite. */
   dataFile?: string;
   seedProducts?: number;
@@ -49,10 +58,25 @@ export class StartError extends Error {
   override name = 'StartError';
 }
 
+/** Refuses an interface beyond loopback with the Auth emulator unless that was asked for. */
+function checkInterface(host: string, emulated: boolean, onNetwork: boolean): void {
+  if (emulated && !isLoopback(host) && !onNetwork) {
+    throw new StartError(
+      `With the Auth emulator the service listens on loopback only, not on ${host}: the emulator's tokens are unsigned, so anyone who could reach the service could act as any account. Pass --emulator-on-network to listen there anyway.`,
+    );
+  }
+}
+
+/** The start-up line of a service that trusts emulator tokens beyond loopback. */
+export const emulatorOnNetworkWarning = (host: string) =>
+  `WARNING: listening on ${host} with the Auth emulator, whose tokens are unsigned: anyone on the network can act as any account (read, change and delete its data).`;
+
 export async function startServices(options: ServiceOptions = {}): Promise<RunningServices> {
   const databasePath = options.dataFile ?? DEFAULT_DATABASE;
   if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: true });
   const host = options.host ?? '127.0.0.1';
+  const emulated = Boolean(options.authEmulatorHost);
+  checkInterface(host, emulated, options.emulatorOnNetwork ?? false);
   const app = await buildApp({
     databasePath,
     seedProducts: options.seedProducts,
@@ -81,6 +105,7 @@ export async function startServices(options: ServiceOptions = {}): Promise<Runni
     if (code === 'EACCES') throw new StartError(`Not allowed to listen on port ${port} on ${host}`);
     throw error;
   }
+  if (emulated && !isLoopback(host)) console.warn(emulatorOnNetworkWarning(host));
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost =
@@ -133,9 +158,19 @@ async function cli(): Promise<void> {
   let emulator: AuthEmulator | null = null;
   let emulatorHost = str('auth-emulator-host', 'FIREBASE_AUTH_EMULATOR_HOST') ?? null;
   const projectId = str('project', 'FIREBASE_PROJECT_ID') ?? DEFAULT_PROJECT_ID;
+  const host = str('host', 'SHOP_HOST');
+  const emulatorOnNetwork = truthy(flags['emulator-on-network']);
+  checkInterface(
+    host ?? '127.0.0.1',
+    flags['auth-emulator'] !== undefined || emulatorHost !== null,
+    emulatorOnNetwork,
+  );
   if (flags['auth-emulator'] !== undefined) {
     emulator = await startAuthEmulator({
       projectId,
+      // Phones reaching the service on the network need the emulator there too.
+      host: emulatorOnNetwork && host ? host : undefined,
+      onNetwork: emulatorOnNetwork,
       port:
         flags['auth-emulator'] === true
           ? undefined
@@ -152,7 +187,8 @@ async function cli(): Promise<void> {
   try {
     services = await startServices({
       port: whole(str('port', 'SHOP_PORT'), 'The port') ?? DEFAULT_PORT,
-      host: str('host', 'SHOP_HOST'),
+      host,
+      emulatorOnNetwork,
       dataFile: str('db', 'SHOP_DB'),
       seedProducts:
         whole(str('products', 'SHOP_SEED_PRODUCTS'), 'The product count') ?? DEFAULT_PRODUCT_COUNT,

@@ -105,17 +105,137 @@ export async function openTab(page: Page, labels: { en: string; ar: string }): P
   await page.getByRole('tab', { name }).first().click();
 }
 
+/** A Google account of the development account chooser. */
+export type TestAccount = { email: string; displayName: string };
+
+/** The customer every journey that shops signs in as, unless it names another. */
+export const SHOPPER: TestAccount = { email: 'shopper@example.com', displayName: 'Salem Shopper' };
+
+type Backend = { serviceUrl: string; authEmulatorUrl: string };
+
 /**
- * Opens the app as a shopper who can browse: the one place journeys get past whatever stands
- * before the home screen (today nothing; once the start gate asks for an account, this signs a
- * registered customer in). Journeys about the catalogue, product, store and cart use this, not
- * `openApp`, so that only this function changes when the gate changes.
+ * Signs an account in on the Auth emulator the way the app's development chooser does (same
+ * unsigned Google token, so the same account), creating it on first use. Returns its ID token.
+ */
+export async function emulatorIdToken(stack: Backend, account: TestAccount): Promise<string> {
+  const { developmentIdToken } = await import('../../src/account/auth/developmentIdToken');
+  const reply = await fetch(
+    `${stack.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=fake`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        postBody: `id_token=${developmentIdToken(account)}&providerId=google.com`,
+        requestUri: 'http://localhost',
+        returnSecureToken: true,
+        returnIdpCredential: true,
+      }),
+    },
+  );
+  const body = (await reply.json()) as { idToken?: string; error?: { message?: string } };
+  if (!reply.ok || !body.idToken) {
+    throw new Error(`The Auth emulator refused ${account.email}: ${body.error?.message}`);
+  }
+  return body.idToken;
+}
+
+/** Asks the shop service, as `account`, for something of its own: `{status, body}`. */
+export async function serviceAs(
+  stack: Backend,
+  account: TestAccount,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: { status?: string; data?: unknown; message?: string } }> {
+  const token = await emulatorIdToken(stack, account);
+  const reply = await fetch(new URL(path, stack.serviceUrl), {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Client: 'customer',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: reply.status, body: (await reply.json().catch(() => ({}))) as never };
+}
+
+/** Registers `account` as a customer on the service, as the registration screen would. */
+export async function registerCustomer(stack: Backend, account: TestAccount): Promise<void> {
+  const [firstName, ...rest] = account.displayName.split(' ');
+  const reply = await serviceAs(stack, account, 'POST', '/api/v1/customers/create', {
+    uuid: null,
+    firstName,
+    lastName: rest.join(' ') || firstName,
+    isNew: true,
+    email: account.email,
+    phoneNumber: '777123456',
+    gpsLocation: '15.3694,44.191',
+    address: 'Hadda Street',
+    city: 'Sanaa',
+    region: 'Amanat Al Asimah',
+  });
+  // 409: registered already (a journey that opens the shop twice).
+  if (reply.body.status !== 'CREATED' && reply.status !== 409) {
+    throw new Error(`Registering ${account.email} answered ${reply.status} ${reply.body.message}`);
+  }
+}
+
+/**
+ * On the welcome screen: "Sign in with Google", then the development account chooser with the
+ * account's e-mail and display name.
+ */
+export async function signInThroughChooser(page: Page, account: TestAccount): Promise<void> {
+  await page.getByTestId('welcome-sign-in').click();
+  await fillChooser(page, account);
+}
+
+/** Fills the open development account chooser and presses "Sign in with Google.com". */
+export async function fillChooser(page: Page, account: TestAccount): Promise<void> {
+  await page.getByTestId('development-chooser-email').waitFor({ state: 'visible' });
+  await page.getByTestId('development-chooser-email').fill(account.email);
+  await page.getByTestId('development-chooser-display-name').fill(account.displayName);
+  await page.getByTestId('development-chooser-sign-in').click();
+}
+
+/** Waits until the home screen's bottom bar shows. */
+export async function expectHome(page: Page): Promise<void> {
+  await waitFor(page, 'the home screen shows', () =>
+    Array.from(document.querySelectorAll('[role="tab"]')).some(
+      (tab) => (tab as HTMLElement).offsetParent !== null,
+    ),
+  );
+}
+
+/**
+ * Opens the app as a registered customer on the home screen: the one place journeys get past the
+ * start gate. The customer is registered on the service, then signed in through the welcome
+ * screen and the development account chooser. A `path` is opened after that, signed in.
+ * Journeys about the catalogue, product, store and cart use this, not `openApp`.
  */
 export async function openShop(
   page: Page,
-  stack: { appUrl: string },
+  stack: { appUrl: string } & Partial<Backend>,
   path = '/',
+  account: TestAccount = SHOPPER,
 ): Promise<string> {
+  if (!stack.serviceUrl || !stack.authEmulatorUrl) {
+    throw new Error('openShop needs the whole stack (the service and the Auth emulator)');
+  }
+  const backend = { serviceUrl: stack.serviceUrl, authEmulatorUrl: stack.authEmulatorUrl };
+  await registerCustomer(backend, account);
+  await openApp(page, stack.appUrl);
+  // Signed in already (a journey that opens the shop again): the gate goes straight home.
+  await waitFor(page, 'the welcome screen or the home screen shows', () =>
+    Array.from(document.querySelectorAll('[data-testid="welcome-sign-in"], [role="tab"]')).some(
+      (e) => (e as HTMLElement).offsetParent !== null,
+    ),
+  );
+  if (await page.getByTestId('welcome-sign-in').isVisible()) {
+    await signInThroughChooser(page, account);
+  }
+  await expectHome(page);
+  if (path === '/') return page.evaluate(() => document.body.innerText);
   return openApp(page, stack.appUrl, path);
 }
 

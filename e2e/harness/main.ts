@@ -183,6 +183,7 @@ export async function main(argv: string[]): Promise<number> {
     if (journeys.length === 0) throw new Error(`no journey matches "${filter ?? ''}"`);
     const [servicePort, authPort] = [await freePort(), await freePort()];
     const exchangeAccessKey = randomBytes(16).toString('hex');
+    const mapsApiKey = `e2e-${randomBytes(8).toString('hex')}`;
     const expected = {
       serviceUrl: `http://127.0.0.1:${servicePort}/`,
       authEmulatorUrl: `http://127.0.0.1:${authPort}`,
@@ -198,6 +199,7 @@ export async function main(argv: string[]): Promise<number> {
       authPort,
       dataFile: join(scratch, 'data', 'shop.sqlite'),
       exchangeAccessKey,
+      mapsApiKey,
       projectId: DEMO_PROJECT_ID,
       testMode: true,
       onLine: (line: string) => servicesLog.write(`${line}\n`),
@@ -208,7 +210,7 @@ export async function main(argv: string[]): Promise<number> {
       outputDir: join(scratch, 'web'),
       cacheDir: join(scratch, 'metro'),
       logFile: join(RESULTS, 'build.log'),
-      env: appEnvFor({ ...expected, exchangeAccessKey }),
+      env: appEnvFor({ ...expected, exchangeAccessKey, mapsApiKey }),
       onSpawn: (stop: () => Promise<void>) => cleanups.push(stop),
     });
     // When one fails, the other is stopped by the clean-up; its own failure is then of no interest.

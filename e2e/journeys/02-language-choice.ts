@@ -1,4 +1,4 @@
-import { expectDirection, expectText, openApp, openTab, reloadApp } from '../harness/app';
+import { expectDirection, expectText, openShop, openTab, reloadApp } from '../harness/app';
 import { journey } from '../harness/journey';
 
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
@@ -6,7 +6,7 @@ const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
 export default journey(
   'choosing English turns the page left to right, also after a reload',
   async ({ page, stack }) => {
-    await openApp(page, stack.appUrl);
+    await openShop(page, stack);
     // A first start is in Arabic.
     await expectDirection(page, 'rtl');
     await expectText(page, PROFILE_TAB.ar);

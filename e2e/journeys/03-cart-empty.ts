@@ -1,4 +1,4 @@
-import { expectNoText, expectText, openApp, openTab } from '../harness/app';
+import { expectNoText, expectText, openShop, openTab } from '../harness/app';
 import { journey } from '../harness/journey';
 
 const CART_TAB = { en: 'Cart', ar: 'السلة' };
@@ -7,7 +7,7 @@ const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
 export default journey(
   'an empty cart shows its empty view in both languages',
   async ({ page, stack }) => {
-    await openApp(page, stack.appUrl);
+    await openShop(page, stack);
     await openTab(page, CART_TAB);
     await expectText(page, 'السلة فارغة');
     await expectNoText(page, 'إتمام الطلب');

@@ -5,13 +5,16 @@
 export const DEMO_PROJECT_ID = 'demo-lunaport';
 
 /**
- * @param {{ serviceUrl: string, authEmulatorUrl: string, exchangeAccessKey: string, projectId?: string }} stack
+ * @param {{ serviceUrl: string, authEmulatorUrl: string, exchangeAccessKey: string, mapsApiKey: string, projectId?: string }} stack
+ *   `mapsApiKey` is the maps key the web build hands to its address lookups (phones read theirs
+ *   from the native configuration that app.config.ts fills from LUNAPORT_MAPS_API_KEY).
  * @returns {Record<string, string>}
  */
 export function appEnvFor({
   serviceUrl,
   authEmulatorUrl,
   exchangeAccessKey,
+  mapsApiKey,
   projectId = DEMO_PROJECT_ID,
 }) {
   const base = new URL(serviceUrl);
@@ -33,5 +36,7 @@ export function appEnvFor({
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
     EXPO_PUBLIC_FIREBASE_APP_ID: `1:000000000000:web:${projectId}`,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: authEmulatorUrl,
+    EXPO_PUBLIC_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_WEB_MAPS_API_KEY: mapsApiKey,
   };
 }

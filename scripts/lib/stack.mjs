@@ -12,6 +12,7 @@ const READY_MARK = 'LUNAPORT_STACK_READY';
 
 /**
  * @param {{ servicePort: number, authPort: number, dataFile: string, exchangeAccessKey: string,
+ *   mapsApiKey: string,
  *   testMode?: boolean, projectId?: string, onLine?: (line: string) => void, readyTimeoutMs?: number,
  *   onSpawn?: (stop: () => Promise<void>) => void }} options
  *   `onSpawn` receives the stop at once, so that an interruption during start-up stops it too.
@@ -24,6 +25,7 @@ export async function startStack(options) {
     authPort: options.authPort,
     dataFile: options.dataFile,
     exchangeAccessKey: options.exchangeAccessKey,
+    mapsApiKey: options.mapsApiKey,
     projectId: options.projectId ?? DEMO_PROJECT_ID,
     testMode: options.testMode ?? false,
   };
@@ -33,7 +35,7 @@ export async function startStack(options) {
     {
       cwd: ROOT,
       stdio: ['pipe', 'pipe', 'pipe'],
-      // In the environment, not the command line: the access key is not for `ps` to show.
+      // In the environment, not the command line: the keys are not for `ps` to show.
       env: { ...process.env, FORCE_COLOR: '0', LUNAPORT_SERVICES_CONFIG: JSON.stringify(config) },
     },
   );

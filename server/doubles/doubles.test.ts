@@ -129,6 +129,8 @@ describe('pictures and connectivity', () => {
   it.each([
     ['/150x100.png?text=Category', 150, 100],
     ['/300x200.png', 300, 200],
+    ['/2000x2000.png?text=Any%20Caption%2042', 2000, 2000],
+    ['/images/photo/some-key.png', 640, 480],
   ])('%s is a real PNG of that size', async (url, width, height) => {
     const reply = await get(url);
     expect(reply.code).toBe(200);

@@ -2,11 +2,13 @@
  * Development double of the Google Geocoding JSON endpoint for reverse look-ups
  * (GET /maps/api/geocode/json?latlng=lat,lng&language=ar|en&key=…), backed by a small bilingual
  * gazetteer of Yemeni cities. A point within reach of a city answers with its nearest street,
- * the city, the governorate and the country; anything else answers ZERO_RESULTS.
+ * the city, the governorate and the country; anything else answers ZERO_RESULTS. A few points in
+ * the sea answer with the service's other failures (see geocodingTrouble.ts).
  */
 import type { FastifyInstance } from 'fastify';
 
 import { CITIES, type Words } from '../seed/vocabulary';
+import { answerTrouble, troubleAt } from './geocodingTrouble';
 
 export type GeocodingOptions = {
   /** The accepted key; when null any non-empty key is accepted. */
@@ -62,6 +64,8 @@ export function registerGeocoding(app: FastifyInstance, options: GeocodingOption
         status: 'INVALID_REQUEST',
       };
     }
+    const trouble = troubleAt(lat, lng);
+    if (trouble) return answerTrouble(reply, trouble);
     const lang = value('language') === 'ar' ? 'ar' : 'en';
     const nearest = CITIES.map((city) => ({
       city,

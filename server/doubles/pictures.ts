@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { CostGate } from '../http/costGate';
 import { sendError } from '../http/envelope';
 import { ImageCache, MAX_IMAGE_SIDE, placeholderPng, tilePng } from '../images/png';
 
@@ -23,8 +24,16 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
     .send(png);
 }
 
-export function registerPictures(app: FastifyInstance): void {
+export type PicturesOptions = {
+  /** Where pictures drawn for the first time take their turn (see CostGate). */
+  gate?: CostGate;
+};
+
+export function registerPictures(app: FastifyInstance, options: PicturesOptions = {}): void {
   const cache = new ImageCache();
+  const gate = options.gate ?? new CostGate();
+  const picture = (key: string, draw: () => Buffer): Buffer | Promise<Buffer> =>
+    cache.peek(key) ?? gate.run(() => cache.get(key, draw));
 
   app.get('/images/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
@@ -33,7 +42,7 @@ export function registerPictures(app: FastifyInstance): void {
     if (!size || !key) return sendError(reply, 404, 'No such picture');
     return sendPng(
       reply,
-      cache.get(`${kind}/${key}`, () => tilePng(size[0], size[1], `${kind}/${key}`)),
+      await picture(`${kind}/${key}`, () => tilePng(size[0], size[1], `${kind}/${key}`)),
     );
   });
 
@@ -49,7 +58,7 @@ export function registerPictures(app: FastifyInstance): void {
     const caption = typeof q.text === 'string' ? q.text.slice(0, 40) : `${width}x${height}`;
     return sendPng(
       reply,
-      cache.get(`placeholder/${width}x${height}/${caption}`, () =>
+      await picture(`placeholder/${width}x${height}/${caption}`, () =>
         placeholderPng(width, height, caption),
       ),
     );

@@ -1,8 +1,12 @@
 /**
  * Pictures the service serves itself, so the catalogue shows images offline: coloured tiles for
  * products, photos, categories and stores, and a grey placeholder with a short caption.
+ *
+ * Every picture is a handful of flat colours, so it is drawn as horizontal spans straight into
+ * packed rows of a 2-bit palette PNG and compressed run-length: even the largest placeholder
+ * costs about a millisecond, and no request can hold the event loop with a big picture.
  */
-import { PNG } from 'pngjs';
+import { deflateSync, constants as zlib } from 'node:zlib';
 
 export const MAX_IMAGE_SIDE = 2000;
 
@@ -26,49 +30,128 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-function canvas(width: number, height: number, fill: Rgb): PNG {
-  const png = new PNG({ width, height, colorType: 2, inputHasAlpha: true });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = fill[0];
-    png.data[i + 1] = fill[1];
-    png.data[i + 2] = fill[2];
-    png.data[i + 3] = 255;
+const CRC_TABLE = (() => {
+  const table = new Int32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c;
   }
-  return png;
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = -1;
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ -1) >>> 0;
 }
 
-function put(png: PNG, x: number, y: number, c: Rgb): void {
-  if (x < 0 || y < 0 || x >= png.width || y >= png.height) return;
-  const i = (y * png.width + x) * 4;
-  png.data[i] = c[0];
-  png.data[i + 1] = c[1];
-  png.data[i + 2] = c[2];
+function chunk(type: string, data: Buffer): Buffer {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'latin1');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
 }
 
-function encode(png: PNG): Buffer {
-  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: true });
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * A picture of up to four palette colours, kept as the PNG's own scan lines (a filter byte, then
+ * four pixels to a byte). Colour 0 is the background, so a new canvas is all zero bytes.
+ */
+class Canvas {
+  private readonly stride: number;
+  private readonly lines: Buffer;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    private readonly palette: readonly Rgb[],
+  ) {
+    this.stride = 1 + Math.ceil(width / 4);
+    this.lines = Buffer.alloc(this.stride * height);
+  }
+
+  /** Paints pixels x0 … x1 - 1 of row y (clipped to the picture). */
+  span(y: number, x0: number, x1: number, colour: number): void {
+    if (y < 0 || y >= this.height) return;
+    let from = Math.max(0, Math.ceil(x0));
+    const to = Math.min(this.width, Math.ceil(x1));
+    const row = y * this.stride + 1;
+    // Single pixels up to a byte boundary, whole bytes, then single pixels again.
+    while (from < to && from % 4 !== 0) this.pixel(row, from++, colour);
+    const wholeTo = to - (to % 4);
+    if (from < wholeTo) {
+      this.lines.fill(colour * 0x55, row + from / 4, row + wholeTo / 4);
+      from = wholeTo;
+    }
+    while (from < to) this.pixel(row, from++, colour);
+  }
+
+  /** Makes row `to` a copy of row `from`. */
+  copyRow(from: number, to: number): void {
+    if (to < 0 || to >= this.height || from < 0 || from >= this.height) return;
+    this.lines.copyWithin(to * this.stride, from * this.stride, (from + 1) * this.stride);
+  }
+
+  private pixel(row: number, x: number, colour: number): void {
+    const at = row + (x >> 2);
+    const shift = 6 - 2 * (x & 3);
+    this.lines[at] = (this.lines[at] & ~(3 << shift)) | (colour << shift);
+  }
+
+  png(): Buffer {
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(this.width, 0);
+    header.writeUInt32BE(this.height, 4);
+    header[8] = 2; // bits per pixel
+    header[9] = 3; // palette colours
+    const palette = Buffer.alloc(this.palette.length * 3);
+    this.palette.forEach((rgb, i) => palette.set(rgb, i * 3));
+    const data = deflateSync(this.lines, { level: 6, strategy: zlib.Z_RLE });
+    return Buffer.concat([
+      SIGNATURE,
+      chunk('IHDR', header),
+      chunk('PLTE', palette),
+      chunk('IDAT', data),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
 }
 
 /** A tile whose colours and pattern follow from the key: same key, same picture. */
 export function tilePng(width: number, height: number, key: string): Buffer {
   const h = hash(key);
   const hue = h % 360;
-  const png = canvas(width, height, hsl(hue, 0.55, 0.55));
-  const light = hsl(hue, 0.6, 0.75);
-  const dark = hsl((hue + 30) % 360, 0.5, 0.4);
+  const LIGHT = 1;
+  const DARK = 2;
+  const canvas = new Canvas(width, height, [
+    hsl(hue, 0.55, 0.55),
+    hsl(hue, 0.6, 0.75),
+    hsl((hue + 30) % 360, 0.5, 0.4),
+  ]);
   const cx = width * (0.3 + ((h >>> 9) % 40) / 100);
   const cy = height * (0.3 + ((h >>> 15) % 40) / 100);
   const r = Math.min(width, height) * (0.2 + ((h >>> 21) % 15) / 100);
   const stripe = Math.max(4, Math.round(Math.min(width, height) / 10));
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const dx = x - cx;
-      const dy = y - cy;
-      if (dx * dx + dy * dy <= r * r) put(png, x, y, light);
-      else if (y > height * 0.78 && Math.floor((x + y) / stripe) % 2 === 0) put(png, x, y, dark);
+    // Diagonal stripes along the bottom: x belongs to a dark stripe when floor((x + y) / stripe)
+    // is even.
+    if (y > height * 0.78) {
+      for (let start = -(y % (2 * stripe)); start < width; start += 2 * stripe) {
+        canvas.span(y, start, start + stripe, DARK);
+      }
+    }
+    // The disc, drawn over the stripes.
+    const dy = y - cy;
+    if (dy * dy <= r * r) {
+      const half = Math.sqrt(r * r - dy * dy);
+      canvas.span(y, cx - half, cx + half + 1e-9, LIGHT);
     }
   }
-  return encode(png);
+  return canvas.png();
 }
 
 // 5 × 7 capitals and digits, each row a 5-bit mask (highest bit leftmost).
@@ -114,11 +197,17 @@ const GLYPHS: Record<string, number[]> = {
   ' ': [0, 0, 0, 0, 0, 0, 0],
 };
 
+/** At most this many caption characters are drawn. */
+export const MAX_CAPTION = 40;
+
 /** A grey placeholder picture with the caption (capitals, digits; other letters are left out). */
 export function placeholderPng(width: number, height: number, caption: string): Buffer {
-  const png = canvas(width, height, [204, 204, 204]);
-  const ink: Rgb = [150, 150, 150];
-  const text = [...caption.toUpperCase()].filter((c) => GLYPHS[c]).slice(0, 40);
+  const INK = 1;
+  const canvas = new Canvas(width, height, [
+    [204, 204, 204],
+    [150, 150, 150],
+  ]);
+  const text = [...caption.toUpperCase()].filter((c) => GLYPHS[c]).slice(0, MAX_CAPTION);
   if (text.length) {
     const scale = Math.max(
       1,
@@ -127,31 +216,50 @@ export function placeholderPng(width: number, height: number, caption: string): 
     const textWidth = (text.length * 6 - 1) * scale;
     const left = Math.floor((width - textWidth) / 2);
     const top = Math.floor((height - 7 * scale) / 2);
-    text.forEach((char, index) => {
-      GLYPHS[char].forEach((row, gy) => {
+    // Each glyph row is drawn once across the caption (runs of set bits as one span), then
+    // copied down to the scaled height.
+    for (let gy = 0; gy < 7; gy++) {
+      const y = top + gy * scale;
+      text.forEach((char, index) => {
+        const row = GLYPHS[char][gy];
         for (let gx = 0; gx < 5; gx++) {
           if (!(row & (16 >> gx))) continue;
-          for (let sy = 0; sy < scale; sy++) {
-            for (let sx = 0; sx < scale; sx++) {
-              put(png, left + (index * 6 + gx) * scale + sx, top + gy * scale + sy, ink);
-            }
-          }
+          let end = gx + 1;
+          while (end < 5 && row & (16 >> end)) end++;
+          const x = left + (index * 6 + gx) * scale;
+          canvas.span(y, x, x + (end - gx) * scale, INK);
+          gx = end;
         }
       });
-    });
+      for (let sy = 1; sy < scale; sy++) canvas.copyRow(y, y + sy);
+    }
   }
-  return encode(png);
+  return canvas.png();
 }
 
-/** A small cache of encoded pictures, dropping the oldest entry when full. */
+/** A small cache of encoded pictures, dropping the least recently used entry when full. */
 export class ImageCache {
   private readonly entries = new Map<string, Buffer>();
 
   constructor(private readonly capacity = 500) {}
 
+  /** The picture kept under `key`, if any. */
+  peek(key: string): Buffer | undefined {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+    }
+    return hit;
+  }
+
   get(key: string, make: () => Buffer): Buffer {
     const hit = this.entries.get(key);
-    if (hit) return hit;
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
     const made = make();
     this.entries.set(key, made);
     if (this.entries.size > this.capacity) {

@@ -252,6 +252,54 @@ describe('likes', () => {
     expect(liked.totalPages).toBe(1);
   });
 
+  it('show at once in every list read before, also after an unlike', async () => {
+    type Preview = { productUuid: string; productLikeCount: number };
+    const list = async (url: string) =>
+      ((await call(shop, { url })).body.data as { products: Preview[] }).products;
+    const user = await newUser();
+    // Two neighbours of equal likes on the first popular page: the later one moves ahead of
+    // the other with one like.
+    const popular = await list('/api/v1/homepage/popular?l=en&page=0');
+    const at = popular.findIndex(
+      (p, i) => i > 0 && p.productLikeCount === popular[i - 1].productLikeCount,
+    );
+    expect(at).toBeGreaterThan(0);
+    const [ahead, target] = [popular[at - 1], popular[at]];
+    const shown = await displayed(target.productUuid, null);
+    const tree = (await call(shop, { url: '/api/v1/categories/all-and-sub' })).body.data as {
+      subCategories: { id: number; slug: string }[];
+    }[];
+    const sub = tree.flatMap((c) => c.subCategories).find((s) => s.id === shown.subCategoryId)!;
+    const word = (shown.name ?? '').split(' ')[0];
+    const reads = [
+      '/api/v1/homepage/popular?l=en&page=0',
+      `/api/v1/homepage/cat/${sub.slug}?l=en&pageNumber=0`,
+      `/api/v1/products/search?q=${encodeURIComponent(word)}&l=en&page=0`,
+    ];
+    // Read everything once, so that whatever is kept is kept.
+    const before = await Promise.all(reads.map(list));
+    for (const products of before) {
+      expect(products.map((p) => p.productUuid)).toContain(target.productUuid);
+    }
+    const order = async () =>
+      (await list(reads[0]))
+        .map((p) => p.productUuid)
+        .filter((u) => u === ahead.productUuid || u === target.productUuid);
+    expect(await order()).toEqual([ahead.productUuid, target.productUuid]);
+
+    await like(user, target.productUuid);
+    expect(await order()).toEqual([target.productUuid, ahead.productUuid]);
+    for (const url of reads) {
+      const found = (await list(url)).find((p) => p.productUuid === target.productUuid);
+      expect(found?.productLikeCount).toBe(target.productLikeCount + 1);
+    }
+    expect((await likedBy(user)).products.map((p) => p.productUuid)).toEqual([target.productUuid]);
+
+    await unlike(user, target.productUuid);
+    expect(await Promise.all(reads.map(list))).toEqual(before);
+    expect((await likedBy(user)).totalItems).toBe(0);
+  });
+
   it('are dropped with the customer record', async () => {
     const user = await newUser();
     await create(user);

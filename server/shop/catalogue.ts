@@ -9,7 +9,14 @@ import { SEARCH_PRODUCT_ID } from '../db/schema';
 import { notFound } from '../http/envelope';
 import type { Language } from '../http/params';
 import { ensureSearchIndex } from './searchIndex';
-import { NAME_MARK, facetQuery, searchMatchQuery, searchPrefix, searchTerms } from './searchText';
+import {
+  NAME_MARK,
+  facetQuery,
+  searchMatchQuery,
+  searchPrefix,
+  searchTerms,
+  type SearchTerm,
+} from './searchText';
 
 /** Turns a stored image path into an address under the service's public root. */
 export type Urls = (path: string | null) => string | null;
@@ -36,9 +43,19 @@ export type ProductPage = {
 export type LikeResult = { productUuid: string; likeCount: number; likedByUser: boolean };
 
 export const MAX_SEARCH_TERMS = 8;
+/**
+ * A search uses its most selective words (fewest index entries first) while their index entries
+ * add up to at most this many; the rest of its words are left out. The first word is always used.
+ */
+export const SEARCH_BUDGET = 40_000;
+/** Matches are counted up to this many; pages past it are empty. */
+export const MAX_COUNTED_MATCHES = 3_000;
+
 export type CatalogueOptions = {
   /** A search term starting more indexed words than this is looked up as a prefix instead. */
   maxWordsPerTerm?: number;
+  searchBudget?: number;
+  maxCountedMatches?: number;
 };
 
 const pick = (lang: Language, column: string) =>
@@ -69,17 +86,54 @@ type IdRow = { id: number };
 type CountRow = { n: number };
 type WordRow = { word: string; docs: number };
 
+/** Counts that change only when the catalogue is re-seeded, kept up to this many. */
+const MAX_KEPT_COUNTS = 20_000;
+
 export class Catalogue {
   private readonly statements = new Map<string, Statement>();
 
   private readonly maxWordsPerTerm: number;
+  private readonly searchBudget: number;
+  private readonly maxCountedMatches: number;
+
+  /**
+   * Match and category counts. They depend only on the products' texts and categories, which
+   * change only when the catalogue is re-seeded, so likes keep them.
+   */
+  private readonly counts = new Map<string, number>();
+
+  /** Goes up whenever likes change or the catalogue is re-seeded (see reloaded). */
+  private changes = 0;
 
   constructor(
     private readonly db: Database,
     options: CatalogueOptions = {},
   ) {
     this.maxWordsPerTerm = options.maxWordsPerTerm ?? 32;
+    this.searchBudget = options.searchBudget ?? SEARCH_BUDGET;
+    this.maxCountedMatches = options.maxCountedMatches ?? MAX_COUNTED_MATCHES;
     ensureSearchIndex(db);
+  }
+
+  /** A number that changes whenever an answer of the catalogue may have changed. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** To be called after the catalogue was re-seeded underneath: forgets what was counted. */
+  reloaded(): void {
+    this.counts.clear();
+    this.changes++;
+  }
+
+  private counted(key: string, count: () => number): number {
+    let n = this.counts.get(key);
+    if (n === undefined) {
+      n = count();
+      if (this.counts.size >= MAX_KEPT_COUNTS) this.counts.clear();
+      this.counts.set(key, n);
+    }
+    return n;
   }
 
   private statement(key: string, sql: () => string): Statement {
@@ -150,35 +204,48 @@ export class Catalogue {
   }
 
   popular(lang: Language, page: number, size: number, urls: Urls): ProductPage {
-    const rows = this.statement(`popular:${lang}`, () =>
-      previewsOf(
-        lang,
-        'SELECT id FROM products ORDER BY like_count DESC, id LIMIT ? OFFSET ?',
-        'p.like_count DESC, p.id',
-      ),
-    ).all(size, page * size) as ProductPreview[];
-    const total = (
-      this.statement('count', () => 'SELECT count(*) AS n FROM products').get() as CountRow
-    ).n;
+    const total = this.counted(
+      'products',
+      () =>
+        (this.statement('count', () => 'SELECT count(*) AS n FROM products').get() as CountRow).n,
+    );
+    // Pages past the end are not looked for (a far offset would walk the whole index).
+    const rows =
+      page * size < total
+        ? (this.statement(`popular:${lang}`, () =>
+            previewsOf(
+              lang,
+              'SELECT id FROM products ORDER BY like_count DESC, id LIMIT ? OFFSET ?',
+              'p.like_count DESC, p.id',
+            ),
+          ).all(size, page * size) as ProductPreview[])
+        : [];
     return this.page(rows, total, page, size, urls);
   }
 
   /** Products of a category (with its sub-categories) or of one sub-category, by slug. */
   byCategory(slug: string, lang: Language, page: number, size: number, urls: Urls): ProductPage {
     const filter = this.categoryFilter(slug);
-    const rows = this.statement(`category:${filter.column}:${lang}`, () =>
-      previewsOf(
-        lang,
-        `SELECT id FROM products WHERE ${filter.column} = ? ORDER BY like_count DESC, id LIMIT ? OFFSET ?`,
-        'p.like_count DESC, p.id',
-      ),
-    ).all(filter.id, size, page * size) as ProductPreview[];
-    const total = (
-      this.statement(
-        `categoryCount:${filter.column}`,
-        () => `SELECT count(*) AS n FROM products WHERE ${filter.column} = ?`,
-      ).get(filter.id) as CountRow
-    ).n;
+    const total = this.counted(
+      `category:${filter.column}:${filter.id}`,
+      () =>
+        (
+          this.statement(
+            `categoryCount:${filter.column}`,
+            () => `SELECT count(*) AS n FROM products WHERE ${filter.column} = ?`,
+          ).get(filter.id) as CountRow
+        ).n,
+    );
+    const rows =
+      page * size < total
+        ? (this.statement(`category:${filter.column}:${lang}`, () =>
+            previewsOf(
+              lang,
+              `SELECT id FROM products WHERE ${filter.column} = ? ORDER BY like_count DESC, id LIMIT ? OFFSET ?`,
+              'p.like_count DESC, p.id',
+            ),
+          ).all(filter.id, size, page * size) as ProductPreview[])
+        : [];
     return this.page(rows, total, page, size, urls);
   }
 
@@ -213,19 +280,7 @@ export class Catalogue {
     const filter = categorySlug ? this.categoryFilter(categorySlug) : null;
     const terms = searchTerms(query, MAX_SEARCH_TERMS);
     if (terms.length === 0) return this.page([], 0, page, size, urls);
-    const words = this.statement(
-      'searchWords',
-      () =>
-        'SELECT word, docs FROM search_words WHERE word >= ? AND word < ? ORDER BY word LIMIT ?',
-    );
-    let docs: number | null = null;
-    const lookedUp = terms.map((term) => {
-      const prefix = searchPrefix(term);
-      const limit = this.maxWordsPerTerm;
-      const found = words.all(prefix, `${prefix}\u{10FFFF}`, limit + 1) as WordRow[];
-      if (found.length === 1) docs = found[0].docs;
-      return { prefix, words: found.length > limit ? [] : found.map((w) => w.word) };
-    });
+    const lookedUp = this.chooseTerms(terms.map((term) => this.lookUp(term)));
     // Facet ids come from the database, never from the caller.
     const facet = filter
       ? ` AND ${facetQuery(`${filter.column === 'category_id' ? 'c' : 's'}${filter.id}`)}`
@@ -233,10 +288,6 @@ export class Catalogue {
     const anywhere = `(${searchMatchQuery(lookedUp)})${facet}`;
     const inName = searchMatchQuery(lookedUp, NAME_MARK);
     const named = `(${inName})${facet}`;
-    const count = this.statement(
-      'searchCount',
-      () => 'SELECT count(*) FROM product_search WHERE product_search MATCH ?',
-    ).pluck();
     const hits = this.statement(
       'searchHits',
       () => `SELECT ${SEARCH_PRODUCT_ID} FROM product_search WHERE product_search MATCH ?
@@ -244,17 +295,25 @@ export class Catalogue {
     ).pluck();
 
     // One word alone: the index knows how many products hold it (texts change only on rebuild).
-    const total =
-      docs !== null && terms.length === 1 && !filter ? docs : (count.get(anywhere) as number);
+    const single = lookedUp.length === 1 && lookedUp[0].words.length === 1 && !filter;
+    const total = Math.min(
+      this.maxCountedMatches,
+      single
+        ? lookedUp[0].docs
+        : this.counted(`search:${anywhere}`, () =>
+            this.countUpTo(anywhere, this.maxCountedMatches),
+          ),
+    );
     const offset = page * size;
     const ids: number[] = [];
     if (offset < total) {
-      ids.push(...(hits.all(named, size, offset) as number[]));
-      if (ids.length < size) {
+      const wanted = Math.min(size, total - offset);
+      ids.push(...(hits.all(named, wanted, offset) as number[]));
+      if (ids.length < wanted) {
         // Past the name matches: skip the rest of the offset in the others.
-        const skip = ids.length > 0 || offset === 0 ? 0 : offset - (count.get(named) as number);
+        const skip = ids.length > 0 || offset === 0 ? 0 : offset - this.countUpTo(named, offset);
         ids.push(
-          ...(hits.all(`(${anywhere}) NOT (${inName})`, size - ids.length, skip) as number[]),
+          ...(hits.all(`(${anywhere}) NOT (${inName})`, wanted - ids.length, skip) as number[]),
         );
       }
     }
@@ -268,6 +327,65 @@ export class Catalogue {
         ).all(JSON.stringify(ids)) as ProductPreview[])
       : [];
     return this.page(rows, total, page, size, urls);
+  }
+
+  /** Matches of a full-text query, counted up to `limit` (the count stops there). */
+  private countUpTo(match: string, limit: number): number {
+    return this.statement(
+      'searchCountUpTo',
+      () =>
+        'SELECT count(*) FROM (SELECT 1 FROM product_search WHERE product_search MATCH ? LIMIT ?)',
+    )
+      .pluck()
+      .get(match, limit) as number;
+  }
+
+  /**
+   * A query word with the indexed words it starts (or none, to be looked up as a prefix, when
+   * there are more than maxWordsPerTerm) and how many index entries they hold together.
+   */
+  private lookUp(term: string): SearchTerm & { docs: number } {
+    const prefix = searchPrefix(term);
+    const limit = this.maxWordsPerTerm;
+    const found = this.statement(
+      'searchWords',
+      () =>
+        'SELECT word, docs FROM search_words WHERE word >= ? AND word < ? ORDER BY word LIMIT ?',
+    ).all(prefix, `${prefix}\u{10FFFF}`, limit + 1) as WordRow[];
+    if (found.length <= limit) {
+      return {
+        prefix,
+        words: found.map((w) => w.word),
+        docs: found.reduce((sum, w) => sum + w.docs, 0),
+      };
+    }
+    const docs = this.counted(
+      `prefix:${prefix}`,
+      () =>
+        this.statement(
+          'searchPrefixDocs',
+          () => 'SELECT total(docs) FROM search_words WHERE word >= ? AND word < ?',
+        )
+          .pluck()
+          .get(prefix, `${prefix}\u{10FFFF}`) as number,
+    );
+    return { prefix, words: [], docs };
+  }
+
+  /**
+   * The words a search uses: the most selective first, while their index entries stay within
+   * the budget (a word no product holds makes the answer empty at once, so it always counts).
+   */
+  private chooseTerms<T extends SearchTerm & { docs: number }>(terms: T[]): T[] {
+    const bySelectivity = [...terms].sort((a, b) => a.docs - b.docs);
+    const chosen: T[] = [];
+    let spent = 0;
+    for (const term of bySelectivity) {
+      if (chosen.length > 0 && spent + term.docs > this.searchBudget) break;
+      chosen.push(term);
+      spent += term.docs;
+    }
+    return chosen;
   }
 
   /** The caller's liked products, the latest like first. */
@@ -433,7 +551,10 @@ export class Catalogue {
         'like',
         () => 'INSERT OR IGNORE INTO likes (firebase_uid, product_id, created_at) VALUES (?, ?, ?)',
       ).run(uid, id, new Date().toISOString()).changes;
-      if (added) this.adjustLikes(id, 1);
+      if (added) {
+        this.adjustLikes(id, 1);
+        this.changes++;
+      }
       return { productUuid, likeCount: this.likeCount(id), likedByUser: true };
     })();
   }
@@ -446,7 +567,10 @@ export class Catalogue {
         'unlike',
         () => 'DELETE FROM likes WHERE firebase_uid = ? AND product_id = ?',
       ).run(uid, id).changes;
-      if (removed) this.adjustLikes(id, -1);
+      if (removed) {
+        this.adjustLikes(id, -1);
+        this.changes++;
+      }
       return { productUuid, likeCount: this.likeCount(id), likedByUser: false };
     })();
   }
@@ -461,6 +585,7 @@ export class Catalogue {
       for (const row of rows) this.adjustLikes(row.id, -1);
       this.statement('deleteLikesOf', () => 'DELETE FROM likes WHERE firebase_uid = ?').run(uid);
     })();
+    this.changes++;
   }
 
   private adjustLikes(productId: number, by: number): void {

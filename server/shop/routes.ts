@@ -1,11 +1,13 @@
 /** The shop's REST operations under /api/v1/, each answering with the envelope. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { badRequest, envelope, notFound, unauthorized } from '../http/envelope';
+import type { CostGate } from '../http/costGate';
+import { badRequest, envelope, envelopeJson, notFound, unauthorized } from '../http/envelope';
 import { language, pageNumber, pageSize, PAGE_SIZE, text, uuid, type Query } from '../http/params';
 import type { Catalogue, Urls } from './catalogue';
 import { parseCustomerBody, type Customers } from './customers';
 import type { Caller, Identity } from './identity';
+import { ResponseCache } from './responseCache';
 
 export const MAX_QUERY_LENGTH = 200;
 const MAX_SLUG_LENGTH = 100;
@@ -14,8 +16,10 @@ export type ShopDeps = {
   catalogue: Catalogue;
   customers: Customers;
   identity: Identity;
-  /** Public root for picture addresses; by default taken from the request's own host. */
-  publicUrl: string | null;
+  /** Public root of picture addresses ("http://host:port"), never taken from a request. */
+  publicRoot: () => string;
+  /** Where catalogue reads that no cache holds take their turn. */
+  gate: CostGate;
 };
 
 type Params = Record<string, string>;
@@ -41,9 +45,26 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
     return request.caller;
   };
 
-  const urlsFor = (request: FastifyRequest): Urls => {
-    const root = (deps.publicUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
-    return (path) => (path === null ? null : `${root}${path}`);
+  const urls: Urls = (path) => (path === null ? null : `${deps.publicRoot()}${path}`);
+
+  // Open catalogue reads depend only on their parameters and the catalogue, not on the caller.
+  const cache = new ResponseCache(catalogue);
+  /**
+   * An open read answered from the cache. Searches that no cache holds take their turn at the
+   * gate (their cost follows the words asked); lists and the category tree cost a bounded, small
+   * amount and run at once.
+   */
+  const cached = async (
+    reply: FastifyReply,
+    key: string,
+    message: string,
+    make: () => unknown,
+    costly = false,
+  ) => {
+    const json =
+      cache.get(key) ??
+      (costly ? await deps.gate.run(() => cache.put(key, make)) : cache.put(key, make));
+    return reply.type('application/json; charset=utf-8').send(envelopeJson(message, json));
   };
   const query = (request: FastifyRequest) => request.query as Query;
   const slugOf = (value: string | undefined): string => {
@@ -83,34 +104,42 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
   });
 
   // Catalogue: open to everyone; a valid token adds the caller's likes.
-  app.get('/api/v1/categories/all-and-sub', async (request) =>
-    envelope('Categories retrieved successfully', catalogue.categories(urlsFor(request))),
+  app.get('/api/v1/categories/all-and-sub', async (_request, reply) =>
+    cached(reply, 'categories', 'Categories retrieved successfully', () =>
+      catalogue.categories(urls),
+    ),
   );
 
-  app.get('/api/v1/homepage/popular', async (request) => {
+  app.get('/api/v1/homepage/popular', async (request, reply) => {
     const q = query(request);
-    const page = catalogue.popular(language(q), pageNumber(q), PAGE_SIZE, urlsFor(request));
-    return envelope('Popular products retrieved successfully', page);
+    const lang = language(q);
+    const page = pageNumber(q);
+    return cached(
+      reply,
+      JSON.stringify(['popular', lang, page]),
+      'Popular products retrieved successfully',
+      () => catalogue.popular(lang, page, PAGE_SIZE, urls),
+    );
   });
 
-  app.get('/api/v1/homepage/cat/:slug', async (request) => {
+  app.get('/api/v1/homepage/cat/:slug', async (request, reply) => {
     const q = query(request);
     const slug = slugOf((request.params as Params).slug);
-    const page = catalogue.byCategory(
-      slug,
-      language(q),
-      pageNumber(q, 'pageNumber'),
-      PAGE_SIZE,
-      urlsFor(request),
+    const lang = language(q);
+    const page = pageNumber(q, 'pageNumber');
+    return cached(
+      reply,
+      JSON.stringify(['category', slug, lang, page]),
+      'Category products retrieved successfully',
+      () => catalogue.byCategory(slug, lang, page, PAGE_SIZE, urls),
     );
-    return envelope('Category products retrieved successfully', page);
   });
   // "/cat/" with an empty slug reaches no parameter route; answer it as a bad request too.
   app.get('/api/v1/homepage/cat/', async () => {
     throw badRequest('A category slug is required');
   });
 
-  app.get('/api/v1/products/search', async (request) => {
+  app.get('/api/v1/products/search', async (request, reply) => {
     const q = query(request);
     const keyword = (text(q, 'q') ?? '').trim();
     if (!keyword) throw badRequest('A search keyword "q" is required');
@@ -118,40 +147,29 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
       throw badRequest(`The search keyword is longer than ${MAX_QUERY_LENGTH} characters`);
     }
     const c = text(q, 'c');
-    const page = catalogue.search(
-      keyword,
-      language(q),
-      pageNumber(q),
-      PAGE_SIZE,
-      urlsFor(request),
-      c ? slugOf(c) : undefined,
+    const slug = c ? slugOf(c) : undefined;
+    const lang = language(q);
+    const page = pageNumber(q);
+    return cached(
+      reply,
+      JSON.stringify(['search', keyword, slug ?? null, lang, page]),
+      'Search results retrieved successfully',
+      () => catalogue.search(keyword, lang, page, PAGE_SIZE, urls, slug),
+      true,
     );
-    return envelope('Search results retrieved successfully', page);
   });
 
   app.get('/api/v1/products/liked', async (request) => {
     const caller = signedIn(request);
     const q = query(request);
-    const page = catalogue.liked(
-      caller.uid,
-      language(q),
-      pageNumber(q),
-      PAGE_SIZE,
-      urlsFor(request),
-    );
+    const page = catalogue.liked(caller.uid, language(q), pageNumber(q), PAGE_SIZE, urls);
     return envelope('Liked products retrieved successfully', page);
   });
 
   app.get('/api/v1/stores/page/:storeId', async (request) => {
     const q = query(request);
     const storeId = uuid((request.params as Params).storeId, 'The store id');
-    const data = catalogue.storePage(
-      storeId,
-      language(q),
-      pageNumber(q),
-      pageSize(q),
-      urlsFor(request),
-    );
+    const data = catalogue.storePage(storeId, language(q), pageNumber(q), pageSize(q), urls);
     return envelope('Store page retrieved successfully', data);
   });
 
@@ -159,12 +177,7 @@ export function registerShopRoutes(app: FastifyInstance, deps: ShopDeps): void {
     const productUuid = uuid((request.params as Params).productUuid, 'The product id');
     const q = query(request);
     const lang = language(q);
-    const data = catalogue.display(
-      productUuid,
-      lang,
-      request.caller?.uid ?? null,
-      urlsFor(request),
-    );
+    const data = catalogue.display(productUuid, lang, request.caller?.uid ?? null, urls);
     return envelope('Product retrieved successfully', data);
   });
 

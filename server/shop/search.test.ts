@@ -100,6 +100,38 @@ describe('search over the index', () => {
     expectSameAsReference(db, new Catalogue(db, { maxWordsPerTerm }));
   });
 
+  it('uses only the most selective words that fit the budget', () => {
+    const db = seeded();
+    // With no budget beyond the first word, a search is its least common word alone.
+    const catalogue = new Catalogue(db, { searchBudget: 0 });
+    const entries = (word: string) =>
+      (
+        db
+          .prepare('SELECT total(docs) AS n FROM search_words WHERE word >= ? AND word < ?')
+          .get(word, `${word}\u{10FFFF}`) as { n: number }
+      ).n;
+    const [rare, common] = ['honey', 'a'].sort((x, y) => entries(x) - entries(y));
+    expect(entries(common)).toBeGreaterThan(entries(rare));
+    const want = expected(db, rare);
+    expect(actual(catalogue, `${common} ${rare}`)).toEqual({ total: want.length, uuids: want });
+    // Within the budget every word counts.
+    const both = expected(db, `${common} ${rare}`);
+    expect(both.length).toBeLessThan(want.length);
+    expect(actual(new Catalogue(db), `${common} ${rare}`)).toEqual({
+      total: both.length,
+      uuids: both,
+    });
+  });
+
+  it('counts matches up to the cap and ends the pages there', () => {
+    const db = seeded();
+    const catalogue = new Catalogue(db, { maxCountedMatches: 30 });
+    const all = expected(db, 'a');
+    expect(all.length).toBeGreaterThan(45);
+    expect(actual(catalogue, 'a')).toEqual({ total: 30, uuids: all.slice(0, 30) });
+    expect(catalogue.search('a', 'en', 2, PAGE, (p) => p).products).toEqual([]);
+  });
+
   it('follows likes and unlikes', () => {
     const db = seeded();
     const catalogue = new Catalogue(db);

@@ -5,6 +5,7 @@ import { createStore } from 'jotai';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { Category, CustomerDto, ProductDisplayDto, ProductPageDto, StorePageDto } from '@/model';
+import { FormatError } from '@/model/dateTime';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
 import { ApiClient, combineBaseUrls, requestUrl } from './apiClient';
@@ -226,6 +227,43 @@ describe('failures', () => {
       .catch((e: unknown) => e);
     expect(actual).toBeInstanceOf((expected as Error).constructor);
     expect((actual as Error).message).toBe((expected as Error).message);
+  });
+});
+
+describe('hostile replies', () => {
+  const envelope = (data: string) =>
+    `{"message":"m","data":${data},"status":"OK","timestamp":"2024-05-01T09:00:00Z"}`;
+  const product = '"name":"p","description":"d","price":1,"stock":1,"rating":1';
+  const person = JSON.stringify({
+    firebaseUid: 'u',
+    firstName: 'f',
+    lastName: 'l',
+    email: 'e',
+    createdAt: '2024-05-01T09:00:00Z',
+    updatedAt: '2024-05-01T09:00:00Z',
+  });
+  const like = `{"createdAt":"2024-05-01T09:00:00Z","customer":${person},"product":{${product},"likes":[`;
+  const levels = 3000;
+  const deepCategories = `[{"name":"c","subCategories":[{"name":"s","nameAr":"س","products":[{${product},"likes":[${like.repeat(levels)}${']}}'.repeat(levels)}]}]}]}]`;
+
+  it.each<[string, (a: ApiClient) => Promise<unknown>, string, RegExp]>([
+    [
+      'categories nested thousands of likes deep',
+      (a) => a.getAllCategoriesAndSubs(),
+      deepCategories,
+      /nested deeper than/,
+    ],
+    [
+      'a price of 1e400',
+      (a) => a.getPopularProducts('ar', 0),
+      '{"products":[{"productUuid":"p","productPrice":1e400}],"currentPage":0,"totalItems":1,"totalPages":1}',
+      /Number out of range for 'productPrice': Infinity/,
+    ],
+  ])('fails reading %s with a format error', async (_case, call, data, message) => {
+    server.reply({ raw: envelope(data) });
+    const error: unknown = await call(newClient()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FormatError);
+    expect((error as Error).message).toMatch(message);
   });
 });
 

@@ -7,10 +7,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { ProductDetailPage } from '@/catalogue/productPage/ProductDetailPage';
+import { AppSnackBarHost } from '@/account/appSnackBar';
+import { AuthWrapper } from '@/account/gate/AuthWrapper';
+import { WelcomePage } from '@/account/welcome/WelcomePage';
+import { HomePage } from '@/catalogue/home/HomePage';
+import { ProductListPage } from '@/catalogue/productList/ProductListPage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
-import { HomePlaceholder } from './HomePlaceholder';
+import { lazyScreen } from './lazyScreen';
+import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { appTheme } from './theme';
 
@@ -20,6 +25,22 @@ export const APP_TITLE = 'Lunaport';
 export const appRootTestId = 'app-root';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/*
+ * Screens that are not the first one load their code when first opened, not with the app: the
+ * map picker (and its map), the product and store pages, and the registration that a returning
+ * customer never sees.
+ */
+const MapScreen = lazyScreen(() => import('@/location/MapScreen').then((m) => m.MapScreen));
+const ProductDetailPage = lazyScreen(() =>
+  import('@/catalogue/productPage/ProductDetailPage').then((m) => m.ProductDetailPage),
+);
+const StorePage = lazyScreen(() =>
+  import('@/catalogue/storePage/StorePage').then((m) => m.StorePage),
+);
+const OnboardingCustomerPage = lazyScreen(() =>
+  import('@/account/registration/OnboardingCustomerPage').then((m) => m.OnboardingCustomerPage),
+);
 
 /**
  * The application root: theme, title, navigation and the language. It follows `localeProvider`:
@@ -43,14 +64,25 @@ export function MyApp() {
           <StatusBar style="light" />
           <NavigationContainer
             theme={appTheme.navigation}
+            linking={linking}
             direction={direction}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Navigator screenOptions={{ headerShown: false, headerBackTitle: kit.back }}>
-              <Stack.Screen name="Home" component={HomePlaceholder} />
+            <Stack.Navigator
+              initialRouteName="Gate"
+              screenOptions={{ headerShown: false, headerBackTitle: kit.back }}
+            >
+              <Stack.Screen name="Gate" component={AuthWrapper} />
+              <Stack.Screen name="Welcome" component={WelcomePage} />
+              <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
+              <Stack.Screen name="Home" component={HomePage} />
+              <Stack.Screen name="ProductList" component={ProductListPage} />
               <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
+              <Stack.Screen name="MapScreen" component={MapScreen} />
+              <Stack.Screen name="StorePage" component={StorePage} />
             </Stack.Navigator>
           </NavigationContainer>
+          <AppSnackBarHost />
         </PaperProvider>
       </View>
     </SafeAreaProvider>

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/log/log';
 import { main } from './main';
+import { startupFailureBlockTestId, startupFailureTestId } from './StartupFailure';
 
 const mockRegister = jest.fn<void, [ComponentType]>();
 const mockStartup = jest.fn<Promise<void>, []>();
@@ -42,17 +44,37 @@ describe('main', () => {
       'the root cannot be built',
       () =>
         mockRoot.mockImplementation(() => {
-          throw new TypeError('The stored "language" setting is not a text but number');
+          throw new TypeError('Cannot read "cart" in store "settings": unexpected end of data');
         }),
-      'The stored "language" setting is not a text but number',
+      'Cannot read "cart" in store "settings": unexpected end of data',
     ],
   ])('shows a failure view instead of a blank screen when %s', async (_case, fail, message) => {
     fail();
     const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await start();
-      expect(screen.getByText('Lunaport could not start')).toBeTruthy();
-      expect(screen.getByText(message)).toBeTruthy();
+      const view = screen.getByTestId(startupFailureTestId);
+      // Arabic first and right to left, then English, then the technical detail.
+      const arabic = within(view).getByTestId(startupFailureBlockTestId('ar'));
+      const english = within(view).getByTestId(startupFailureBlockTestId('en'));
+      const directionOf = (node: typeof arabic) => StyleSheet.flatten(node.props.style).direction;
+      expect(directionOf(arabic)).toBe('rtl');
+      expect(directionOf(english)).toBe('ltr');
+      const texts = within(view)
+        .getAllByText(/./)
+        .map((node) => node.props.children as string);
+      expect(texts).toEqual([
+        'تعذّر تشغيل Lunaport',
+        'أغلق التطبيق ثم افتحه من جديد.',
+        'Lunaport could not start',
+        'Close the app and open it again.',
+        'تفاصيل تقنية · Technical details',
+        message,
+      ]);
+      const writing = (text: string) =>
+        StyleSheet.flatten(within(view).getByText(text).props.style).writingDirection;
+      expect(writing('تعذّر تشغيل Lunaport')).toBe('rtl');
+      expect(writing('Lunaport could not start')).toBe('ltr');
     } finally {
       silence.mockRestore();
     }

@@ -2,11 +2,11 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/log/log';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
+import { StartupFailure } from './StartupFailure';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 
@@ -61,22 +61,6 @@ class RootFailureBoundary extends Component<{ children: ReactNode }, { error: un
     return error === null ? this.props.children : <StartupFailure error={error} />;
   }
 }
-
-function StartupFailure({ error }: { error: unknown }) {
-  const text = error instanceof Error ? error.message : String(error);
-  return (
-    <View style={styles.failure} accessibilityRole="alert">
-      <Text style={styles.title}>Lunaport could not start</Text>
-      <Text style={styles.detail}>{text}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#3E206D' },
-  detail: { fontSize: 14, color: '#5E35B1', textAlign: 'center' },
-});
 
 /** Entry point: registers the root at once, then runs start-up and shows the app. */
 export async function main(): Promise<void> {

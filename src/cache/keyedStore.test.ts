@@ -1,4 +1,5 @@
 import { CartItem } from '@/cart/cartItem';
+import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
 
 import { CacheStoreSetup } from './cacheStoreSetup';
@@ -152,7 +153,14 @@ describe('keyed stores over a storage backend', () => {
       opened.push(name);
       return entries;
     };
-    await expect(openStoresForTesting(backend)).rejects.toThrow('cannot open customer');
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await expect(openStoresForTesting(backend)).rejects.toThrow('cannot open customer');
+    } finally {
+      restore();
+    }
     expect(opened).toHaveLength(6);
+    expect(lines).toEqual(['[KeyedStore] cannot open customer: Error: cannot open customer']);
   });
 });

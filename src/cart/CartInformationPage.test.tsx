@@ -1,6 +1,6 @@
 import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -85,6 +85,10 @@ beforeEach(async () => {
 });
 
 describe('CartInformationPage', () => {
+  // Unmount as soon as a test ends, before anything lets timers run: a cell update the list
+  // has scheduled would otherwise land after the test, outside act().
+  afterEach(() => cleanup());
+
   it.each([
     ['en', 'Cart', 'Your cart is empty', 'Checkout', 'Subtotal'],
     ['ar', 'السلة', 'السلة فارغة', 'إتمام الطلب', 'المجموع'],

@@ -146,6 +146,28 @@ describe('CartNotifier lines', () => {
     expect(storedCart()).toEqual([['p0', '', 1]]);
   });
 
+  it.each([0, -1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses an item of quantity %p with an error and leaves the cart as it was',
+    async (quantity) => {
+      const cart = new CartNotifier();
+      await cart.addItem(line('p1'));
+      const states: unknown[] = [];
+      cart.subscribe((s) => states.push(s));
+      for (const item of [
+        line('p1', '', { quantity }),
+        line('p2', '', { quantity, currency: 'USD' }),
+      ]) {
+        await expect(cart.addItem(item)).rejects.toThrow(
+          new RangeError(`A cart line needs a whole quantity of at least 1, not ${quantity}`),
+        );
+      }
+      expect(summary(cart)).toEqual([['p1', '', 1500, 1, 'YER']]);
+      expect(storedCart()).toEqual([['p1', '', 1]]);
+      expect(states).toHaveLength(0);
+      expect(requestCount).toBe(0);
+    },
+  );
+
   it('changes quantities and removes a line decreased at 1', async () => {
     const cart = new CartNotifier();
     const key = new CartKey('p1', 'v1');
@@ -231,6 +253,28 @@ describe('CartNotifier persistence', () => {
     expect(new CartNotifier().state.size).toBe(0);
     await getStore('settings').put('cart', 'garbage');
     expect(new CartNotifier().state.size).toBe(0);
+  });
+
+  it('starts empty over a damaged stored cart, says so once, and the next change writes a good one', async () => {
+    await getStore('settings').put('cart', [line('p1'), line('p2')]);
+    const stored = backend.rawEntries('settings').get('cart')!;
+    backend.rawEntries('settings').set('cart', stored.slice(0, stored.length - 5));
+    await openStoresForTesting(backend);
+    const lines: string[] = [];
+    const restore = setLogSink((l) => lines.push(l));
+    try {
+      const cart = new CartNotifier();
+      expect(cart.state.size).toBe(0);
+      expect(cart.totalWithDelivery).toBe(0);
+      await cart.addItem(line('p3'));
+      await cart.increaseQuantity(new CartKey('p3', ''));
+      expect(lines.filter((l) => l.includes('stored cart cannot be read'))).toHaveLength(1);
+    } finally {
+      restore();
+    }
+
+    await openStoresForTesting(backend);
+    expect(summary(new CartNotifier()).map(([p, , , q]) => [p, q])).toEqual([['p3', 2]]);
   });
 
   it('keeps the new state when saving fails and hands the error to the caller', async () => {

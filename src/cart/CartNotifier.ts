@@ -27,9 +27,20 @@ export class CartNotifier {
     this._state = this._load();
   }
 
+  /**
+   * The stored cart. A stored value that cannot be read (damaged storage, a codec that fails on
+   * it) leaves the cart empty for this run instead of failing every screen that shows it; the
+   * next change writes a good cart over it.
+   */
   private _load(): CartState {
-    const stored = this._settings.get<unknown>(CART_KEY, []);
     const lines = new Map<string, CartItem>();
+    let stored: unknown;
+    try {
+      stored = this._settings.get<unknown>(CART_KEY, []);
+    } catch (error) {
+      log('[CART] The stored cart cannot be read; starting with an empty cart:', error);
+      return lines;
+    }
     if (!Array.isArray(stored)) return lines;
     for (const element of stored) {
       if (element instanceof CartItem) lines.set(element.key.id, element);
@@ -62,9 +73,15 @@ export class CartNotifier {
   /**
    * Adds a line, or adds its quantity to the line of the same product and variant (which keeps
    * its price, name and picture). Foreign prices are converted into rials first; when that
-   * fails the add is dropped.
+   * fails the add is dropped. An item whose quantity is not a whole number of at least 1 is
+   * refused with a RangeError, and the cart stays as it was.
    */
   async addItem(item: CartItem): Promise<void> {
+    if (!Number.isInteger(item.quantity) || item.quantity < 1) {
+      throw new RangeError(
+        `A cart line needs a whole quantity of at least 1, not ${String(item.quantity)}`,
+      );
+    }
     let price = item.price;
     if (item.currency !== 'YER' && item.currency !== 'NONE') {
       try {

@@ -15,6 +15,7 @@ const good: Env = {
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lunaport',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:0:web:0',
   EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+  EXPO_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
 };
 
 describe('parseSettings', () => {
@@ -55,6 +56,11 @@ describe('parseSettings', () => {
       'http to a remote host',
       { EXPO_PUBLIC_SHOP_BASE_URL: 'http://shop.example/' },
       /EXPO_PUBLIC_SHOP_BASE_URL must be an https address or a loopback/,
+    ],
+    [
+      'a tile address without its tile numbers',
+      { EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.example/{z}/{x}.png' },
+      /EXPO_PUBLIC_MAP_TILE_URL must hold \{z\}, \{x\} and \{y\}/,
     ],
     [
       'a malformed access key',

@@ -33,6 +33,15 @@ export type Settings = {
   firebase: FirebaseSettings;
   /** Firebase Auth emulator address (development only), e.g. http://127.0.0.1:9099 */
   authEmulatorUrl: string | null;
+  /** Tile address of the web map holding {z}, {x} and {y}, e.g. https://tiles.example/{z}/{x}/{y}.png */
+  mapTileUrl: string;
+  /**
+   * The maps web-service key on the web, where the page answers for the native side; phones read
+   * theirs from the app's native configuration instead. None: address lookups fail.
+   */
+  webMapsApiKey: string | null;
+  /** OAuth client IDs of the native Google sign-in on phones (unused on the web and emulator). */
+  googleSignIn: { webClientId: string | null; iosClientId: string | null };
 };
 
 export class SettingsError extends Error {
@@ -98,6 +107,12 @@ export function parseSettings(env: Env): Settings {
   if (emulator !== null && !development) {
     throw new SettingsError('Setting EXPO_PUBLIC_AUTH_EMULATOR_URL is for development builds only');
   }
+  const mapTileUrl = address(env, 'EXPO_PUBLIC_MAP_TILE_URL', development);
+  if (!['{z}', '{x}', '{y}'].every((part) => mapTileUrl.includes(part))) {
+    throw new SettingsError(
+      `Setting EXPO_PUBLIC_MAP_TILE_URL must hold {z}, {x} and {y}: ${mapTileUrl}`,
+    );
+  }
   return {
     development,
     shopBaseUrl,
@@ -118,6 +133,12 @@ export function parseSettings(env: Env): Settings {
     },
     authEmulatorUrl:
       emulator === null ? null : address(env, 'EXPO_PUBLIC_AUTH_EMULATOR_URL', true, emulator),
+    mapTileUrl,
+    webMapsApiKey: optional(env, 'EXPO_PUBLIC_WEB_MAPS_API_KEY'),
+    googleSignIn: {
+      webClientId: optional(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
+      iosClientId: optional(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
+    },
   };
 }
 
@@ -142,6 +163,10 @@ function bundledEnv(): Env {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
+    EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    EXPO_PUBLIC_WEB_MAPS_API_KEY: process.env.EXPO_PUBLIC_WEB_MAPS_API_KEY,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   };
 }
 

@@ -35,6 +35,12 @@ export interface AppLocalizations {
   readonly currencyYer: string;
   readonly currencySar: string;
 
+  // Start-up failure view: shown in both languages at once, since the chosen one may not be
+  // known yet
+  readonly startupFailedTitle: string;
+  readonly startupFailedHint: string;
+  readonly startupFailedDetails: string;
+
   // Start gate: the error screen
   readonly authCheckFailedTitle: string;
   readonly authCheckFailedMessage: string;
@@ -58,6 +64,14 @@ export interface AppLocalizations {
   readonly failedToLoadProducts: string;
   readonly noFeaturedProducts: string;
   readonly discount: string;
+  /** Screen-reader label of a tile or row: "{name}, {price}". */
+  readonly productLabel: (name: string, price: string) => string;
+  /** Screen-reader label of a discounted tile or row. */
+  readonly discountedProductLabel: (name: string, discounted: string, price: string) => string;
+  /** Screen-reader label of a like count: "{count} likes". */
+  readonly likeCountLabel: (count: number) => string;
+  /** Screen-reader label of a progress indicator. */
+  readonly loading: string;
 
   // Product page
   readonly productDetailsTitle: string;
@@ -78,11 +92,32 @@ export interface AppLocalizations {
   readonly addedToCart: string;
   /** "{stock} in stock" (English in both languages). */
   readonly inStock: (stock: number) => string;
+  /** Screen-reader label of a price: "Price {price}". */
+  readonly priceLabel: (price: string) => string;
+  /** Screen-reader label of a discounted price: "Price {now}, was {was}". */
+  readonly discountedPriceLabel: (now: string, was: string) => string;
+  /** Screen-reader label of a gallery photo: "Photo {number} of {count}". */
+  readonly photoLabel: (number: number, count: number) => string;
+  /** Screen-reader label of a variant card (its price already a spoken price text). */
+  readonly variantLabel: (name: string, price: string, stock: number, available: boolean) => string;
+  /** Screen-reader label of "Visit Store", naming the store. */
+  readonly visitStoreLabel: (storeName: string) => string;
+  /** Screen-reader label of the category path. */
+  readonly categoryPathLabel: (category: string, subCategory: string) => string;
 
   // Store page
   readonly storeInformationTitle: string;
   readonly ourProducts: string;
   readonly storeLoadError: string;
+  /** Snack bar when the WhatsApp chat cannot be opened. */
+  readonly couldNotLaunchWhatsApp: string;
+  /** Screen-reader labels of the store page. */
+  readonly storeLogoLabel: (storeName: string) => string;
+  readonly storeRatingLabel: (rating: string) => string;
+  readonly whatsAppPictureLabel: string;
+  readonly whatsAppNumberLabel: (phone: string) => string;
+  readonly storeEmailLabel: (email: string) => string;
+  readonly storeLocationLabel: (address: string) => string;
 
   // Cart screen
   readonly cartTitle: string;
@@ -149,6 +184,21 @@ export interface AppLocalizations {
   readonly failedToGetCurrentLocation: string;
   /** Title of the pin's info window; English in both languages. */
   readonly selectedLocation: string;
+
+  // Account forms
+  /** Accessibility label of the "Address" field's clear button. */
+  readonly clearLocation: string;
+  /** After a deletion that went through, when signing out failed. */
+  readonly accountDeletedSignOutFailed: string;
+
+  // Development account chooser (builds against the Auth emulator only); its field and button
+  // texts are the emulator page's own, in English in both languages.
+  readonly devChooserTitle: string;
+  readonly devChooserNote: string;
+  readonly devChooserEmail: string;
+  readonly devChooserDisplayName: string;
+  readonly devChooserSignIn: string;
+  readonly devChooserEmailInvalid: string;
 }
 
 /**

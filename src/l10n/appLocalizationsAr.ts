@@ -19,6 +19,11 @@ export const AppLocalizationsAr = Object.freeze({
   currencyYer: 'ر.ي',
   currencySar: 'ر.س',
 
+  // Start-up failure view
+  startupFailedTitle: 'تعذّر تشغيل Lunaport',
+  startupFailedHint: 'أغلق التطبيق ثم افتحه من جديد.',
+  startupFailedDetails: 'تفاصيل تقنية',
+
   // Start gate: the error screen
   authCheckFailedTitle: 'فشل التحقق من حالة المصادقة',
   authCheckFailedMessage:
@@ -42,6 +47,11 @@ export const AppLocalizationsAr = Object.freeze({
   failedToLoadProducts: 'فشل تحميل المنتجات',
   noFeaturedProducts: 'لا توجد منتجات مميزة',
   discount: 'خصم',
+  productLabel: (name: string, price: string) => `${name}، ${price}`,
+  discountedProductLabel: (name: string, discounted: string, price: string) =>
+    `${name}، بعد الخصم ${discounted}، بدلاً من ${price}`,
+  likeCountLabel: (count: number) => `${count} إعجاب`,
+  loading: 'جارٍ التحميل',
 
   // Product page
   productDetailsTitle: 'تفاصيل المنتج',
@@ -61,11 +71,27 @@ export const AppLocalizationsAr = Object.freeze({
   productUnliked: 'تم إزالة الإعجاب عن المنتج',
   addedToCart: 'تمت الإضافة للسلة',
   inStock: (stock: number) => `${stock} in stock`,
+  priceLabel: (price: string) => `السعر ${price}`,
+  discountedPriceLabel: (now: string, was: string) => `السعر ${now}، بدلاً من ${was}`,
+  photoLabel: (number: number, count: number) => `الصورة ${number} من ${count}`,
+  variantLabel: (name: string, price: string, stock: number, available: boolean) =>
+    available
+      ? `${name}، ${price}، المتوفر ${stock}`
+      : `${name}، ${price}، المتوفر ${stock}، غير متاح`,
+  visitStoreLabel: (storeName: string) => `زيارة المتجر ${storeName}`,
+  categoryPathLabel: (category: string, subCategory: string) => `الفئة ${category}، ${subCategory}`,
 
   // Store page
   storeInformationTitle: 'معلومات المتجر',
   ourProducts: 'منتجاتنا ...',
   storeLoadError: 'حدث خطأ أثناء تحميل بيانات المتجر',
+  couldNotLaunchWhatsApp: 'تعذر فتح واتساب',
+  storeLogoLabel: (storeName: string) => `شعار ${storeName}`,
+  storeRatingLabel: (rating: string) => `التقييم ${rating} من 5`,
+  whatsAppPictureLabel: 'المراسلة عبر واتساب',
+  whatsAppNumberLabel: (phone: string) => `مراسلة ${phone} عبر واتساب`,
+  storeEmailLabel: (email: string) => `البريد الإلكتروني ${email}`,
+  storeLocationLabel: (address: string) => `عرض ${address} على الخريطة`,
 
   // Cart screen
   cartTitle: 'السلة',
@@ -130,4 +156,16 @@ export const AppLocalizationsAr = Object.freeze({
   errorGettingAddressWith: (error: string) => `حدث خطأ أثناء جلب العنوان: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+
+  // Account forms
+  clearLocation: 'مسح الموقع',
+  accountDeletedSignOutFailed: 'تم حذف حسابك، لكن تعذر تسجيل الخروج',
+
+  // Development account chooser
+  devChooserTitle: 'اختر حساب قوقل',
+  devChooserNote: 'نسخة تطوير: يُنشأ هذا الحساب على محاكي المصادقة المحلي.',
+  devChooserEmail: 'Email',
+  devChooserDisplayName: 'Display name',
+  devChooserSignIn: 'Sign in with Google.com',
+  devChooserEmailInvalid: 'أدخل بريدًا إلكترونيًا',
 } as const satisfies AppLocalizations);

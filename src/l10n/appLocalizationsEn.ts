@@ -19,6 +19,11 @@ export const AppLocalizationsEn = Object.freeze({
   currencyYer: 'YER',
   currencySar: 'SAR',
 
+  // Start-up failure view
+  startupFailedTitle: 'Lunaport could not start',
+  startupFailedHint: 'Close the app and open it again.',
+  startupFailedDetails: 'Technical details',
+
   // Start gate: the error screen
   authCheckFailedTitle: 'Failed to verify authentication state',
   authCheckFailedMessage:
@@ -42,6 +47,11 @@ export const AppLocalizationsEn = Object.freeze({
   failedToLoadProducts: 'Failed to load products',
   noFeaturedProducts: 'No featured products',
   discount: 'Discount',
+  productLabel: (name: string, price: string) => `${name}, ${price}`,
+  discountedProductLabel: (name: string, discounted: string, price: string) =>
+    `${name}, discounted to ${discounted}, was ${price}`,
+  likeCountLabel: (count: number) => (count === 1 ? '1 like' : `${count} likes`),
+  loading: 'Loading',
 
   // Product page
   productDetailsTitle: 'Product Details',
@@ -61,11 +71,28 @@ export const AppLocalizationsEn = Object.freeze({
   productUnliked: 'Product unliked',
   addedToCart: 'Added to Cart',
   inStock: (stock: number) => `${stock} in stock`,
+  priceLabel: (price: string) => `Price ${price}`,
+  discountedPriceLabel: (now: string, was: string) => `Price ${now}, was ${was}`,
+  photoLabel: (number: number, count: number) => `Photo ${number} of ${count}`,
+  variantLabel: (name: string, price: string, stock: number, available: boolean) =>
+    available
+      ? `${name}, ${price}, ${stock} in stock`
+      : `${name}, ${price}, ${stock} in stock, unavailable`,
+  visitStoreLabel: (storeName: string) => `Visit the store ${storeName}`,
+  categoryPathLabel: (category: string, subCategory: string) =>
+    `Category ${category}, ${subCategory}`,
 
   // Store page
   storeInformationTitle: 'Store Information',
   ourProducts: 'Our Products',
   storeLoadError: 'An error occurred while loading store data',
+  couldNotLaunchWhatsApp: 'Could not launch WhatsApp',
+  storeLogoLabel: (storeName: string) => `Logo of ${storeName}`,
+  storeRatingLabel: (rating: string) => `Rated ${rating} of 5`,
+  whatsAppPictureLabel: 'Chat on WhatsApp',
+  whatsAppNumberLabel: (phone: string) => `Chat with ${phone} on WhatsApp`,
+  storeEmailLabel: (email: string) => `Email ${email}`,
+  storeLocationLabel: (address: string) => `Show ${address} on the map`,
 
   // Cart screen
   cartTitle: 'Cart',
@@ -130,4 +157,16 @@ export const AppLocalizationsEn = Object.freeze({
   errorGettingAddressWith: (error: string) => `Error getting address: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+
+  // Account forms
+  clearLocation: 'Clear the location',
+  accountDeletedSignOutFailed: 'Your account was deleted, but signing out failed',
+
+  // Development account chooser
+  devChooserTitle: 'Choose a Google account',
+  devChooserNote: 'Development build: this account is made on the local Auth emulator.',
+  devChooserEmail: 'Email',
+  devChooserDisplayName: 'Display name',
+  devChooserSignIn: 'Sign in with Google.com',
+  devChooserEmailInvalid: 'Enter an e-mail address',
 } as const satisfies AppLocalizations);

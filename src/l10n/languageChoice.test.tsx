@@ -29,6 +29,15 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
+// The start gate is the root's home; these tests are about a registered customer's home screen.
+jest.mock('@/account/gate/AuthWrapper', () => ({
+  AuthWrapper: () => {
+    const { createElement } = jest.requireActual('react');
+    const { HomePage } = jest.requireActual('@/catalogue/home/HomePage');
+    return createElement(HomePage);
+  },
+}));
+
 function renderApp() {
   const state = createStore();
   const view = render(

@@ -28,13 +28,41 @@ describe('localeProvider', () => {
     expect(createStore().get(localeProvider).languageCode).toBe(code);
   });
 
-  it.each([[42], [true], [['en']], [{ languageCode: 'en' }]])(
-    'cannot be read when the stored language is not a text (%j)',
-    async (stored) => {
-      await getStore('settings').put(LANGUAGE_KEY, stored);
-      expect(() => createStore().get(localeProvider)).toThrow(/not a text/);
-    },
-  );
+  it.each<[string, (backend: MemoryBackend) => Promise<void>]>([
+    ['a number', () => getStore('settings').put(LANGUAGE_KEY, 42)],
+    ['a boolean', () => getStore('settings').put(LANGUAGE_KEY, true)],
+    ['a list', () => getStore('settings').put(LANGUAGE_KEY, ['en'])],
+    ['a map', () => getStore('settings').put(LANGUAGE_KEY, { languageCode: 'en' })],
+    [
+      'damaged bytes',
+      async (stored) => {
+        await getStore('settings').put(LANGUAGE_KEY, 'en');
+        stored.rawEntries('settings').set(LANGUAGE_KEY, new Uint8Array([0xff, 0x00]));
+        await openStoresForTesting(stored);
+      },
+    ],
+  ])('starts in Arabic, and says why, when the stored language is %s', async (_, damage) => {
+    await damage(backend);
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      expect(createStore().get(localeProvider).languageCode).toBe('ar');
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual([expect.stringMatching(/"language" setting .*; using Arabic/)]);
+  });
+
+  it('writes a good language over a damaged one', async () => {
+    backend.rawEntries('settings').set(LANGUAGE_KEY, new Uint8Array([0xff]));
+    await openStoresForTesting(backend);
+    const state = createStore();
+    expect(state.get(localeProvider).languageCode).toBe('ar');
+    state.set(selectLanguageAtom, 'en');
+    await settle();
+    await openStoresForTesting(backend);
+    expect(createStore().get(localeProvider).languageCode).toBe('en');
+  });
 
   it('reads the store only when first watched', async () => {
     const state = createStore();

@@ -8,21 +8,34 @@ import { defaultLanguageCode, type LanguageCode, type Locale, localeOf } from '.
 /** The key of the chosen language code in the `settings` store. */
 export const LANGUAGE_KEY = 'language';
 
+/**
+ * The stored language, else Arabic. A stored value that cannot be read or is not a text is
+ * passed over (and logged): the app starts in Arabic instead of not starting at all, and the
+ * next choice of language writes over it.
+ */
 function readStoredLocale(): Locale {
+  const fallback = localeOf(defaultLanguageCode);
   const settings = getStore('settings');
-  if (!settings.has(LANGUAGE_KEY)) return localeOf(defaultLanguageCode);
-  const stored: unknown = settings.get(LANGUAGE_KEY);
+  if (!settings.has(LANGUAGE_KEY)) return fallback;
+  let stored: unknown;
+  try {
+    stored = settings.get(LANGUAGE_KEY);
+  } catch (error) {
+    log(`The stored "${LANGUAGE_KEY}" setting cannot be read; using Arabic:`, error);
+    return fallback;
+  }
   if (typeof stored !== 'string') {
-    throw new TypeError(
-      `The stored "${LANGUAGE_KEY}" setting is not a text but ${stored === null ? 'null' : typeof stored}`,
+    log(
+      `The stored "${LANGUAGE_KEY}" setting is not a text but ${stored === null ? 'null' : typeof stored}; using Arabic`,
     );
+    return fallback;
   }
   return localeOf(stored);
 }
 
 /**
  * The active locale, held for the whole run. Its first value is read when it is first watched:
- * the language code stored in `settings`, else Arabic. Setting it switches every screen.
+ * the language code stored in `settings`, else (nothing stored, or nothing readable) Arabic. Setting it switches every screen.
  */
 export const localeProvider = atomWithLazy<Locale>(readStoredLocale);
 

@@ -58,3 +58,41 @@ describe('DateTime text round trips', () => {
     },
   );
 });
+
+describe('DateTime reads only dates the calendar has', () => {
+  // prettier-ignore
+  it.each([
+    ['a day past the end of February', '2024-02-31T00:00:00Z'],
+    ['29 February of a common year', '2023-02-29T10:00:00'],
+    ['29 February of a century that is no leap year', '1900-02-29'],
+    ['31 April', '2024-04-31'],
+    ['day zero', '2024-03-00'],
+    ['an hour past midnight of the next day', '2024-03-10T24:30'],
+    ['24:00 with seconds past it', '2024-03-10T24:00:01'],
+    ['24:00 with a fraction past it', '2024-03-10T24:00:00.001Z'],
+    ['minute 60', '2024-03-10T12:60Z'],
+    ['second 60', '2024-03-10T12:30:60Z'],
+    ['an offset of 24 hours', '2024-03-10T12:30:00+2400'],
+    ['an offset with 99 minutes', '2024-03-10T12:30:00+99:99'],
+    ['an offset with 60 minutes', '2024-03-10T12:30:00-05:60'],
+    ['a year past the range of a date', '+275761-01-01'],
+    ['a year before the range of a date', '-271822-01-01'],
+    ['the last moment of the range plus one millisecond', '+275760-09-13T00:00:00.001Z'],
+    ['the last moment of the range moved past it by an offset', '+275760-09-13T00:00:00-01:00'],
+  ])('refuses %s (%s)', (_, text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['29 February of a leap year', '2024-02-29T10:00:00Z', '2024-02-29T10:00:00.000Z'],
+    ['29 February of a leap century', '2000-02-29T00:00Z', '2000-02-29T00:00:00.000Z'],
+    ['24:00, the end of a day', '2024-03-10T24:00Z', '2024-03-11T00:00:00.000Z'],
+    ['24:00:00.000', '2024-12-31T24:00:00.000Z', '2025-01-01T00:00:00.000Z'],
+    ['the widest offsets', '2024-03-10T12:00:00+23:59', '2024-03-09T12:01:00.000Z'],
+    ['the last moment of the range', '+275760-09-13T00:00:00Z', '+275760-09-13T00:00:00.000Z'],
+    ['the first moment of the range', '-271821-04-20T00:00:00Z', '-271821-04-20T00:00:00.000Z'],
+  ])('reads %s (%s)', (_, text, written) => {
+    expect(DateTime.parse(text).toIso8601String()).toBe(written);
+  });
+});

@@ -5,6 +5,42 @@
 const ISO =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+/** The farthest a date reaches from 1970 either way, in milliseconds. */
+const MAX_MILLIS = 8.64e15;
+
+function isLeapYear(y: number): boolean {
+  return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0);
+}
+
+function daysInMonth(y: number, mo: number): number {
+  if (mo === 2) return isLeapYear(y) ? 29 : 28;
+  return mo === 4 || mo === 6 || mo === 9 || mo === 11 ? 30 : 31;
+}
+
+/** Milliseconds since the epoch of a UTC wall-clock time (NaN beyond the range of a date). */
+function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  date.setUTCHours(h, mi, s, ms);
+  return date.getTime();
+}
+
+/** Milliseconds since the epoch of a local wall-clock time (NaN beyond the range of a date). */
+function localMillis(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+) {
+  const date = new Date(0);
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(h, mi, s, ms);
+  return date.getTime();
+}
+
 export class DateTime {
   /** Microseconds since 1970-01-01T00:00:00Z. */
   readonly microsecondsSinceEpoch: number;
@@ -32,17 +68,11 @@ export class DateTime {
 
   /** Local time from wall-clock parts (month 1–12). */
   static local(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
-    const date = new Date(0);
-    date.setFullYear(y, mo - 1, d);
-    date.setHours(h, mi, s, ms);
-    return new DateTime(date.getTime() * 1000 + us, false);
+    return new DateTime(localMillis(y, mo, d, h, mi, s, ms) * 1000 + us, false);
   }
 
   static utc(y: number, mo = 1, d = 1, h = 0, mi = 0, s = 0, ms = 0, us = 0): DateTime {
-    const date = new Date(0);
-    date.setUTCFullYear(y, mo - 1, d);
-    date.setUTCHours(h, mi, s, ms);
-    return new DateTime(date.getTime() * 1000 + us, true);
+    return new DateTime(utcMillis(y, mo, d, h, mi, s, ms) * 1000 + us, true);
   }
 
   /**
@@ -55,6 +85,11 @@ export class DateTime {
     return parsed;
   }
 
+  /**
+   * Like `parse`, but answers null for text that is not a date-time: a malformed text, a day
+   * its month does not have, an hour past 23 (only "24:00", the end of a day, is kept), an
+   * offset beyond ±23:59, or a point outside the range a date can hold.
+   */
   static tryParse(text: string): DateTime | null {
     const m = ISO.exec(text);
     if (!m) return null;
@@ -65,18 +100,25 @@ export class DateTime {
     const h = hs ? Number(hs) : 0;
     const mi = mis ? Number(mis) : 0;
     const s = ss ? Number(ss) : 0;
-    if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) return null;
+    if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo)) return null;
+    if (mi > 59 || s > 59) return null;
     // Digits past the microsecond are cut off; going through a float would round 0.1234565 up.
     const micros = frac ? Number(frac.slice(0, 6).padEnd(6, '0')) : 0;
+    if (h > 24 || (h === 24 && (mi !== 0 || s !== 0 || micros !== 0))) return null;
     const ms = Math.trunc(micros / 1000);
     const us = micros % 1000;
-    if (zone === undefined) return DateTime.local(y, mo, d, h, mi, s, ms, us);
-    const base = DateTime.utc(y, mo, d, h, mi, s, ms, us);
-    if (zone.toUpperCase() === 'Z') return base;
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    return new DateTime(base.microsecondsSinceEpoch - sign * offsetMinutes * 60_000_000, true);
+    let offsetMinutes = 0;
+    if (zone !== undefined && zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetRest = Number(digits.slice(2) || '0');
+      if (offsetHours > 23 || offsetRest > 59) return null;
+      offsetMinutes = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetRest);
+    }
+    const wallClock = zone === undefined ? localMillis : utcMillis;
+    const millis = wallClock(y, mo, d, h, mi, s, ms) - offsetMinutes * 60_000;
+    if (!(Math.abs(millis) <= MAX_MILLIS)) return null;
+    return new DateTime(millis * 1000 + us, zone !== undefined);
   }
 
   get millisecondsSinceEpoch(): number {

@@ -11,7 +11,7 @@ import {
   Store,
   SubCategory,
 } from './entities';
-import { ArgumentError } from './json';
+import { ArgumentError, MAX_RECORD_DEPTH } from './json';
 
 const customerDto = {
   firstName: 'Sara',
@@ -222,6 +222,66 @@ describe('failures of customer, category and order records', () => {
   ])('an order with %s fails', (_, json, message) => {
     expect(() => Order.fromJson(json)).toThrow(ArgumentError);
     expect(() => Order.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('hostile replies', () => {
+  /** JSON text of a product whose likes hold a product holding likes, `levels` products deep. */
+  function likeChain(levels: number): string {
+    const like = `{"createdAt":"${stamps.createdAt}","customer":${JSON.stringify(customer)},"product":`;
+    const inner = JSON.stringify(product);
+    const open = `${inner.slice(0, -1)},"likes":[${like}`;
+    return open.repeat(levels - 1) + inner + '}]}'.repeat(levels - 1);
+  }
+
+  it('reads records as deep as the bound allows', () => {
+    // Each product below the top one sits in a like: two nested records per level.
+    const read = Product.fromJson(JSON.parse(likeChain(MAX_RECORD_DEPTH / 2 + 1)));
+    expect(read.likes?.[0].product).toBeInstanceOf(Product);
+  });
+
+  it.each([MAX_RECORD_DEPTH / 2 + 2, 5000])(
+    'refuses records nested %i products deep with a format error',
+    (levels) => {
+      const json: unknown = JSON.parse(likeChain(levels));
+      expect(() => Product.fromJson(json)).toThrow(FormatError);
+      expect(() => Product.fromJson(json)).toThrow(/nested deeper than 64 levels/);
+      // The bound is per reading: a failed one leaves nothing behind.
+      expect(Product.fromJson(product)).toBeInstanceOf(Product);
+    },
+  );
+
+  it.each<[string, Reader, string]>([
+    [
+      'a real',
+      Product.fromJson,
+      `{"name":"a","description":"b","price":1e400,"stock":1,"rating":1}`,
+    ],
+    [
+      'an integer',
+      Product.fromJson,
+      `{"name":"a","description":"b","price":1,"stock":1e400,"rating":1}`,
+    ],
+    [
+      'an optional real',
+      Product.fromJson,
+      `{"name":"a","description":"b","price":1,"priceAfterDiscount":-1e400,"stock":1,"rating":1}`,
+    ],
+    ['an optional integer', Category.fromJson, `{"name":"a","id":1e999}`],
+    [
+      'an integer with a default',
+      Product.fromJson,
+      `{"name":"a","description":"b","price":1,"stock":1,"rating":1,"likeCount":1e400}`,
+    ],
+    [
+      "a nested record's real",
+      OrderItem.fromJson,
+      `{"quantity":1,"price":1,"product":{"name":"a","description":"b","price":1,"stock":1,"rating":1e400}}`,
+    ],
+  ])('refuses a number too large for %s with a format error', (_, read, text) => {
+    const json: unknown = JSON.parse(text);
+    expect(() => read(json)).toThrow(FormatError);
+    expect(() => read(json)).toThrow(/Number out of range for '\w+': -?Infinity/);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * Typed readers for the fields of the service's JSON objects. Every record reads its fields
  * through these, so a missing value or a value of the wrong JSON kind fails the same way
- * everywhere: a TypeError naming the expected type and the key.
+ * everywhere: a TypeError naming the expected type and the key. A number that is not finite
+ * (JSON's 1e400) and records nested deeper than `MAX_RECORD_DEPTH` fail with a FormatError.
  */
 import { DateTime, FormatError } from './dateTime';
 import type { Enumeration } from './enumeration';
@@ -66,17 +67,23 @@ export function readTextOr(json: JsonObject, key: string, fallback: string): str
 
 // Numbers
 
+/** JSON text can spell numbers no record can hold ("1e400" reads as Infinity). */
+function finite(v: number, key: string): number {
+  if (!Number.isFinite(v)) throw new FormatError(`Number out of range for '${key}': ${v}`);
+  return v;
+}
+
 export function readReal(json: JsonObject, key: string): number {
   const v = json[key];
   if (typeof v !== 'number') throw typeError(v, 'num', key);
-  return v;
+  return finite(v, key);
 }
 
 export function readOptionalReal(json: JsonObject, key: string): number | null {
   const v = json[key];
   if (absent(v)) return null;
   if (typeof v !== 'number') throw typeError(v, 'num?', key);
-  return v;
+  return finite(v, key);
 }
 
 export function readRealOr(json: JsonObject, key: string, fallback: number): number {
@@ -183,8 +190,31 @@ function parseDateTime(text: string, key: string): DateTime {
 
 export type FromJson<R> = (json: unknown) => R;
 
+/**
+ * How many records deep one reading may go. Real replies stay far below it; a hostile one
+ * (likes holding products holding likes, thousands of times over) fails here instead of
+ * running out of stack.
+ */
+export const MAX_RECORD_DEPTH = 64;
+
+let recordDepth = 0;
+
+/** Reads one nested record, counting it against the depth bound. */
+function nested<R>(key: string, read: () => R): R {
+  if (recordDepth >= MAX_RECORD_DEPTH) {
+    throw new FormatError(`Records nested deeper than ${MAX_RECORD_DEPTH} levels at '${key}'`);
+  }
+  recordDepth++;
+  try {
+    return read();
+  } finally {
+    recordDepth--;
+  }
+}
+
 export function readRecord<R>(json: JsonObject, key: string, fromJson: FromJson<R>): R {
-  return fromJson(asJsonObject(json[key], key));
+  const v = asJsonObject(json[key], key);
+  return nested(key, () => fromJson(v));
 }
 
 export function readOptionalRecord<R>(
@@ -195,11 +225,17 @@ export function readOptionalRecord<R>(
   const v = json[key];
   if (absent(v)) return null;
   if (!isJsonObject(v)) throw typeError(v, 'Map<String, dynamic>?', key);
-  return fromJson(v);
+  return nested(key, () => fromJson(v));
 }
 
 function readElements<R>(list: unknown[], key: string, fromJson: FromJson<R>): readonly R[] {
-  return Object.freeze(list.map((element, i) => fromJson(asJsonObject(element, `${key}[${i}]`))));
+  return Object.freeze(
+    list.map((element, i) => {
+      const what = `${key}[${i}]`;
+      const v = asJsonObject(element, what);
+      return nested(what, () => fromJson(v));
+    }),
+  );
 }
 
 /** A JSON array whose every element is an object read by `fromJson`, in array order. */

@@ -1,16 +1,158 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { appTheme, palette } from '@/app/theme';
+import { useCartNotifier } from '@/cart/cartProvider';
+import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import { log } from '@/log/log';
+import type { ProductDisplayDto, ProductVariantDto } from '@/model';
+import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
+
+import { DetailAppBar } from '../DetailAppBar';
+import { useSnackBar } from '../useSnackBar';
+import { useStreamSnapshot } from '../useStreamSnapshot';
+import { likeProductAtom } from './productLikes';
+import { cartLineFor, currentVariant, initialVariant } from './productRules';
+import { ProductView } from './ProductView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
 
-/** The product page; for now it names the product it was opened for. */
+function Centered({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centered}>{children}</View>;
+}
+
+/**
+ * The product page: the product as the repository delivers it (the cached copy, then a fresher
+ * one), its photos and variants, liking, and "Add to Cart". Every change of the screen's own
+ * state (a variant chosen, a like toggled) and of the language asks the repository again; the
+ * shown product stays until the new answer arrives.
+ */
 export function ProductDetailPage({ route }: Props) {
+  const { productId, variantId } = route.params;
+  const navigation = useNavigation();
+  const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const repository = useAtomValue(productRepositoryProvider);
+  const sendLike = useSetAtom(likeProductAtom);
+  const cart = useCartNotifier();
+  const { show, snackBar } = useSnackBar();
+
+  const [chosen, setChosen] = useState<ProductVariantDto | null>(null);
+  const [likeOverride, setLikeOverride] = useState<boolean | null>(null);
+  const [rebuilds, setRebuilds] = useState(0);
+  const rebuild = () => setRebuilds((n) => n + 1);
+
+  const { snapshot } = useStreamSnapshot(
+    () => repository.getProductById(languageCode, productId),
+    [repository, languageCode, productId, rebuilds],
+  );
+
+  const product: ProductDisplayDto | null = snapshot.state === 'data' ? snapshot.data.data : null;
+
+  // The first product chooses the variant (the one asked for, else the first); later records
+  // keep the choice.
+  if (product !== null && chosen === null && product.variants.length > 0) {
+    setChosen(initialVariant(product, variantId));
+  }
+  const variant = product === null ? null : currentVariant(product, chosen);
+
+  const toggleLike = (shown: ProductDisplayDto) => {
+    const before = likeOverride ?? shown.likedByUser;
+    const liked = !before;
+    setLikeOverride(liked);
+    rebuild();
+    sendLike({ productUuid: shown.productUuid, liked, languageCode })
+      .then((taken) => {
+        if (taken) {
+          show(liked ? texts.productLiked : texts.productUnliked);
+          return;
+        }
+        setLikeOverride(before);
+        rebuild();
+      })
+      .catch((error: unknown) => {
+        setLikeOverride(before);
+        rebuild();
+        log('Failed to update like status:', error);
+      });
+  };
+
+  const addToCart = (shown: ProductDisplayDto, line: ProductVariantDto) => {
+    // The cart converts the price and saves on its own; the confirmation does not wait for it.
+    cart
+      .addItem(cartLineFor(shown, line))
+      .catch((error: unknown) => log('[CART] Adding the line failed:', error));
+    show(texts.addedToCart);
+  };
+
+  const selectVariant = (next: ProductVariantDto, index: number) => {
+    setChosen(next);
+    rebuild();
+    log(`Index changed to ${index}`);
+  };
+
+  let body: React.ReactNode;
+  if (snapshot.state === 'error' || (snapshot.state === 'data' && product === null)) {
+    body = (
+      <Centered>
+        <Text variant="bodyLarge" style={styles.error} testID="product-error">
+          {texts.productDetailsLoadError}
+        </Text>
+      </Centered>
+    );
+  } else if (product === null) {
+    body = (
+      <Centered>
+        <ActivityIndicator
+          color={palette.primary}
+          accessibilityLabel={texts.loading}
+          testID="product-loading"
+        />
+      </Centered>
+    );
+  } else {
+    body = (
+      <ProductView
+        product={product}
+        variant={variant}
+        liked={likeOverride ?? product.likedByUser}
+        onVisitStore={() =>
+          navigation.dispatch(StackActions.push('StorePage', { storeUuid: product.storeUuid }))
+        }
+        onSelectVariant={selectVariant}
+        onToggleLike={() => toggleLike(product)}
+        onAddToCart={variant === null ? null : () => addToCart(product, variant)}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="product-detail-id">{route.params.productId}</Text>
-    </View>
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="product-page">
+      <DetailAppBar title={texts.productDetailsTitle}>
+        <Tooltip title={texts.contactStore}>
+          <Appbar.Action
+            icon="chat"
+            color={appTheme.components.appBar.foregroundColor}
+            accessibilityLabel={texts.contactStore}
+            onPress={() => {}}
+            testID="contact-store"
+          />
+        </Tooltip>
+      </DetailAppBar>
+      {body}
+      {snackBar}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center', color: palette.onBackground },
+});

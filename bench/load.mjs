@@ -1,0 +1,50 @@
+#!/usr/bin/env node
+// The load generator of bench/service.bench.ts, run in a process of its own so that it does not
+// share the service's event loop. Takes one JSON argument:
+//   { url, connections, seconds, paths?: string[], unique?: 'caption' | 'letters' }
+// (`unique` makes every request new: a placeholder picture with a new caption, or a search of
+// eight one-letter words not asked before) and prints one JSON line with the figures.
+import autocannon from 'autocannon';
+
+const options = JSON.parse(process.argv[2]);
+let counter = 0;
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzابتثجحخدذرزسشصضطظعغفقكلمنهوي';
+
+/** Eight distinct letters picked by the counter, joined by blanks. */
+function letters(n) {
+  const picked = [];
+  let seed = n * 2654435761;
+  while (picked.length < 8) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    const letter = LETTERS[seed % LETTERS.length];
+    if (!picked.includes(letter)) picked.push(letter);
+  }
+  return picked.join(' ');
+}
+
+const fresh = {
+  caption: () => `/2000x2000.png?text=${encodeURIComponent(`Q${counter++}`)}`,
+  letters: () => `/api/v1/products/search?q=${encodeURIComponent(letters(counter++))}&l=en`,
+};
+
+const requests = options.unique
+  ? [{ method: 'GET', setupRequest: (request) => ({ ...request, path: fresh[options.unique]() }) }]
+  : options.paths.map((path) => ({ method: 'GET', path }));
+
+const result = await autocannon({
+  url: options.url,
+  connections: options.connections,
+  duration: options.seconds,
+  requests,
+  // Caches fill before the figures are taken (costly shapes have nothing to warm).
+  warmup: options.unique ? undefined : { connections: options.connections, duration: 1 },
+});
+process.stdout.write(
+  `${JSON.stringify({
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    total: result.requests.total,
+    failed: result.non2xx + result.errors + result.timeouts,
+  })}\n`,
+);

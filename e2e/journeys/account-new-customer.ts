@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+
+import {
+  expectHome,
+  expectText,
+  fillChooser,
+  openApp,
+  openShop,
+  openTab,
+  saveScreen,
+  serviceAs,
+  type TestAccount,
+} from '../harness/app';
+import { journey } from '../harness/journey';
+
+const NEW: TestAccount = { email: 'new.customer@example.com', displayName: 'Noor Customer' };
+
+/** Drags the intro's pages by `dx` pixels, as a finger would. */
+async function swipeIntro(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('intro-pages').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Waits until a text stands in the middle of the viewport (a page turn has finished). */
+async function expectSettled(page: Page, text: string): Promise<void> {
+  await expectText(page, text);
+  await page.waitForFunction((t) => {
+    const node = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === t);
+    const box = node?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left + box.width / 2 - window.innerWidth / 2) < 2;
+  }, text);
+}
+
+const TEXTS = {
+  ar: {
+    welcome: 'أهلا وسهلا بكم في',
+    slogan: 'تسوق معنا من بيتك',
+    cancel: 'إلغاء',
+    intro1: 'مرحباً بك في فيلمورا',
+    intro2: 'سهولة في الاستخدام',
+    next: 'التالي',
+    start: 'ابدأ الآن',
+    title: 'إنشاء حساب جديد',
+    enterFirst: 'يرجى إدخال الاسم الأول',
+    enterLast: 'يرجى إدخال الاسم الأخير',
+    lettersFirst: 'الاسم الأول يجب أن يحتوي على أحرف فقط',
+    phone: 'يرجى إدخال رقم هاتف صحيح (9 أرقام أو أكثر)',
+    created: 'تم إنشاء الحساب بنجاح',
+    first: 'نور',
+    last: 'الهدى',
+  },
+  en: {
+    welcome: 'Welcome to',
+    slogan: 'Shop with us from home',
+    cancel: 'Cancel',
+    intro1: 'Welcome to Velmora',
+    intro2: 'Easy to Use',
+    next: 'Next',
+    start: 'Start Now',
+    title: 'Create New Account',
+    enterFirst: 'Please enter first name',
+    enterLast: 'Please enter last name',
+    lettersFirst: 'First name must contain only letters',
+    phone: 'Please enter a valid phone number (9+ digits)',
+    created: 'Account created successfully',
+    first: 'Noor',
+    last: 'Alhuda',
+  },
+} as const;
+
+function newCustomerJourney(language: 'ar' | 'en') {
+  const t = TEXTS[language];
+  const shot = (page: Page, name: string) => saveScreen(page, `account-${language}-${name}`);
+  // The next page lies in the reading direction: swiping against it turns the page.
+  const towardsNext = language === 'ar' ? 240 : -240;
+  return journey(
+    `a new Google account signs in through the chooser, reads the intro and registers (${language === 'ar' ? 'Arabic' : 'English'})`,
+    async ({ page, stack }) => {
+      if (language === 'en') {
+        // The welcome screen has no language control: English is chosen on a registered
+        // customer's profile, who then logs out.
+        await openShop(page, stack);
+        await openTab(page, { en: 'Profile', ar: 'ملف المستخدم' });
+        await page.getByTestId('language-switcher').click();
+        await page.getByText('English', { exact: true }).click();
+        await page.getByTestId('profile-logout').click();
+      } else {
+        await openApp(page, stack.appUrl);
+      }
+      await expectText(page, t.welcome);
+      await expectText(page, t.slogan);
+      await shot(page, '01-welcome');
+
+      // Backing out of the chooser leaves the welcome screen as it was.
+      await page.getByTestId('welcome-sign-in').click();
+      await expectText(page, 'Sign in with Google.com');
+      await shot(page, '02-chooser');
+      await page.getByText(t.cancel, { exact: true }).click();
+      await expectText(page, t.welcome);
+
+      await page.getByTestId('welcome-sign-in').click();
+      await fillChooser(page, NEW);
+
+      // The intro: a swipe towards the next page changes the label at once.
+      await expectText(page, t.intro1);
+      await expectText(page, t.next);
+      await shot(page, '03-intro-1');
+      await swipeIntro(page, towardsNext);
+      await expectText(page, t.start);
+      await page.getByTestId('intro-dot-1-current').waitFor();
+      await expectSettled(page, t.intro2);
+      await shot(page, '04-intro-2');
+      await swipeIntro(page, -towardsNext);
+      await expectText(page, t.next);
+      await page.getByTestId('intro-next').click();
+      await expectText(page, t.start);
+      await page.getByTestId('intro-next').click();
+
+      // Registration: invalid input shows the messages under the fields.
+      await expectText(page, t.title);
+      await expectText(page, NEW.email);
+      await shot(page, '05-registration');
+      await page.getByTestId('create-account').click();
+      await expectText(page, t.enterFirst);
+      await expectText(page, t.enterLast);
+      await page.getByTestId('field-first-name').fill(`${t.first}1`);
+      await page.getByTestId('field-last-name').fill('   ');
+      await page.getByTestId('field-phone').fill('+96777123456');
+      await page.getByTestId('create-account').click();
+      await expectText(page, t.lettersFirst);
+      await expectText(page, t.enterLast);
+      await expectText(page, t.phone);
+      await shot(page, '06-registration-invalid');
+
+      await page.getByTestId('field-first-name').fill(t.first);
+      await page.getByTestId('field-last-name').fill(t.last);
+      await page.getByTestId('field-phone').fill('777123456');
+      await page.getByTestId('field-address-details').fill('Hadda 12');
+      await page.getByTestId('create-account').click();
+      await expectHome(page);
+      await expectText(page, t.created);
+      await shot(page, '07-home');
+
+      const info = await serviceAs(stack, NEW, 'GET', '/api/v1/customers/info');
+      const record = info.body.data as Record<string, unknown>;
+      if (record.firstName !== t.first || record.phoneNumber !== '777123456') {
+        throw new Error(`the service holds ${JSON.stringify(record)}`);
+      }
+
+      // Home is alone on the stack: the browser's back button leaves the app or stays on home,
+      // and never returns to registration or the intro.
+      await page.goBack();
+      if (page.url() !== 'about:blank') {
+        const shown = await page.evaluate(() => document.body.innerText);
+        if (shown.includes(t.title) || shown.includes(t.intro1)) {
+          throw new Error(`back returned to a screen that is gone:\n${shown.slice(0, 300)}`);
+        }
+      }
+
+      // The same account after a reload: straight to home.
+      await openApp(page, stack.appUrl);
+      await expectHome(page);
+      await shot(page, '08-home-again');
+    },
+  );
+}
+
+export default [newCustomerJourney('ar'), newCustomerJourney('en')];

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+
+import { expectHome, expectText, openShop, openTab, reloadApp, saveScreen } from '../harness/app';
+import { journey } from '../harness/journey';
+
+const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
+
+/**
+ * Cuts the page off from everything but the app's own files: the shop service, the Auth emulator
+ * and the connection check fail as without a network, and the browser reports itself offline.
+ * (A browser context set offline could not load the app's page at all.)
+ */
+async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void>> {
+  const appOrigin = new URL(appUrl).origin;
+  const cut = (url: URL) => url.origin !== appOrigin;
+  await page.route(cut, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __offline?: boolean };
+    w.__offline = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => !w.__offline,
+    });
+  });
+  return async () => {
+    await page.unroute(cut);
+    await page.evaluate(() => {
+      (window as unknown as { __offline?: boolean }).__offline = false;
+      window.dispatchEvent(new Event('online'));
+    });
+  };
+}
+
+export default journey(
+  'starting offline shows the error screen in the active language; back online "Retry" reaches home',
+  async ({ page, stack }) => {
+    await openShop(page, stack);
+
+    let backOnline = await goOffline(page, stack.appUrl);
+    await reloadApp(page);
+    await expectText(page, 'فشل التحقق من حالة المصادقة');
+    await expectText(
+      page,
+      'تعذر تحميل البيانات المطلوبة. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
+    );
+    await saveScreen(page, 'account-ar-offline-error');
+    await backOnline();
+    // The customer request of the offline start failed too: "Retry" repeats it, so the
+    // registered customer reaches home rather than the intro.
+    await page.getByText('إعادة المحاولة', { exact: true }).click();
+    await expectHome(page);
+
+    await openTab(page, PROFILE_TAB);
+    await page.getByTestId('language-switcher').click();
+    await page.getByText('English', { exact: true }).click();
+    await expectText(page, PROFILE_TAB.en);
+
+    await page.unrouteAll();
+    backOnline = await goOffline(page, stack.appUrl);
+    await reloadApp(page);
+    await expectText(page, 'Failed to verify authentication state');
+    await expectText(
+      page,
+      'Unable to load required data. Please check your internet connection and try again',
+    );
+    await saveScreen(page, 'account-en-offline-error');
+    await backOnline();
+    await page.getByText('Retry', { exact: true }).click();
+    await expectHome(page);
+    await saveScreen(page, 'account-en-offline-retry-home');
+  },
+);

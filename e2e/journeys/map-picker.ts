@@ -1,0 +1,260 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  expectDirection,
+  expectText,
+  openApp,
+  openShop,
+  openTab,
+  reloadApp,
+  saveScreen,
+  serviceAs,
+  signInThroughChooser,
+  type TestAccount,
+} from '../harness/app';
+import { journey, type Stack } from '../harness/journey';
+
+const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
+
+type Language = 'ar' | 'en';
+
+const TEXTS = {
+  ar: {
+    title: 'اختر الموقع',
+    save: 'حفظ',
+    current: 'الموقع الحالي',
+    city: 'صنعاء',
+    region: 'أمانة العاصمة',
+  },
+  en: {
+    title: 'Choose location',
+    save: 'Save',
+    current: 'Current location',
+    city: "Sana'a",
+    region: 'Amanat Al Asimah',
+  },
+} as const;
+
+/** Near the centre of Sana'a, where the development geocoder knows the streets. */
+const SANAA = { latitude: 15.3694, longitude: 44.191 };
+
+/** Lets the page read the device position, set to `position`; null refuses it. */
+async function setLocation(
+  context: BrowserContext,
+  stack: Stack,
+  position: { latitude: number; longitude: number } | null,
+): Promise<void> {
+  await context.clearPermissions();
+  if (position === null) return;
+  await context.grantPermissions(['geolocation'], { origin: new URL(stack.appUrl).origin });
+  await context.setGeolocation({ ...position, accuracy: 10 });
+}
+
+/** A Google account that has not registered yet, so the registration form opens. */
+const NEWCOMER: TestAccount = { email: 'map.newcomer@example.com', displayName: 'Huda Newcomer' };
+
+/**
+ * Brings a new customer to the registration form in `language` and taps its address field. The
+ * form has no language control of its own: for English the language is chosen on the profile of
+ * a registered account first, whose record is then deleted, so the next start registers again.
+ */
+async function openPickerFromRegistration(
+  page: Page,
+  stack: Stack,
+  language: Language,
+): Promise<void> {
+  if (language === 'en') {
+    await openShop(page, stack, '/', NEWCOMER);
+    await openTab(page, PROFILE_TAB);
+    await page.getByTestId('language-switcher').click();
+    await page.getByText('English', { exact: true }).click();
+    await expectDirection(page, 'ltr');
+    const deleted = await serviceAs(stack, NEWCOMER, 'DELETE', '/api/v1/customers/delete');
+    if (deleted.status !== 200) throw new Error(`deleting the customer answered ${deleted.status}`);
+    await reloadApp(page);
+  } else {
+    await openApp(page, stack.appUrl);
+    await signInThroughChooser(page, NEWCOMER);
+  }
+  await page.getByTestId('intro-next').click();
+  await page.getByTestId('intro-next').click();
+  await expectDirection(page, language === 'ar' ? 'rtl' : 'ltr');
+  // The address field opens the picker (through its own button where it has one).
+  const opener = page.getByTestId('field-location-open');
+  await page.getByTestId('field-location').first().waitFor();
+  await ((await opener.count()) > 0 ? opener : page.getByTestId('field-location')).first().click();
+  await expectText(page, TEXTS[language].title);
+}
+
+/** The centre of the one pin on the map, once it shows in `colour`. */
+async function pinAt(page: Page, colour: 'blue' | 'red'): Promise<{ x: number; y: number }> {
+  const pin = page.locator(`.lunaport-pin-${colour}`);
+  await pin.waitFor({ state: 'visible' });
+  const count = await page.locator('.lunaport-pin').count();
+  if (count !== 1) throw new Error(`the map should hold one pin, holds ${count}`);
+  const box = (await pin.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height };
+}
+
+/** Waits until the map has drawn every tile it asked for, faded in. */
+async function tilesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+    return (
+      tiles.length > 0 &&
+      tiles.every(
+        (tile) => tile.complete && tile.naturalWidth > 0 && getComputedStyle(tile).opacity === '1',
+      )
+    );
+  });
+}
+
+/** Waits until every `text` shows fully, at the end of any fade (snack bars, the info window). */
+async function settled(page: Page, text: string): Promise<void> {
+  await expectText(page, text);
+  await page.waitForFunction((t) => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+    const nodes = all.filter((n) => n.textContent === t && n.children.length === 0);
+    // (No helper functions in here: the page runs this text as it is.)
+    if (nodes.length === 0) return false;
+    for (const node of nodes) {
+      for (let at: HTMLElement | null = node; at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity !== '1') return false;
+      }
+    }
+    return true;
+  }, text);
+}
+
+/** What the page shows: its text and the values of its fields. */
+function shownTexts(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [
+      document.body.innerText,
+      ...Array.from(document.querySelectorAll('input, textarea')).map(
+        (field) => (field as HTMLInputElement).value,
+      ),
+    ].join('\n'),
+  );
+}
+
+function pickerJourney(language: Language) {
+  return journey(
+    `the map picker opens on the device's city, moves the pin on a tap and fills the address (${language === 'ar' ? 'Arabic' : 'English'})`,
+    async ({ page, context, stack }) => {
+      const texts = TEXTS[language];
+      await setLocation(context, stack, SANAA);
+      await openPickerFromRegistration(page, stack, language);
+
+      // The blue pin sits where the map is centred: on the device's position.
+      const map = (await page.getByTestId('location-map').boundingBox())!;
+      const blue = await pinAt(page, 'blue');
+      if (Math.abs(blue.x - (map.x + map.width / 2)) > 4) {
+        throw new Error(`the blue pin (x ${blue.x}) is not at the map's centre`);
+      }
+      await tilesLoaded(page);
+      await saveScreen(page, `map-${language}-01-opened`);
+
+      // "Current location" asks the device again: the map reopens centred on the blue pin.
+      await page.mouse.click(map.x + 40, map.y + map.height / 2 + 60);
+      await pinAt(page, 'red');
+      await page.getByText(TEXTS[language].current, { exact: true }).click();
+      const again = await pinAt(page, 'blue');
+      if (Math.abs(again.x - blue.x) > 2 || Math.abs(again.y - blue.y) > 2) {
+        throw new Error(`after "Current location" the blue pin is at ${again.x},${again.y}`);
+      }
+
+      // A tap above and beside the centre moves the pin there, now red, with its coordinates.
+      await page.mouse.click(map.x + map.width / 2 + 50, map.y + map.height / 2 - 90);
+      const red = await pinAt(page, 'red');
+      if (Math.abs(red.x - blue.x - 50) > 3 || Math.abs(blue.y - red.y - 90) > 3) {
+        throw new Error(`the red pin is at ${red.x},${red.y}, not where the map was tapped`);
+      }
+      await page.locator('.lunaport-pin-red').click();
+      await settled(page, 'Selected Location');
+      const snippet = await page.locator('.lunaport-pin-snippet').innerText();
+      const [lat, lng] = snippet.split(', ').map(Number);
+      if (!(lat > SANAA.latitude && lat < SANAA.latitude + 0.02 && lng > SANAA.longitude)) {
+        throw new Error(`the pin's text "${snippet}" is not the tapped point north-east of it`);
+      }
+      await tilesLoaded(page);
+      await saveScreen(page, `map-${language}-02-tapped`);
+
+      // "Save" looks the tapped point up in the active language and hands it to the form.
+      const lookup = page.waitForRequest((r) => r.url().includes('/maps/api/geocode/json'));
+      await page.getByText(texts.save, { exact: true }).click();
+      const request = new URL((await lookup).url());
+      if (request.searchParams.get('language') !== language) {
+        throw new Error(`the address was asked for in "${request.searchParams.get('language')}"`);
+      }
+      if (request.searchParams.get('latlng') !== snippet.replace(', ', ',')) {
+        throw new Error(`the address was asked for ${request.searchParams.get('latlng')}`);
+      }
+      // The form shows the city and the region the development geocoder gives for that point.
+      await page
+        .waitForFunction(
+          ([city, region]) => {
+            const fields = Array.from(document.querySelectorAll('input, textarea'));
+            const shown = [
+              document.body.innerText,
+              ...fields.map((f) => (f as HTMLInputElement).value),
+            ];
+            return shown.some((text) => text.includes(city) && text.includes(region));
+          },
+          [texts.city, texts.region],
+        )
+        .catch(async () => {
+          throw new Error(
+            `the form should show ${texts.city} and ${texts.region}:\n${await shownTexts(page)}`,
+          );
+        });
+      await saveScreen(page, `map-${language}-03-returned`);
+    },
+  );
+}
+
+function refusedJourney(language: Language) {
+  return journey(
+    `with the location refused, the map picker shows its error (${language === 'ar' ? 'Arabic' : 'English'})`,
+    async ({ page, context, stack }) => {
+      await setLocation(context, stack, null);
+      await openPickerFromRegistration(page, stack, language);
+      await expectText(page, 'Failed to get current location.');
+      await settled(page, 'Failed to get current location.');
+      if ((await page.locator('.leaflet-container').count()) !== 0) {
+        throw new Error('the map should not show');
+      }
+      await saveScreen(page, `map-${language}-04-refused`);
+    },
+  );
+}
+
+function lookupFailureJourney(language: Language) {
+  return journey(
+    `a failed address lookup leaves the map picker open with its snack bar (${language === 'ar' ? 'Arabic' : 'English'})`,
+    async ({ page, context, stack }) => {
+      // Out at sea, where the development geocoder answers as a service over its quota does.
+      await setLocation(context, stack, { latitude: 14, longitude: 51 });
+      await openPickerFromRegistration(page, stack, language);
+      await pinAt(page, 'blue');
+      await page.getByText(TEXTS[language].save, { exact: true }).click();
+      const message =
+        language === 'ar'
+          ? 'حدث خطأ أثناء جلب العنوان: Geocoding failed: OVER_QUERY_LIMIT'
+          : 'Error getting address: Geocoding failed: OVER_QUERY_LIMIT';
+      await settled(page, message);
+      await pinAt(page, 'blue');
+      await tilesLoaded(page);
+      await saveScreen(page, `map-${language}-05-lookup-failed`);
+    },
+  );
+}
+
+export default [
+  pickerJourney('ar'),
+  pickerJourney('en'),
+  refusedJourney('ar'),
+  refusedJourney('en'),
+  lookupFailureJourney('ar'),
+  lookupFailureJourney('en'),
+];

@@ -1,0 +1,259 @@
+/**
+ * The product page and the store page against the seeded shop, in Arabic and in English: a
+ * product opened from the home screen, another variant chosen, liked (and still liked on the
+ * next visit), two variants added and priced in rials in the cart, the product reopened from its
+ * cart line; then its store, the store's WhatsApp and map links, and the store's full list.
+ */
+import type { Page } from 'playwright-core';
+
+import { expectDirection, openShop, openTab, saveScreen } from '../harness/app';
+import { journey, type Stack } from '../harness/journey';
+
+type Language = 'ar' | 'en';
+
+const TEXTS = {
+  ar: {
+    productTitle: 'تفاصيل المنتج',
+    storeTitle: 'معلومات المتجر',
+    like: 'أعجبني',
+    unlike: 'إزالة الإعجاب',
+    liked: 'تم الإعجاب بالمنتج',
+    added: 'تمت الإضافة للسلة',
+    rial: 'ر.ي',
+    ourProducts: 'منتجاتنا ...',
+    showMore: 'عرض المزيد',
+  },
+  en: {
+    productTitle: 'Product Details',
+    storeTitle: 'Store Information',
+    like: 'like',
+    unlike: 'Unlike',
+    liked: 'Product liked',
+    added: 'Added to Cart',
+    rial: 'YER',
+    ourProducts: 'Our Products',
+    showMore: 'Show More',
+  },
+} as const;
+
+const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
+const CART_TAB = { en: 'Cart', ar: 'السلة' };
+const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
+/** Rials per unit, as the exchange-rate stand-in of the test stack converts. */
+const RIALS_PER = { USD: 535, SAR: 142.6, YER: 1 } as Record<string, number>;
+const PICTURE_MESSAGE = 'Hello, I Have a question about an Item      can you help me ? ';
+
+type Variant = { uuid: string; name: string | null; price: number; currency: string };
+type Product = {
+  productUuid: string;
+  name: string;
+  storeUuid: string;
+  variants: Variant[];
+};
+type StoreInfo = { store_phone: string; store_gps_location: string };
+type StorePage = {
+  store: StoreInfo;
+  products: { products: unknown[]; totalItems: number };
+};
+
+async function serviceData<T>(stack: Stack, path: string): Promise<T> {
+  const reply = await fetch(new URL(path, stack.serviceUrl));
+  const body = (await reply.json()) as { data: T };
+  return body.data;
+}
+
+/**
+ * A product of the home grid (one of its first tiles) priced in a foreign currency, with at
+ * least two variants of distinct names, whose store has more products than its page shows.
+ */
+async function pickProduct(stack: Stack, language: Language) {
+  const popular = await serviceData<{
+    products: { productUuid: string; productName: string | null }[];
+  }>(stack, `/api/v1/homepage/popular?l=${language}&page=0`);
+  for (const tile of popular.products.slice(0, 8)) {
+    if (!tile.productName) continue;
+    const product = await serviceData<Product>(
+      stack,
+      `/api/v1/products/display/${tile.productUuid}?l=${language}`,
+    );
+    const [first, second] = product.variants;
+    if (!second || first.currency === 'YER' || !first.name || !second.name) continue;
+    if (first.name === second.name) continue;
+    const store = await serviceData<StorePage>(
+      stack,
+      `/api/v1/stores/page/${product.storeUuid}?l=${language}&page=0`,
+    );
+    if (store.products.products.length >= store.products.totalItems) continue;
+    return { product, store };
+  }
+  throw new Error('The seeded home grid has no foreign-priced product with two variants');
+}
+
+async function chooseLanguage(page: Page, language: Language) {
+  if (language === 'ar') return;
+  await openTab(page, PROFILE_TAB);
+  await page.getByTestId('language-switcher').click();
+  await page.getByText('English', { exact: true }).click();
+  await expectDirection(page, 'ltr');
+  await openTab(page, HOME_TAB);
+}
+
+/** Opens the product from its tile on the home screen. */
+async function openFromHome(page: Page, product: Product, language: Language) {
+  await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().click();
+  await expectText(page, TEXTS[language].productTitle);
+  await page.getByTestId('product-view').waitFor({ state: 'visible' });
+}
+
+/** Waits until `text` shows (as a whole element text) on the screen in front. */
+async function expectText(page: Page, text: string) {
+  const target = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  try {
+    await target.waitFor({ state: 'visible', timeout: 10_000 });
+  } catch {
+    const body = await page.evaluate(() => document.body.innerText);
+    throw new Error(`"${text}" should show. The page shows:\n${body.slice(0, 600)}`);
+  }
+}
+
+const visible = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).first();
+
+async function back(page: Page) {
+  await visible(page, 'app-bar-back').click();
+}
+
+async function expectSelected(page: Page, index: number) {
+  const card = visible(page, `variant-card-${index}`);
+  await card.waitFor({ state: 'visible' });
+  const selected = await card.getAttribute('aria-selected');
+  if (selected !== 'true') throw new Error(`variant card ${index} should be the chosen one`);
+}
+
+function rialText(variant: Variant, language: Language): string {
+  const amount = Math.round(variant.price * RIALS_PER[variant.currency] * 1e6) / 1e6;
+  return `${amount.toFixed(2)} ${TEXTS[language].rial}`;
+}
+
+function productJourney(language: Language) {
+  return journey(
+    `product page in ${language}: variant, like, two lines in the cart`,
+    async ({ page, stack }) => {
+      const t = TEXTS[language];
+      const { product } = await pickProduct(stack, language);
+      const [first, second] = product.variants;
+      const shot = (name: string) => saveScreen(page, `product-${language}-${name}`);
+
+      await openShop(page, stack);
+      await chooseLanguage(page, language);
+      await expectDirection(page, language === 'ar' ? 'rtl' : 'ltr');
+      await openFromHome(page, product, language);
+      await expectSelected(page, 0);
+      await shot('1-opened');
+
+      await visible(page, 'variant-card-1').click();
+      await expectSelected(page, 1);
+      await shot('2-other-variant');
+
+      await visible(page, 'like-button').click();
+      await expectText(page, t.liked);
+      await expectText(page, t.unlike);
+      await shot('3-liked');
+
+      // Leaving and coming back: still liked.
+      await back(page);
+      await openFromHome(page, product, language);
+      await expectText(page, t.unlike);
+      await shot('4-still-liked');
+
+      // Both variants into the cart.
+      await visible(page, 'add-to-cart').click();
+      await expectText(page, t.added);
+      await visible(page, 'variant-card-1').click();
+      await expectSelected(page, 1);
+      await visible(page, 'add-to-cart').click();
+      await shot('5-added');
+
+      await back(page);
+      await openTab(page, CART_TAB);
+      for (const variant of [first, second]) {
+        await expectText(page, variant.name!);
+        await expectText(page, rialText(variant, language));
+      }
+      await shot('6-cart');
+
+      // Back to the product from the second line: its variant is the chosen one.
+      await page.getByText(second.name!, { exact: true }).filter({ visible: true }).first().click();
+      await expectText(page, t.productTitle);
+      await expectSelected(page, 1);
+      await shot('7-from-cart');
+    },
+  );
+}
+
+function storeJourney(language: Language) {
+  return journey(
+    `store page in ${language}: contacts, WhatsApp link, the store's list`,
+    async ({ page, context, stack }) => {
+      const t = TEXTS[language];
+      const { product, store } = await pickProduct(stack, language);
+      const shot = (name: string) => saveScreen(page, `store-${language}-${name}`);
+      // Outside sites are answered here: the test browser never leaves for them.
+      const outside: string[] = [];
+      await context.route(/^https:\/\/(wa\.me|www\.google\.com)\//, async (route) => {
+        outside.push(route.request().url());
+        await route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' });
+      });
+
+      await openShop(page, stack);
+      await chooseLanguage(page, language);
+      await openFromHome(page, product, language);
+      await visible(page, 'visit-store').click();
+      await expectText(page, t.storeTitle);
+      await visible(page, 'store-content').waitFor({ state: 'visible' });
+      await expectText(page, store.store.store_phone);
+      // The logo has come through the picture cache (or its icon stands in).
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="store-content"] [role="progressbar"]'),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await shot('1-store');
+
+      // The WhatsApp picture opens the chat in a new tab, the number's digits in the link.
+      const digits = store.store.store_phone.replace(/[^0-9]/g, '');
+      const number = digits.startsWith('00')
+        ? digits.slice(2)
+        : digits.startsWith('0')
+          ? `967${digits.slice(1)}`
+          : digits;
+      const expected = `https://wa.me/${number}?text=${encodeURIComponent(PICTURE_MESSAGE)}`;
+      const [chat] = await Promise.all([
+        context.waitForEvent('page'),
+        visible(page, 'store-whatsapp-picture').click(),
+      ]);
+      await chat.waitForLoadState();
+      if (chat.url() !== expected)
+        throw new Error(`WhatsApp opened ${chat.url()}, not ${expected}`);
+      await chat.close();
+
+      const [map] = await Promise.all([
+        context.waitForEvent('page'),
+        visible(page, 'store-location').click(),
+      ]);
+      await map.waitForLoadState();
+      const query = encodeURIComponent(store.store.store_gps_location);
+      if (map.url() !== `https://www.google.com/maps/search/?api=1&query=${query}`) {
+        throw new Error(`The map opened ${map.url()}`);
+      }
+      await map.close();
+      if (outside.length !== 2) throw new Error(`Outside requests: ${outside.join(', ')}`);
+
+      await page.getByTestId('store-show-more').filter({ visible: true }).click();
+      await expectText(page, t.ourProducts);
+      await shot('2-store-list');
+    },
+  );
+}
+
+export default [productJourney('ar'), productJourney('en'), storeJourney('ar'), storeJourney('en')];

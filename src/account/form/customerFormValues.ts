@@ -1,0 +1,73 @@
+import type { CustomerDto } from '@/model';
+import type { MapResult } from '@/location/mapResult';
+
+/** What a map pick gives the form; the address texts may be absent. */
+export type PickedLocation = Pick<MapResult, 'latitude' | 'longitude'> &
+  Partial<Record<'city' | 'administrativeArea' | 'fullAddress', string | null>>;
+
+/** The seven texts of a customer form. */
+export type CustomerFormValues = {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  /** The "Address" field: coordinates (registration) or the readable address (profile). */
+  readonly location: string;
+  readonly addressDetails: string;
+  readonly city: string;
+  readonly region: string;
+};
+
+export const emptyCustomerForm: CustomerFormValues = Object.freeze({
+  firstName: '',
+  lastName: '',
+  phoneNumber: '',
+  location: '',
+  addressDetails: '',
+  city: '',
+  region: '',
+});
+
+/** `_initializeForm`: a record's values, absent ones as empty texts. */
+export function formValuesOf(customer: CustomerDto): CustomerFormValues {
+  return {
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    phoneNumber: customer.phoneNumber ?? '',
+    location: customer.gpsLocation ?? '',
+    addressDetails: customer.address ?? '',
+    city: customer.city ?? '',
+    region: customer.region ?? '',
+  };
+}
+
+/** `_hasChanges`: any value differs from the shown record, exactly (no trimming, case counts). */
+export function hasChanges(values: CustomerFormValues, customer: CustomerDto): boolean {
+  const shown = formValuesOf(customer);
+  return (Object.keys(shown) as (keyof CustomerFormValues)[]).some(
+    (key) => values[key] !== shown[key],
+  );
+}
+
+/** How a map pick fills the "Address" field. */
+export type LocationText = 'coordinates' | 'fullAddress';
+
+/** The values after a map pick: the location text, the city and the region replaced together. */
+export function withPickedLocation(
+  values: CustomerFormValues,
+  picked: PickedLocation,
+  mode: LocationText,
+): CustomerFormValues {
+  return {
+    ...values,
+    location:
+      mode === 'coordinates'
+        ? `${String(picked.latitude)},${String(picked.longitude)}`
+        : (picked.fullAddress ?? ''),
+    city: picked.city ?? '',
+    region: picked.administrativeArea ?? '',
+  };
+}
+
+export function withoutLocation(values: CustomerFormValues): CustomerFormValues {
+  return { ...values, location: '', city: '', region: '' };
+}

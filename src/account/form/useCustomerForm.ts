@@ -1,0 +1,67 @@
+import { useState } from 'react';
+
+import { useAppLocalizations } from '@/l10n';
+import type { CustomerDto } from '@/model';
+import { usePickLocation } from '../location/usePickLocation';
+import { firstNameValidator, lastNameValidator, phoneNumberValidator } from './customerValidators';
+import {
+  emptyCustomerForm,
+  formValuesOf,
+  withoutLocation,
+  withPickedLocation,
+  type CustomerFormValues,
+  type LocationText,
+} from './customerFormValues';
+
+type Errors = { firstName: string | null; lastName: string | null; phoneNumber: string | null };
+const NO_ERRORS: Errors = { firstName: null, lastName: null, phoneNumber: null };
+
+export type CustomerForm = {
+  values: CustomerFormValues;
+  errors: Errors;
+  set(key: keyof CustomerFormValues, text: string): void;
+  /** Runs every validator; the messages show under the fields. */
+  validate(): boolean;
+  pickLocation(): Promise<void>;
+  clearLocation(): void;
+};
+
+/**
+ * The state of a customer form. Given a record (the profile), the form is set from it when it is
+ * first drawn and again whenever a different record object arrives, replacing unsaved edits.
+ */
+export function useCustomerForm(customer: CustomerDto | null, mode: LocationText): CustomerForm {
+  const t = useAppLocalizations();
+  const pick = usePickLocation();
+  const [values, setValues] = useState<CustomerFormValues>(() =>
+    customer ? formValuesOf(customer) : emptyCustomerForm,
+  );
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [shown, setShown] = useState(customer);
+  if (shown !== customer) {
+    // `_initializeForm` for a new record, during the draw so no frame shows the old values.
+    setShown(customer);
+    setValues(customer ? formValuesOf(customer) : emptyCustomerForm);
+    setErrors(NO_ERRORS);
+  }
+
+  return {
+    values,
+    errors,
+    set: (key, text) => setValues((v) => ({ ...v, [key]: text })),
+    validate: () => {
+      const next = {
+        firstName: firstNameValidator(t)(values.firstName),
+        lastName: lastNameValidator(t)(values.lastName),
+        phoneNumber: phoneNumberValidator(t)(values.phoneNumber),
+      };
+      setErrors(next);
+      return !next.firstName && !next.lastName && !next.phoneNumber;
+    },
+    pickLocation: async () => {
+      const picked = await pick();
+      if (picked) setValues((v) => withPickedLocation(v, picked, mode));
+    },
+    clearLocation: () => setValues(withoutLocation),
+  };
+}

@@ -1,0 +1,208 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '@/app/theme';
+import { getStore } from '@/cache/stores';
+import { CustomerDtoCacheEntry } from '@/cache/entries';
+import { openStoresForTesting } from '@/cache/testing';
+import { setSettingsForTesting } from '@/config/settings';
+import { localeOf, localeProvider } from '@/l10n';
+import { setLogSink } from '@/log/log';
+import { CustomerDto, DateTime } from '@/model';
+import {
+  setIdentityForTesting,
+  type IdentityService,
+  type IdentityUser,
+} from '@/platform/identity/identity';
+import { testSettings } from '@/utils/testing/testSettings';
+import { AuthWrapper } from './AuthWrapper';
+import { hasInternetConnection } from './hasInternetConnection';
+import { loadCustomer } from './loadCustomer';
+
+function mockProbe(text: string) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return createElement(Label, null, text);
+}
+
+jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
+jest.mock('./loadCustomer', () => ({ loadCustomer: jest.fn() }));
+jest.mock('../welcome/WelcomePage', () => ({
+  WelcomePage: () => mockProbe('welcome screen'),
+}));
+jest.mock('../intro/OnBoardingPage', () => ({
+  OnBoardingPage: () => mockProbe('intro screen'),
+}));
+jest.mock('@/catalogue/home/HomePage', () => ({
+  HomePage: () => mockProbe('home screen'),
+}));
+
+const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
+const customerRequest = loadCustomer as jest.MockedFunction<typeof loadCustomer>;
+
+const user: IdentityUser = {
+  uid: 'u1',
+  email: 'u1@example.com',
+  displayName: 'U',
+  getIdToken: async () => 'token',
+};
+
+function identityWith(current: IdentityUser | null): IdentityService {
+  return {
+    currentUser: () => current,
+    onAuthStateChanged: (listener) => {
+      listener(current);
+      return () => undefined;
+    },
+    signOut: async () => undefined,
+  };
+}
+
+function customer(isNew: boolean) {
+  return new CustomerDto({
+    uuid: 'c1',
+    firstName: 'Sara',
+    lastName: 'Ali',
+    isNew,
+    email: 'u1@example.com',
+    phoneNumber: null,
+    gpsLocation: null,
+    address: null,
+    city: null,
+    region: null,
+  });
+}
+
+const Stack = createNativeStackNavigator();
+
+async function renderGate(language: 'ar' | 'en' = 'en') {
+  const state = createStore();
+  state.set(localeProvider, localeOf(language));
+  render(
+    <Provider store={state}>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Gate" component={AuthWrapper} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+let logLines: string[];
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  await openStoresForTesting();
+  setSettingsForTesting(testSettings());
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+  online.mockReset();
+  customerRequest.mockReset();
+});
+
+afterEach(() => {
+  restoreLog();
+  setIdentityForTesting(null);
+  setSettingsForTesting(null);
+});
+
+describe('AuthWrapper', () => {
+  it.each([
+    ['offline', async () => false, user, customer(false), 'Failed to verify authentication state'],
+    [
+      'the check failed',
+      () => Promise.reject(new Error('bad address')),
+      user,
+      customer(false),
+      'Failed to verify authentication state',
+    ],
+    ['no user', async () => true, null, null, 'welcome screen'],
+    ['a user whose record is new', async () => true, user, customer(true), 'intro screen'],
+    ['a registered user', async () => true, user, customer(false), 'home screen'],
+    ['a user without a record', async () => true, user, null, 'intro screen'],
+  ])('%s: shows the right screen', async (_, check, signedIn, record, shown) => {
+    online.mockImplementation(check);
+    customerRequest.mockResolvedValue(record);
+    setIdentityForTesting(identityWith(signedIn));
+    await getStore('customer').put(
+      'current_user_profile',
+      new CustomerDtoCacheEntry({ data: customer(false), timestamp: DateTime.now() }),
+    );
+
+    await renderGate();
+
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(customerRequest).toHaveBeenCalledTimes(1);
+    // Only the welcome screen (nobody signed in) empties the cached profile.
+    expect(getStore('customer').has('current_user_profile')).toBe(signedIn !== null);
+  });
+
+  it('shows the error screen in the active language', async () => {
+    online.mockResolvedValue(false);
+    customerRequest.mockResolvedValue(null);
+    setIdentityForTesting(identityWith(user));
+    await renderGate('ar');
+    expect(screen.getByText('فشل التحقق من حالة المصادقة')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'تعذر تحميل البيانات المطلوبة. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
+      ),
+    ).toBeTruthy();
+    expect(logLines).toContain('Internet check error: null');
+  });
+
+  it('"Retry" checks again and repeats a customer request that failed', async () => {
+    // Started offline: the connection check and the customer request both fail.
+    online.mockResolvedValueOnce(false).mockResolvedValue(true);
+    customerRequest.mockResolvedValueOnce(null).mockResolvedValue(customer(false));
+    setIdentityForTesting(identityWith(user));
+    await renderGate();
+    expect(screen.getByText('Retry')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => {});
+
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(customerRequest).toHaveBeenCalledTimes(2);
+    expect(online).toHaveBeenCalledTimes(2);
+  });
+
+  it('a sign-in while the gate shows the welcome screen asks for the record again', async () => {
+    online.mockResolvedValue(true);
+    customerRequest.mockResolvedValueOnce(null).mockResolvedValue(customer(false));
+    let notify: (user: IdentityUser | null) => void = () => undefined;
+    setIdentityForTesting({
+      ...identityWith(null),
+      onAuthStateChanged: (listener) => {
+        notify = listener;
+        listener(null);
+        return () => undefined;
+      },
+    });
+    await renderGate();
+    expect(screen.getByText('welcome screen')).toBeTruthy();
+
+    await act(async () => notify(user));
+
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(customerRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Retry" keeps a customer request that succeeded', async () => {
+    online.mockResolvedValueOnce(false).mockResolvedValue(true);
+    customerRequest.mockResolvedValue(customer(true));
+    setIdentityForTesting(identityWith(user));
+    await renderGate();
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => {});
+    expect(screen.getByText('intro screen')).toBeTruthy();
+    expect(customerRequest).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '@/app/theme';
+
+export const loadingScreenTestId = 'loading-screen';
+
+/** An otherwise empty screen with a centred circular progress indicator. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.screen} testID={loadingScreenTestId}>
+      <ActivityIndicator color={palette.primary} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+});

@@ -1,0 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { pushForResult } from '@/app/pushForResult';
+import type { MapResult } from '@/location/mapResult';
+
+/** Opens the map picker and resolves with its result, or null when it closes without one. */
+export function usePickLocation(): () => Promise<MapResult | null> {
+  const navigation = useNavigation();
+  return () => pushForResult(navigation as Parameters<typeof pushForResult>[0], 'MapScreen');
+}

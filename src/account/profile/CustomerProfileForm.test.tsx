@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appTheme } from '@/app/theme';
+import { openStoresForTesting } from '@/cache/testing';
+import { localeOf, localeProvider } from '@/l10n';
+import { CustomerDto } from '@/model';
+import { CustomerProfileForm } from './CustomerProfileForm';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const Stack = createNativeStackNavigator();
+
+const record = new CustomerDto({
+  uuid: 'c1',
+  firstName: 'Sara',
+  lastName: 'Ali',
+  isNew: false,
+  email: 'sara@example.com',
+  phoneNumber: null,
+  gpsLocation: null,
+  address: null,
+  city: null,
+  region: null,
+});
+
+function wrap(children: React.ReactNode) {
+  const state = createStore();
+  state.set(localeProvider, localeOf('en'));
+  return (
+    <Provider store={state}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+function saveDisabled(): boolean {
+  return screen.getByTestId('profile-save').props.accessibilityState?.disabled === true;
+}
+
+beforeEach(async () => {
+  await openStoresForTesting();
+});
+
+describe('the profile form', () => {
+  function Form() {
+    return <CustomerProfileForm customer={record} show={() => undefined} />;
+  }
+
+  it('enables "Save Changes" only while a value differs from the record', async () => {
+    render(
+      wrap(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Profile" component={Form} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+    await act(async () => {});
+    // Absent phone, address, city and region show as empty fields: nothing has changed.
+    expect(screen.getByTestId('field-phone').props.value).toBe('');
+    expect(saveDisabled()).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('field-address-details'), 'Hadda');
+    expect(saveDisabled()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('field-address-details'), '');
+    expect(saveDisabled()).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sarah');
+    expect(saveDisabled()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sara');
+    expect(saveDisabled()).toBe(true);
+  });
+});
+
+describe('the delete dialog', () => {
+  it('enables "Delete Account" only while the box is ticked', async () => {
+    const onClose = jest.fn();
+    render(wrap(<DeleteAccountDialog visible onClose={onClose} />));
+    await act(async () => {});
+    const confirm = () => screen.getByTestId('delete-account-confirm');
+    const disabled = () => confirm().props.accessibilityState?.disabled === true;
+
+    expect(disabled()).toBe(true);
+    fireEvent.press(confirm());
+    expect(onClose).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    expect(disabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    expect(disabled()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('delete-account-cancel'));
+    expect(onClose).toHaveBeenLastCalledWith(false);
+    // A tap outside is "Cancel", even with the box ticked.
+    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    fireEvent.press(screen.getByTestId('delete-account-outside'));
+    expect(onClose).toHaveBeenLastCalledWith(false);
+
+    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    fireEvent.press(confirm());
+    expect(onClose).toHaveBeenLastCalledWith(true);
+  });
+});

@@ -1,0 +1,90 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appTheme, cairo, palette } from '@/app/theme';
+import { useSnackBar } from '@/catalogue/useSnackBar';
+import { useAppLocalizations } from '@/l10n';
+import { LanguageSwitcherDropdown } from '@/l10n/LanguageSwitcherDropdown';
+import {
+  customerProfileProvider,
+  refreshCustomerProfileAtom,
+} from '@/repositories/customerProfileRepository';
+import { CustomerProfileForm } from './CustomerProfileForm';
+
+/** The profile tab: the signed-in customer's profile, the language and the account's actions. */
+export function CustomerProfilePage() {
+  const t = useAppLocalizations();
+  const profile = useAtomValue(customerProfileProvider);
+  const refresh = useSetAtom(refreshCustomerProfileAtom);
+  const { show, snackBar } = useSnackBar();
+  const bar = appTheme.components.appBar;
+
+  let body: React.ReactNode;
+  if (profile.state === 'loading') {
+    body = (
+      <Centred>
+        <ActivityIndicator color={palette.primary} />
+      </Centred>
+    );
+  } else if (profile.state === 'hasError') {
+    body = (
+      <Centred>
+        <Button
+          mode="contained"
+          icon="refresh"
+          onPress={() => void refresh()}
+          testID="profile-retry"
+        >
+          {t.retry}
+        </Button>
+      </Centred>
+    );
+  } else if (profile.data.status === 'NO_USER') {
+    body = (
+      <Centred>
+        <ActivityIndicator color={palette.primary} />
+      </Centred>
+    );
+  } else if (profile.data.data === null) {
+    body = (
+      <Centred>
+        <Text style={styles.failed}>{t.failedToLoadData}</Text>
+      </Centred>
+    );
+  } else {
+    body = <CustomerProfileForm customer={profile.data.data} show={show} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header
+        style={{ backgroundColor: bar.backgroundColor }}
+        mode="center-aligned"
+        elevated
+      >
+        <Appbar.Content title={t.profileTitle} titleStyle={[bar.title, styles.title]} />
+        <View style={styles.action}>
+          <LanguageSwitcherDropdown />
+        </View>
+      </Appbar.Header>
+      <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+        {body}
+      </SafeAreaView>
+      {snackBar}
+    </View>
+  );
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  title: { lineHeight: 34 },
+  action: { marginEnd: 8 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { color: palette.onBackground, fontSize: 16, ...cairo(400) },
+});

@@ -1,0 +1,97 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { cairo, palette } from '@/app/theme';
+import { useAppLocalizations } from '@/l10n';
+
+type Props = {
+  visible: boolean;
+  /** Called with true only by "Delete Account"; "Cancel" and a tap outside give false. */
+  onClose: (confirmed: boolean) => void;
+};
+
+export const deleteDialogTestId = 'delete-account-dialog';
+
+/**
+ * The confirmation of an account deletion: "Delete Account" is enabled only while the check box
+ * is ticked. The box starts unticked every time the dialog opens.
+ */
+export function DeleteAccountDialog({ visible, onClose }: Props) {
+  const t = useAppLocalizations();
+  const [confirmed, setConfirmed] = useState(false);
+  const close = (result: boolean) => {
+    setConfirmed(false);
+    onClose(result);
+  };
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={() => close(false)}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => close(false)}
+          accessibilityLabel={t.cancel}
+          testID="delete-account-outside"
+        />
+        <View style={styles.dialog} testID={deleteDialogTestId} accessibilityRole="alert">
+          <Text style={styles.title}>{t.deleteAccount}</Text>
+          <Text style={styles.text}>{t.deleteAccountConfirmText}</Text>
+          <Pressable
+            onPress={() => setConfirmed((c) => !c)}
+            style={styles.checkRow}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: confirmed }}
+            testID="delete-account-confirm-check"
+          >
+            <MaterialCommunityIcons
+              name={confirmed ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={confirmed ? palette.error : palette.onSurface}
+            />
+            <Text style={styles.check}>{t.deleteAccountConfirmCheck}</Text>
+          </Pressable>
+          <View style={styles.actions}>
+            <Button onPress={() => close(false)} testID="delete-account-cancel">
+              {t.cancel}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={palette.error}
+              textColor="#FFFFFF"
+              disabled={!confirmed}
+              onPress={() => close(true)}
+              testID="delete-account-confirm"
+            >
+              {t.deleteAccount}
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    backgroundColor: palette.background,
+    borderRadius: 24,
+    padding: 24,
+    gap: 12,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
+  },
+  title: { color: palette.onBackground, fontSize: 22, lineHeight: 34, ...cairo(700) },
+  text: { color: palette.onBackground, fontSize: 15, lineHeight: 24, ...cairo(400) },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  check: { flex: 1, color: palette.onBackground, fontSize: 14, lineHeight: 22, ...cairo(600) },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
+});

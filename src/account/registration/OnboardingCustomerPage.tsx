@@ -1,0 +1,222 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { apiClientProvider } from '@/api/apiProviders';
+import { cairo, palette } from '@/app/theme';
+import { useSnackBar } from '@/catalogue/useSnackBar';
+import { useAppLocalizations } from '@/l10n';
+import { CustomerDto } from '@/model';
+import { showAppSnackBar } from '../appSnackBar';
+import { Auth } from '../auth/Auth';
+import { CustomerFormFields } from '../form/CustomerFormFields';
+import { useCustomerForm } from '../form/useCustomerForm';
+import { resetTo } from '../navigation/resetTo';
+import { reportUnhandled } from '../reportUnhandled';
+
+export const createAccountTestId = 'create-account';
+export const changeUserTestId = 'change-user';
+
+/** The text of a failure: a refusal's message, or the error's own text. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Registration: the signed-in Google user becomes a customer of the shop. On success the home
+ * screen is left alone on the stack; "Change User" signs out and returns to the start gate.
+ */
+export function OnboardingCustomerPage() {
+  const t = useAppLocalizations();
+  const state = useStore();
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const { show, snackBar } = useSnackBar();
+  const form = useCustomerForm(null, 'coordinates');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const email = new Auth().currentUser?.email ?? '';
+
+  const _submit = async () => {
+    if (submittingNow.current) return;
+    if (!form.validate()) return;
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      const values = form.values;
+      const customer = new CustomerDto({
+        uuid: null,
+        firstName: values.firstName,
+        lastName: values.lastName,
+        phoneNumber: values.phoneNumber,
+        gpsLocation: values.location,
+        address: values.addressDetails,
+        city: values.city,
+        region: values.region,
+        isNew: true,
+        email: new Auth().currentUser?.email ?? '',
+      });
+      const response = await state.get(apiClientProvider).createCustomer(customer);
+      if (response.status !== 'CREATED') throw new Error(response.message);
+      showAppSnackBar(t.accountCreatedSuccessfully);
+      resetTo(navigation, 'Home');
+    } catch (error) {
+      show(t.anErrorOccurredWith(failureText(error)));
+    } finally {
+      submittingNow.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const changeUser = async () => {
+    try {
+      await new Auth().signout();
+      if (mounted.current) resetTo(navigation, 'Gate');
+    } catch (error) {
+      reportUnhandled(error);
+    }
+  };
+
+  return (
+    <LinearGradient
+      colors={[`${palette.primary}14`, palette.surface]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.screen}
+    >
+      <SafeAreaView style={styles.screen}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingHorizontal: width * 0.02, paddingVertical: height * 0.03 },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.card}>
+            <View style={styles.glow}>
+              <MaterialCommunityIcons name="shield-check" size={72} color={palette.primary} />
+            </View>
+            <Text style={styles.title}>{t.createNewAccount}</Text>
+            <View style={styles.accountRow}>
+              <MaterialCommunityIcons name="email-outline" size={20} color={palette.primary} />
+              <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+                {email || t.noEmail}
+              </Text>
+              <Pressable
+                onPress={() => void changeUser()}
+                style={styles.changeUserButton}
+                accessibilityRole="button"
+                testID={changeUserTestId}
+              >
+                <MaterialCommunityIcons name="logout" size={18} color={palette.primary} />
+                <Text style={styles.changeUser}>{t.changeUser}</Text>
+              </Pressable>
+            </View>
+            <CustomerFormFields form={form} showCityLine />
+            <Pressable
+              onPress={() => void _submit()}
+              disabled={submitting}
+              style={[styles.submit, submitting && styles.submitBusy]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: submitting }}
+              accessibilityLabel={t.createAccount}
+              testID={createAccountTestId}
+            >
+              {submitting ? (
+                <ActivityIndicator color={palette.onPrimary} size="small" />
+              ) : (
+                <>
+                  <MaterialCommunityIcons
+                    name="check-circle-outline"
+                    size={22}
+                    color={palette.onPrimary}
+                  />
+                  <Text style={styles.submitLabel}>{t.createAccount}</Text>
+                </>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+        {snackBar}
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: `${palette.surface}F5`,
+    borderRadius: 28,
+    padding: 20,
+    boxShadow: `0px 8px 24px ${palette.primary}2E`,
+  },
+  glow: {
+    alignSelf: 'center',
+    borderRadius: 48,
+    padding: 8,
+    boxShadow: `0px 0px 24px ${palette.primary}40`,
+    backgroundColor: palette.surface,
+  },
+  title: {
+    fontSize: 24,
+    lineHeight: 40,
+    color: palette.primary,
+    textAlign: 'center',
+    marginTop: 12,
+    ...cairo(700),
+  },
+  accountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: `${palette.primary}12`,
+    borderRadius: 14,
+    paddingStart: 12,
+    marginVertical: 12,
+  },
+  email: { flex: 1, color: palette.onBackground, fontSize: 14, ...cairo(400) },
+  changeUserButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  changeUser: { color: palette.primary, fontSize: 13, lineHeight: 20, ...cairo(600) },
+  submit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 16,
+    backgroundColor: palette.primary,
+    borderRadius: 18,
+    paddingVertical: 14,
+    boxShadow: `0px 4px 10px ${palette.primary}59`,
+  },
+  submitBusy: { opacity: 0.7 },
+  submitLabel: { color: '#FFFFFF', fontSize: 18, lineHeight: 28, ...cairo(700) },
+});

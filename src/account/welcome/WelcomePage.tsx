@@ -1,0 +1,102 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { cairo, palette } from '@/app/theme';
+import { CustomButtonContainer } from '@/catalogue/sections/CustomButtonContainer';
+import { useAppLocalizations } from '@/l10n';
+import { log } from '@/log/log';
+import { Auth, isAuthenticationError } from '../auth/Auth';
+import { DevelopmentAccountChooser } from '../auth/DevelopmentAccountChooser';
+import { resetTo } from '../navigation/resetTo';
+import { reportUnhandled } from '../reportUnhandled';
+
+const logo = require('../../../assets/images/logo_velmora.png');
+
+export const welcomeSignInTestId = 'welcome-sign-in';
+
+/**
+ * The first screen of a visitor who is not signed in: a greeting, the logo and "Sign in with
+ * Google". A successful sign-in hands over to a fresh start gate, alone on the stack.
+ */
+export function WelcomePage() {
+  const t = useAppLocalizations();
+  const navigation = useNavigation();
+
+  // The press animation the button is handed; press and release leave it at rest.
+  const [_controller] = useState(() => new Animated.Value(0));
+  // 200 ms, 1.0 to 1.1, ease-in-out; press and release leave it at rest.
+  const [_animation] = useState(() =>
+    _controller.interpolate({
+      inputRange: [0, 1],
+      outputRange: [1, 1.1],
+      easing: Easing.inOut(Easing.ease),
+    }),
+  );
+  useEffect(() => () => _controller.stopAnimation(), [_controller]);
+
+  const signInWithGoogle = async () => {
+    log('Go To login .................');
+    try {
+      const user = await new Auth().signInWithGoogle();
+      if (!user) {
+        log('❌ Login failed: No user returned.');
+        return;
+      }
+      log(`✅ Login successful! User: ${user.displayName} (${user.email})`);
+      resetTo(navigation, 'Gate');
+    } catch (error) {
+      if (isAuthenticationError(error)) return;
+      reportUnhandled(error);
+    }
+  };
+
+  const _onBtnGoogleTap = () => {
+    void signInWithGoogle();
+  };
+  const _onButtonTapDown = () => undefined;
+  const _onButtonTapUp = () => undefined;
+
+  // Primary to primary container; the app's theme names no primary container of its own (the
+  // toolkit's pale default would wash out the white label), so primary twice.
+  const primary = palette.primary;
+  const container = primary;
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} style={styles.screen}>
+      <Text variant="headlineSmall" style={styles.welcome}>
+        {t.welcomeTo}
+      </Text>
+      <Image
+        source={logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text variant="titleLarge" style={styles.slogan}>
+        {t.shopWithUsFromHome}
+      </Text>
+      <CustomButtonContainer
+        label={t.signInWithGoogle}
+        onTap={_onBtnGoogleTap}
+        onTapDown={_onButtonTapDown}
+        onTapUp={_onButtonTapUp}
+        scale={_animation}
+        startColor={primary}
+        endColor={container}
+        testID={welcomeSignInTestId}
+      />
+      <DevelopmentAccountChooser />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 24 },
+  welcome: { color: palette.primary, textAlign: 'center', ...cairo(700) },
+  logo: { height: 300, width: '100%' },
+  slogan: { color: palette.primary, textAlign: 'center', marginBottom: 48, ...cairo(700) },
+});

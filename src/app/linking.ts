@@ -1,0 +1,128 @@
+/**
+ * Every screen's address, in one table: its path on the web build and its deep link on phones
+ * ("lunaport://products/search/shoes" is "/products/search/shoes" on the web). An address that
+ * matches no screen, or whose values do not make sense for its screen, opens the start gate.
+ */
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { SearchType } from '@/model/enumerations';
+import type { RootStackParamList } from './navigation';
+
+/** The list kinds as they read in an address. */
+const searchTypeInPath: Readonly<Record<SearchType, string>> = Object.freeze({
+  Popular: 'popular',
+  Liked: 'liked',
+  Storeproducts: 'store',
+  Category: 'category',
+  Search: 'search',
+});
+
+function searchTypeFromPath(text: string): string {
+  const found = SearchType.values.find((member) => searchTypeInPath[member] === text);
+  // An unknown kind stays as it is; the check below sends it home.
+  return found ?? `?${text}`;
+}
+
+const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+type Params = Record<string, unknown> | undefined;
+
+/**
+ * What each screen needs from an address to be opened. A screen without an entry takes what
+ * the address gives; a check may fill in a default (returning the params to use) or refuse (null).
+ */
+const checks: { [K in keyof RootStackParamList]?: (params: Params) => Params | null } = {
+  ProductList: (params) => {
+    if (!params || !SearchType.is(params.searchType)) return null;
+    switch (params.searchType) {
+      case 'Search':
+        return nonEmpty(params.query) ? params : null;
+      case 'Storeproducts':
+        return nonEmpty(params.storeId) ? params : null;
+      case 'Category':
+        // A category without a slug is listed by the empty slug, as its chip opens it.
+        return { ...params, query: typeof params.query === 'string' ? params.query : '' };
+      default:
+        return params;
+    }
+  },
+  ProductDetail: (params) => (params && nonEmpty(params.productId) ? params : null),
+  StorePage: (params) => (params && nonEmpty(params.storeUuid) ? params : null),
+};
+
+const homeTabs = { HomeContent: '', Cart: 'cart', Profile: 'profile' };
+
+const screens: PathConfigMap<RootStackParamList> = {
+  // The start gate is the root's home: it shows the home screen (and its tabs) to a registered
+  // customer, and the welcome screen or the intro to anyone else.
+  Gate: { path: '', screens: homeTabs },
+  Welcome: 'welcome',
+  Registration: 'register',
+  // The home screen alone on the stack, after registration.
+  Home: { path: 'home', screens: homeTabs },
+  ProductList: {
+    path: 'products/:searchType/:query?',
+    parse: { searchType: searchTypeFromPath },
+    stringify: { searchType: (type: string) => searchTypeInPath[type as SearchType] ?? type },
+  },
+  ProductDetail: 'product/:productId',
+  // The map picker; opened on its own it has no form to hand its result to.
+  MapScreen: 'map',
+  StorePage: 'store/:storeUuid',
+};
+
+type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+
+const HOME_STATE = { routes: [{ name: 'Gate' }] } as NavState;
+
+/** The screens an address opens, checked; home for anything else. */
+export function stateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultStateFromPath>[1],
+): NavState {
+  let state: ReturnType<typeof defaultStateFromPath>;
+  try {
+    state = defaultStateFromPath(path, options);
+  } catch {
+    // A broken percent-escape, say.
+    return HOME_STATE;
+  }
+  if (!state) return HOME_STATE;
+  const routes = [];
+  for (const route of state.routes) {
+    const check = checks[route.name as keyof RootStackParamList];
+    if (!check) {
+      routes.push(route);
+      continue;
+    }
+    const params = check(route.params as Params);
+    if (params === null) return HOME_STATE;
+    routes.push({ ...route, params });
+  }
+  return { ...state, routes } as NavState;
+}
+
+/**
+ * The app's own scheme, and the address the development client is reached at (Expo Go's
+ * "exp://…"), when there is one to tell.
+ */
+function prefixes(): string[] {
+  const own = 'lunaport://';
+  try {
+    const current = Linking.createURL('/');
+    return current === own ? [own] : [own, current];
+  } catch {
+    return [own];
+  }
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: prefixes(),
+  config: { initialRouteName: 'Gate', screens },
+  getStateFromPath: stateFromPath,
+};

@@ -1,0 +1,61 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { setLogSink } from '@/log/log';
+
+import { CachedImage } from './CachedImage';
+import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from './customImageCacheManager';
+import type { PictureRecord, PictureStorage } from './pictureStorageTypes';
+
+/** Pictures that "download" at once, except the addresses listed as missing. */
+class InstantStorage implements PictureStorage {
+  readonly kept = new Set<string>();
+  constructor(private readonly missing: string[] = []) {}
+  async loadIndex(): Promise<PictureRecord[]> {
+    return [];
+  }
+  async saveIndex(): Promise<void> {}
+  async download(url: string, id: string): Promise<void> {
+    if (this.missing.includes(url)) throw new Error(`No picture at ${url}`);
+    this.kept.add(id);
+  }
+  async uriOf(id: string): Promise<string | null> {
+    return this.kept.has(id) ? `file:///cache/${id}` : null;
+  }
+  async remove(id: string): Promise<void> {
+    this.kept.delete(id);
+  }
+  async clear(): Promise<void> {
+    this.kept.clear();
+  }
+}
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined, false);
+});
+afterEach(() => restoreLog());
+
+describe('CachedImage', () => {
+  it('draws the cached copy with expo-image', async () => {
+    const cache = new CustomImageCacheManager(new InstantStorage(), IMAGE_CACHE_CONFIG);
+    render(<CachedImage uri="http://127.0.0.1:1/a.png" cache={cache} style={{ height: 100 }} />);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(Image)).not.toBeNull());
+    const source = screen.UNSAFE_getByType(Image).props.source as { uri: string };
+    expect(source.uri).toMatch(/^file:\/\/\/cache\//);
+  });
+
+  it.each([
+    ['a picture that cannot be fetched', 'http://127.0.0.1:1/missing.png'],
+    ['no address at all', null],
+  ])('reports %s through onError and draws nothing', async (_name, uri) => {
+    const onError = jest.fn();
+    const cache = new CustomImageCacheManager(
+      new InstantStorage(['http://127.0.0.1:1/missing.png']),
+      IMAGE_CACHE_CONFIG,
+    );
+    render(<CachedImage uri={uri} cache={cache} onError={onError} />);
+    await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+});

@@ -1,0 +1,228 @@
+/** @jest-environment node */
+import { resolveObjectURL } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+
+import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { setLogSink } from '@/log/log';
+import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
+
+import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from './customImageCacheManager';
+import { MemoryPictureStorage } from './memoryPictureStorage';
+import { decodeIndex, encodeIndex } from './pictureIndex';
+import { createPictureStorage } from './pictureStorage.web';
+
+restoreNodeFetch();
+
+const DAY = 24 * 60 * 60 * 1000;
+
+let server: LoopbackServer;
+let restoreLog: () => void;
+let now: number;
+let storage: MemoryPictureStorage;
+let failing: Set<string>;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  failing = new Set();
+  server.reply((request) =>
+    failing.has(request.path)
+      ? { status: 404, raw: 'missing' }
+      : { raw: `picture of ${request.path}` },
+  );
+  restoreLog = setLogSink(() => undefined, false);
+  now = Date.UTC(2025, 0, 1);
+  storage = new MemoryPictureStorage();
+});
+afterEach(() => restoreLog());
+
+const manager = (over = storage) =>
+  new CustomImageCacheManager(over, IMAGE_CACHE_CONFIG, () => now);
+const picture = (n: number | string) => `${server.url}pictures/${n}.png`;
+const asked = () => server.requests.map((r) => r.path);
+
+describe('CustomImageCacheManager', () => {
+  it('has the shared settings and one shared instance', () => {
+    expect(IMAGE_CACHE_CONFIG).toEqual({
+      cacheKey: 'customImageCacheKey',
+      stalePeriodMs: 3_888_000_000,
+      maxNrOfCacheObjects: 500,
+    });
+    expect(CustomImageCacheManager.instance).toBe(CustomImageCacheManager.instance);
+  });
+
+  it('fetches a picture once, with no identity token, and keeps it across a restart', async () => {
+    const first = await manager().getSingleFile(picture(1));
+    const cache = manager();
+    expect(await cache.getSingleFile(picture(1))).toBe(first);
+    expect(asked()).toEqual(['/pictures/1.png']);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers.client).toBeUndefined();
+    expect(new TextDecoder().decode(storage.pictures.values().next().value)).toBe(
+      'picture of /pictures/1.png',
+    );
+  });
+
+  it('asks once for a picture wanted twice at the same time', async () => {
+    const cache = manager();
+    const [a, b] = await Promise.all([
+      cache.getSingleFile(picture(2)),
+      cache.getSingleFile(picture(2)),
+    ]);
+    expect(a).toBe(b);
+    expect(asked()).toEqual(['/pictures/2.png']);
+  });
+
+  // prettier-ignore
+  const ages: [name: string, age: number, refetched: boolean][] = [
+    ['a picture a day short of 45 days is shown from the cache', 44 * DAY, false],
+    ['a picture a moment short of 45 days is shown from the cache', 45 * DAY - 1, false],
+    ['a picture 45 days old is fetched again', 45 * DAY, true],
+    ['a picture 100 days old is fetched again', 100 * DAY, true],
+  ];
+
+  it.each(ages)('%s', async (_name, age, refetched) => {
+    const cache = manager();
+    const first = await cache.getSingleFile(picture(3));
+    now += age;
+    const second = await cache.getSingleFile(picture(3));
+    expect(asked()).toHaveLength(refetched ? 2 : 1);
+    expect(second === first).toBe(!refetched);
+    expect(storage.pictures.size).toBe(1);
+  });
+
+  it('shows the stale copy when it cannot be fetched again', async () => {
+    const cache = manager();
+    const first = await cache.getSingleFile(picture(4));
+    now += 50 * DAY;
+    failing.add('/pictures/4.png');
+    expect(await cache.getSingleFile(picture(4))).toBe(first);
+  });
+
+  it('fails for a picture that cannot be fetched, and keeps nothing for it', async () => {
+    failing.add('/pictures/5.png');
+    const cache = manager();
+    await expect(cache.getSingleFile(picture(5))).rejects.toThrow(/404/);
+    expect(await cache.count()).toBe(0);
+    failing.clear();
+    await cache.getSingleFile(picture(5));
+    expect(asked()).toEqual(['/pictures/5.png', '/pictures/5.png']);
+  });
+
+  it('keeps at most 500 pictures, dropping the least recently used', async () => {
+    const cache = manager();
+    for (let n = 0; n < 500; n++) {
+      now += 1000;
+      await cache.getSingleFile(picture(n));
+    }
+    now += 1000;
+    await cache.getSingleFile(picture(0)); // used again: now the most recent
+    now += 1000;
+    await cache.getSingleFile(picture(500));
+    await cache.flush();
+    expect(await cache.count()).toBe(500);
+    expect(storage.pictures.size).toBe(500);
+
+    const restarted = manager();
+    server.requests.length = 0;
+    await restarted.getSingleFile(picture(0));
+    await restarted.getSingleFile(picture(500));
+    expect(asked()).toEqual([]);
+    await restarted.getSingleFile(picture(1));
+    expect(asked()).toEqual(['/pictures/1.png']);
+  });
+
+  it('fetches again a picture whose kept copy has gone', async () => {
+    const cache = manager();
+    await cache.getSingleFile(picture(6));
+    storage.pictures.clear();
+    await cache.getSingleFile(picture(6));
+    expect(asked()).toHaveLength(2);
+  });
+});
+
+describe('the stored index', () => {
+  it('reads back what it wrote and leaves out what does not look right', () => {
+    const good = { url: 'http://a/1.png', id: 'k1-1-abc', fetchedAt: 1, lastUsedAt: 2 };
+    expect(decodeIndex(encodeIndex([good]))).toEqual([good]);
+    // prettier-ignore
+    const damaged: (string | null)[] = [
+      null, '', '{', '[]', '{"records":3}',
+      JSON.stringify({ records: [{ ...good, id: '../../secrets' }] }),
+      JSON.stringify({ records: [{ ...good, fetchedAt: 'soon' }] }),
+    ];
+    for (const text of damaged) expect(decodeIndex(text)).toEqual([]);
+  });
+});
+
+/** A Cache Storage API in memory, enough for the web storage. */
+function memoryCaches() {
+  const all = new Map<string, Map<string, { body: ArrayBuffer; type: string }>>();
+  const cacheOf = (name: string) => {
+    if (!all.has(name)) all.set(name, new Map());
+    const entries = all.get(name)!;
+    return {
+      async match(key: string) {
+        const hit = entries.get(key);
+        return hit && new Response(hit.body, { headers: { 'Content-Type': hit.type } });
+      },
+      async put(key: string, response: Response) {
+        const type = response.headers.get('Content-Type') ?? '';
+        entries.set(key, { body: await response.arrayBuffer(), type });
+      },
+      async delete(key: string) {
+        return entries.delete(key);
+      },
+    };
+  };
+  return {
+    all,
+    api: {
+      open: async (name: string) => cacheOf(name),
+      delete: async (name: string) => all.delete(name),
+    },
+  };
+}
+
+describe('on the web', () => {
+  const globals = globalThis as unknown as { caches?: unknown };
+  let fake: ReturnType<typeof memoryCaches>;
+  // Expo's own URL stands in under jest; the web build has the browser's.
+  const expoUrl = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+  beforeEach(() => {
+    fake = memoryCaches();
+    globals.caches = fake.api;
+    URL.createObjectURL = NodeURL.createObjectURL as typeof URL.createObjectURL;
+    URL.revokeObjectURL = NodeURL.revokeObjectURL;
+  });
+  afterEach(() => {
+    delete globals.caches;
+    URL.createObjectURL = expoUrl.create;
+    URL.revokeObjectURL = expoUrl.revoke;
+  });
+
+  it('keeps pictures and the index in the named Cache Storage cache, across a restart', async () => {
+    const web = () =>
+      new CustomImageCacheManager(
+        createPictureStorage('customImageCacheKey'),
+        IMAGE_CACHE_CONFIG,
+        () => now,
+      );
+    const uri = await web().getSingleFile(picture(7));
+    expect(uri).toMatch(/^blob:/);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([...fake.all.keys()]).toEqual(['customImageCacheKey']);
+    expect(fake.all.get('customImageCacheKey')!.size).toBe(2);
+
+    const restarted = web();
+    const again = await restarted.getSingleFile(picture(7));
+    expect(asked()).toEqual(['/pictures/7.png']);
+    expect(await resolveObjectURL(again)?.text()).toBe('picture of /pictures/7.png');
+
+    await restarted.emptyCache();
+    expect(fake.all.size).toBe(0);
+  });
+});

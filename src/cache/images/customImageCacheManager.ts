@@ -1,0 +1,198 @@
+/**
+ * The shared cache of network pictures (product lists, store pages): kept under the name
+ * "customImageCacheKey", fetched again once older than 45 days, at most 500 pictures with the
+ * least recently used dropped first, and kept across restarts. Pictures are fetched over plain
+ * HTTP, never with the identity token.
+ *
+ * Screens show pictures through `CachedImage` (./CachedImage.tsx); code that needs the file
+ * itself calls `CustomImageCacheManager.instance.getSingleFile(url)`.
+ */
+import { log } from '@/log/log';
+
+import { createPictureStorage } from './pictureStorage';
+import type { PictureRecord, PictureStorage } from './pictureStorageTypes';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export type ImageCacheConfig = {
+  /** The name of the cache's storage. */
+  readonly cacheKey: string;
+  /** After this long a picture is fetched again. */
+  readonly stalePeriodMs: number;
+  /** The most pictures kept. */
+  readonly maxNrOfCacheObjects: number;
+};
+
+export const IMAGE_CACHE_CONFIG: ImageCacheConfig = Object.freeze({
+  cacheKey: 'customImageCacheKey',
+  stalePeriodMs: 45 * DAY_MS,
+  maxNrOfCacheObjects: 500,
+});
+
+export type Clock = () => number;
+
+let counter = 0;
+function newId(now: number): string {
+  counter = (counter + 1) % 1_000_000;
+  return `${now.toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+export class CustomImageCacheManager {
+  private static _instance: CustomImageCacheManager | null = null;
+
+  /** The one shared cache, built on first use over the platform's storage. */
+  static get instance(): CustomImageCacheManager {
+    CustomImageCacheManager._instance ??= new CustomImageCacheManager(
+      createPictureStorage(IMAGE_CACHE_CONFIG.cacheKey),
+    );
+    return CustomImageCacheManager._instance;
+  }
+
+  private _index: Map<string, PictureRecord> | null = null;
+  private _loading: Promise<Map<string, PictureRecord>> | null = null;
+  private readonly _inFlight = new Map<string, Promise<string>>();
+  private _saving: Promise<void> | null = null;
+  private _saveAgain = false;
+
+  constructor(
+    private readonly _storage: PictureStorage,
+    readonly config: ImageCacheConfig = IMAGE_CACHE_CONFIG,
+    private readonly _now: Clock = Date.now,
+  ) {}
+
+  private _loadIndex(): Promise<Map<string, PictureRecord>> {
+    if (this._index) return Promise.resolve(this._index);
+    this._loading ??= this._storage.loadIndex().then(
+      (records) => {
+        this._index = new Map(records.map((r) => [r.url, r]));
+        return this._index;
+      },
+      (error: unknown) => {
+        log('[IMAGE-CACHE] The picture index could not be read; starting empty:', error);
+        this._index = new Map();
+        return this._index;
+      },
+    );
+    return this._loading;
+  }
+
+  /**
+   * An address of the picture at `url` that the image component can show: the kept copy when
+   * it is fresh, else a new download. When a stale picture cannot be fetched again, the old
+   * copy is shown. Fails when there is no copy and the download fails.
+   */
+  getSingleFile(url: string): Promise<string> {
+    const running = this._inFlight.get(url);
+    if (running) return running;
+    const result = this._get(url).finally(() => this._inFlight.delete(url));
+    this._inFlight.set(url, result);
+    return result;
+  }
+
+  private async _get(url: string): Promise<string> {
+    const index = await this._loadIndex();
+    const now = this._now();
+    const known = index.get(url);
+    if (known) {
+      const uri = await this._storage.uriOf(known.id);
+      if (uri !== null) {
+        const fresh = now - known.fetchedAt < this.config.stalePeriodMs;
+        if (fresh) {
+          this._touch(index, { ...known, lastUsedAt: now });
+          return uri;
+        }
+        try {
+          return await this._download(index, url, now, known);
+        } catch (error) {
+          log(
+            '[IMAGE-CACHE] A stale picture could not be fetched again; showing the old one:',
+            error,
+          );
+          this._touch(index, { ...known, lastUsedAt: now });
+          return uri;
+        }
+      }
+      index.delete(url);
+    }
+    return this._download(index, url, now, null);
+  }
+
+  private async _download(
+    index: Map<string, PictureRecord>,
+    url: string,
+    now: number,
+    previous: PictureRecord | null,
+  ): Promise<string> {
+    const id = newId(now);
+    await this._storage.download(url, id);
+    const uri = await this._storage.uriOf(id);
+    if (uri === null) throw new Error(`The picture of ${url} was not kept`);
+    index.set(url, { url, id, fetchedAt: now, lastUsedAt: now });
+    const dropped: string[] = previous && previous.id !== id ? [previous.id] : [];
+    if (index.size > this.config.maxNrOfCacheObjects) {
+      const byUse = [...index.values()].sort((a, b) => a.lastUsedAt - b.lastUsedAt);
+      for (const record of byUse.slice(0, index.size - this.config.maxNrOfCacheObjects)) {
+        index.delete(record.url);
+        dropped.push(record.id);
+      }
+    }
+    this._scheduleSave();
+    await Promise.all(
+      dropped.map((old) =>
+        this._storage
+          .remove(old)
+          .catch((error: unknown) => log('[IMAGE-CACHE] A dropped picture stayed:', error)),
+      ),
+    );
+    return uri;
+  }
+
+  private _touch(index: Map<string, PictureRecord>, record: PictureRecord): void {
+    // Re-inserting keeps the map in order of use as well.
+    index.delete(record.url);
+    index.set(record.url, record);
+    this._scheduleSave();
+  }
+
+  /** Saves the index; saves asked for while one runs are folded into one more save. */
+  private _scheduleSave(): void {
+    if (this._saving) {
+      this._saveAgain = true;
+      return;
+    }
+    this._saving = (async () => {
+      do {
+        this._saveAgain = false;
+        const records = [...(this._index?.values() ?? [])];
+        try {
+          await this._storage.saveIndex(records);
+        } catch (error) {
+          log('[IMAGE-CACHE] The picture index could not be saved:', error);
+        }
+      } while (this._saveAgain);
+      this._saving = null;
+    })();
+  }
+
+  /** Resolves once the index has been saved with every change made so far. */
+  async flush(): Promise<void> {
+    while (this._saving) await this._saving;
+  }
+
+  /** How many pictures are kept. */
+  async count(): Promise<number> {
+    return (await this._loadIndex()).size;
+  }
+
+  /** Forgets every picture. */
+  async emptyCache(): Promise<void> {
+    await this.flush();
+    (await this._loadIndex()).clear();
+    await this._storage.clear();
+  }
+
+  /** For tests: the next `instance` is built anew (or is `next`). */
+  static resetForTesting(next: CustomImageCacheManager | null = null): void {
+    CustomImageCacheManager._instance = next;
+  }
+}

@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { appTheme } from '@/app/theme';
+import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
+
+import { useStartAlignedText } from './textDirection';
+
+/**
+ * The app bar of a screen pushed over the home screen: a back arrow pointing against the
+ * reading direction, the title, and the screen's own actions. Opened from an address with
+ * nothing below it, the arrow leads to the home screen.
+ */
+export function DetailAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  const navigation = useNavigation();
+  const kit = useToolkitTexts();
+  const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  const start = useStartAlignedText();
+  const bar = appTheme.components.appBar;
+  return (
+    <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated>
+      <Appbar.Action
+        icon={rtl ? 'arrow-right' : 'arrow-left'}
+        color={bar.foregroundColor}
+        accessibilityLabel={kit.back}
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+        testID="app-bar-back"
+      />
+      <Appbar.Content title={title} titleStyle={[bar.title, start]} />
+      {children}
+    </Appbar.Header>
+  );
+}

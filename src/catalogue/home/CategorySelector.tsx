@@ -1,0 +1,69 @@
+import { useAtomValue } from 'jotai';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/l10n';
+import type { Category } from '@/model';
+import { loadStateOf } from '../sections/loadState';
+import { useOpenProductList } from '../sections/productNavigation';
+import { categoriesProvider } from './categoriesProvider';
+import { categoryLabel, categoryPicture } from './categoryLabel';
+import { _StyledCategoryButton } from './StyledCategoryButton';
+import { Text } from '../sections/Text';
+
+const categoriesLoadState = loadStateOf(categoriesProvider);
+
+/** The category strip: one chip per category, in the order the service sent them. */
+export function CategorySelector() {
+  const texts = useAppLocalizations();
+  const load = useAtomValue(categoriesLoadState);
+  const openList = useOpenProductList();
+  const language = texts.localeName;
+
+  let body;
+  if (load.state === 'loading') {
+    body = <ActivityIndicator accessibilityLabel={texts.loading} />;
+  } else if (load.state === 'hasError') {
+    body = <Text>{texts.errorLoadingCategories}</Text>;
+  } else {
+    body = (
+      <FlatList
+        horizontal
+        data={load.data as Category[]}
+        keyExtractor={(category, index) => `${category.id ?? category.slug ?? ''}-${index}`}
+        showsHorizontalScrollIndicator={false}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => {
+          const label = categoryLabel(item, language);
+          return (
+            <_StyledCategoryButton
+              label={label}
+              picture={categoryPicture(item)}
+              onPress={() =>
+                openList({
+                  title: label,
+                  searchType: 'Category',
+                  query: item.slug ?? '',
+                  headerImage: item.thumbnailUrl,
+                })
+              }
+            />
+          );
+        }}
+        testID="category-list"
+      />
+    );
+  }
+  return (
+    <View style={styles.strip} testID="category-strip">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 100, justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
+  list: { alignSelf: 'stretch' },
+  content: { gap: 10, paddingHorizontal: 12, paddingVertical: 4 },
+});

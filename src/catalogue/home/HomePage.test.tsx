@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { CachedImage } from '@/cache/images/CachedImage';
+import { localeOf, localeProvider } from '@/l10n';
+import { Category } from '@/model';
+import {
+  envelope,
+  openedWith,
+  pageOf,
+  renderInStack,
+  setUpCatalogueTests,
+  stubShop,
+} from '../testing/catalogueHarness';
+import { HomePage } from './HomePage';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@shopify/flash-list', () => ({
+  ...jest.requireActual('@shopify/flash-list'),
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
+
+setUpCatalogueTests();
+
+const category = (name: string, nameAr: string | null, slug: string | null, thumb: string | null) =>
+  new Category({ id: null, name, nameAr, slug, thumbnailUrl: thumb, subCategories: null });
+
+const CATEGORIES = [
+  category('Phones', 'هواتف', 'phones', 'http://127.0.0.1:1/phones.png'),
+  category('Books', null, null, null),
+];
+
+function shop() {
+  return {
+    popular: stubShop('getPopularProducts').mockResolvedValue(envelope(pageOf(3))),
+    categories: stubShop('getAllCategoriesAndSubs').mockResolvedValue(envelope(CATEGORIES)),
+  };
+}
+
+function pullToRefresh() {
+  screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+}
+
+async function showHome(language: 'ar' | 'en' = 'en') {
+  const state = renderInStack('Home', HomePage, undefined, { language });
+  await act(async () => undefined);
+  return state;
+}
+
+describe('the search band', () => {
+  it.each([
+    ['  shoes  ', { searchType: 'Search', query: 'shoes' }],
+    ['حذاء رياضي ', { searchType: 'Search', query: 'حذاء رياضي' }],
+  ])('opens the list of the trimmed word %j titled by it in quotes', async (typed, params) => {
+    shop();
+    await showHome();
+    fireEvent.changeText(screen.getByTestId('search-field'), typed);
+    await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+    // The title is the trimmed word between straight quotes, the list's own, so left out.
+    expect(await openedWith('ProductList')).toEqual(params);
+  });
+
+  it.each(['', '   '])('does nothing for %j', async (typed) => {
+    shop();
+    await showHome();
+    fireEvent.changeText(screen.getByTestId('search-field'), typed);
+    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('probe-ProductList')).toBeNull();
+  });
+});
+
+describe('the category strip', () => {
+  it.each([
+    ['en', ['Phones', 'Books']],
+    ['ar', ['هواتف', 'Books']],
+  ] as const)('labels the chips in %s', async (language, labels) => {
+    shop();
+    await showHome(language);
+    const chips = screen.getAllByTestId('category-chip');
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it('opens a category with its label, slug and picture; one without them with the placeholder', async () => {
+    shop();
+    await showHome('ar');
+    fireEvent.press(screen.getAllByTestId('category-chip')[0]);
+    expect(await openedWith('ProductList')).toEqual({
+      searchType: 'Category',
+      query: 'phones',
+      headerImage: 'http://127.0.0.1:1/phones.png',
+      title: 'هواتف',
+    });
+  });
+
+  it('opens a category without slug or picture by the empty slug, without header picture', async () => {
+    shop();
+    await showHome('en');
+    const books = screen.getAllByTestId('category-chip')[1];
+    const picture = within(books).UNSAFE_getByType(CachedImage);
+    expect(picture.props.uri).toBe('http://127.0.0.1:1/150x100.png?text=Category');
+    fireEvent.press(books);
+    expect(await openedWith('ProductList')).toEqual({
+      searchType: 'Category',
+      query: '',
+      title: 'Books',
+    });
+  });
+
+  it('shows its own error only, and is not asked again on a language change', async () => {
+    const { popular } = shop();
+    const categories = stubShop('getAllCategoriesAndSubs').mockRejectedValue(new Error('down'));
+    const state = await showHome('en');
+    expect(screen.getByText('Error loading categories')).toBeTruthy();
+    expect(screen.getByTestId('search-band')).toBeTruthy();
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
+
+    await act(async () => state.set(localeProvider, localeOf('ar')));
+    expect(popular).toHaveBeenLastCalledWith('ar', 0);
+    expect(popular).toHaveBeenCalledTimes(2);
+    expect(categories).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('خطأ في تحميل الفئات')).toBeTruthy();
+  });
+});
+
+describe('the home tab', () => {
+  it('shows one progress indicator while the popular products load', async () => {
+    shop().popular.mockReturnValue(new Promise(() => undefined));
+    await showHome();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByTestId('search-band')).toBeNull();
+  });
+
+  it('shows the error view with "Retry", which asks again', async () => {
+    const { popular } = shop();
+    popular.mockRejectedValueOnce(new Error('down'));
+    await showHome('ar');
+    expect(screen.getByText('حدث خطأ')).toBeTruthy();
+    expect(screen.queryByTestId('search-band')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(screen.getByTestId('search-band')).toBeTruthy();
+    expect(popular).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its search text across a retry and across the cart tab', async () => {
+    const { popular } = shop();
+    await showHome('en');
+    fireEvent.changeText(screen.getByTestId('search-field'), 'lamp');
+    fireEvent.press(screen.getByLabelText('Cart'));
+    expect(screen.getByTestId('cart-page')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Home Page'));
+    expect(screen.getByTestId('search-field').props.value).toBe('lamp');
+
+    popular.mockRejectedValueOnce(new Error('down'));
+    await act(async () => pullToRefresh());
+    expect(screen.getByText('An error occurred')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(screen.getByTestId('search-field').props.value).toBe('lamp');
+  });
+
+  it('keeps the shown products while a pull-to-refresh runs', async () => {
+    const { popular } = shop();
+    await showHome('en');
+    let arrive: (value: ReturnType<typeof envelope<ReturnType<typeof pageOf>>>) => void = () => {};
+    popular.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    await act(async () => pullToRefresh());
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => arrive(envelope(pageOf(5))));
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(5);
+    expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+});

@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { Keyboard } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomerProfilePage } from '@/account/profile/CustomerProfilePage';
+import type { HomeTabParamList } from '@/app/navigation';
+import { palette } from '@/app/theme';
+import { CartInformationPage } from '@/cart/CartInformationPage';
+import { useAppLocalizations } from '@/l10n';
+import { HomeTabContent } from './HomeTabContent';
+import { TAB_BAR_HEIGHT, TabLabel, tabBarStyles } from './TabLabel';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const UNSELECTED = '#757575';
+
+function tabIcon(name: 'home' | 'cart' | 'information') {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <MaterialCommunityIcons name={name} color={color} size={size} />;
+  };
+}
+
+/**
+ * The bottom bar: the selected item in the primary colour with a 16-point label, the others in
+ * the unselected grey with 14-point labels. All three tabs are built at once and stay alive, so
+ * each keeps its scroll position and typed text; choosing a tab only shows it.
+ */
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  lazy: false,
+  tabBarActiveTintColor: palette.primary,
+  tabBarInactiveTintColor: UNSELECTED,
+  tabBarItemStyle: tabBarStyles.item,
+  tabBarLabel: TabLabel,
+};
+
+/** The signed-in customer's main screen: home, cart and profile tabs. */
+export function HomePage() {
+  const t = useAppLocalizations();
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    // Nobody arrives here to type: no keyboard left open from the screen before.
+    Keyboard.dismiss();
+  }, []);
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        ...tabOptions,
+        // The bar's own height, plus the phone's bottom inset, which the bar pads itself with.
+        tabBarStyle: [tabBarStyles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+      }}
+      backBehavior="none"
+    >
+      <Tab.Screen
+        name="HomeContent"
+        component={HomeTabContent}
+        options={{
+          title: t.homeTabHome,
+          tabBarIcon: tabIcon('home'),
+          tabBarAccessibilityLabel: t.homeTabHome,
+        }}
+      />
+      <Tab.Screen
+        name="Cart"
+        component={CartInformationPage}
+        options={{
+          title: t.homeTabCart,
+          tabBarIcon: tabIcon('cart'),
+          tabBarAccessibilityLabel: t.homeTabCart,
+        }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={CustomerProfilePage}
+        options={{
+          title: t.homeTabProfile,
+          tabBarIcon: tabIcon('information'),
+          tabBarAccessibilityLabel: t.homeTabProfile,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

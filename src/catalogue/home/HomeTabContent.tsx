@@ -1,0 +1,99 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+
+import { appTheme } from '@/app/theme';
+import { useAppLocalizations } from '@/l10n';
+import { GridProductSection } from '../sections/GridProductSection';
+import { HorizontalProductSection } from '../sections/HorizontalProductSection';
+import {
+  popularProductsLoadStateProvider,
+  refreshPopularProductsAtom,
+  retryPopularProductsAtom,
+} from '../sections/popularProductsProvider';
+import { useOpenProductList } from '../sections/productNavigation';
+import { CategorySelector } from './CategorySelector';
+import { MyappBar } from './MyappBar';
+import { Text } from '../sections/Text';
+
+const STAR = { glyph: 'star', size: 26 } as const;
+
+/**
+ * The home tab: the search band, the categories and the two popular sections, or one progress
+ * indicator or one error view for the whole tab while the popular products load or fail.
+ */
+export function HomeTabContent() {
+  const texts = useAppLocalizations();
+  const load = useAtomValue(popularProductsLoadStateProvider);
+  const refresh = useSetAtom(refreshPopularProductsAtom);
+  const retry = useSetAtom(retryPopularProductsAtom);
+  const openList = useOpenProductList();
+  // Held here, above the loading and error views, so the typed text outlives them.
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  if (load.state === 'loading') {
+    return (
+      <View style={styles.center} testID="home-loading">
+        <ActivityIndicator size="large" accessibilityLabel={texts.loading} />
+      </View>
+    );
+  }
+  if (load.state === 'hasError') {
+    return (
+      <View style={styles.center} testID="home-error">
+        <Text variant="titleMedium">{texts.anErrorOccurred}</Text>
+        <Button
+          mode="contained"
+          onPress={retry}
+          accessibilityLabel={texts.retry}
+          testID="home-retry"
+        >
+          {texts.retry}
+        </Button>
+      </View>
+    );
+  }
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    void refresh().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[appTheme.colors.primary]}
+          tintColor={appTheme.colors.primary}
+        />
+      }
+      testID="home-scroll"
+    >
+      <MyappBar
+        text={searchText}
+        onChangeText={setSearchText}
+        onSearch={(query) => openList({ title: `"${query}"`, searchType: 'Search', query })}
+      />
+      <CategorySelector />
+      <Divider style={styles.divider} />
+      <HorizontalProductSection title={texts.featuredProducts} icon={STAR} />
+      <Divider style={styles.divider} />
+      <GridProductSection title={texts.mostPopularProducts} icon={STAR} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: appTheme.colors.background },
+  content: { paddingBottom: 24, flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  divider: { marginVertical: 6, marginHorizontal: 12 },
+});

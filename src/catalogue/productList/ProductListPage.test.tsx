@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import type { ProductListParams } from '@/app/navigation';
+import { ProductPageDto, StorePageDto } from '@/model';
+import {
+  envelope,
+  openedWith,
+  pageOf,
+  preview,
+  renderInStack,
+  setUpCatalogueTests,
+  stubShop,
+} from '../testing/catalogueHarness';
+import { storeJson } from '@/repositories/testing/fixtures';
+import { isNearEnd } from './nextPageTrigger';
+import { ProductListPage } from './ProductListPage';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@shopify/flash-list', () => ({
+  ...jest.requireActual('@shopify/flash-list'),
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
+
+setUpCatalogueTests();
+
+async function showList(params: ProductListParams, language: 'ar' | 'en' = 'en') {
+  renderInStack('ProductList', ProductListPage, params, { language });
+  await act(async () => undefined);
+}
+
+/** How many rows the list holds (not all are drawn at once). */
+function shownRows(): number {
+  return (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+}
+
+/** Scrolls the list so that its end is `fromEnd` pixels below the bottom of the view. */
+async function scrollTo(fromEnd: number) {
+  const contentHeight = shownRows() * 160;
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('product-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: contentHeight - 800 - fromEnd },
+        contentSize: { width: 400, height: contentHeight },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    // The list redraws its window of rows shortly after a scroll: let that happen here.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
+function page(from: number, count: number, totalPages: number) {
+  return envelope(
+    new ProductPageDto({
+      products: Array.from({ length: count }, (_, i) => preview(from + i)),
+      currentPage: 0,
+      totalItems: count * totalPages,
+      totalPages,
+    }),
+  );
+}
+
+describe('the next-page trigger', () => {
+  it.each([
+    [0, 1000, 800, true], // nothing to scroll
+    [0, 2000, 800, false],
+    [999, 2000, 800, false],
+    [1000, 2000, 800, true], // exactly 200 from the end
+    [1200, 2000, 800, true],
+  ])('offset %i of content %i in a view of %i: near the end %s', (offset, content, view, near) => {
+    expect(isNearEnd({ offset, contentLength: content, viewportLength: view })).toBe(near);
+  });
+});
+
+describe('ProductListPage', () => {
+  it.each([
+    ['en', 'No products'],
+    ['ar', 'لا توجد منتجات'],
+  ] as const)('shows the empty view for an empty first page (%s)', async (language, text) => {
+    stubShop('getPopularProducts').mockResolvedValue(envelope(pageOf(0)));
+    await showList({ searchType: 'Popular' }, language);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the error text when the first page fails, and progress while it loads', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    stubShop('searchProducts').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    await showList({ searchType: 'Search', query: 'lamp' }, 'ar');
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    await act(async () => fail(new Error('down')));
+    expect(within(screen.getByTestId('list-error')).getByText('حدث خطأ')).toBeTruthy();
+  });
+
+  it('asks for the next page within 200 pixels of the end, shows progress, then the rows', async () => {
+    const search = stubShop('searchProducts').mockResolvedValueOnce(page(1, 20, 2));
+    let second: (value: ReturnType<typeof page>) => void = () => undefined;
+    search.mockReturnValueOnce(new Promise((resolve) => (second = resolve)));
+    await showList({ searchType: 'Search', query: 'lamp' });
+    expect(shownRows()).toBe(20);
+
+    await scrollTo(201);
+    expect(search).toHaveBeenCalledTimes(1);
+    await scrollTo(200);
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(search).toHaveBeenLastCalledWith('lamp', null, 'en', 1);
+    expect(screen.getByTestId('list-next-page-progress')).toBeTruthy();
+    await scrollTo(100); // while the page loads: ignored
+    expect(search).toHaveBeenCalledTimes(2);
+
+    await act(async () => second(page(21, 20, 2)));
+    expect(shownRows()).toBe(40);
+    expect(screen.queryByTestId('list-next-page-progress')).toBeNull();
+    await scrollTo(0); // the last page: nothing more to ask
+    expect(search).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the rows and drops the progress row when a later page fails', async () => {
+    const category = stubShop('getHomepageByCategory').mockResolvedValueOnce(page(1, 20, 3));
+    category.mockRejectedValueOnce(new Error('down'));
+    await showList({ searchType: 'Category', query: 'phones', title: 'Phones' });
+    await scrollTo(0);
+    expect(shownRows()).toBe(20);
+    expect(screen.queryByTestId('list-next-page-progress')).toBeNull();
+    expect(screen.queryByText('An error occurred')).toBeNull();
+  });
+
+  it.each([
+    ['a picture', 'http://127.0.0.1:1/c.png', true],
+    ['an empty address', '', false],
+    ['none', undefined, false],
+  ])('shows the header picture for %s', async (_case, headerImage, shown) => {
+    stubShop('getHomepageByCategory').mockResolvedValue(envelope(pageOf(1)));
+    await showList({ searchType: 'Category', query: 'c', title: 'C', headerImage });
+    expect(screen.queryByTestId('list-header-picture') !== null).toBe(shown);
+  });
+
+  it('titles the list by its opener, or by its own title in the active language', async () => {
+    stubShop('getPopularProducts').mockResolvedValue(envelope(pageOf(1)));
+    stubShop('searchProducts').mockResolvedValue(envelope(pageOf(1)));
+    await showList({ searchType: 'Popular' }, 'ar');
+    expect(screen.getByText('المنتجات الأكثر طلباً')).toBeTruthy();
+    screen.unmount();
+    await showList({ searchType: 'Search', query: 'مصباح' }, 'ar');
+    expect(screen.getByText('"مصباح"')).toBeTruthy();
+  });
+
+  it('shows the store beside the name, or the name alone; a row opens its product', async () => {
+    stubShop('getStoreByUUID').mockResolvedValue(
+      envelope(
+        StorePageDto.fromJson({
+          ...storeJson(),
+          products: new ProductPageDto({
+            products: [preview(1, { storeName: 'Aden Books' }), preview(2)],
+            currentPage: 0,
+            totalItems: 2,
+            totalPages: 1,
+          }).toJson(),
+        }),
+      ),
+    );
+    await showList({ searchType: 'Storeproducts', storeId: 's-1', title: 'Our Products' });
+    const rows = screen.getAllByTestId('product-row');
+    expect(within(rows[0]).getByTestId('row-subtitle').props.children).toBe('Aden Books');
+    expect(within(rows[1]).queryByTestId('row-subtitle')).toBeNull();
+    fireEvent.press(rows[1]);
+    expect(await openedWith('ProductDetail')).toEqual({ productId: 'p2' });
+  });
+});

@@ -1,0 +1,154 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { appTheme } from '@/app/theme';
+import { useAppLocalizations, useToolkitTexts } from '@/l10n';
+import type { ProductPreviewDto } from '@/model';
+import {
+  productListNotifierProvider,
+  productListProvider,
+  type ProductListArgs,
+} from '@/repositories/productListNotifier';
+import { NetworkPicture } from '../sections/NetworkPicture';
+import { NoDataWidget } from '../sections/NoDataWidget';
+import { useOpenProduct } from '../sections/productNavigation';
+import { isNearEnd } from './nextPageTrigger';
+import { ProductListRow } from './ProductListRow';
+import { defaultProductListTitle } from './productListRoute';
+import { Text } from '../sections/Text';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
+
+/**
+ * One paged product list (a search, a category, the popular or liked products, a store's): rows
+ * loaded so far, a progress row while the next page loads, asked for near the end.
+ */
+export function ProductListPage({ route, navigation }: Props) {
+  const texts = useAppLocalizations();
+  const kit = useToolkitTexts();
+  const { searchType, storeId, query, headerImage } = route.params;
+  const title = route.params.title ?? defaultProductListTitle(route.params, texts);
+  const args = useMemo<ProductListArgs>(
+    () => ({ searchType, storeId: storeId ?? null, query: query ?? null }),
+    [searchType, storeId, query],
+  );
+  const state = useAtomValue(productListProvider(args));
+  const list = useAtomValue(productListNotifierProvider(args));
+  const openProduct = useOpenProduct();
+  const viewport = useRef(0);
+
+  const _onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = {
+        offset: nativeEvent.contentOffset.y,
+        contentLength: nativeEvent.contentSize.height,
+        viewportLength: nativeEvent.layoutMeasurement.height,
+      };
+      if (isNearEnd(metrics)) void list.fetchNextPage();
+    },
+    [list],
+  );
+  // A page too short to scroll would never reach the end: ask for more as soon as it is shown.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (viewport.current > 0 && height > 0 && height <= viewport.current) {
+        void list.fetchNextPage();
+      }
+    },
+    [list],
+  );
+
+  const { products, isLoading, hasError } = state;
+  let body;
+  if (products.length === 0 && isLoading) {
+    body = (
+      <View style={styles.center} testID="list-loading">
+        <ActivityIndicator color={appTheme.colors.primary} accessibilityLabel={texts.loading} />
+      </View>
+    );
+  } else if (products.length === 0 && hasError) {
+    body = (
+      <View style={styles.center} testID="list-error">
+        <Text style={{ color: appTheme.colors.error }}>{texts.anErrorOccurred}</Text>
+      </View>
+    );
+  } else if (products.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <NoDataWidget message={texts.noProducts} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        data={products as ProductPreviewDto[]}
+        keyExtractor={(product, index) => `${product.productUuid}-${index}`}
+        renderItem={({ item }) => (
+          <View style={styles.rowBox}>
+            <ProductListRow product={item} texts={texts} onOpen={openProduct} />
+          </View>
+        )}
+        onScroll={_onScroll}
+        scrollEventThrottle={32}
+        onLayout={(event) => {
+          viewport.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={onContentSizeChange}
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={
+          isLoading ? (
+            <View style={styles.footer} testID="list-next-page-progress">
+              <ActivityIndicator accessibilityLabel={texts.loading} />
+            </View>
+          ) : null
+        }
+        testID="product-list"
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['left', 'right', 'bottom']}
+      style={[styles.screen, { backgroundColor: appTheme.colors.background }]}
+      testID="product-list-page"
+    >
+      <Appbar.Header style={{ backgroundColor: appTheme.components.appBar.backgroundColor }}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            color={appTheme.components.appBar.foregroundColor}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel={kit.back}
+          />
+        ) : null}
+        <Appbar.Content
+          title={title}
+          titleStyle={[appTheme.components.appBar.title, styles.title]}
+          testID="product-list-title"
+        />
+      </Appbar.Header>
+      {headerImage ? (
+        <NetworkPicture uri={headerImage} style={styles.header} testID="list-header-picture" />
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // The kit's title is fixed left-to-right; the list's follows the language.
+  title: { lineHeight: 34, textAlign: 'auto', writingDirection: 'auto' },
+  header: { width: '100%', height: 160 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
+  rowBox: { paddingVertical: 5 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+});

@@ -1,0 +1,67 @@
+import { StyleSheet, Text as NativeText, View, type TextStyle } from 'react-native';
+
+import { cairo } from '@/app/theme';
+import { useLanguageCode } from '@/l10n';
+import { priceText } from '@/pricing/priceText';
+import type { Currency } from '@/model';
+
+import type { PriceBlock } from './productRules';
+
+type Props = {
+  prices: PriceBlock;
+  currency: Currency;
+  /** Colour of the struck-through price before the discount. */
+  wasColor: string;
+  /** Colour of the price to pay. */
+  nowColor: string;
+  /** The price to pay is bold even when there is no discount. */
+  boldAlone?: boolean;
+  size?: number;
+  testID?: string;
+};
+
+/**
+ * A price block: with a discount, the price before it small and struck through above the price
+ * to pay in bold; otherwise the price alone. Amounts in the variant's own currency.
+ */
+export function PriceLines({
+  prices,
+  currency,
+  wasColor,
+  nowColor,
+  boldAlone = false,
+  size = 14,
+  testID,
+}: Props) {
+  const languageCode = useLanguageCode();
+  const nowStyle: TextStyle = {
+    color: nowColor,
+    fontSize: size,
+    lineHeight: Math.round(size * 1.5),
+    ...cairo(prices.was !== null || boldAlone ? 700 : 400),
+  };
+  return (
+    <View style={styles.block} testID={testID}>
+      {prices.was !== null ? (
+        <NativeText
+          style={[
+            styles.was,
+            { color: wasColor, fontSize: size - 2, lineHeight: Math.round((size - 2) * 1.5) },
+          ]}
+          numberOfLines={1}
+          testID={testID ? `${testID}-was` : undefined}
+        >
+          {priceText(prices.was, currency, languageCode)}
+        </NativeText>
+      ) : null}
+      <NativeText style={nowStyle} numberOfLines={1} testID={testID ? `${testID}-now` : undefined}>
+        {priceText(prices.now, currency, languageCode)}
+      </NativeText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center' },
+  was: { textDecorationLine: 'line-through', ...cairo(400) },
+});

@@ -1,0 +1,401 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { CartItem } from '@/cart/cartItem';
+import { cartNotifierProvider } from '@/cart/cartProvider';
+import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
+import {
+  envelope,
+  logLines,
+  openedWith,
+  product,
+  renderPage,
+  SERVICE_TIME,
+  setUpDetailPageTests,
+  stubShop,
+  variant,
+} from '@/catalogue/testing/detailPageHarness';
+import { ProductPhoto, type ProductDisplayDto } from '@/model';
+
+import { ProductDetailPage } from './ProductDetailPage';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+setUpDetailPageTests();
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  // What a last tap started (a new subscription, an animation) ends inside the test.
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
+/** The service holds `record`, last changed when it was first sent. */
+function serve(record: ProductDisplayDto | null) {
+  stubShop('getLastUpdated').mockResolvedValue(envelope(SERVICE_TIME));
+  return stubShop('getProductDisplayById').mockResolvedValue(envelope(record));
+}
+
+function openProduct(options: { variantId?: string; language?: 'ar' | 'en' } = {}) {
+  return renderPage(
+    'ProductDetail',
+    ProductDetailPage,
+    { productId: 'p1', variantId: options.variantId },
+    { language: options.language },
+  );
+}
+
+const card = (index: number) => screen.getByTestId(`variant-card-${index}`);
+const isSelected = (index: number) => card(index).props.accessibilityState?.selected === true;
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+/** Taps a card and lets the new subscription it starts deliver. */
+async function tapCard(index: number) {
+  await act(async () => {
+    fireEvent.press(card(index));
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+const galleryPhotos = () =>
+  screen.getAllByTestId('gallery-photo').map((photo) => [photo.props.source].flat()[0].uri);
+
+describe('the variant shown first', () => {
+  const record = product({
+    variants: [
+      variant(1, { photoUrl: 'https://pictures.test/v1.png' }),
+      variant(2, { photoUrl: 'https://pictures.test/v2.png' }),
+    ],
+  });
+
+  it('is the one the cart line names, and its photo is the first page', async () => {
+    serve(record);
+    openProduct({ variantId: 'v2' });
+    await screen.findByTestId('product-view');
+    expect([isSelected(0), isSelected(1)]).toEqual([false, true]);
+    expect(galleryPhotos()).toEqual([
+      'https://pictures.test/v2.png',
+      'https://pictures.test/p1-1.png',
+    ]);
+  });
+
+  it.each([
+    ['no variant asked for', undefined],
+    ['a variant the product no longer has', 'gone'],
+  ])('is the first with %s', async (_case, variantId) => {
+    serve(record);
+    openProduct({ variantId });
+    await screen.findByTestId('product-view');
+    expect([isSelected(0), isSelected(1)]).toEqual([true, false]);
+  });
+
+  it('stays chosen, and highlighted, when a fresher record arrives', async () => {
+    const getProduct = serve(record);
+    openProduct();
+    await screen.findByTestId('product-view');
+    // From now on the service holds a newer copy of the same variants; a tap asks again.
+    stubShop('getLastUpdated').mockResolvedValue(envelope('2030-01-01T00:00:00Z'));
+    const newer = record.variants.map((v, i) => variant(i + 1, { ...v, price: 150 }));
+    getProduct.mockResolvedValue(envelope(product({ ...record, variants: newer })));
+    await tapCard(1);
+    expect(logLines).toContain('Index changed to 1');
+    await waitFor(() => expect(text('variant-price-1-now')).toBe('150.0 YER'));
+    expect(text('badge-price-now')).toBe('150.0 YER');
+    expect([isSelected(0), isSelected(1)]).toEqual([false, true]);
+  });
+});
+
+describe('the variant strip', () => {
+  it('is headed by the chosen variant type, and follows a tap on a card of another type', async () => {
+    serve(
+      product({
+        variants: [
+          variant(1, { variantType: 'COLOR' }),
+          variant(2, { variantType: 'SIZE' }),
+          variant(3, { variantType: 'OTHER' }),
+        ],
+      }),
+    );
+    openProduct({ language: 'ar' });
+    await screen.findByTestId('variant-strip');
+    expect(text('variant-heading')).toBe('الألوان المتاحة ');
+    await tapCard(1);
+    expect(text('variant-heading')).toBe('الأحجام المتاحة ');
+    await tapCard(2);
+    expect(text('variant-heading')).toBe('نوع المنتج');
+  });
+
+  it('is left out for a product with one variant', async () => {
+    serve(product({ variants: [variant(1)] }));
+    openProduct();
+    await screen.findByTestId('product-view');
+    expect(screen.queryByTestId('variant-strip')).toBeNull();
+  });
+});
+
+describe('prices on the card and the badge', () => {
+  it.each([
+    // case, priceAfterDiscount, card (was, now), badge (was, now)
+    ['a lower discounted price', 80, ['100.0 YER', '80.0 YER'], ['100.0 YER', '80.0 YER']],
+    ['a higher discounted price', 120, [null, '100.0 YER'], ['100.0 YER', '120.0 YER']],
+    ['an equal discounted price', 100, [null, '100.0 YER'], [null, '100.0 YER']],
+    ['no discounted price', null, [null, '100.0 YER'], [null, '100.0 YER']],
+  ])('%s', async (_case, priceAfterDiscount, [cardWas, cardNow], [badgeWas, badgeNow]) => {
+    serve(product({ variants: [variant(1, { priceAfterDiscount }), variant(2)] }));
+    openProduct();
+    await screen.findByTestId('product-view');
+    const was = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
+    expect([was('variant-price-0-was'), text('variant-price-0-now')]).toEqual([cardWas, cardNow]);
+    expect([was('badge-price-was'), text('badge-price-now')]).toEqual([badgeWas, badgeNow]);
+  });
+
+  it('are written in the variant currency in the page language', async () => {
+    serve(product({ variants: [variant(1, { price: 15, currency: 'SAR' }), variant(2)] }));
+    openProduct({ language: 'ar' });
+    await screen.findByTestId('product-view');
+    expect(text('badge-price-now')).toBe('15.0 ر.س');
+  });
+});
+
+describe('photos', () => {
+  it('without photos of its own: "No images available", no badge, even with a variant photo', async () => {
+    serve(
+      product({ photos: [], variants: [variant(1, { photoUrl: 'https://pictures.test/v1.png' })] }),
+    );
+    openProduct();
+    await screen.findByTestId('product-view');
+    expect(screen.getByText('No images available')).toBeTruthy();
+    expect(screen.queryByTestId('product-gallery')).toBeNull();
+    expect(screen.queryByTestId('gallery-price-badge')).toBeNull();
+    // One variant and no photos: no price anywhere on the page.
+    expect(screen.queryByText(/YER/)).toBeNull();
+  });
+
+  it('are the chosen variant photo then the product photos, one dot each', async () => {
+    serve(
+      product({
+        variants: [variant(1, { photoUrl: 'https://pictures.test/v1.png' }), variant(2)],
+      }),
+    );
+    openProduct();
+    await screen.findByTestId('product-gallery');
+    expect(galleryPhotos()).toEqual([
+      'https://pictures.test/v1.png',
+      'https://pictures.test/p1-1.png',
+    ]);
+    expect(screen.getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })).toHaveLength(2);
+    // A variant without a photo leaves only the product photos.
+    await tapCard(1);
+    expect(galleryPhotos()).toEqual(['https://pictures.test/p1-1.png']);
+  });
+});
+
+describe('the gallery page', () => {
+  const activeDot = () =>
+    screen
+      .getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })
+      .findIndex((dot) => dot.props.testID === 'gallery-dot-active');
+  const swipeTo = (page: number) =>
+    fireEvent.scroll(screen.getByTestId('gallery-pager'), {
+      nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+    });
+
+  it('goes back to the first page when the chosen variant photo changes, and only then', async () => {
+    serve(
+      product({
+        photos: ['a', 'b', 'c'].map(
+          (n) => new ProductPhoto({ id: null, s3Url: `https://p.test/${n}` }),
+        ),
+        variants: [
+          variant(1, { photoUrl: 'https://p.test/v1' }),
+          variant(2, { photoUrl: 'https://p.test/v1' }),
+          variant(3, { photoUrl: null }),
+        ],
+      }),
+    );
+    openProduct();
+    await screen.findByTestId('product-gallery');
+    act(() => swipeTo(2));
+    expect(activeDot()).toBe(2);
+    // The same photo: the page stays.
+    await tapCard(1);
+    expect(activeDot()).toBe(2);
+    // Another photo (none counts as one): back to the first page.
+    await tapCard(2);
+    expect(activeDot()).toBe(0);
+    expect(galleryPhotos()[0]).toBe('https://p.test/a');
+  });
+});
+
+describe('liking', () => {
+  const likeButton = () => screen.getByTestId('like-button');
+
+  it('shows "Unlike" at once, then the snack bar, and patches the cached copy', async () => {
+    serve(product({ likeCount: 3 }));
+    let answer!: (value: ReturnType<typeof envelope<unknown>>) => void;
+    const like = stubShop('likeProduct').mockReturnValue(new Promise((r) => (answer = r)));
+    const { state } = openProduct();
+    await screen.findByTestId('product-view');
+    expect(within(likeButton()).getByText('like')).toBeTruthy();
+
+    fireEvent.press(likeButton());
+    expect(within(likeButton()).getByText('Unlike')).toBeTruthy();
+    expect(like).toHaveBeenCalledWith('p1');
+    await act(async () => answer(envelope(null, { message: 'Product liked successfully' })));
+
+    expect(await screen.findByText('Product liked')).toBeTruthy();
+    // The number next to the heart is the record's, until the record is received again.
+    expect(text('product-like-count')).toBe('3');
+    const cached = state.get(productRepositoryProvider).getProductById('en', 'p1');
+    const first = await cached.next();
+    await cached.return();
+    expect(first.value?.data).toMatchObject({ likeCount: 4, likedByUser: true });
+  });
+
+  it('unlikes a liked product with the unlike call', async () => {
+    serve(product({ likedByUser: true }));
+    const unlike = stubShop('unlikeProduct').mockResolvedValue(
+      envelope(null, { message: 'Product unliked successfully' }),
+    );
+    openProduct({ language: 'ar' });
+    await screen.findByTestId('product-view');
+    fireEvent.press(likeButton());
+    expect(await screen.findByText('تم إزالة الإعجاب عن المنتج')).toBeTruthy();
+    expect(unlike).toHaveBeenCalledWith('p1');
+    expect(within(likeButton()).getByText('أعجبني')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'another message',
+      () => Promise.resolve(envelope(null, { message: 'Product already liked' })),
+    ],
+    ['a failed call', () => Promise.reject(new Error('offline'))],
+  ])('goes back after %s, without a snack bar', async (_case, reply) => {
+    serve(product());
+    stubShop('likeProduct').mockImplementation(reply);
+    openProduct();
+    await screen.findByTestId('product-view');
+    fireEvent.press(likeButton());
+    expect(within(likeButton()).getByText('Unlike')).toBeTruthy();
+    await waitFor(() => expect(within(likeButton()).getByText('like')).toBeTruthy());
+    expect(screen.queryByText('Product liked')).toBeNull();
+  });
+
+  it('logs a failed call', async () => {
+    serve(product());
+    stubShop('likeProduct').mockRejectedValue(new Error('offline'));
+    openProduct();
+    await screen.findByTestId('product-view');
+    fireEvent.press(likeButton());
+    await waitFor(() => expect(logLines).toContain('Failed to update like status: Error: offline'));
+  });
+});
+
+describe('"Add to Cart"', () => {
+  const cartLines = (state: ReturnType<typeof openProduct>['state']) => [
+    ...state.get(cartNotifierProvider).state.values(),
+  ];
+
+  it.each([
+    [
+      'the price before the discount and the variant photo',
+      variant(1, { priceAfterDiscount: 80, photoUrl: 'https://pictures.test/v1.png' }),
+      { price: 100, imageUrl: 'https://pictures.test/v1.png' },
+    ],
+    [
+      'the thumbnail when the variant has no photo',
+      variant(1, { photoUrl: null }),
+      { price: 100, imageUrl: 'https://pictures.test/p1.png' },
+    ],
+  ])('builds the line with %s', async (_case, first, expected) => {
+    serve(product({ variants: [first, variant(2)] }));
+    const { state } = openProduct();
+    await screen.findByTestId('product-view');
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(screen.getByText('Added to Cart')).toBeTruthy();
+    await waitFor(() => expect(cartLines(state)).toHaveLength(1));
+    expect(cartLines(state)[0]).toEqual(
+      new CartItem({
+        productId: 'p1',
+        variantId: 'v1',
+        productName: 'Coffee Pot',
+        variantName: 'Variant 1',
+        currency: 'YER',
+        quantity: 1,
+        ...expected,
+      }),
+    );
+  });
+
+  it('adds an inactive variant, greyed but chosen by a tap', async () => {
+    serve(product({ variants: [variant(1), variant(2, { status: 'INACTIVE', price: 70 })] }));
+    const { state } = openProduct();
+    await screen.findByTestId('product-view');
+    expect(StyleSheet.flatten(card(1).props.style).backgroundColor).toBe('#E0E0E0');
+    await tapCard(1);
+    expect(isSelected(1)).toBe(true);
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    await waitFor(() => expect(cartLines(state)).toHaveLength(1));
+    expect(cartLines(state)[0]).toMatchObject({ variantId: 'v2', price: 70 });
+  });
+
+  it('confirms at once, without waiting for the price conversion', async () => {
+    serve(product({ variants: [variant(1, { currency: 'USD' })] }));
+    const fetch = jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {}));
+    const { state } = openProduct();
+    await screen.findByTestId('product-view');
+    fireEvent.press(screen.getByTestId('add-to-cart'));
+    expect(screen.getByText('Added to Cart')).toBeTruthy();
+    expect(fetch).toHaveBeenCalled();
+    expect(cartLines(state)).toHaveLength(0);
+  });
+});
+
+describe('loading', () => {
+  it('shows a product without variants, without "Add to Cart"', async () => {
+    serve(product({ variants: [] }));
+    openProduct();
+    await screen.findByTestId('product-view');
+    expect(text('product-name')).toBe('Coffee Pot');
+    expect(screen.getByTestId('like-button')).toBeTruthy();
+    expect(screen.queryByTestId('add-to-cart')).toBeNull();
+    expect(screen.queryByTestId('variant-strip')).toBeNull();
+    expect(screen.queryByTestId('gallery-price-badge')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the service fails and nothing is cached',
+      () => serve(null).mockRejectedValue(new Error('down')),
+    ],
+    ['the service has no such product', () => serve(null)],
+  ])('shows the load error when %s', async (_case, arrange) => {
+    arrange();
+    openProduct();
+    expect(await screen.findByText('An error occurred while loading product details')).toBeTruthy();
+  });
+
+  it('shows the cached copy when the service is down on the next visit', async () => {
+    serve(product({ name: 'Seen before' }));
+    const { state, view } = openProduct();
+    await screen.findByTestId('product-view');
+    view.unmount();
+
+    stubShop('getLastUpdated').mockRejectedValue(new Error('service stopped'));
+    renderPage('ProductDetail', ProductDetailPage, { productId: 'p1' }, { state });
+    expect(await screen.findByText('Seen before')).toBeTruthy();
+    await waitFor(() =>
+      expect(logLines.some((l) => l.includes('Could not revalidate'))).toBe(true),
+    );
+    expect(screen.getByTestId('product-view')).toBeTruthy();
+  });
+
+  it('opens the store of the product from "Visit Store"', async () => {
+    serve(product());
+    openProduct();
+    await screen.findByTestId('product-view');
+    fireEvent.press(screen.getByTestId('visit-store'));
+    expect(await openedWith('StorePage')).toEqual({ storeUuid: 's1' });
+  });
+});

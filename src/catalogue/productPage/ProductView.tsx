@@ -1,0 +1,187 @@
+import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Button, Card, Icon, Text } from 'react-native-paper';
+
+import { appTheme, cairo, palette, textStyles } from '@/app/theme';
+import { useAppLocalizations } from '@/l10n';
+import type { ProductDisplayDto, ProductVariantDto } from '@/model';
+
+import { ProductImageGallery } from './ProductImageGallery';
+import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
+import { galleryPhotos } from './productRules';
+import { useCentredText, useStartAlignedText } from '../textDirection';
+import { VariantStrip } from './VariantStrip';
+
+type Props = {
+  product: ProductDisplayDto;
+  /** The chosen variant; none when the product has no variants. */
+  variant: ProductVariantDto | null;
+  liked: boolean;
+  onVisitStore: () => void;
+  onSelectVariant: (variant: ProductVariantDto, index: number) => void;
+  onToggleLike: () => void;
+  /** Absent when there is nothing to add (a product without variants). */
+  onAddToCart: (() => void) | null;
+};
+
+/** The product in one scrolling card, from its name down to the like and "Add to Cart" buttons. */
+export function ProductView(props: Props) {
+  const { product, variant, liked } = props;
+  const texts = useAppLocalizations();
+  const start = useStartAlignedText();
+  const centred = useCentredText();
+  const photos = galleryPhotos(product, variant);
+  const hasOwnPhotos = (product.photos ?? []).length > 0;
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="product-view">
+      <Card style={styles.card} elevation={2}>
+        <View style={styles.content}>
+          <Text variant="headlineSmall" style={[styles.name, start]} testID="product-name">
+            {product.name}
+          </Text>
+
+          <View style={styles.row}>
+            <Icon source="store" size={22} color={palette.onSurface} />
+            <Text
+              variant="bodyLarge"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.storeName, start]}
+              testID="product-store-name"
+            >
+              {product.storeName}
+            </Text>
+            <Button
+              mode="text"
+              onPress={props.onVisitStore}
+              labelStyle={styles.visitStoreLabel}
+              accessibilityLabel={texts.visitStoreLabel(product.storeName)}
+              testID="visit-store"
+            >
+              {texts.visitStore}
+            </Button>
+          </View>
+
+          {hasOwnPhotos ? (
+            <ProductImageGallery photos={photos} variant={variant} />
+          ) : (
+            <View style={styles.noPhotos} testID="no-photos">
+              <Text variant="bodyLarge" style={[{ color: DISABLED_COLOR }, centred]}>
+                {texts.noImagesAvailable}
+              </Text>
+            </View>
+          )}
+
+          <View style={styles.row}>
+            <View
+              style={styles.likes}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={texts.likeCountLabel(product.likeCount)}
+            >
+              <Icon source="heart" size={20} color={appTheme.colors.error} />
+              <NativeText style={styles.likeCount} testID="product-like-count">
+                {String(product.likeCount)}
+              </NativeText>
+            </View>
+            <View
+              style={styles.category}
+              accessible
+              accessibilityLabel={texts.categoryPathLabel(
+                product.categoryName,
+                product.subCategoryName,
+              )}
+            >
+              <Icon source="shape-outline" size={20} color={palette.onSurface} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryText, start]}>
+                {product.categoryName}
+              </Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryText, start]}>
+                {`-> ${product.subCategoryName}`}
+              </Text>
+            </View>
+          </View>
+
+          <Text variant="titleMedium" style={[styles.heading, start]}>
+            {texts.description}
+          </Text>
+          <View style={styles.descriptionBox}>
+            <Text
+              variant="bodyMedium"
+              style={[textStyles.bodyMedium, start]}
+              testID="product-description"
+            >
+              {product.description}
+            </Text>
+          </View>
+
+          {product.variants.length > 1 ? (
+            <VariantStrip
+              variants={product.variants}
+              selected={variant}
+              onSelect={props.onSelectVariant}
+            />
+          ) : null}
+
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              icon={liked ? 'heart' : 'heart-outline'}
+              onPress={props.onToggleLike}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.buttonLabel}
+              accessibilityState={{ selected: liked }}
+              testID="like-button"
+            >
+              {liked ? texts.unlike : texts.like}
+            </Button>
+            {props.onAddToCart !== null ? (
+              <Button
+                mode="contained"
+                icon="cart-plus"
+                onPress={props.onAddToCart}
+                buttonColor={DISABLED_COLOR}
+                textColor={palette.onPrimary}
+                style={styles.button}
+                contentStyle={styles.buttonContent}
+                labelStyle={styles.buttonLabel}
+                testID="add-to-cart"
+              >
+                {texts.addToCart}
+              </Button>
+            ) : null}
+          </View>
+        </View>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 12, paddingBottom: 32 },
+  card: { backgroundColor: palette.card, borderRadius: 16 },
+  content: { padding: 14, gap: 10 },
+  name: { color: palette.primary, ...cairo(700) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  storeName: { flex: 1, color: palette.onBackground, ...cairo(600) },
+  visitStoreLabel: { fontSize: 15, ...cairo(600) },
+  noPhotos: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  likes: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  likeCount: { color: appTheme.colors.error, fontSize: 16, lineHeight: 24, ...cairo(700) },
+  category: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 12 },
+  categoryText: { flexShrink: 1, color: palette.onBackground, fontSize: 14, ...cairo(400) },
+  heading: { color: palette.primary, ...cairo(700) },
+  descriptionBox: {
+    alignSelf: 'stretch',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: DIVIDER_COLOR,
+    backgroundColor: palette.surface,
+  },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: { flex: 1, borderRadius: 12 },
+  buttonContent: { paddingVertical: 6 },
+  buttonLabel: { fontSize: 15, ...cairo(600) },
+});

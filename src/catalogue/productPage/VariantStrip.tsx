@@ -1,0 +1,157 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { cairo, palette } from '@/app/theme';
+import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import type { ProductVariantDto } from '@/model';
+import { priceText } from '@/pricing/priceText';
+
+import { PriceLines } from './PriceLines';
+import {
+  DIVIDER_COLOR,
+  INACTIVE_BACKGROUND,
+  INACTIVE_TEXT,
+  STOCK_GREEN,
+} from './productPageColors';
+import { useCentredText, useStartAlignedText } from '../textDirection';
+import { cardPrices, isSameVariant, stockOf, variantHeading } from './productRules';
+
+function VariantPhoto({ uri }: { uri: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === null || uri === '' || failed) {
+    return (
+      <View style={[styles.photo, styles.noPhoto]} testID="variant-photo-missing">
+        <Icon source="image-off-outline" size={40} color="grey" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.photo}
+      contentFit="cover"
+      onError={() => setFailed(true)}
+      accessible={false}
+      testID="variant-photo"
+    />
+  );
+}
+
+type CardProps = {
+  variant: ProductVariantDto;
+  index: number;
+  selected: boolean;
+  onSelect: (variant: ProductVariantDto, index: number) => void;
+};
+
+/** One variant: its photo, name, prices and stock; selected, inactive (grey) or normal. */
+function VariantCard({ variant, index, selected, onSelect }: CardProps) {
+  const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const centred = useCentredText();
+  const inactive = variant.status === 'INACTIVE';
+  const prices = cardPrices(variant);
+  const look = selected ? styles.selected : inactive ? styles.inactive : styles.normal;
+  const name = variant.name ?? '';
+  const stock = stockOf(variant);
+  const price =
+    prices.was === null
+      ? priceText(prices.now, variant.currency, languageCode)
+      : texts.discountedPriceLabel(
+          priceText(prices.now, variant.currency, languageCode),
+          priceText(prices.was, variant.currency, languageCode),
+        );
+  return (
+    <Pressable
+      onPress={() => onSelect(variant, index)}
+      style={[styles.card, look]}
+      accessibilityRole="button"
+      aria-selected={selected}
+      accessibilityLabel={texts.variantLabel(name, price, stock, !inactive)}
+      testID={`variant-card-${index}`}
+    >
+      <VariantPhoto uri={variant.photoUrl} />
+      <NativeText
+        style={[styles.name, centred, { color: inactive ? INACTIVE_TEXT : palette.onBackground }]}
+        numberOfLines={1}
+      >
+        {name}
+      </NativeText>
+      <PriceLines
+        prices={prices}
+        currency={variant.currency}
+        wasColor={inactive ? INACTIVE_TEXT : 'grey'}
+        nowColor={
+          inactive ? INACTIVE_TEXT : prices.was !== null ? palette.primary : palette.onSurface
+        }
+        size={13}
+        testID={`variant-price-${index}`}
+      />
+      <NativeText style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}>
+        {texts.inStock(stock)}
+      </NativeText>
+    </Pressable>
+  );
+}
+
+type Props = {
+  variants: readonly ProductVariantDto[];
+  selected: ProductVariantDto | null;
+  onSelect: (variant: ProductVariantDto, index: number) => void;
+};
+
+/** The heading named after the chosen variant's type, over a strip of every variant's card. */
+export function VariantStrip({ variants, selected, onSelect }: Props) {
+  const texts = useAppLocalizations();
+  const start = useStartAlignedText();
+  return (
+    <View testID="variant-strip">
+      <Text variant="titleMedium" style={[styles.heading, start]} testID="variant-heading">
+        {variantHeading(selected?.variantType ?? null, texts)}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      >
+        {variants.map((variant, index) => (
+          <VariantCard
+            key={variant.uuid ?? `#${index}`}
+            variant={variant}
+            index={index}
+            selected={isSameVariant(variant, selected)}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: palette.primary, marginTop: 16, marginBottom: 8, ...cairo(700) },
+  strip: { height: 200, flexGrow: 0 },
+  stripContent: { gap: 10, paddingVertical: 4, paddingHorizontal: 2 },
+  card: {
+    width: 120,
+    height: 190,
+    borderRadius: 12,
+    padding: 6,
+    alignItems: 'center',
+    gap: 2,
+  },
+  selected: {
+    borderWidth: 3,
+    borderColor: palette.primary,
+    backgroundColor: 'rgba(124, 77, 255, 0.10)',
+  },
+  inactive: { borderWidth: 1, borderColor: 'grey', backgroundColor: INACTIVE_BACKGROUND },
+  normal: { borderWidth: 1, borderColor: DIVIDER_COLOR, backgroundColor: palette.card },
+  photo: { width: 90, height: 90, borderRadius: 8, overflow: 'hidden' },
+  noPhoto: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  name: { fontSize: 13, lineHeight: 20, ...cairo(600) },
+  stock: { fontSize: 12, lineHeight: 18, ...cairo(400) },
+});

@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon } from 'react-native-paper';
+
+import { appTheme, cairo, palette } from '@/app/theme';
+import { useAppLocalizations } from '@/l10n';
+import { isDiscounted, productAccessibilityLabel } from './productTexts';
+import { HINT_COLOUR } from './VerticalGridProductItem';
+import { Text } from './Text';
+
+type DescriptionProps = {
+  name: string;
+  priceText: string;
+  discountText: string;
+  subtitle?: string | null;
+};
+
+/**
+ * The row's text block: the name (with the subtitle beside it when there is one) and the prices
+ * at the bottom. The name is right-aligned and the subtitle left-aligned in both directions.
+ */
+export function _ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
+  const discounted = isDiscounted(priceText, discountText);
+  const hasSubtitle = subtitle !== null && subtitle !== undefined && subtitle !== '';
+  return (
+    <View style={styles.description}>
+      {hasSubtitle ? (
+        <View style={styles.firstLine}>
+          <Text variant="titleLarge" numberOfLines={3} style={[styles.name, styles.nameWithSub]}>
+            {name}
+          </Text>
+          <Text numberOfLines={1} style={styles.subtitle} testID="row-subtitle">
+            {subtitle}
+          </Text>
+        </View>
+      ) : (
+        <Text variant="titleMedium" numberOfLines={3} style={[styles.name, styles.nameAlone]}>
+          {name}
+        </Text>
+      )}
+      {discounted ? (
+        <View style={styles.prices}>
+          <Text style={styles.oldPrice} testID="row-old-price">
+            {priceText}
+          </Text>
+          <Text style={styles.discountPrice} testID="row-discount-price">
+            {discountText}
+          </Text>
+        </View>
+      ) : (
+        <Text style={styles.price} testID="row-price">
+          {priceText}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+type Props = DescriptionProps & {
+  /** The picture (or icon) at the row's start, built by the caller. */
+  leading: ReactNode;
+  likeCount: number;
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** The list row: picture, text block and the like count under a heart. */
+export function CustomListItem({ leading, likeCount, onPress, testID, ...description }: Props) {
+  const texts = useAppLocalizations();
+  const { name, priceText, discountText, subtitle } = description;
+  const label = [
+    productAccessibilityLabel(texts, name, priceText, discountText),
+    subtitle ? subtitle : null,
+    texts.likeCountLabel(likeCount),
+  ]
+    .filter((part) => part !== null)
+    .join(texts.localeName === 'ar' ? '، ' : ', ');
+  return (
+    <Card
+      style={styles.card}
+      onPress={onPress}
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={styles.row}>
+        <View style={styles.leading}>{leading}</View>
+        <_ProductDescription {...description} />
+        <View style={styles.likes}>
+          <Icon source="heart" size={20} color={appTheme.colors.error} />
+          <Text style={styles.likeCount} testID="row-like-count">
+            {String(Math.trunc(likeCount))}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, backgroundColor: palette.card },
+  row: { flexDirection: 'row', height: 150, padding: 15, gap: 10, alignItems: 'stretch' },
+  leading: {
+    width: 120,
+    height: 120,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F3F0FF',
+  },
+  description: { flex: 1, justifyContent: 'space-between', minWidth: 0 },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  name: { textAlign: 'right', writingDirection: 'auto', color: palette.onBackground },
+  nameWithSub: { flex: 2, fontSize: 18, lineHeight: 28 },
+  nameAlone: { fontSize: 16, lineHeight: 26, ...cairo(600) },
+  subtitle: { flex: 1, textAlign: 'left', fontSize: 12, lineHeight: 20, color: HINT_COLOUR },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
+  oldPrice: {
+    fontSize: 12,
+    lineHeight: 20,
+    color: HINT_COLOUR,
+    textDecorationLine: 'line-through',
+    ...cairo(400),
+  },
+  discountPrice: { fontSize: 15, lineHeight: 24, color: appTheme.colors.error, ...cairo(700) },
+  price: { fontSize: 15, lineHeight: 24, color: appTheme.colors.primary, ...cairo(700) },
+  likes: { justifyContent: 'flex-end', alignItems: 'center', width: 36 },
+  likeCount: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(600) },
+});

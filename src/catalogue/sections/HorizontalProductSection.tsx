@@ -1,0 +1,100 @@
+import { useAtomValue } from 'jotai';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppLocalizations } from '@/l10n';
+import type { ProductPreviewDto } from '@/model';
+import { CustomListItem } from './CustomListItem';
+import { popularProductsLoadStateProvider } from './popularProductsProvider';
+import { useOpenProduct } from './productNavigation';
+import { ProductRowPicture } from './ProductRowPicture';
+import { productTextsOf } from './productTexts';
+import { SectionHeader, type SectionIcon } from './SectionHeader';
+import { Text } from './Text';
+
+const ROW_WIDTH = 300;
+const ROW_GAP = 8;
+
+/** The popular products as a horizontal strip of rows, all of the page. */
+export function HorizontalProductSection({ title, icon }: { title: string; icon: SectionIcon }) {
+  const texts = useAppLocalizations();
+  const load = useAtomValue(popularProductsLoadStateProvider);
+  const openProduct = useOpenProduct();
+
+  let body;
+  if (load.state === 'loading') {
+    body = (
+      <View style={styles.box}>
+        <ActivityIndicator accessibilityLabel={texts.loading} />
+      </View>
+    );
+  } else if (load.state === 'hasError') {
+    body = (
+      <View style={styles.box}>
+        <Text>{texts.failedToLoadProducts}</Text>
+      </View>
+    );
+  } else if (load.data === null || load.data.products.length === 0) {
+    body = (
+      <View style={styles.box}>
+        <Text>{texts.noFeaturedProducts}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      // A tuned FlatList: the recycler lays a right-to-left horizontal strip out off screen on
+      // the web; a page of products with fixed-width rows needs only a small window.
+      <FlatList
+        horizontal
+        data={load.data.products as ProductPreviewDto[]}
+        keyExtractor={(product, index) => `${product.productUuid}-${index}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={RowGap}
+        getItemLayout={(_data, index) => ({
+          length: ROW_WIDTH + ROW_GAP,
+          offset: (ROW_WIDTH + ROW_GAP) * index,
+          index,
+        })}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        removeClippedSubviews
+        renderItem={({ item }) => {
+          const { name, priceText, discountText } = productTextsOf(item, texts);
+          return (
+            <View style={styles.row}>
+              <CustomListItem
+                leading={<ProductRowPicture thumbnail={item.productThumbnail} />}
+                name={name}
+                priceText={priceText}
+                discountText={discountText}
+                likeCount={item.productLikeCount}
+                onPress={() => openProduct(item.productUuid)}
+                testID="product-row"
+              />
+            </View>
+          );
+        }}
+        testID="horizontal-strip"
+      />
+    );
+  }
+  return (
+    <View testID="horizontal-section">
+      <SectionHeader title={title} icon={icon} />
+      <View style={styles.strip}>{body}</View>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={{ width: ROW_GAP }} />;
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 170 },
+  box: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 12, paddingVertical: 6 },
+  row: { width: ROW_WIDTH },
+});

@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+
+import { palette } from '@/app/theme';
+import { CachedImage } from '@/cache/images/CachedImage';
+
+type Props = {
+  uri: string;
+  style: StyleProp<ViewStyle>;
+  /** Shown while the picture loads (nothing by default). */
+  placeholder?: ReactNode;
+  /** Shown when it cannot be loaded: the image-not-supported icon by default. */
+  fallback?: ReactNode;
+  testID?: string;
+};
+
+/** The icon shown in place of a picture that cannot be loaded. */
+export function BrokenPicture({ size = 40, testID }: { size?: number; testID?: string }) {
+  return (
+    <View style={styles.center} testID={testID ?? 'picture-failed'}>
+      <Icon source="image-off-outline" size={size} color={`${palette.onSurface}66`} />
+    </View>
+  );
+}
+
+/** A progress indicator in the picture's place while it loads. */
+export function PictureProgress() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="small" color={palette.primary} />
+    </View>
+  );
+}
+
+/**
+ * A picture from the network through the shared picture cache, drawn over its box. A picture that fails (or has no address) shows
+ * `fallback`; nothing here is announced to screen readers, the tile or row around it is.
+ */
+export function NetworkPicture({ uri, style, placeholder, fallback, testID }: Props) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(
+    uri === '' ? 'failed' : 'loading',
+  );
+  return (
+    <View style={style} testID={testID} accessible={false} importantForAccessibility="no">
+      {state === 'failed' ? null : (
+        <CachedImage
+          uri={uri}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          accessible={false}
+        />
+      )}
+      {state === 'failed' ? (
+        <View style={StyleSheet.absoluteFill}>{fallback ?? <BrokenPicture />}</View>
+      ) : null}
+      {state === 'loading' && placeholder ? (
+        <View style={StyleSheet.absoluteFill}>{placeholder}</View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { Text } from './Text';
+
+/** The empty-state view: a grey cart with a limit mark above the message. */
+export function NoDataWidget({ message }: { message: string }) {
+  return (
+    <View style={styles.box} testID="no-data" accessible accessibilityLabel={message}>
+      <Icon source="cart-off" size={48} color="#9E9E9E" />
+      <Text variant="bodyLarge" style={styles.text}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
+  text: { textAlign: 'center', color: '#757575' },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import { appTheme } from '@/app/theme';
+import { Text } from './Text';
+
+type Props = {
+  onRetry: () => void;
+  title: string;
+  message: string;
+  retryLabel: string;
+};
+
+/** A full-size error view: warning icon, title, message and a retry button. */
+export function PrettyInlineError({ onRetry, title, message, retryLabel }: Props) {
+  const { colors } = appTheme;
+  return (
+    <View style={styles.box} testID="pretty-inline-error" accessibilityRole="alert">
+      <Icon source="alert-outline" size={64} color={colors.error} />
+      <Text variant="titleLarge" style={styles.center}>
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.center, { color: `${colors.onSurface}B3` }]}>
+        {message}
+      </Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        onPress={onRetry}
+        buttonColor={colors.error}
+        textColor={colors.onError}
+        accessibilityLabel={retryLabel}
+        testID="pretty-inline-error-retry"
+      >
+        {retryLabel}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,102 @@
+import { StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { appTheme, cairo, palette } from '@/app/theme';
+import { useAppLocalizations } from '@/l10n';
+import { NetworkPicture } from './NetworkPicture';
+import { isDiscounted, productAccessibilityLabel } from './productTexts';
+import { Text } from './Text';
+
+type Props = {
+  imageUrl: string;
+  name: string;
+  priceText: string;
+  discountText: string;
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** The grid tile: picture (with the discount badge when discounted), name and prices. */
+export function VerticalGridProductItem({
+  imageUrl,
+  name,
+  priceText,
+  discountText,
+  onPress,
+  testID,
+}: Props) {
+  const texts = useAppLocalizations();
+  const discounted = isDiscounted(priceText, discountText);
+  return (
+    <Card
+      style={styles.card}
+      onPress={onPress}
+      testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={productAccessibilityLabel(texts, name, priceText, discountText)}
+    >
+      <View style={styles.pictureBox}>
+        <NetworkPicture uri={imageUrl} style={styles.picture} />
+        {discounted ? (
+          <View style={styles.badge} testID="discount-badge">
+            <Text style={styles.badgeText}>{texts.discount}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
+          {name}
+        </Text>
+        {discounted ? (
+          <View style={styles.prices}>
+            <Text style={styles.oldPrice} testID="tile-old-price">
+              {priceText}
+            </Text>
+            <Text style={styles.discountPrice} testID="tile-discount-price">
+              {discountText}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.price} testID="tile-price">
+            {priceText}
+          </Text>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+export const HINT_COLOUR = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: 12, backgroundColor: palette.card },
+  pictureBox: {
+    height: 140,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, backgroundColor: '#EEEEF8' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: appTheme.colors.error,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+  },
+  badgeText: { color: appTheme.colors.onError, fontSize: 12, lineHeight: 20, ...cairo(700) },
+  body: { padding: 8, gap: 2, alignItems: 'stretch' },
+  name: { ...cairo(600), lineHeight: 22, minHeight: 44, textAlign: 'auto' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6 },
+  oldPrice: {
+    fontSize: 12,
+    lineHeight: 20,
+    color: HINT_COLOUR,
+    textDecorationLine: 'line-through',
+    ...cairo(400),
+  },
+  discountPrice: { fontSize: 15, lineHeight: 24, color: appTheme.colors.error, ...cairo(700) },
+  price: { fontSize: 15, lineHeight: 24, color: appTheme.colors.primary, ...cairo(700) },
+});

@@ -1,0 +1,57 @@
+import { atom } from 'jotai';
+import { atomWithRefresh, unwrap } from 'jotai/utils';
+
+import { apiClientProvider } from '@/api/apiProviders';
+import { localeProvider } from '@/l10n/localeProvider';
+import type { ProductPageDto } from '@/model';
+import { LOADING, settledOf, type LoadState } from './loadState';
+
+/**
+ * The first page of popular products in the active language, or null when the service sent none.
+ * A language change fetches it again; so does refreshing it. Discarded when nothing watches it:
+ * the next watcher fetches anew.
+ */
+export const popularProductsProvider = atomWithRefresh(async (get) => {
+  const api = get(apiClientProvider);
+  const { languageCode } = get(localeProvider);
+  const response = await api.getPopularProducts(languageCode, 0);
+  return response.data;
+});
+popularProductsProvider.onMount = (refresh) => () => refresh();
+
+type Settled = LoadState<ProductPageDto | null>;
+
+const settledPopularProducts = settledOf(popularProductsProvider);
+const latest = unwrap(settledPopularProducts, () => null);
+const previous = unwrap(settledPopularProducts, (prev) => prev ?? null);
+const refreshing = atom(false);
+
+/**
+ * The load state the home tab and its sections draw. While a pull-to-refresh runs, the page
+ * already shown stays (the pull's own spinner says that something is under way); a retry or a
+ * language change shows loading.
+ */
+export const popularProductsLoadStateProvider = atom((get): Settled => {
+  // Both are read every time, so the kept one always knows the last page.
+  const now = get(latest);
+  const kept = get(previous);
+  if (now !== null) return now;
+  if (get(refreshing) && kept !== null && kept.state === 'hasData') return kept;
+  return LOADING;
+});
+
+/** Fetches the page again, keeping the shown one until the new one is in; resolves then. */
+export const refreshPopularProductsAtom = atom(null, async (get, set) => {
+  set(refreshing, true);
+  set(popularProductsProvider);
+  try {
+    await get(settledPopularProducts);
+  } finally {
+    set(refreshing, false);
+  }
+});
+
+/** Drops the page (or the failure) and fetches again, showing loading meanwhile ("Retry"). */
+export const retryPopularProductsAtom = atom(null, (_get, set) => {
+  set(popularProductsProvider);
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { Currency, ProductPageDto } from '@/model';
+import {
+  envelope,
+  openedWith,
+  pageOf,
+  preview,
+  renderInStack,
+  stubShop,
+  setUpCatalogueTests,
+} from '../testing/catalogueHarness';
+import { CustomListItem } from './CustomListItem';
+import { GridProductSection } from './GridProductSection';
+import { HorizontalProductSection } from './HorizontalProductSection';
+import { productTextsOf } from './productTexts';
+import { SimpleGridProductSection } from './SimpleGridProductSection';
+import { VerticalGridProductItem } from './VerticalGridProductItem';
+import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@shopify/flash-list', () => ({
+  ...jest.requireActual('@shopify/flash-list'),
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
+
+setUpCatalogueTests();
+
+const STAR = { glyph: 'star', size: 26 };
+
+function Sections() {
+  return (
+    <ScrollView>
+      <HorizontalProductSection title="Featured" icon={STAR} />
+      <GridProductSection title="Most Popular Products" icon={STAR} />
+    </ScrollView>
+  );
+}
+
+async function showSections(page: ProductPageDto | null, language: 'ar' | 'en' = 'en') {
+  const popular = stubShop('getPopularProducts').mockResolvedValue(envelope(page));
+  renderInStack('Home', Sections, undefined, { language });
+  await act(async () => undefined);
+  return popular;
+}
+
+describe('texts of a product preview', () => {
+  it.each([
+    ['en', { productPrice: 15, currency: Currency.SAR }, '15.0 SAR', '15.0 SAR'],
+    ['ar', { productPrice: 15, currency: Currency.SAR }, '15.0 ر.س', '15.0 ر.س'],
+    ['en', { productPrice: 12.5, currency: Currency.NONE }, '12.5 NONE', '12.5 NONE'],
+    [
+      'en',
+      { productPrice: 15, productPriceDiscounted: 12.5, currency: Currency.YER },
+      '15.0 YER',
+      '12.5 YER',
+    ],
+    [
+      'en',
+      { productPrice: 0.1 + 0.2, currency: Currency.USD },
+      '0.30000000000000004 USD',
+      '0.30000000000000004 USD',
+    ],
+    ['en', { productPrice: 15, currency: null }, '15.0 ', '15.0 '],
+  ] as const)('%s %j gives "%s" and "%s"', (language, props, price, discount) => {
+    const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+    const out = productTextsOf(preview(1, props), texts);
+    expect([out.priceText, out.discountText]).toEqual([price, discount]);
+  });
+
+  it.each([
+    ['en', 'Unnamed Product'],
+    ['ar', 'منتج بدون اسم'],
+  ] as const)('names a product without a name in %s', (language, name) => {
+    const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+    expect(productTextsOf(preview(1, { productName: null }), texts).name).toBe(name);
+  });
+});
+
+describe('the discount rule of tiles and rows', () => {
+  it.each([
+    ['no discounted price', '15.0 SAR', '15.0 SAR', false],
+    ['a discounted price equal to the price', '15.0 SAR', '15.0 SAR', false],
+    ['a lower discounted price', '15.0 SAR', '12.5 SAR', true],
+    ['a higher "discounted" price', '15.0 SAR', '20.0 SAR', true],
+  ])('%s', async (_case, price, discount, discounted) => {
+    function Both() {
+      return (
+        <>
+          <VerticalGridProductItem imageUrl="" name="N" priceText={price} discountText={discount} />
+          <CustomListItem
+            leading={null}
+            name="N"
+            priceText={price}
+            discountText={discount}
+            likeCount={3}
+          />
+        </>
+      );
+    }
+    renderInStack('Home', Both, undefined);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('discount-badge') !== null).toBe(discounted);
+    if (discounted) {
+      expect(screen.getByTestId('tile-old-price').props.children).toBe(price);
+      expect(screen.getByTestId('tile-discount-price').props.children).toBe(discount);
+      expect(screen.getByTestId('row-old-price').props.children).toBe(price);
+      expect(screen.getByTestId('row-discount-price').props.children).toBe(discount);
+      expect(screen.queryByTestId('tile-price')).toBeNull();
+      expect(
+        screen.getAllByLabelText(`N, discounted to ${discount}, was ${price}`, { exact: false }),
+      ).toHaveLength(2);
+    } else {
+      expect(screen.getByTestId('tile-price').props.children).toBe(price);
+      expect(screen.getByTestId('row-price').props.children).toBe(price);
+      expect(screen.queryByTestId('tile-old-price')).toBeNull();
+      expect(screen.getByLabelText(`N, ${price}`)).toBeTruthy();
+    }
+  });
+});
+
+describe('the popular sections', () => {
+  it.each([
+    [8, 8, 8, false],
+    [8, 9, 8, true],
+    [12, 12, 8, true],
+    [3, 3, 3, false],
+  ])('%i products of %i in all: %i tiles, "Show More" %s', async (received, total, tiles, more) => {
+    await showSections(pageOf(received, total));
+    expect(screen.getAllByTestId('product-tile')).toHaveLength(tiles);
+    expect(screen.queryByText('Show More') !== null).toBe(more);
+    // The strip holds every product of the page.
+    expect(screen.UNSAFE_getByProps({ testID: 'horizontal-strip' }).props.data).toHaveLength(
+      received,
+    );
+  });
+
+  it('asks for the first page in the active language', async () => {
+    const popular = await showSections(pageOf(2), 'ar');
+    expect(popular).toHaveBeenCalledWith('ar', 0);
+  });
+
+  it.each([
+    ['an empty page', pageOf(0)],
+    ['no page', null],
+  ])('shows the empty texts for %s', async (_case, page) => {
+    await showSections(page);
+    expect(screen.getByText('No products')).toBeTruthy();
+    expect(screen.getByText('No featured products')).toBeTruthy();
+  });
+
+  it('shows the failure text in both sections when the request fails, in Arabic', async () => {
+    stubShop('getPopularProducts').mockRejectedValue(new Error('offline'));
+    renderInStack('Home', Sections, undefined, { language: 'ar' });
+    await act(async () => undefined);
+    expect(screen.getAllByText('فشل تحميل المنتجات')).toHaveLength(2);
+  });
+
+  it('"Show More" opens the popular list with the section title', async () => {
+    await showSections(pageOf(8, 30));
+    fireEvent.press(screen.getByText('Show More'));
+    // The title is the popular list's own, so the address leaves it out.
+    expect(await openedWith('ProductList')).toEqual({ searchType: 'Popular' });
+  });
+
+  it('a tile and a row open the product page of their product', async () => {
+    await showSections(pageOf(3));
+    fireEvent.press(screen.getAllByTestId('product-tile')[2]);
+    expect(await openedWith('ProductDetail')).toEqual({ productId: 'p3' });
+  });
+
+  it('a row shows the bag without a thumbnail and the like count; labels carry name and price', async () => {
+    await showSections(
+      new ProductPageDto({
+        products: [
+          preview(1, { productLikeCount: 7 }),
+          preview(2, { productThumbnail: 'http://127.0.0.1:1/p.png' }),
+        ],
+        currentPage: 0,
+        totalItems: 2,
+        totalPages: 1,
+      }),
+    );
+    const rows = screen.getAllByTestId('product-row');
+    expect(within(rows[0]).getByTestId('row-no-picture')).toBeTruthy();
+    expect(within(rows[0]).getByTestId('row-like-count').props.children).toBe('7');
+    expect(within(rows[1]).queryByTestId('row-no-picture')).toBeNull();
+    expect(screen.getByLabelText('Product 1, 101.0 USD, 7 likes')).toBeTruthy();
+  });
+});
+
+describe('SimpleGridProductSection', () => {
+  it.each([
+    ['en', 'No products'],
+    ['ar', 'لا توجد منتجات'],
+  ] as const)(
+    'shows every product of its page, or the empty view (%s)',
+    async (language, empty) => {
+      function Two() {
+        return (
+          <>
+            <SimpleGridProductSection title="Our Products" icon={STAR} page={pageOf(11)} />
+            <SimpleGridProductSection title="None" icon={STAR} page={pageOf(0)} />
+          </>
+        );
+      }
+      renderInStack('Home', Two, undefined, { language });
+      await act(async () => undefined);
+      expect(screen.getAllByTestId('product-tile')).toHaveLength(11);
+      expect(screen.getByText(empty)).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import {
+  envelope,
+  openedWith,
+  renderPage,
+  setUpDetailPageTests,
+  storePage,
+  stubShop,
+} from '@/catalogue/testing/detailPageHarness';
+import type { StorePageDto } from '@/model';
+
+import { StorePage } from './StorePage';
+import { phoneDigits } from './storePageRules';
+import { Utils } from '@/utils/Utils';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+const openURL = jest.mocked(Linking.openURL);
+
+setUpDetailPageTests();
+beforeEach(() => {
+  jest.useFakeTimers();
+  canOpenURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(true);
+});
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
+function serve(page: StorePageDto | null) {
+  return stubShop('getStoreByUUID').mockResolvedValue(envelope(page));
+}
+
+function openStore(language: 'ar' | 'en' = 'en') {
+  return renderPage('StorePage', StorePage, { storeUuid: 's1' }, { language });
+}
+
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
+describe('the number a chat is opened with', () => {
+  it.each([
+    ['plus, spaces and dashes: digits only, no prefix rule after', '+967 1-234 567', '9671234567'],
+    ['double zero', '00967 777 123 456', '967777123456'],
+    ['one leading zero', '0777-123-456', '967777123456'],
+    ['other', '(967) 777 123', '967777123'],
+  ])('%s', (_case, phone, number) => {
+    expect(Utils.normalizePhoneNumber(phoneDigits(phone))).toBe(number);
+  });
+});
+
+describe('contacting the store', () => {
+  it('opens WhatsApp from the picture with the English message, from the number with the Arabic one', async () => {
+    serve(storePage({ store: { store_phone: '+967 2 345-678' } }));
+    openStore();
+    await screen.findByTestId('store-content');
+
+    await tap('store-whatsapp-picture');
+    expect(openURL).toHaveBeenLastCalledWith(
+      'https://wa.me/9672345678?text=' +
+        encodeURIComponent('Hello, I Have a question about an Item      can you help me ? '),
+    );
+    await tap('store-phone');
+    expect(openURL).toHaveBeenLastCalledWith(
+      'https://wa.me/9672345678?text=' +
+        encodeURIComponent('اهلا بكم, أريد ان استفسر عن منتج معين'),
+    );
+  });
+
+  it.each([
+    ['en', 'Could not launch WhatsApp'],
+    ['ar', 'تعذر فتح واتساب'],
+  ] as const)(
+    'tells the customer (%s) when WhatsApp cannot be opened',
+    async (language, message) => {
+      canOpenURL.mockResolvedValue(false);
+      serve(storePage());
+      openStore(language);
+      await screen.findByTestId('store-content');
+      await tap('store-whatsapp-picture');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens the map search at the store position, and does nothing when it cannot', async () => {
+    serve(storePage());
+    openStore();
+    await screen.findByTestId('store-content');
+    await tap('store-location');
+    expect(openURL).toHaveBeenCalledWith(
+      'https://www.google.com/maps/search/?api=1&query=12.785000%2C45.018700',
+    );
+    canOpenURL.mockResolvedValue(false);
+    openURL.mockClear();
+    await tap('store-location');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snack-bar')?.props.children ?? null).toBeFalsy();
+  });
+});
+
+describe('the store card', () => {
+  it.each([
+    ['no logo address', null],
+    ['an empty logo address', ''],
+  ])('shows the store icon for %s', async (_case, logo) => {
+    serve(storePage({ store: { store_logoUrl: logo } }));
+    openStore();
+    await screen.findByTestId('store-content');
+    expect(screen.getByTestId('store-logo-icon')).toBeTruthy();
+  });
+
+  it.each([
+    [4.5, '4.5'],
+    [4, '4.0'],
+    [null, '0.0'],
+  ])('writes the rating %p as %s', async (rating, text) => {
+    serve(storePage({ store: { store_rating: rating } }));
+    openStore();
+    expect((await screen.findByTestId('store-rating')).props.children).toBe(text);
+  });
+
+  it('in Arabic, shows an absent address as an empty location row under the Arabic titles', async () => {
+    serve(storePage({ store: { store_address: null } }));
+    openStore('ar');
+    await screen.findByTestId('store-content');
+    expect(screen.getByTestId('store-location')).toBeTruthy();
+    expect(screen.getByText('منتجاتنا ...')).toBeTruthy();
+  });
+});
+
+describe('"Show More"', () => {
+  it('is left out when the page holds all of the store products', async () => {
+    serve(storePage({ count: 3, totalItems: 3 }));
+    openStore();
+    await screen.findByTestId('store-content');
+    expect(screen.queryByTestId('store-show-more')).toBeNull();
+  });
+
+  it('opens the list of all the store products when there are more', async () => {
+    serve(storePage({ count: 3, totalItems: 4 }));
+    openStore();
+    await screen.findByTestId('store-content');
+    await tap('store-show-more');
+    expect(await openedWith('ProductList')).toEqual({ searchType: 'Storeproducts', storeId: 's1' });
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    ['fails', () => serve(null).mockRejectedValue(new Error('down'))],
+    ['answers without a store', () => serve(null)],
+  ])('shows the load error when nothing is cached and the service %s', async (_case, arrange) => {
+    arrange();
+    openStore();
+    expect(await screen.findByText('An error occurred while loading store data')).toBeTruthy();
+    expect(screen.queryByTestId('store-loading')).toBeNull();
+  });
+
+  it('shows the cached copy at once, then the fresh one, with no progress indicator between', async () => {
+    serve(storePage({ store: { store_name: 'Seen before' } }));
+    const { state, view } = openStore();
+    await screen.findByText('Seen before');
+    view.unmount();
+
+    let answer!: (value: ReturnType<typeof envelope<StorePageDto>>) => void;
+    serve(null).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage('StorePage', StorePage, { storeUuid: 's1' }, { state });
+    expect(await screen.findByText('Seen before')).toBeTruthy();
+    expect(screen.queryByTestId('store-loading')).toBeNull();
+    await act(async () => answer(envelope(storePage({ store: { store_name: 'Renamed' } }))));
+    await waitFor(() => expect(screen.getByText('Renamed')).toBeTruthy());
+  });
+
+  it('keeps the cached copy when the service is down on the next visit', async () => {
+    serve(storePage({ store: { store_name: 'Seen before' } }));
+    const { state, view } = openStore();
+    await screen.findByText('Seen before');
+    view.unmount();
+
+    serve(null).mockRejectedValue(new Error('service stopped'));
+    renderPage('StorePage', StorePage, { storeUuid: 's1' }, { state });
+    expect(await screen.findByText('Seen before')).toBeTruthy();
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(screen.queryByTestId('store-error')).toBeNull();
+  });
+});

@@ -1,0 +1,189 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useAtomValue } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { appTheme, cairo, palette, textStyles } from '@/app/theme';
+import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import { log } from '@/log/log';
+import type { StorePageDto } from '@/model';
+import { storeRepositoryProvider } from '@/repositories/storeRepository';
+import { openMapsSearch } from '@/utils/storeContact';
+import { Utils } from '@/utils/Utils';
+
+import { DetailAppBar } from '../DetailAppBar';
+import { SimpleGridProductSection, useOpenProductList } from '../sections';
+import { useSnackBar } from '../useSnackBar';
+import { useStreamSnapshot } from '../useStreamSnapshot';
+import { useCentredText, useStartAlignedText } from '../textDirection';
+import { StoreContactRows } from './StoreContactRows';
+import { StoreLogo } from './StoreLogo';
+import {
+  hasMoreProducts,
+  logoAddress,
+  phoneDigits,
+  ratingText,
+  WHATSAPP_NUMBER_MESSAGE,
+  WHATSAPP_PICTURE_MESSAGE,
+} from './storePageRules';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'StorePage'>;
+
+const PRODUCTS_ICON = { glyph: 'shopping', size: 24 } as const;
+
+function StoreContent({
+  page,
+  onWhatsAppFailed,
+}: {
+  page: StorePageDto;
+  onWhatsAppFailed: () => void;
+}) {
+  const texts = useAppLocalizations();
+  const openProductList = useOpenProductList();
+  const start = useStartAlignedText();
+  const centred = useCentredText();
+  const { store, products } = page;
+
+  const openChat = (message: string) => {
+    Utils.openWhatsApp(phoneDigits(store.store_phone), message).catch((error: unknown) => {
+      log('[STORE] WhatsApp could not be opened:', error);
+      onWhatsAppFailed();
+    });
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="store-content">
+      <Card style={styles.card} elevation={2}>
+        <View style={styles.cardContent}>
+          <StoreLogo uri={logoAddress(store)} label={texts.storeLogoLabel(store.store_name)} />
+          <Text variant="headlineSmall" style={[styles.name, centred]} testID="store-name">
+            {store.store_name}
+          </Text>
+          <View
+            style={styles.rating}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={texts.storeRatingLabel(ratingText(store))}
+          >
+            <Icon source="star" size={22} color="#FFC107" />
+            <Text variant="titleMedium" style={styles.ratingText} testID="store-rating">
+              {ratingText(store)}
+            </Text>
+          </View>
+          <Text variant="titleMedium" style={[styles.heading, start]} accessibilityRole="header">
+            {texts.description}
+          </Text>
+          <View style={styles.descriptionBox}>
+            <Text
+              variant="bodyMedium"
+              style={[textStyles.bodyMedium, start]}
+              testID="store-description"
+            >
+              {store.store_description}
+            </Text>
+          </View>
+          <StoreContactRows
+            store={store}
+            onWhatsAppPicture={() => openChat(WHATSAPP_PICTURE_MESSAGE)}
+            onWhatsAppNumber={() => openChat(WHATSAPP_NUMBER_MESSAGE)}
+            onLocation={() => void openMapsSearch(store.store_gps_location)}
+          />
+        </View>
+      </Card>
+
+      <SimpleGridProductSection title={texts.ourProducts} icon={PRODUCTS_ICON} page={products} />
+
+      {hasMoreProducts(products) ? (
+        <Button
+          mode="contained"
+          onPress={() =>
+            openProductList({
+              title: texts.ourProducts,
+              searchType: 'Storeproducts',
+              storeId: store.store_id,
+            })
+          }
+          style={styles.showMore}
+          contentStyle={styles.showMoreContent}
+          labelStyle={appTheme.components.raisedButton.text}
+          testID="store-show-more"
+        >
+          {texts.showMore}
+        </Button>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/**
+ * A store: its logo, name, rating, description and contacts, and the first page of its
+ * products. The cached copy shows at once and is replaced by the service's copy.
+ */
+export function StorePage({ route }: Props) {
+  const { storeUuid } = route.params;
+  const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const repository = useAtomValue(storeRepositoryProvider);
+  const { show, snackBar } = useSnackBar();
+
+  const { snapshot, done } = useStreamSnapshot(
+    () => repository.getStoreById(languageCode, storeUuid),
+    [repository, languageCode, storeUuid],
+  );
+
+  let body: React.ReactNode;
+  const page = snapshot.state === 'data' ? snapshot.data.data : null;
+  if (page !== null) {
+    body = <StoreContent page={page} onWhatsAppFailed={() => show(texts.couldNotLaunchWhatsApp)} />;
+  } else if (snapshot.state === 'error' || done) {
+    // Also when the stream ended without a store: nothing cached and the service failed.
+    body = (
+      <View style={styles.centered}>
+        <Text variant="bodyLarge" style={styles.error} testID="store-error">
+          {texts.storeLoadError}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centered}>
+        <ActivityIndicator
+          color={palette.primary}
+          accessibilityLabel={texts.loading}
+          testID="store-loading"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="store-page">
+      <DetailAppBar title={texts.storeInformationTitle} />
+      {body}
+      {snackBar}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  scroll: { paddingBottom: 32 },
+  card: { margin: 12, backgroundColor: palette.card, borderRadius: 16 },
+  cardContent: { padding: 16, alignItems: 'center', gap: 8 },
+  name: { color: palette.primary, textAlign: 'center', ...cairo(700) },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingText: { color: palette.onBackground, ...cairo(600) },
+  heading: { alignSelf: 'stretch', color: palette.primary, ...cairo(700) },
+  descriptionBox: {
+    alignSelf: 'stretch',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: palette.surface,
+  },
+  showMore: { marginHorizontal: 12, marginTop: 12, borderRadius: 12 },
+  showMoreContent: { paddingVertical: 6 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center', color: palette.onBackground },
+});

@@ -1,0 +1,154 @@
+/**
+ * For catalogue screen tests: a shop whose answers the test sets (the ApiClient's operations
+ * stubbed on the prototype), and a navigator holding the screen under test with probes in place
+ * of the product page and the product list.
+ */
+import {
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/api/apiClient';
+import { ApiResponse } from '@/api/apiResponse';
+import type { RootStackParamList } from '@/app/navigation';
+import { appTheme } from '@/app/theme';
+import { openStoresForTesting } from '@/cache/testing';
+import { setSettingsForTesting } from '@/config/settings';
+import { localeOf, localeProvider } from '@/l10n';
+import { setLogSink } from '@/log/log';
+import { Currency, ProductPageDto, ProductPreviewDto, type ProductPreviewDtoProps } from '@/model';
+import { setIdentityForTesting } from '@/platform/identity/identity';
+import { testSettings } from '@/utils/testing/testSettings';
+
+export function envelope<T>(data: T | null): ApiResponse<T> {
+  return new ApiResponse({
+    message: 'done',
+    data,
+    status: 'OK',
+    timestamp: '2024-05-01T10:00:00Z',
+  });
+}
+
+export function preview(n: number, props: Partial<ProductPreviewDtoProps> = {}): ProductPreviewDto {
+  return new ProductPreviewDto({
+    productUuid: `p${n}`,
+    productName: `Product ${n}`,
+    productPrice: 100 + n,
+    productPriceDiscounted: null,
+    currency: Currency.USD,
+    productThumbnail: null,
+    storeName: null,
+    storeUuid: null,
+    productLikeCount: n,
+    ...props,
+  });
+}
+
+export function pageOf(count: number, totalItems = count, totalPages = 1): ProductPageDto {
+  return new ProductPageDto({
+    products: Array.from({ length: count }, (_, i) => preview(i + 1)),
+    currentPage: 0,
+    totalItems,
+    totalPages,
+  });
+}
+
+type Operation = {
+  [K in keyof ApiClient]: ApiClient[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof ApiClient];
+
+/** Stubs an operation of every ApiClient; the stub is restored after the test. */
+export function stubShop<K extends Operation>(
+  operation: K,
+): jest.SpyInstance<ReturnType<ApiClient[K]>, Parameters<ApiClient[K]>> {
+  return jest.spyOn(ApiClient.prototype, operation) as unknown as jest.SpyInstance<
+    ReturnType<ApiClient[K]>,
+    Parameters<ApiClient[K]>
+  >;
+}
+
+const signedOut = {
+  currentUser: () => null,
+  onAuthStateChanged: (listener: (user: null) => void) => {
+    listener(null);
+    return () => undefined;
+  },
+  signOut: async () => undefined,
+};
+
+/** Settings, a signed-out identity, fresh stores and a quiet log, for each test of a file. */
+export function setUpCatalogueTests(): void {
+  let restoreLog: () => void = () => undefined;
+  beforeEach(async () => {
+    setSettingsForTesting(testSettings());
+    setIdentityForTesting(signedOut);
+    restoreLog = setLogSink(() => undefined, false);
+    await openStoresForTesting();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    restoreLog();
+    setIdentityForTesting(null);
+    setSettingsForTesting(null);
+  });
+}
+
+function RouteProbe() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+type Options = { language?: 'ar' | 'en' };
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * Renders `component` as the first screen of a stack named `name` (with `params`), probes
+ * standing in for the other screens. Returns the state store.
+ */
+export function renderInStack<N extends keyof RootStackParamList>(
+  name: N,
+  component: ComponentType<never>,
+  params: RootStackParamList[N] | undefined,
+  { language = 'en' }: Options = {},
+) {
+  const state = createStore();
+  state.set(localeProvider, localeOf(language));
+  const others = (['Home', 'ProductList', 'ProductDetail'] as const).filter((n) => n !== name);
+  render(
+    <Provider store={state}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name={name}
+                component={component as ComponentType}
+                initialParams={params as object | undefined}
+              />
+              {others.map((other) => (
+                <Stack.Screen key={other} name={other} component={RouteProbe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return state;
+}
+
+/** The parameters a probe screen was opened with. */
+export async function openedWith(name: keyof RootStackParamList): Promise<unknown> {
+  const probe = await screen.findByTestId(`probe-${name}`);
+  return JSON.parse(String(probe.props.children));
+}

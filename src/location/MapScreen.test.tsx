@@ -1,0 +1,271 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { pushForResult } from '@/app/pushForResult';
+import { appTheme } from '@/app/theme';
+import { localeOf, localeProvider } from '@/l10n';
+import { setLogSink } from '@/log/log';
+import { Utils } from '@/utils/Utils';
+
+import { MapScreen } from './MapScreen';
+import type { LatLng } from './mapResult';
+import { device } from './testing/expoLocationMock';
+
+jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock').mock);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+/** Where the next tap on the fake map lands. */
+const tapAt: { position: LatLng } = { position: { latitude: 15.4, longitude: 44.25 } };
+const cameraMoves: LatLng[] = [];
+const mapShowings: LatLng[] = [];
+
+// The map view is replaced by a plain view that lists its pins and can be tapped.
+jest.mock('./LocationMap', () => {
+  const { Pressable, Text: PlainText, View } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    LocationMap: ({ initialTarget, markers, onTap, onReady }: never) => {
+      const props = { initialTarget, markers, onTap, onReady } as unknown as {
+        initialTarget: LatLng;
+        markers: { id: string; colour: string; position: LatLng; title: string; snippet: string }[];
+        onTap: (p: LatLng) => void;
+        onReady: (c: { animateCamera: (p: LatLng) => void }) => void;
+      };
+      useEffect(() => {
+        mapShowings.push(props.initialTarget);
+        props.onReady({ animateCamera: (p) => cameraMoves.push(p) });
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return (
+        <View>
+          {props.markers.map((m) => (
+            <PlainText key={m.id} testID="pin">
+              {`${m.id} ${m.colour} ${m.position.latitude},${m.position.longitude} ${m.title}${m.snippet ? ` | ${m.snippet}` : ''}`}
+            </PlainText>
+          ))}
+          <Pressable testID="fake-map" onPress={() => props.onTap(tapAt.position)} />
+        </View>
+      );
+    },
+  };
+});
+
+type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Opener: undefined };
+const Stack = createNativeStackNavigator<TestStack>();
+const navigationRef = createNavigationContainerRef<TestStack>();
+
+/** Opens the picker and shows what came back. */
+function Opener() {
+  const navigation = useNavigation();
+  const [shown, setShown] = useState('nothing yet');
+  return (
+    <>
+      <Button
+        onPress={async () => {
+          const result = await pushForResult(navigation, 'MapScreen');
+          setShown(JSON.stringify(result));
+        }}
+      >
+        open picker
+      </Button>
+      <Text testID="returned">{shown}</Text>
+    </>
+  );
+}
+
+const settle = () => act(async () => {});
+
+async function openPicker(language: 'ar' | 'en' = 'en') {
+  const state = createStore();
+  state.set(localeProvider, localeOf(language));
+  render(
+    <Provider store={state}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Opener" component={Opener} />
+              <Stack.Screen name="MapScreen" component={MapScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  fireEvent.press(screen.getByText('open picker'));
+  await settle();
+}
+
+const ADDRESS = {
+  street: 'Hadda Street',
+  city: "Sana'a",
+  administrativeArea: 'Amanat Al Asimah',
+  fullAddress: "Hadda Street, Sana'a, Amanat Al Asimah, Yemen",
+};
+
+let lookup: jest.SpyInstance;
+let restoreLog: () => void;
+let lines: string[];
+beforeEach(() => {
+  device.reset();
+  tapAt.position = { latitude: 15.4, longitude: 44.25 };
+  cameraMoves.length = 0;
+  mapShowings.length = 0;
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  lookup = jest.spyOn(Utils, 'fetchAddressComponents').mockResolvedValue(ADDRESS);
+});
+afterEach(() => {
+  restoreLog();
+  lookup.mockRestore();
+});
+
+const returned = () =>
+  screen.getByTestId('returned', { includeHiddenElements: true }).props.children as string;
+const pins = () => screen.queryAllByTestId('pin').map((p) => p.props.children as string);
+
+describe('MapScreen', () => {
+  it('opens on the device position with the blue pin and returns it with its address on "Save"', async () => {
+    await openPicker();
+    expect(screen.getByText('Choose location')).toBeTruthy();
+    expect(pins()).toEqual(['selected_location blue 15.3694,44.191 Selected Location']);
+    expect(device.calls.slice(0, 3)).toEqual(['request', 'check', 'position(accuracy 4)']);
+    expect(lines).toContain('Location permission granted');
+
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expect(lookup).toHaveBeenCalledWith('en', 15.3694, 44.191);
+    const result = JSON.parse(returned());
+    expect(Object.keys(result)).toEqual([
+      'latitude',
+      'longitude',
+      'street',
+      'city',
+      'administrativeArea',
+      'fullAddress',
+    ]);
+    expect(result).toEqual({ latitude: 15.3694, longitude: 44.191, ...ADDRESS });
+    expect(screen.queryByText('Choose location')).toBeNull();
+  });
+
+  it('keeps one red pin at the last tap, returns the tapped point, and asks in Arabic', async () => {
+    await openPicker('ar');
+    expect(screen.getByText('اختر الموقع')).toBeTruthy();
+    tapAt.position = { latitude: 15.4, longitude: 44.25 };
+    fireEvent.press(screen.getByTestId('fake-map'));
+    tapAt.position = { latitude: 15.35, longitude: 44.2 };
+    fireEvent.press(screen.getByTestId('fake-map'));
+    expect(pins()).toEqual(['selected_location red 15.35,44.2 Selected Location | 15.35, 44.2']);
+
+    fireEvent.press(screen.getByText('حفظ'));
+    await settle();
+    expect(lookup).toHaveBeenCalledWith('ar', 15.35, 44.2);
+    expect(JSON.parse(returned())).toMatchObject({ latitude: 15.35, longitude: 44.2 });
+  });
+
+  it('"Current location" after a tap brings back the blue pin, reopening the map there', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByTestId('fake-map'));
+    device.positions = [{ latitude: 12.7855, longitude: 45.0187 }];
+    fireEvent.press(screen.getByText('Current location'));
+    await settle();
+    expect(pins()).toEqual(['selected_location blue 12.7855,45.0187 Selected Location']);
+    expect(cameraMoves).toEqual([{ latitude: 12.7855, longitude: 45.0187 }]);
+    expect(mapShowings.at(-1)).toEqual({ latitude: 12.7855, longitude: 45.0187 });
+  });
+
+  it('keeps the pin and shows the snack bar when "Current location" fails', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByTestId('fake-map'));
+    device.positions = [new Error('Location services are disabled')];
+    fireEvent.press(screen.getByText('Current location'));
+    await settle();
+    expect(screen.getByText('Failed to get current location.')).toBeTruthy();
+    expect(pins()).toEqual(['selected_location red 15.4,44.25 Selected Location | 15.4, 44.25']);
+  });
+
+  it('"Cancel" returns no result', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByText('Cancel'));
+    await settle();
+    expect(returned()).toBe('null');
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'Error getting address: Geocoding failed: ZERO_RESULTS'],
+    ['ar', 'حدث خطأ أثناء جلب العنوان: Geocoding failed: ZERO_RESULTS'],
+  ] as const)(
+    'stays open with the address snack bar when the lookup fails (%s)',
+    async (language, text) => {
+      lookup.mockRejectedValueOnce(new Error('Geocoding failed: ZERO_RESULTS'));
+      await openPicker(language);
+      fireEvent.press(screen.getByText(language === 'en' ? 'Save' : 'حفظ'));
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(pins()).toHaveLength(1);
+      expect(returned()).toBe('nothing yet');
+
+      // "Save" may be pressed again.
+      fireEvent.press(screen.getByText(language === 'en' ? 'Save' : 'حفظ'));
+      await settle();
+      expect(JSON.parse(returned())).toMatchObject({ city: "Sana'a" });
+    },
+  );
+
+  it.each([
+    ['denied', { status: 'denied', canAskAgain: true }, 'Location permission denied'],
+    [
+      'permanently denied',
+      { status: 'denied', canAskAgain: false },
+      'Location permission permanently denied',
+    ],
+  ] as const)(
+    'shows only the app bar and the error when the permission is %s',
+    async (_case, answer, line) => {
+      device.requests = [answer];
+      device.check = answer;
+      device.positions = [new Error('Not authorized to use location services')];
+      await openPicker();
+      expect(device.calls).toEqual(['request', 'check', 'request', 'position(accuracy 4)']);
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          line,
+          'Error getting current location: Not authorized to use location services',
+        ]),
+      );
+      expect(screen.getByText('Choose location')).toBeTruthy();
+      expect(screen.getByTestId('map-error').props.children).toBe(
+        'Failed to get current location.',
+      );
+      expect(screen.queryByTestId('fake-map')).toBeNull();
+      expect(screen.queryByText('Save')).toBeNull();
+    },
+  );
+
+  it('drops a late position once the screen has been left', async () => {
+    let answer: (coords: LatLng) => void = () => undefined;
+    device.positions = [new Promise<LatLng>((resolve) => (answer = resolve))];
+    await openPicker();
+    expect(screen.getByTestId('map-progress')).toBeTruthy();
+    await act(async () => navigationRef.goBack());
+    expect(returned()).toBe('null');
+    await act(async () => answer({ latitude: 1, longitude: 2 }));
+    expect(screen.queryByTestId('map-screen')).toBeNull();
+    expect(screen.queryByText('Failed to get current location.')).toBeNull();
+  });
+});

@@ -1,0 +1,293 @@
+/**
+ * The map location picker: a full-screen map on which the customer pins a delivery location.
+ *
+ * Open it for its result with `pushForResult` from `@/app/pushForResult` (it takes no params):
+ *
+ *   const picked = await pushForResult(navigation, 'MapScreen');
+ *   // picked: { latitude, longitude, street, city, administrativeArea, fullAddress } (the four
+ *   // address texts may be empty), or null after "Cancel" or back: leave the field as it was.
+ *
+ * It asks for the location permission, centres on the device's position with a blue pin; a tap
+ * moves the pin (red, with its coordinates); "Save" looks up the address in the active language
+ * and closes with the result.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { closeScreen, popWithResult } from '@/app/pushForResult';
+import { cairo, palette } from '@/app/theme';
+import { DetailAppBar } from '@/catalogue/DetailAppBar';
+import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import { Utils } from '@/utils/Utils';
+
+import { positionText } from './coordinates';
+import {
+  _checkLocationPermission,
+  _getCurrentLocation,
+  failureText,
+  requestLocationPermission,
+} from './deviceLocation';
+import { LocationMap } from './LocationMap';
+import type { MapController, MapPin } from './locationMapTypes';
+import type { LatLng, MapResult } from './mapResult';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MapScreen'>;
+
+export const SELECTED_LOCATION_ID = 'selected_location';
+
+const SAVE_GREEN = '#4CAF50';
+const SNACK_MS = 4000;
+
+type Snack = { text: string; id: number };
+
+export function MapScreen({ navigation, route }: Props) {
+  const t = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const theme = useTheme();
+
+  const mapController = useRef<MapController | null>(null);
+  const [initialPosition, setInitialPosition] = useState<LatLng | null>(null);
+  const [selectedPosition, setSelectedPosition] = useState<LatLng | null>(null);
+  const [markers, setMarkers] = useState<readonly MapPin[]>([]);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [snack, setSnack] = useState<Snack | null>(null);
+
+  // Every wait ends by checking that the screen is still shown; late answers are dropped.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const showSnackBar = useCallback((text: string) => {
+    setSnack((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
+  }, []);
+
+  const bluePin = useCallback(
+    (position: LatLng): MapPin => ({
+      id: SELECTED_LOCATION_ID,
+      position,
+      colour: 'blue',
+      title: t.selectedLocation,
+      snippet: null,
+    }),
+    [t],
+  );
+
+  const _initialize = useCallback(async () => {
+    setLoading(true);
+    await requestLocationPermission();
+    await _checkLocationPermission();
+    try {
+      const position = await _getCurrentLocation();
+      if (!shown.current) return;
+      setInitialPosition(position);
+      setSelectedPosition(position);
+      setMarkers([bluePin(position)]);
+    } catch {
+      if (!shown.current) return;
+      setErrorMessage(t.failedToGetCurrentLocation);
+      showSnackBar(t.failedToGetCurrentLocation);
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [bluePin, showSnackBar, t]);
+
+  // Started once when the screen is created; the screen does not wait for it.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _initialize();
+  }, [_initialize]);
+
+  const _onMapTapped = (position: LatLng) => {
+    setSelectedPosition(position);
+    setMarkers([
+      {
+        id: SELECTED_LOCATION_ID,
+        position,
+        colour: 'red',
+        title: t.selectedLocation,
+        snippet: positionText(position),
+      },
+    ]);
+  };
+
+  const _goToCurrentLocation = async () => {
+    setLoading(true);
+    try {
+      const position = await _getCurrentLocation();
+      if (!shown.current) return;
+      mapController.current?.animateCamera(position);
+      setSelectedPosition(position);
+      setMarkers([bluePin(position)]);
+    } catch {
+      if (shown.current) showSnackBar(t.failedToGetCurrentLocation);
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  const _saveLocation = async () => {
+    const position = selectedPosition;
+    if (!position) {
+      showSnackBar(t.pleaseSelectLocation);
+      return;
+    }
+    setLoading(true);
+    try {
+      const address = await Utils.fetchAddressComponents(
+        languageCode,
+        position.latitude,
+        position.longitude,
+      );
+      if (!shown.current) return;
+      const result: MapResult = {
+        latitude: position.latitude,
+        longitude: position.longitude,
+        ...address,
+      };
+      popWithResult(navigation, route, result);
+    } catch (error) {
+      if (shown.current) showSnackBar(t.errorGettingAddressWith(failureText(error)));
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  const appBar = <DetailAppBar title={t.chooseLocation} />;
+
+  let body;
+  if (errorMessage !== null) {
+    body = (
+      <>
+        {appBar}
+        <View style={styles.centre}>
+          <Text testID="map-error" style={[styles.error, { color: theme.colors.error }]}>
+            {errorMessage}
+          </Text>
+        </View>
+      </>
+    );
+  } else if (initialPosition === null || loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="map-progress" size="large" color={theme.colors.primary} />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        {appBar}
+        <View style={styles.mapArea}>
+          <LocationMap
+            initialTarget={selectedPosition ?? initialPosition}
+            markers={markers}
+            onTap={_onMapTapped}
+            onReady={(controller) => {
+              mapController.current = controller;
+            }}
+          />
+          <Card style={styles.card} elevation={4}>
+            <View style={styles.buttons}>
+              <CardButton
+                icon="my-location"
+                label={t.currentLocation}
+                colour={theme.colors.primary}
+                textColour={theme.colors.onPrimary}
+                onPress={() => void _goToCurrentLocation()}
+              />
+              <CardButton
+                icon="cancel"
+                label={t.cancel}
+                colour={theme.colors.errorContainer}
+                textColour={theme.colors.onErrorContainer}
+                onPress={() => closeScreen(navigation)}
+              />
+              <CardButton
+                icon="check"
+                label={t.save}
+                colour={SAVE_GREEN}
+                textColour="#FFFFFF"
+                onPress={() => void _saveLocation()}
+              />
+            </View>
+          </Card>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="map-screen">
+      {body}
+      <Snackbar
+        key={snack?.id ?? 0}
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={SNACK_MS}
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+type CardButtonProps = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  colour: string;
+  textColour: string;
+  onPress: () => void;
+};
+
+function CardButton({ icon, label, colour, textColour, onPress }: CardButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={colour}
+      textColor={textColour}
+      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      onPress={onPress}
+      compact
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontSize: 16, textAlign: 'center', ...cairo(500) },
+  mapArea: { flex: 1 },
+  card: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    bottom: 24,
+    borderRadius: 16,
+    backgroundColor: palette.card,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
+  button: { borderRadius: 12 },
+  buttonContent: { paddingHorizontal: 2 },
+  buttonLabel: { fontSize: 14, lineHeight: 20, marginHorizontal: 8, ...cairo(600) },
+});

@@ -1,0 +1,74 @@
+import { getSettings } from '@/config/settings';
+import { log, textOf } from '@/log/log';
+import { isJsonObject } from '@/model/json';
+
+import { ApiKeyProvider } from './ApiKeyProvider';
+import { coordinateText } from './coordinates';
+import type { AddressComponents } from './mapResult';
+
+/** The geocoding service answered with a status other than "OK", or with no result. */
+export class GeocodingError extends Error {
+  override name = 'GeocodingError';
+}
+
+export const GEOCODING_PATH = '/maps/api/geocode/json';
+
+/**
+ * The reverse-geocoding request: `latlng`, `language`, `key`, in that order. The coordinates keep
+ * their comma and are written in their shortest decimal form; the other values are encoded.
+ */
+export function geocodingRequestUrl(
+  host: string,
+  language: string,
+  latitude: number,
+  longitude: number,
+  key: string,
+): string {
+  const latlng = `${coordinateText(latitude)},${coordinateText(longitude)}`;
+  const query = `latlng=${latlng}&language=${encodeURIComponent(language)}&key=${encodeURIComponent(key)}`;
+  return `${new URL(GEOCODING_PATH, host).href}?${query}`;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The first reply result reduced to street, city, administrative area and full address. */
+export function reduceGeocodingReply(reply: unknown): AddressComponents {
+  const data = isJsonObject(reply) ? reply : {};
+  const results = list(data.results);
+  if (data.status !== 'OK' || results.length === 0) {
+    throw new GeocodingError(`Geocoding failed: ${textOf(data.status)}`);
+  }
+  const result = isJsonObject(results[0]) ? results[0] : {};
+  log(`GeoCoding Result : ${textOf(result)}`);
+  const components = list(result.address_components).filter(isJsonObject);
+  const getComponent = (type: string) =>
+    components.find((c) => list(c.types).includes(type))?.long_name;
+  const street = [getComponent('street_number'), getComponent('route')]
+    .map(text)
+    .filter((part) => part !== '')
+    .join(' ');
+  return {
+    street,
+    city: text(getComponent('locality')),
+    administrativeArea: text(getComponent('administrative_area_level_1')),
+    fullAddress: text(result.formatted_address),
+  };
+}
+
+/**
+ * The address at a point, in the language given ("ar" or "en"): asks for the maps key, then the
+ * geocoding service (a plain GET with no headers of our own, so no identity token), and reduces
+ * its first result. Nothing is cached. Transport and JSON failures pass to the caller.
+ */
+export async function fetchAddressComponents(
+  language: string,
+  latitude: number,
+  longitude: number,
+): Promise<AddressComponents> {
+  const key = await ApiKeyProvider.getApiKey();
+  const url = geocodingRequestUrl(getSettings().geocodingHost, language, latitude, longitude, key);
+  const response = await fetch(url, { method: 'GET' });
+  const body = await response.text();
+  return reduceGeocodingReply(JSON.parse(body));
+}

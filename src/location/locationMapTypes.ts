@@ -1,0 +1,31 @@
+import type { LatLng } from './mapResult';
+
+/** The one pin of the picker. */
+export type MapPin = {
+  /** Always "selected_location". */
+  readonly id: string;
+  readonly position: LatLng;
+  /** Blue (hue 240) for a point from the location service, the default red for a tap. */
+  readonly colour: 'blue' | 'red';
+  /** Info window title, "Selected Location". */
+  readonly title: string;
+  /** Info window text under the title; none for a blue pin. */
+  readonly snippet: string | null;
+};
+
+/** Handle of a created map, kept once the map reports that it is ready. */
+export type MapController = {
+  /** Moves the camera to `position` with an animation; does nothing once the map is gone. */
+  animateCamera(position: LatLng): void;
+};
+
+export type LocationMapProps = {
+  /** Where the camera starts, at zoom 14, bearing 0 and tilt 0. */
+  readonly initialTarget: LatLng;
+  /** At most one. */
+  readonly markers: readonly MapPin[];
+  readonly onTap: (position: LatLng) => void;
+  readonly onReady: (controller: MapController) => void;
+};
+
+export const INITIAL_ZOOM = 14;

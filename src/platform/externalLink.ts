@@ -1,0 +1,2 @@
+// Resolved per platform: externalLink.web.ts or externalLink.native.ts.
+export { openExternalLink } from './externalLink.native';

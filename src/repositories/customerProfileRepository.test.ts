@@ -1,0 +1,356 @@
+/** @jest-environment node */
+import { createStore } from 'jotai';
+
+import type { ApiClient } from '@/api/apiClient';
+import type { ApiResponse } from '@/api/apiResponse';
+import { CustomerDtoCacheEntry } from '@/cache/entries';
+import { getStore } from '@/cache/stores';
+import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
+import { setSettingsForTesting } from '@/config/settings';
+import { setLogSink } from '@/log/log';
+import { CustomerDto, DateTime } from '@/model';
+import {
+  setIdentityForTesting,
+  type IdentityService,
+  type IdentityUser,
+} from '@/platform/identity/identity';
+import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
+import { testSettings } from '@/utils/testing/testSettings';
+
+import { CACHE_MESSAGE } from './cacheEnvelope';
+import {
+  CUSTOMER_PROFILE_KEY,
+  customerProfileProvider,
+  CustomerProfileRepository,
+  customerProfileRepositoryProvider,
+  refreshCustomerProfileAtom,
+} from './customerProfileRepository';
+import type { StreamLoadState } from './streamProvider';
+import {
+  collect,
+  customerJson,
+  deferred,
+  envelope,
+  startTestService,
+  type TestService,
+} from './testing/fixtures';
+
+restoreNodeFetch();
+
+const CACHED_AT = DateTime.parse('2024-03-01T09:30:00.000');
+const INFO = '/api/v1/customers/info';
+
+let service: TestService;
+let backend: MemoryBackend;
+let lines: string[];
+let restoreLog: () => void;
+let signedIn: string | null;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  service.requests.length = 0;
+  backend = await openStoresForTesting();
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  signedIn = 'u1';
+});
+afterEach(() => restoreLog());
+
+const repository = (api: ApiClient = service.api) =>
+  new CustomerProfileRepository(api, undefined, () => signedIn);
+
+const cachedProfile = () =>
+  getStore('customer').get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY) ?? null;
+
+async function cache(firstName = 'Cached') {
+  await getStore('customer').put(
+    CUSTOMER_PROFILE_KEY,
+    new CustomerDtoCacheEntry({
+      data: CustomerDto.fromJson(customerJson({ firstName })),
+      timestamp: CACHED_AT,
+    }),
+  );
+}
+
+/** The service client with `getCustomerInfo` held until `release` is called. */
+function heldInfo() {
+  const gate = deferred();
+  const asked = deferred();
+  const api = Object.assign(Object.create(service.api) as ApiClient, {
+    getCustomerInfo: async () => {
+      const response = await service.api.getCustomerInfo();
+      asked.resolve();
+      await gate.promise;
+      return response;
+    },
+  });
+  return { api, asked: asked.promise, release: () => gate.resolve() };
+}
+
+type Answer = 'OK' | 'down' | 'no data' | 'not OK';
+const replies: Record<Answer, { status?: number; body: unknown }> = {
+  OK: { body: envelope(customerJson({ firstName: 'Fresh' })) },
+  down: { status: 503, body: { message: 'down' } },
+  'no data': { body: envelope(null) },
+  'not OK': { body: envelope(customerJson({ firstName: 'Stranger' }), 'UNAUTHORIZED') },
+};
+
+describe('getCustomerProfile', () => {
+  // prettier-ignore
+  const rows: [name: string, cached: boolean, answer: Answer, events: string[], error: boolean, stored: string | null][] = [
+    ['first visit, OK: one envelope, stored', false, 'OK', ['OK Fresh'], false, 'Fresh'],
+    ['cached, OK: two envelopes', true, 'OK', ['OK Cached', 'OK Fresh'], false, 'Fresh'],
+    ['empty, no data: nothing', false, 'no data', [], false, null],
+    ['cached, no data: cached then the empty answer', true, 'no data', ['OK Cached', 'OK null'], false, 'Cached'],
+    ['empty, not OK: handed over, not stored', false, 'not OK', ['UNAUTHORIZED Stranger'], false, null],
+    ['cached, not OK: handed over after the cache', true, 'not OK', ['OK Cached', 'UNAUTHORIZED Stranger'], false, 'Cached'],
+    ['empty, down: the error', false, 'down', [], true, null],
+    ['cached, down: the cached profile only', true, 'down', ['OK Cached'], false, 'Cached'],
+  ];
+
+  it.each(rows)('%s', async (_name, cached, answer, expected, fails, stored) => {
+    if (cached) await cache();
+    service.reply(replies[answer]);
+    const { events, error } = await collect(repository().getCustomerProfile());
+    expect(events.map((e) => `${e.status} ${e.data?.firstName ?? null}`)).toEqual(expected);
+    expect(error !== undefined).toBe(fails);
+    expect(cachedProfile()?.data.firstName ?? null).toBe(stored);
+    expect(service.paths()).toEqual([INFO]);
+  });
+
+  it('writes its lines, and the cache envelope carries the entry time stamp', async () => {
+    await cache();
+    service.reply(replies.OK);
+    const { events } = await collect(repository().getCustomerProfile());
+    expect(events[0]).toMatchObject({
+      message: CACHE_MESSAGE,
+      status: 'OK',
+      timestamp: CACHED_AT.toIso8601String(),
+    });
+    expect(lines.filter((l) => l.includes('[SWR-CUSTOMER]'))).toEqual([
+      '--- [SWR-CUSTOMER] SWR process started ---',
+      '✅ [SWR-CUSTOMER] Emitting cached profile data first.',
+      '🔄 [SWR-CUSTOMER] Revalidating with server...',
+      '✅ [SWR-CUSTOMER] Emitting fresh network data.',
+    ]);
+  });
+
+  it('says the cache is up to date when the service has no profile and nothing is cached', async () => {
+    service.reply(replies['no data']);
+    await collect(repository().getCustomerProfile());
+    expect(lines).toContain('✅ [SWR-CUSTOMER] Cache is already up-to-date.');
+  });
+
+  it('fails without emitting when the cached profile is damaged', async () => {
+    await cache();
+    const raw = backend.rawEntries('customer');
+    raw.set(CUSTOMER_PROFILE_KEY, raw.get(CUSTOMER_PROFILE_KEY)!.slice(0, 15));
+    await openStoresForTesting(backend);
+    const { events, error } = await collect(repository().getCustomerProfile());
+    expect(events).toEqual([]);
+    expect(error).toBeInstanceOf(Error);
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('stops after the cached profile when the listener stops', async () => {
+    await cache();
+    for await (const event of repository().getCustomerProfile()) {
+      expect(event.message).toBe(CACHE_MESSAGE);
+      break;
+    }
+    expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('a profile answer that arrives too late', () => {
+  // prettier-ignore
+  const cases: [name: string, between: (r: CustomerProfileRepository) => Promise<void>][] = [
+    ['after clearCustomerCache', (r) => r.clearCustomerCache()],
+    ['after a sign-out', async () => { signedIn = null; }],
+    ['after another customer signed in', async () => { signedIn = 'u2'; }],
+    ['after a sign-out and the same customer signing in again', async (r) => {
+      signedIn = null;
+      await r.clearCustomerCache();
+      signedIn = 'u1';
+    }],
+  ];
+
+  it.each(cases)('%s is neither stored nor shown', async (_name, between) => {
+    service.reply(replies.OK);
+    const held = heldInfo();
+    const repo = repository(held.api);
+    const run = collect(repo.getCustomerProfile());
+    await held.asked;
+    await between(repo);
+    held.release();
+    const { events, error } = await run;
+    expect([events, error]).toEqual([[], undefined]);
+    expect(cachedProfile()).toBeNull();
+    await openStoresForTesting(backend);
+    expect(cachedProfile()).toBeNull();
+  });
+
+  it('also holds for an update answered after the clearing', async () => {
+    service.reply(replies.OK);
+    const gate = deferred();
+    const asked = deferred();
+    const api = Object.assign(Object.create(service.api) as ApiClient, {
+      updateCustomer: async (c: CustomerDto) => {
+        const response = await service.api.updateCustomer(c);
+        asked.resolve();
+        await gate.promise;
+        return response;
+      },
+    });
+    const repo = repository(api);
+    const update = repo.updateCustomer(CustomerDto.fromJson(customerJson()));
+    await asked.promise;
+    await repo.clearCustomerCache();
+    gate.resolve();
+    expect((await update).status).toBe('OK');
+    expect(cachedProfile()).toBeNull();
+  });
+
+  it('does not stop a fetch started after the clearing', async () => {
+    await repository().clearCustomerCache();
+    service.reply(replies.OK);
+    await collect(repository().getCustomerProfile());
+    expect(cachedProfile()?.data.firstName).toBe('Fresh');
+  });
+});
+
+describe('updating, deleting and clearing', () => {
+  it('stores the profile the service returned, not the one sent', async () => {
+    service.reply(replies.OK);
+    const response = await repository().updateCustomer(
+      CustomerDto.fromJson(customerJson({ firstName: 'Sent' })),
+    );
+    expect(response.data?.firstName).toBe('Fresh');
+    expect(cachedProfile()?.data.firstName).toBe('Fresh');
+    expect(JSON.parse(service.requests[0].body).firstName).toBe('Sent');
+  });
+
+  it('leaves the cached profile after a refused update, and lets a failure through', async () => {
+    await cache();
+    service.reply(replies['not OK']);
+    expect((await repository().updateCustomer(cachedProfile()!.data)).status).toBe('UNAUTHORIZED');
+    expect(cachedProfile()?.data.firstName).toBe('Cached');
+    service.reply(replies.down);
+    await expect(repository().updateCustomer(cachedProfile()!.data)).rejects.toThrow();
+  });
+
+  // prettier-ignore
+  const deletions: [name: string, reply: { status?: number; body: unknown }, kept: boolean, fails: boolean][] = [
+    ['an "OK" deletion clears the cached profile', { body: envelope('deleted') }, false, false],
+    ['a refused deletion keeps it', { body: envelope('no', 'FORBIDDEN') }, true, false],
+    ['a failed deletion keeps it and fails', { status: 500, body: { message: 'boom' } }, true, true],
+  ];
+
+  it.each(deletions)('%s', async (_name, reply, kept, fails) => {
+    await cache();
+    service.reply(reply);
+    const result = repository().deleteAccount();
+    if (fails) await expect(result).rejects.toThrow();
+    else await result;
+    expect(cachedProfile() !== null).toBe(kept);
+    expect(lines.includes('🧹 Customer profile cache cleared.')).toBe(!kept);
+  });
+});
+
+describe('customerProfileProvider', () => {
+  const user = (uid: string): IdentityUser => ({
+    uid,
+    email: `${uid}@example.com`,
+    displayName: null,
+    getIdToken: async () => `token-${uid}`,
+  });
+
+  let current: IdentityUser | null;
+  let listeners: Set<(u: IdentityUser | null) => void>;
+  const identity: IdentityService = {
+    currentUser: () => current,
+    onAuthStateChanged: (listener) => {
+      listeners.add(listener);
+      listener(current);
+      return () => listeners.delete(listener);
+    },
+    signOut: async () => undefined,
+  };
+  const switchTo = (next: IdentityUser | null) => {
+    current = next;
+    signedIn = next?.uid ?? null;
+    for (const listener of [...listeners]) listener(next);
+  };
+
+  beforeEach(() => {
+    current = null;
+    listeners = new Set();
+    setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: service.url }));
+    setIdentityForTesting(identity);
+  });
+  afterEach(() => {
+    setSettingsForTesting(null);
+    setIdentityForTesting(null);
+  });
+
+  const settle = async (until: () => boolean) => {
+    for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  const shown = (s: StreamLoadState<ApiResponse<CustomerDto>>) =>
+    s.state === 'hasData' ? `${s.data.status} ${s.data.data?.firstName ?? null}` : s.state;
+
+  it('gives one "NO_USER" envelope when signed out, without asking the service', async () => {
+    const state = createStore();
+    const seen: string[] = [];
+    const stop = state.sub(customerProfileProvider, () =>
+      seen.push(shown(state.get(customerProfileProvider))),
+    );
+    await settle(() => seen.length > 0);
+    await new Promise((r) => setTimeout(r, 20));
+    const value = state.get(customerProfileProvider);
+    expect(value.state === 'hasData' && value.data).toMatchObject({
+      message: 'User not authenticated.',
+      status: 'NO_USER',
+      data: null,
+    });
+    expect(seen).toEqual(['NO_USER null']);
+    expect(service.requests).toHaveLength(0);
+    stop();
+  });
+
+  it('follows sign-in and sign-out, reloads on request, and stops when unwatched', async () => {
+    service.reply(replies.OK);
+    await cache();
+    current = user('u1');
+    signedIn = 'u1';
+    const state = createStore();
+    const seen: string[] = [];
+    const stop = state.sub(customerProfileProvider, () =>
+      seen.push(shown(state.get(customerProfileProvider))),
+    );
+    await settle(() => seen.includes('OK Fresh'));
+    expect(seen).toEqual(['OK Cached', 'OK Fresh']);
+    expect(service.requests[0].headers.authorization).toBe('Bearer token-u1');
+
+    service.reply(replies['not OK']);
+    await state.set(refreshCustomerProfileAtom);
+    await settle(() => seen.includes('UNAUTHORIZED Stranger'));
+    expect(seen.slice(2)).toEqual(['loading', 'OK Fresh', 'UNAUTHORIZED Stranger']);
+
+    switchTo(null);
+    await settle(() => seen.at(-1) === 'NO_USER null');
+    // The start gate clears the cache when it sees nobody; here the repository does it.
+    await state.get(customerProfileRepositoryProvider).clearCustomerCache();
+    expect(cachedProfile()).toBeNull();
+
+    stop();
+    const asked = service.requests.length;
+    switchTo(user('u2'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.requests).toHaveLength(asked);
+  });
+});

@@ -1,0 +1,185 @@
+/**
+ * The signed-in customer's profile, cache first, and the profile's changes.
+ *
+ * How to use it:
+ *   const profile = useAtomValue(customerProfileProvider);   // StreamLoadState<ApiResponse<CustomerDto>>
+ *   const reload = useSetAtom(refreshCustomerProfileAtom);   // await reload(): next value is in
+ *   const repository = useAtomValue(customerProfileRepositoryProvider);
+ *   await repository.updateCustomer(changed); await repository.deleteAccount();
+ * `customerProfileProvider` follows the sign-in state: signed out, it holds one envelope with
+ * status "NO_USER" ("User not authenticated.") and nothing is asked; signed in, it runs
+ * `getCustomerProfile()`: the cached profile ("Data from cache"), then the service's answer
+ * whatever its status. It is stopped when no screen watches it, and rebuilt on every sign-in
+ * or sign-out. `updateCustomer` and `deleteAccount` do not catch: callers show the failure.
+ *
+ * A profile fetch (or update) that was started before `clearCustomerCache` or before the
+ * signed-in user changed never writes or shows its result, so the next person on the device
+ * cannot be shown the previous customer's profile.
+ */
+import { atom } from 'jotai';
+
+import type { ApiClient } from '@/api/apiClient';
+import { apiClientProvider } from '@/api/apiProviders';
+import { ApiResponse } from '@/api/apiResponse';
+import { CustomerDtoCacheEntry } from '@/cache/entries';
+import type { KeyedStore } from '@/cache/keyedStore';
+import { cacheStore } from '@/cache/stores';
+import { log } from '@/log/log';
+import { DateTime, type CustomerDto } from '@/model';
+import { getIdentity } from '@/platform/identity/identity';
+
+import { authStateChangesProvider } from './authStateChangesProvider';
+import { cacheEnvelope } from './cacheEnvelope';
+import type { StoreAccess } from './productDisplayRepository';
+import { streamProvider } from './streamProvider';
+
+/** The one key of the `customer` store: the profile of whoever signed in last. */
+export const CUSTOMER_PROFILE_KEY = 'current_user_profile';
+
+/** Who is signed in now (the user's id), or null. */
+export type SignedInUser = () => string | null;
+
+function identityUser(): string | null {
+  try {
+    return getIdentity().currentUser()?.uid ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Moves on at every clearing of the cached profile, shared by every repository, since they all
+ * write the one `customer` store.
+ */
+let clearings = 0;
+
+/** What a fetch started under: the clearing count and the signed-in user. */
+type Ticket = { clearings: number; user: string | null };
+
+export class CustomerProfileRepository {
+  constructor(
+    private readonly _api: ApiClient,
+    private readonly _store: StoreAccess = () => cacheStore('customer'),
+    private readonly _signedInUser: SignedInUser = identityUser,
+  ) {}
+
+  private _ticket(): Ticket {
+    return { clearings, user: this._signedInUser() };
+  }
+
+  /** False when the cache was cleared or the user changed since the ticket was taken. */
+  private _stillCurrent(ticket: Ticket): boolean {
+    return ticket.clearings === clearings && ticket.user === this._signedInUser();
+  }
+
+  /**
+   * The cached profile (if any), then the service's answer, which is stored when it is "OK"
+   * with a profile. Without a cached profile a failure is the stream's error; with one it is
+   * only logged. An answer that came after a clearing or a change of user is dropped.
+   */
+  async *getCustomerProfile(): AsyncGenerator<ApiResponse<CustomerDto>, void, undefined> {
+    log('--- [SWR-CUSTOMER] SWR process started ---');
+    let cached: CustomerDtoCacheEntry | null = null;
+    let fetched: ApiResponse<CustomerDto> | null;
+    try {
+      const store = await this._store();
+      cached = store.get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY) ?? null;
+      if (cached) {
+        log('✅ [SWR-CUSTOMER] Emitting cached profile data first.');
+        yield cacheEnvelope(cached.data, cached.timestamp);
+      }
+      log('🔄 [SWR-CUSTOMER] Revalidating with server...');
+      fetched = await this._fetchAndStore(store);
+      if (fetched === null) {
+        log('🧹 [SWR-CUSTOMER] Profile answer dropped: the cache was cleared or the user changed.');
+        return;
+      }
+      if (fetched.data === null && !cached) {
+        log('✅ [SWR-CUSTOMER] Cache is already up-to-date.');
+        return;
+      }
+    } catch (error) {
+      log('⚠️ [SWR-CUSTOMER] An error occurred. Error:', error);
+      if (cached) return;
+      throw error;
+    }
+    log('✅ [SWR-CUSTOMER] Emitting fresh network data.');
+    yield fetched;
+  }
+
+  /** The service's answer, stored when "OK" with a profile; null when it came too late. */
+  private async _fetchAndStore(store: KeyedStore): Promise<ApiResponse<CustomerDto> | null> {
+    const ticket = this._ticket();
+    const response = await this._api.getCustomerInfo();
+    if (!this._stillCurrent(ticket)) return null;
+    if (response.status === 'OK' && response.data !== null) {
+      await this._write(store, response.data);
+    }
+    return response;
+  }
+
+  private _write(store: KeyedStore, data: CustomerDto): Promise<void> {
+    return store.put(
+      CUSTOMER_PROFILE_KEY,
+      new CustomerDtoCacheEntry({ data, timestamp: DateTime.now() }),
+    );
+  }
+
+  /** Sends the changed profile; an "OK" answer's profile (not the one sent) is cached. */
+  async updateCustomer(customer: CustomerDto): Promise<ApiResponse<CustomerDto>> {
+    const store = await this._store();
+    const ticket = this._ticket();
+    const response = await this._api.updateCustomer(customer);
+    if (response.status === 'OK' && response.data !== null && this._stillCurrent(ticket)) {
+      await this._write(store, response.data);
+    }
+    return response;
+  }
+
+  /** Deletes the customer on the service; an "OK" answer clears the cached profile. */
+  async deleteAccount(): Promise<ApiResponse<string>> {
+    const response = await this._api.deleteCustomer();
+    if (response.status === 'OK') await this.clearCustomerCache();
+    return response;
+  }
+
+  /** Empties the `customer` store; fetches already under way will not write into it. */
+  async clearCustomerCache(): Promise<void> {
+    clearings += 1;
+    const store = await this._store();
+    await store.clear();
+    log('🧹 Customer profile cache cleared.');
+  }
+}
+
+/** The one profile repository, over the shared service client. */
+export const customerProfileRepositoryProvider = atom(
+  (get) => new CustomerProfileRepository(get(apiClientProvider)),
+);
+
+/** What screens get for the profile while nobody is signed in. */
+export function notAuthenticatedEnvelope(): ApiResponse<CustomerDto> {
+  return new ApiResponse<CustomerDto>({
+    message: 'User not authenticated.',
+    data: null,
+    status: 'NO_USER',
+    timestamp: DateTime.now().toIso8601String(),
+  });
+}
+
+async function* notAuthenticated(): AsyncGenerator<ApiResponse<CustomerDto>, void, undefined> {
+  yield notAuthenticatedEnvelope();
+}
+
+const profile = streamProvider<ApiResponse<CustomerDto>>((get) => {
+  const auth = get(authStateChangesProvider);
+  if (auth.state !== 'hasData' || auth.data === null) return notAuthenticated;
+  const repository = get(customerProfileRepositoryProvider);
+  return () => repository.getCustomerProfile();
+});
+
+/** The profile's load state: "NO_USER" when signed out, else cached then fresh envelopes. */
+export const customerProfileProvider = profile.provider;
+
+/** Loads the profile again; resolves when the new run has delivered its first value. */
+export const refreshCustomerProfileAtom = profile.refresh;

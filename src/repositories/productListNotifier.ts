@@ -1,0 +1,208 @@
+/**
+ * The state holder of one product list and its providers.
+ *
+ * How to use it (the list screen):
+ *   const args = useMemo(() => ({ searchType, storeId, query }), [searchType, storeId, query]);
+ *   const state = useAtomValue(productListProvider(args));        // PaginatedProductState
+ *   const list = useAtomValue(productListNotifierProvider(args)); // list.fetchNextPage()
+ * Members are keyed by the values of (searchType, storeId, query), so the same values give the
+ * same member on every render. While a screen watches a member, one `ProductListNotifier`
+ * lives for it: built on first watch (cached first page, then the fresh one), rebuilt when the
+ * language changes, and disposed when no screen watches it any more; a page that arrives after
+ * that is dropped. Coming back to the list builds a new holder, which starts over.
+ */
+import { atom, type Atom } from 'jotai';
+
+import { localeProvider } from '@/l10n/localeProvider';
+import { log } from '@/log/log';
+import type { SearchType } from '@/model';
+
+import { PaginatedProductState } from './paginatedProductState';
+import { productListRepositoryProvider, type ProductListRepository } from './productListRepository';
+
+export class ProductListNotifier {
+  private _state = PaginatedProductState.initial;
+  private _loadingNextPage = false;
+  private _disposed = false;
+  private readonly _listeners = new Set<(state: PaginatedProductState) => void>();
+  private readonly _stream: AsyncGenerator<PaginatedProductState, void, undefined>;
+
+  constructor(
+    private readonly _repository: ProductListRepository,
+    readonly searchType: SearchType,
+    readonly storeId: string | null,
+    readonly query: string | null,
+    readonly languageCode: string,
+  ) {
+    this._stream = _repository.getProducts(query, languageCode, searchType, storeId);
+    void this._listen();
+  }
+
+  get state(): PaginatedProductState {
+    return this._state;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Calls `listener` with every new state; returns the function that stops it. */
+  subscribe(listener: (state: PaginatedProductState) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _setState(next: PaginatedProductState): void {
+    this._state = next;
+    for (const listener of [...this._listeners]) listener(next);
+  }
+
+  private async _listen(): Promise<void> {
+    try {
+      for await (const state of this._stream) {
+        if (this._disposed) return;
+        this._setState(state);
+      }
+    } catch (error) {
+      if (this._disposed) return;
+      // A cached page that cannot be read: show the failure rather than load for ever.
+      log('⚠️ [SWR-LIST] The product list could not be read. Error:', error);
+      this._setState(this._state.copyWith({ isLoading: false, hasError: true }));
+    }
+  }
+
+  /**
+   * Loads and appends the next page, if there is one. Calls while a page is loading are
+   * ignored; a failed page keeps what is shown, sets `hasError` and is asked again next time.
+   */
+  async fetchNextPage(): Promise<void> {
+    if (this._loadingNextPage || this._disposed) return;
+    if (!this._state.hasMorePages) return;
+    this._loadingNextPage = true;
+    this._setState(this._state.copyWith({ isLoading: true }));
+    const page = this._state.currentPage;
+    try {
+      const next = await this._repository.fetchProductPage(
+        this.query,
+        this.languageCode,
+        page,
+        this.searchType,
+        this.storeId,
+      );
+      if (this._disposed) return;
+      const now = this._state;
+      this._setState(
+        now.copyWith({
+          isLoading: false,
+          products: [...now.products, ...next.products],
+          currentPage: now.currentPage + 1,
+        }),
+      );
+    } catch (error) {
+      log('Error fetching next page:', error);
+      if (this._disposed) return;
+      this._setState(this._state.copyWith({ isLoading: false, hasError: true }));
+    } finally {
+      this._loadingNextPage = false;
+    }
+  }
+
+  /** Stops listening to the repository; later results are dropped. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._listeners.clear();
+    void this._stream.return(undefined).catch(() => undefined);
+  }
+}
+
+/** Which list: the search kind, the store UUID (store products) and the slug or keyword. */
+export type ProductListArgs = {
+  readonly searchType: SearchType;
+  readonly storeId?: string | null;
+  readonly query?: string | null;
+};
+
+/** What screens call on a list; it reaches the holder that is alive at that moment. */
+export interface ProductListHandle {
+  fetchNextPage(): Promise<void>;
+  /** The living holder, or null while no screen watches the list. */
+  readonly current: ProductListNotifier | null;
+}
+
+type Member = {
+  state: Atom<PaginatedProductState>;
+  handle: Atom<ProductListHandle>;
+};
+
+const members = new Map<string, Member>();
+
+function memberKey(args: ProductListArgs): string {
+  // Absent and empty are different queries; JSON keeps them apart.
+  return JSON.stringify([args.searchType, args.storeId ?? null, args.query ?? null]);
+}
+
+function buildMember(args: ProductListArgs): Member {
+  const storeId = args.storeId ?? null;
+  const query = args.query ?? null;
+  const ref: { current: ProductListNotifier | null } = { current: null };
+  const handle: ProductListHandle = {
+    fetchNextPage: () => ref.current?.fetchNextPage() ?? Promise.resolve(),
+    get current() {
+      return ref.current;
+    },
+  };
+
+  // A new cell whenever the repository or the language changes; each mount of a cell builds
+  // its own holder and its unmount disposes it.
+  const cellAtom = atom((get) => {
+    const repository = get(productListRepositoryProvider);
+    const languageCode = get(localeProvider).languageCode;
+    const cell = atom(PaginatedProductState.initial);
+    cell.onMount = (setState) => {
+      const notifier = new ProductListNotifier(
+        repository,
+        args.searchType,
+        storeId,
+        query,
+        languageCode,
+      );
+      ref.current = notifier;
+      const stop = notifier.subscribe(setState);
+      setState(notifier.state);
+      return () => {
+        stop();
+        notifier.dispose();
+        if (ref.current === notifier) ref.current = null;
+      };
+    };
+    return cell;
+  });
+
+  return {
+    state: atom((get) => get(get(cellAtom))),
+    handle: atom(() => handle),
+  };
+}
+
+function memberOf(args: ProductListArgs): Member {
+  const key = memberKey(args);
+  let member = members.get(key);
+  if (!member) {
+    member = buildMember(args);
+    members.set(key, member);
+  }
+  return member;
+}
+
+/** The paging state of a list; watching it keeps the list's holder alive. */
+export function productListProvider(args: ProductListArgs): Atom<PaginatedProductState> {
+  return memberOf(args).state;
+}
+
+/** The actions of a list (`fetchNextPage`), for the holder of `productListProvider(args)`. */
+export function productListNotifierProvider(args: ProductListArgs): Atom<ProductListHandle> {
+  return memberOf(args).handle;
+}
