@@ -2,7 +2,14 @@
  * Growable byte writer and bounds-checked byte reader used by the value and record codecs.
  * Every read checks the remaining length first, so truncated or random data ends in a
  * `CorruptDataError` instead of a wrong value.
+ *
+ * Texts are the bulk of what the cache stores, so their two byte forms are written and read
+ * here with the platform's native text coders where it has them (see `textCoders.ts`).
  */
+import * as coders from './textCoders';
+
+// Read once: each use of an imported binding may cost a property read through the module.
+const { asciiDecoder, utf16Decoder, utf8Encoder } = coders;
 
 /** Stored bytes that cannot be read back as a value. */
 export class CorruptDataError extends Error {
@@ -11,6 +18,79 @@ export class CorruptDataError extends Error {
     this.name = 'CorruptDataError';
   }
 }
+
+/**
+ * The Arabic page: U+0600–U+067F, the letters, marks, digits and punctuation Arabic uses. A
+ * text of ASCII and this page is stored one byte per character: ASCII as itself, the page's
+ * characters as 0x80 + their offset in the page.
+ */
+export const ARABIC_PAGE = 0x0600;
+
+/** The length of a UUID's canonical text. */
+export const UUID_LENGTH = 36;
+
+// --- UUIDs ------------------------------------------------------------------------------------
+//
+// UUIDs in their canonical text form (8-4-4-4-12 lower-case hexadecimal digits, as the shop
+// service sends them) are stored as their 16 bytes. Any other spelling stays a plain text, so the
+// text read back is always the one written.
+
+/** Where the hyphens are in the text form. */
+const isHyphenAt = (i: number) => i === 8 || i === 13 || i === 18 || i === 23;
+
+/** The value of a lower-case hexadecimal digit by its character code, or -1. */
+const DIGIT_VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 10; i++) DIGIT_VALUE[0x30 + i] = i;
+for (let i = 0; i < 6; i++) DIGIT_VALUE[0x61 + i] = 10 + i;
+
+const DIGITS = '0123456789abcdef';
+/** Where each byte's two digits go in the text form. */
+const DIGITS_AT = [0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34];
+
+const uuidScratch = new Uint8Array(16);
+
+/** Writes `tag` and the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
+function writeUuidIfCanonical(out: ByteWriter, text: string): boolean {
+  if (text.length !== UUID_LENGTH) return false;
+  let n = 0;
+  let i = 0;
+  while (i < UUID_LENGTH) {
+    if (isHyphenAt(i)) {
+      if (text.charCodeAt(i) !== 0x2d) return false;
+      i++;
+      continue;
+    }
+    // Each group has an even number of digits, so a byte's two digits never straddle a hyphen.
+    const high = DIGIT_VALUE[text.charCodeAt(i)] ?? -1;
+    const low = DIGIT_VALUE[text.charCodeAt(i + 1)] ?? -1;
+    if (high < 0 || low < 0) return false;
+    uuidScratch[n++] = (high << 4) | low;
+    i += 2;
+  }
+  out.raw(uuidScratch);
+  return true;
+}
+
+/** The canonical texts of `count` UUIDs of 16 bytes each at `at`, one after the other. */
+function readUuids(bytes: Uint8Array, at: number, count: number): string {
+  // Built as bytes and decoded at once: joining pieces of text costs several times more.
+  const text = new Uint8Array(count * UUID_LENGTH).fill(0x2d);
+  for (let u = 0; u < count; u++) {
+    const from = at + u * 16;
+    const to = u * UUID_LENGTH;
+    for (let i = 0; i < 16; i++) {
+      const b = bytes[from + i];
+      text[to + DIGITS_AT[i]] = DIGITS.charCodeAt(b >> 4);
+      text[to + DIGITS_AT[i] + 1] = DIGITS.charCodeAt(b & 15);
+    }
+  }
+  return asciiText(text, 0, text.length);
+}
+
+// ------------------------------------------------------------------------------------------------
+
+/** Texts shorter than this are written with a plain loop: the native encoder's call costs more. */
+const NATIVE_ENCODE_FROM = 48;
 
 export class ByteWriter {
   private buf: Uint8Array;
@@ -24,6 +104,15 @@ export class ByteWriter {
 
   get length(): number {
     return this.len;
+  }
+
+  get capacity(): number {
+    return this.buf.length;
+  }
+
+  /** Starts over, keeping the buffer (a writer reused for many values). */
+  reset(): void {
+    this.len = 0;
   }
 
   private ensure(extra: number): void {
@@ -44,6 +133,11 @@ export class ByteWriter {
 
   /** Unsigned LEB128 of a non-negative safe integer (up to 2^53 − 1). */
   varUint(value: number): void {
+    if (value >= 0 && value < 0x80 && value === (value | 0)) {
+      if (this.len === this.buf.length) this.ensure(1);
+      this.buf[this.len++] = value;
+      return;
+    }
     if (!Number.isSafeInteger(value) || value < 0) {
       throw new RangeError(`Not a non-negative safe integer: ${value}`);
     }
@@ -62,57 +156,117 @@ export class ByteWriter {
     this.len += 8;
   }
 
+  raw(bytes: Uint8Array): void {
+    this.ensure(bytes.length);
+    this.buf.set(bytes, this.len);
+    this.len += bytes.length;
+  }
+
   /**
    * UTF-8 text, length-prefixed in bytes. A lone surrogate (which a JS string may hold) is
    * written as its three-byte form so that the text reads back unchanged.
    */
   text(value: string): void {
-    // Worst case three bytes per UTF-16 unit.
     const max = value.length * 3;
-    const lengthAt = this.len;
     this.ensure(max + 8);
+    const lengthAt = this.len;
     // Reserve the length prefix at its worst size, then move the bytes if it was shorter.
     const prefixMax = varUintSize(max);
-    let p = lengthAt + prefixMax;
+    const start = lengthAt + prefixMax;
+    const end =
+      value.length >= NATIVE_ENCODE_FROM && utf8Encoder && isWellFormed(value)
+        ? start + utf8Encoder.encodeInto(value, this.buf.subarray(start)).written
+        : encodeUtf8(value, this.buf, start);
+    this.endPrefixed(lengthAt, prefixMax, end - start);
+  }
+
+  /**
+   * The text one byte per character, without a length, when it holds only ASCII and the page's
+   * characters (ASCII as itself, the page's characters as 0x80 + their offset in the page).
+   * Writes nothing and returns false for any other text.
+   */
+  pagedChars(value: string, page: number): boolean {
+    const n = value.length;
+    this.ensure(n);
     const b = this.buf;
-    for (let i = 0; i < value.length; i++) {
-      let c = value.charCodeAt(i);
+    let p = this.len;
+    for (let i = 0; i < n; i++) {
+      const c = value.charCodeAt(i);
       if (c < 0x80) {
         b[p++] = c;
-      } else if (c < 0x800) {
-        b[p++] = 0xc0 | (c >> 6);
-        b[p++] = 0x80 | (c & 0x3f);
       } else {
-        if (c >= 0xd800 && c <= 0xdbff && i + 1 < value.length) {
-          const d = value.charCodeAt(i + 1);
-          if (d >= 0xdc00 && d <= 0xdfff) {
-            c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-            i++;
-            b[p++] = 0xf0 | (c >> 18);
-            b[p++] = 0x80 | ((c >> 12) & 0x3f);
-            b[p++] = 0x80 | ((c >> 6) & 0x3f);
-            b[p++] = 0x80 | (c & 0x3f);
-            continue;
-          }
-        }
-        b[p++] = 0xe0 | (c >> 12);
-        b[p++] = 0x80 | ((c >> 6) & 0x3f);
-        b[p++] = 0x80 | (c & 0x3f);
+        const offset = c - page;
+        if (offset < 0 || offset >= 0x80) return false;
+        b[p++] = 0x80 | offset;
       }
     }
-    const byteLength = p - lengthAt - prefixMax;
+    this.len = p;
+    return true;
+  }
+
+  /** Writes the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
+  uuidIfCanonical(text: string): boolean {
+    return writeUuidIfCanonical(this, text);
+  }
+
+  private endPrefixed(lengthAt: number, prefixMax: number, byteLength: number): void {
     const prefix = varUintSize(byteLength);
     if (prefix !== prefixMax) {
-      b.copyWithin(lengthAt + prefix, lengthAt + prefixMax, p);
+      this.buf.copyWithin(
+        lengthAt + prefix,
+        lengthAt + prefixMax,
+        lengthAt + prefixMax + byteLength,
+      );
     }
     this.len = lengthAt;
     this.varUint(byteLength);
     this.len = lengthAt + prefix + byteLength;
   }
 
+  /** A copy of what was written. */
   bytes(): Uint8Array {
     return this.buf.slice(0, this.len);
   }
+
+  /** What was written, as a view that the next write may change. */
+  written(): Uint8Array {
+    return this.buf.subarray(0, this.len);
+  }
+}
+
+/** Writes `value` as UTF-8 (lone surrogates in their three-byte form) from `p`; returns the end. */
+function encodeUtf8(value: string, b: Uint8Array, p: number): number {
+  for (let i = 0; i < value.length; i++) {
+    let c = value.charCodeAt(i);
+    if (c < 0x80) {
+      b[p++] = c;
+    } else if (c < 0x800) {
+      b[p++] = 0xc0 | (c >> 6);
+      b[p++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdbff && i + 1 < value.length) {
+        const d = value.charCodeAt(i + 1);
+        if (d >= 0xdc00 && d <= 0xdfff) {
+          c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+          i++;
+          b[p++] = 0xf0 | (c >> 18);
+          b[p++] = 0x80 | ((c >> 12) & 0x3f);
+          b[p++] = 0x80 | ((c >> 6) & 0x3f);
+          b[p++] = 0x80 | (c & 0x3f);
+          continue;
+        }
+      }
+      b[p++] = 0xe0 | (c >> 12);
+      b[p++] = 0x80 | ((c >> 6) & 0x3f);
+      b[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p;
+}
+
+/** True when the text holds no lone surrogate; false also where the check is missing. */
+function isWellFormed(value: string): boolean {
+  return (value as { isWellFormed?: () => boolean }).isWellFormed?.() === true;
 }
 
 function varUintSize(n: number): number {
@@ -131,11 +285,19 @@ function badUtf8(at: number): CorruptDataError {
   return new CorruptDataError(`Invalid UTF-8 in text at byte ${at}`);
 }
 
-function unitsToString(units: Uint16Array, count: number): string {
+/** The text of bytes that are all ASCII. */
+export function asciiText(bytes: Uint8Array, start: number, end: number): string {
+  if (asciiDecoder) return asciiDecoder.decode(bytes.subarray(start, end));
+  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
+
+/**
+ * The string of `count` UTF-16 units. The native UTF-16 decoder would replace a lone surrogate,
+ * so texts holding one (`wellFormed` false) are built unit by unit.
+ */
+function unitsToString(units: Uint16Array, count: number, wellFormed: boolean): string {
+  if (wellFormed && utf16Decoder) return utf16Decoder.decode(units.subarray(0, count));
   const CHUNK = 8192;
-  if (count <= CHUNK) {
-    return String.fromCharCode.apply(null, units.subarray(0, count) as unknown as number[]);
-  }
   let out = '';
   for (let i = 0; i < count; i += CHUNK) {
     const part = units.subarray(i, Math.min(i + CHUNK, count));
@@ -146,10 +308,18 @@ function unitsToString(units: Uint16Array, count: number): string {
 
 export class ByteReader {
   private pos = 0;
-  private readonly view: DataView;
+  /** Made on the first real number: most values have none, and making one costs. */
+  private view: DataView | null = null;
 
-  constructor(private readonly buf: Uint8Array) {
-    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+  private readonly buf: Uint8Array;
+
+  constructor(bytes: Uint8Array) {
+    // A plain view of the same bytes (a backend may hand over a subclass such as Node's Buffer),
+    // so that every read here sees one kind of array.
+    this.buf =
+      bytes.constructor === Uint8Array
+        ? bytes
+        : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   get remaining(): number {
@@ -172,11 +342,13 @@ export class ByteReader {
   }
 
   byte(what = 'a byte'): number {
-    this.need(1, what);
+    if (this.pos >= this.buf.length) this.need(1, what);
     return this.buf[this.pos++];
   }
 
   varUint(what = 'a number'): number {
+    // One byte for the small numbers that most lengths, counts and fields are.
+    if (this.pos < this.buf.length && this.buf[this.pos] < 0x80) return this.buf[this.pos++];
     let result = 0;
     let scale = 1;
     for (let i = 0; i < 8; i++) {
@@ -205,24 +377,71 @@ export class ByteReader {
 
   float64(): number {
     this.need(8, 'a real number');
+    const buf = this.buf;
+    this.view ??= new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     const v = this.view.getFloat64(this.pos, true);
     this.pos += 8;
     return v;
+  }
+
+  /** Passes over the next `n` bytes and returns where they start (read them with `byteAt`). */
+  skip(n: number, what: string): number {
+    this.need(n, what);
+    const at = this.pos;
+    this.pos += n;
+    return at;
   }
 
   text(): string {
     return this.utf8(this.length('text length'));
   }
 
+  /** The texts of the `count` UUIDs at `at` (already checked), one after the other. */
+  uuidsAt(at: number, count: number): string {
+    return readUuids(this.buf, at, count);
+  }
+
+  /** The `n` bytes at `at` (already checked), written by `ByteWriter.pagedChars` with `page`. */
+  pagedCharsAt(at: number, n: number, page: number): string {
+    const b = this.buf;
+    if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
+    const units = scratch;
+    const base = page - 0x80;
+    for (let i = 0, p = at; i < n; i++, p++) {
+      const c = b[p];
+      units[i] = c < 0x80 ? c : base + c;
+    }
+    return unitsToString(units, n, true);
+  }
+
+  /** The `n` bytes at `at` (already checked) as UTF-8 text. */
+  utf8At(at: number, n: number): string {
+    const saved = this.pos;
+    this.pos = at;
+    try {
+      return this.utf8(n);
+    } finally {
+      this.pos = saved;
+    }
+  }
+
   /** The next `n` bytes (already checked against what is left) as UTF-8 text. */
   utf8(n: number): string {
-    const end = this.pos + n;
+    const start = this.pos;
+    const end = start + n;
     const b = this.buf;
+    let p = start;
+    while (p < end && b[p] < 0x80) p++;
+    if (p === end) {
+      this.pos = end;
+      return asciiText(b, start, end);
+    }
     // One UTF-16 unit per byte at most.
     if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
     const units = scratch;
-    let u = 0;
-    let p = this.pos;
+    for (let i = start; i < p; i++) units[i - start] = b[i];
+    let u = p - start;
+    let wellFormed = true;
     while (p < end) {
       const c = b[p++];
       if (c < 0x80) {
@@ -236,6 +455,12 @@ export class ByteReader {
         }
         const cp = ((c & 0x0f) << 12) | ((b[p] & 0x3f) << 6) | (b[p + 1] & 0x3f);
         if (cp < 0x800) throw badUtf8(p);
+        if (cp >= 0xd800 && cp <= 0xdfff) {
+          // A low surrogate right after a high one is a pair, which has only the four-byte form.
+          const before = u > 0 ? units[u - 1] : 0;
+          if (cp >= 0xdc00 && before >= 0xd800 && before <= 0xdbff) throw badUtf8(p);
+          wellFormed = false;
+        }
         p += 2;
         units[u++] = cp;
       } else if (c >= 0xf0 && c < 0xf5) {
@@ -259,7 +484,7 @@ export class ByteReader {
       }
     }
     this.pos = end;
-    return unitsToString(units, u);
+    return unitsToString(units, u, wellFormed);
   }
 
   /** Fails unless every byte has been read. */
@@ -272,12 +497,8 @@ export class ByteReader {
 
 /** A text's UTF-8 bytes (lone surrogates in their three-byte form), without a length prefix. */
 export function textToBytes(text: string): Uint8Array {
-  const w = new ByteWriter(text.length * 3 + 8);
-  w.text(text);
-  const withPrefix = w.bytes();
-  const r = new ByteReader(withPrefix);
-  r.varUint();
-  return withPrefix.slice(r.offset);
+  const out = new Uint8Array(text.length * 3);
+  return out.slice(0, encodeUtf8(text, out, 0));
 }
 
 /** The text of bytes written by `textToBytes`. */

@@ -5,7 +5,13 @@ import { recordCodecs, TypeNumber } from './codecs';
 import { PersistentKeyedStore } from './persistentKeyedStore';
 import { createPlatformBackend } from './storageBackend';
 import type { StorageBackend } from './storageBackendTypes';
-import { setOpenStore, type StoreName } from './stores';
+import {
+  CATALOGUE_STORES,
+  setOpenStore,
+  setOpeningStore,
+  startOpening,
+  type StoreName,
+} from './stores';
 
 let backend: StorageBackend | null = null;
 
@@ -39,6 +45,21 @@ export const STORE_KINDS: readonly (readonly [StoreName, number | undefined])[] 
   ['settings', undefined],
 ]);
 
+/**
+ * The most keys the growing caches keep; a write past it drops the keys written longest ago.
+ * A product page is one key per product and language, a list one per query, a store page one
+ * per store and language.
+ */
+export const STORE_LIMITS: Readonly<Partial<Record<StoreName, number>>> = Object.freeze({
+  product_display: 2000,
+  productList: 500,
+  storePage: 300,
+});
+
+function openStore(name: StoreName, kind: number | undefined): Promise<PersistentKeyedStore> {
+  return PersistentKeyedStore.open(name, getStorageBackend(), kind, STORE_LIMITS[name]);
+}
+
 export const CacheStoreSetup = {
   /** Registers the sixteen record codecs; a second call registers nothing. */
   registerAdapters(): void {
@@ -54,22 +75,37 @@ export const CacheStoreSetup = {
   },
 
   /**
-   * Opens the seven stores at once. When any fails, fails with the first error once every
-   * open has finished.
+   * Opens the seven stores. Completes when the stores read synchronously (settings, cart,
+   * exchange rates) are open, opened at once; when any of those fails, fails with the first
+   * error once each of them has finished. The catalogue caches open after them, in the
+   * background (or sooner, on a `cacheStore(name)`), so start-up never waits for what grows
+   * with browsing: `cacheStore(name)` waits for one, and fails with its error if it cannot be
+   * opened.
    */
   async openBoxes(): Promise<void> {
-    const target = getStorageBackend();
     let firstError: { error: unknown } | null = null;
-    await Promise.all(
-      STORE_KINDS.map(async ([name, kind]) => {
-        try {
-          setOpenStore(name, await PersistentKeyedStore.open(name, target, kind));
-        } catch (error) {
-          log(`[KeyedStore] cannot open ${name}:`, error);
-          firstError ??= { error };
-        }
-      }),
-    );
+    const waited: Promise<void>[] = [];
+    for (const [name, kind] of STORE_KINDS) {
+      const start = () => {
+        const opened = openStore(name, kind);
+        opened.catch((error) => log(`[KeyedStore] cannot open ${name}:`, error));
+        return opened;
+      };
+      if (CATALOGUE_STORES.includes(name)) {
+        setOpeningStore(name, start);
+        continue;
+      }
+      waited.push(
+        start().then(
+          (store) => setOpenStore(name, store),
+          (error) => void (firstError ??= { error }),
+        ),
+      );
+    }
+    await Promise.all(waited);
+    // After the first screen's work has had its turn: a backend that reads on the calling
+    // thread would otherwise hold start-up up while it loads them.
+    setTimeout(() => CATALOGUE_STORES.forEach((name) => void startOpening(name).catch(() => {})));
     if (firstError) throw (firstError as { error: unknown }).error;
   },
 };

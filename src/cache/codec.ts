@@ -4,10 +4,17 @@
  */
 import { DateTime } from '@/model/dateTime';
 
-import { ByteReader, ByteWriter, CorruptDataError } from './bytes';
+import { ARABIC_PAGE, ByteReader, ByteWriter, CorruptDataError, UUID_LENGTH } from './bytes';
 
-/** First byte of every stored value. Bump it when the layout changes incompatibly. */
-export const FORMAT_VERSION = 1;
+// Read once: each use of an imported binding may cost a property read through the module.
+const ARABIC = ARABIC_PAGE;
+const UUID_TEXT_LENGTH = UUID_LENGTH;
+
+/** First byte of every value written now. Bump it when the layout changes. */
+export const FORMAT_VERSION = 2;
+
+/** The versions this reader reads: 1 has no text blocks and none of the text forms of tags 11 to 15. */
+const OLDEST_READABLE_VERSION = 1;
 
 export const Tag = {
   null: 0,
@@ -21,7 +28,16 @@ export const Tag = {
   map: 8,
   dateTime: 9,
   record: 10,
+  // Since version 2: other forms of a text.
+  textRef: 11,
+  uuid: 12,
+  textPrefix: 13,
+  arabicText: 14,
+  blockText: 15,
 } as const;
+
+/** A text is written as a change of an earlier one only when they share this many units. */
+const MIN_SHARED_PREFIX = 8;
 
 /** The calendar's range: 100,000,000 days either side of 1970, in microseconds. */
 const MAX_DATE_TIME_MICROS = 8.64e18;
@@ -97,7 +113,23 @@ function isPlainObject(value: object): value is Record<string, unknown> {
 /** Writes typed values into a byte buffer; record codecs receive one to write their fields. */
 export class ValueWriter {
   private depth = 0;
-  constructor(readonly out: ByteWriter) {}
+  /** Every text written in full so far, by its index in the value's text table. */
+  private readonly texts: string[] = [];
+  /** Per field (its slot), the table index of the text it held last. */
+  private readonly lastInSlot = new Map<number, number>();
+  /** The texts of the text block, in order (those that the Arabic block cannot hold). */
+  readonly blockTexts: string[] = [];
+
+  /**
+   * `version`: the format to write, the current one unless an older one is asked for (tests).
+   * `arabicBlock` and `uuidBlock` receive the bytes of those blocks (see `encodeValue`).
+   */
+  constructor(
+    readonly out: ByteWriter,
+    readonly version: number = FORMAT_VERSION,
+    readonly arabicBlock: ByteWriter = new ByteWriter(),
+    readonly uuidBlock: ByteWriter = new ByteWriter(),
+  ) {}
 
   byte(value: number): void {
     this.out.byte(value);
@@ -113,8 +145,7 @@ export class ValueWriter {
       case 'number':
         return this.number(value);
       case 'string':
-        out.byte(Tag.text);
-        return out.text(value);
+        return this.text(value);
       case 'object':
         break;
       default:
@@ -152,6 +183,82 @@ export class ValueWriter {
     if (++this.depth > MAX_DEPTH) {
       this.depth--;
       throw new TypeError(`Value nested deeper than ${MAX_DEPTH} levels (or cyclic)`);
+    }
+  }
+
+  /**
+   * A text, in the shortest of its forms: a UUID's 16 bytes, a reference to the last text of the
+   * same field (`slot`, when given) when it is that text again, or a change of its end, one
+   * byte per character for Arabic, or UTF-8.
+   */
+  text(value: string, slot = -1): void {
+    const out = this.out;
+    if (this.version < 2) {
+      out.byte(Tag.text);
+      return out.text(value);
+    }
+    let previous: number | undefined;
+    if (slot >= 0) {
+      previous = this.lastInSlot.get(slot);
+      if (previous !== undefined && this.texts[previous] === value) {
+        out.byte(Tag.textRef);
+        out.varUint(previous);
+        return;
+      }
+      this.lastInSlot.set(slot, this.texts.length);
+    }
+    this.texts.push(value);
+    if (this.uuidBlock.uuidIfCanonical(value)) return out.byte(Tag.uuid);
+    if (previous !== undefined && this.prefixed(previous, value)) return;
+    this.blockText(value);
+  }
+
+  /**
+   * A text kept in one of the value's two text blocks, which a reader decodes at once: the
+   * Arabic block (ASCII and the Arabic page, one byte per character) when it can hold it.
+   */
+  private blockText(value: string): void {
+    const out = this.out;
+    if (this.arabicBlock.pagedChars(value, ARABIC)) {
+      out.byte(Tag.arabicText);
+    } else {
+      this.blockTexts.push(value);
+      out.byte(Tag.blockText);
+    }
+    out.varUint(value.length);
+  }
+
+  /** Writes `value` as earlier text `base` with its end replaced, when they share enough. */
+  private prefixed(base: number, value: string): boolean {
+    const earlier = this.texts[base];
+    const limit = Math.min(earlier.length, value.length);
+    let shared = 0;
+    while (shared < limit && earlier.charCodeAt(shared) === value.charCodeAt(shared)) shared++;
+    if (shared < MIN_SHARED_PREFIX) return false;
+    const out = this.out;
+    out.byte(Tag.textPrefix);
+    out.varUint(base);
+    out.varUint(shared);
+    this.blockText(value.slice(shared));
+    return true;
+  }
+
+  /** A list of records of one kind, each written by `codec`. */
+  list(codec: RecordCodec, values: readonly unknown[], owner: string, field: string): void {
+    this.enter();
+    try {
+      this.out.byte(Tag.list);
+      this.out.varUint(values.length);
+      for (const value of values) {
+        if (!codec.matches(value)) {
+          throw new TypeError(
+            `${owner}.${field} cannot be stored: not a list of ${codec.kindName}`,
+          );
+        }
+        this.record(codec, value);
+      }
+    } finally {
+      this.depth--;
     }
   }
 
@@ -205,7 +312,67 @@ export class ValueWriter {
  */
 export class ValueReader {
   private depth = 0;
-  constructor(readonly input: ByteReader) {}
+  /** Every text read in full so far, for the later forms that refer to them. */
+  private readonly texts: string[] = [];
+  /**
+   * The type number of the value `value()` read last when it was a record or an enumeration
+   * member (a member reads as its bare text, so its kind is told only by this), else -1.
+   */
+  recordType = -1;
+
+  /** The text blocks (version 2): Arabic, UTF-8, UUIDs. */
+  private readonly blocks = [new TextBlock(), new TextBlock(), new TextBlock()];
+
+  /** Reads where the text blocks lie too when `version` has them (they come before the value). */
+  constructor(
+    readonly input: ByteReader,
+    readonly version: number = FORMAT_VERSION,
+  ) {
+    if (version < 2) return;
+    for (const block of this.blocks.slice(0, 2)) {
+      block.bytes = input.length('a text block length');
+      block.at = input.skip(block.bytes, 'a text block');
+    }
+    const uuids = this.blocks[2];
+    uuids.bytes = input.length('a count of UUIDs', 16) * 16;
+    uuids.at = input.skip(uuids.bytes, 'the UUIDs');
+  }
+
+  /** Fails unless every text of the blocks has been read. */
+  end(): void {
+    for (const block of this.blocks) {
+      if (block.text === null ? block.bytes > 0 : block.read !== block.text.length) {
+        throw new CorruptDataError('Unread texts left in a text block');
+      }
+    }
+  }
+
+  private uuidFromBlock(): string {
+    const block = this.blocks[2];
+    block.text ??= this.input.uuidsAt(block.at, block.bytes / 16);
+    const start = block.read;
+    const end = start + UUID_TEXT_LENGTH;
+    if (end > block.text.length) throw new CorruptDataError('More UUIDs than the value holds');
+    block.read = end;
+    return block.text.slice(start, end);
+  }
+
+  private textFromBlock(tag: number): string {
+    const length = this.input.varUint('a text length');
+    const block = this.blocks[tag === Tag.arabicText ? 0 : 1];
+    if (block.text === null) {
+      block.text =
+        tag === Tag.arabicText
+          ? this.input.pagedCharsAt(block.at, block.bytes, ARABIC)
+          : this.input.utf8At(block.at, block.bytes);
+    }
+    const start = block.read;
+    if (length > block.text.length - start) {
+      throw new CorruptDataError('A text runs past the end of its text block');
+    }
+    block.read = start + length;
+    return block.text.slice(start, start + length);
+  }
 
   byte(what?: string): number {
     return this.input.byte(what);
@@ -214,6 +381,10 @@ export class ValueReader {
   value(): unknown {
     const input = this.input;
     const tag = input.byte('a value tag');
+    this.recordType = -1;
+    if (tag >= Tag.textRef && this.version < 2) {
+      throw new CorruptDataError(`Unknown value tag ${tag} at byte ${input.offset - 1}`);
+    }
     switch (tag) {
       case Tag.null:
         return null;
@@ -231,7 +402,24 @@ export class ValueReader {
       case Tag.real:
         return input.float64();
       case Tag.text:
-        return input.text();
+        return this.keep(input.text());
+      case Tag.arabicText:
+      case Tag.blockText:
+        return this.keep(this.textFromBlock(tag));
+      case Tag.uuid:
+        return this.keep(this.uuidFromBlock());
+      case Tag.textRef:
+        return this.earlierText();
+      case Tag.textPrefix: {
+        const base = this.earlierText();
+        const shared = input.varUint('a shared length');
+        if (shared > base.length) throw new CorruptDataError('Shared length beyond its text');
+        const restTag = input.byte('a text tag');
+        if (restTag !== Tag.arabicText && restTag !== Tag.blockText) {
+          throw new CorruptDataError(`A changed text's rest has tag ${restTag}`);
+        }
+        return this.keep(base.slice(0, shared) + this.textFromBlock(restTag));
+      }
       case Tag.dateTime: {
         const flags = input.byte('date-time flags');
         if (flags > 1) throw new CorruptDataError(`Unknown date-time flags ${flags}`);
@@ -250,16 +438,17 @@ export class ValueReader {
     }
   }
 
-  /**
-   * The next value, with the type number it is stored under when it is a record or an
-   * enumeration member (null otherwise): a member reads as its bare text, so its kind is told
-   * only by this number.
-   */
-  typedValue(): { value: unknown; typeNumber: number | null } {
-    const at = this.input.offset;
-    const value = this.value();
-    const isRecord = this.input.byteAt(at) === Tag.record;
-    return { value, typeNumber: isRecord ? this.input.byteAt(at + 1) : null };
+  private keep(text: string): string {
+    this.texts.push(text);
+    return text;
+  }
+
+  private earlierText(): string {
+    const index = this.input.varUint('a text reference');
+    if (index >= this.texts.length) {
+      throw new CorruptDataError(`Reference to text ${index} of ${this.texts.length}`);
+    }
+    return this.texts[index];
   }
 
   private nested(tag: number): unknown {
@@ -270,6 +459,7 @@ export class ValueReader {
         const n = input.length('list length');
         const list: unknown[] = new Array(n);
         for (let i = 0; i < n; i++) list[i] = this.value();
+        this.recordType = -1;
         return Object.freeze(list);
       }
       if (tag === Tag.map) {
@@ -286,6 +476,7 @@ export class ValueReader {
             configurable: true,
           });
         }
+        this.recordType = -1;
         return Object.freeze(map);
       }
       const typeNumber = input.byte('a type number');
@@ -293,29 +484,63 @@ export class ValueReader {
       if (!codec) {
         throw new CorruptDataError(`No record codec is registered under type number ${typeNumber}`);
       }
-      return codec.read(this);
+      const record = codec.read(this);
+      this.recordType = typeNumber;
+      return record;
     } finally {
       this.depth--;
     }
   }
 }
 
-/** The stored form of a value: the format version, then the value. */
+/** Where a reader finds one text block and how far it has read it. */
+class TextBlock {
+  at = 0;
+  bytes = 0;
+  text: string | null = null;
+  read = 0;
+}
+
+/** Buffers kept for writing values, so that each write does not grow new ones. */
+let spareWriters: ByteWriter[] | null = [0, 1, 2, 3].map(() => new ByteWriter(64 * 1024));
+const KEEP_WRITER_UP_TO = 1 << 20;
+
+/**
+ * The stored form of a value: the format version, the Arabic text block (length, then one
+ * byte per character), the text block (length, then UTF-8), the UUIDs (count, then 16 bytes
+ * each), then the value, whose texts are read from the blocks in order.
+ */
 export function encodeValue(value: unknown): Uint8Array {
-  const out = new ByteWriter();
-  out.byte(FORMAT_VERSION);
-  new ValueWriter(out).value(value);
-  return out.bytes();
+  const writers = spareWriters ?? [0, 1, 2, 3].map(() => new ByteWriter());
+  spareWriters = null;
+  try {
+    const [body, arabic, uuids, out] = writers;
+    for (const w of writers) w.reset();
+    const writer = new ValueWriter(body, FORMAT_VERSION, arabic, uuids);
+    writer.value(value);
+    out.byte(FORMAT_VERSION);
+    out.varUint(arabic.length);
+    out.raw(arabic.written());
+    out.text(writer.blockTexts.join(''));
+    out.varUint(uuids.length / 16);
+    out.raw(uuids.written());
+    out.raw(body.written());
+    return out.bytes();
+  } finally {
+    if (writers.every((w) => w.capacity <= KEEP_WRITER_UP_TO)) spareWriters = writers;
+  }
 }
 
 /** Reads a stored value; throws (a `CorruptDataError` or a record's `TypeError`) when it cannot. */
 export function decodeValue(bytes: Uint8Array): unknown {
   const input = new ByteReader(bytes);
   const version = input.byte('the format version');
-  if (version !== FORMAT_VERSION) {
+  if (version < OLDEST_READABLE_VERSION || version > FORMAT_VERSION) {
     throw new CorruptDataError(`Unknown stored format version ${version}`);
   }
-  const value = new ValueReader(input).value();
+  const reader = new ValueReader(input, version);
+  const value = reader.value();
+  reader.end();
   input.end();
   return value;
 }

@@ -5,7 +5,7 @@
 import type { Enumeration } from '@/model/enumeration';
 import { DateTime } from '@/model/dateTime';
 
-import { codecFor, RecordCodec, Tag, type ValueReader, type ValueWriter } from './codec';
+import { codecFor, RecordCodec, type ValueReader, type ValueWriter } from './codec';
 
 /** One byte: the member's index; a byte naming no member reads as `fallback`. */
 export class EnumerationCodec<M extends string> extends RecordCodec<M> {
@@ -18,7 +18,11 @@ export class EnumerationCodec<M extends string> extends RecordCodec<M> {
   ) {
     super();
     this.kindName = enumeration.name;
+    this.byteWhat = `a ${this.kindName} byte`;
   }
+
+  /** For the message when the data ends early (made once: reading is the hot path). */
+  private readonly byteWhat: string;
 
   matches(value: unknown): value is M {
     // Members are plain texts; a bare text is stored as text, so nothing is matched by value.
@@ -33,7 +37,7 @@ export class EnumerationCodec<M extends string> extends RecordCodec<M> {
   }
 
   read(reader: ValueReader): M {
-    const index = reader.byte(`a ${this.kindName} byte`);
+    const index = reader.byte(this.byteWhat);
     return this.enumeration.values[index] ?? this.fallback;
   }
 
@@ -83,7 +87,16 @@ type Ctor<T> = abstract new (...args: never[]) => T;
  * number winning and unknown numbers ignored, then builds the record by each field's rule.
  */
 export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
-  private readonly byNumber: ReadonlyMap<number, FieldSpec<P>>;
+  /** Position in `fields` by field number, -1 for numbers the kind does not have. */
+  private readonly indexOf = new Int16Array(256).fill(-1);
+  /** For the messages when the data ends early (made once: reading is the hot path). */
+  private readonly countWhat: string;
+  /** Every field absent: copied to start each record read, so its shape is known. */
+  private readonly blank: Record<string, unknown>;
+  /** By position in `fields`: the kind as a number, and the type number it names (or -1). */
+  private readonly kindCodes: Int8Array;
+  private readonly kindTypes: Int16Array;
+  private readonly numberWhat: string;
 
   constructor(
     readonly typeNumber: number,
@@ -94,11 +107,22 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   ) {
     super();
     if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
-    this.byNumber = new Map(fields.map((f) => [f.number, f]));
+    fields.forEach((f, i) => (this.indexOf[f.number] = i));
+    this.blank = Object.fromEntries(fields.map((f) => [f.name, null]));
+    const kinds = fields.map((f) => kindCodeOf(f.kind));
+    this.kindCodes = Int8Array.from(kinds, (k) => k.code);
+    this.kindTypes = Int16Array.from(kinds, (k) => k.typeNumber);
+    this.countWhat = `the field count of ${kindName}`;
+    this.numberWhat = `a field number of ${kindName}`;
   }
 
   matches(value: unknown): value is T {
     return value instanceof this.recordClass;
+  }
+
+  /** Names a field among all kinds' fields, for the writer's per-field text changes. */
+  private slotOf(f: FieldSpec<P>): number {
+    return this.typeNumber * 256 + f.number;
   }
 
   write(writer: ValueWriter, record: T): void {
@@ -122,8 +146,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     switch (kind) {
       case 'text':
         if (typeof value !== 'string') break;
-        writer.out.byte(Tag.text);
-        return writer.out.text(value);
+        return writer.text(value, this.slotOf(f));
       case 'boolean':
         if (typeof value !== 'boolean') break;
         return writer.value(value);
@@ -143,8 +166,8 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
           if (!codec.matches(value)) break;
           return writer.record(codec, value);
         }
-        if (!isListOf(requireCodec(kind.listOf), value)) break;
-        return writer.value(value);
+        if (!Array.isArray(value)) break;
+        return writer.list(requireCodec(kind.listOf), value, this.kindName, f.name);
     }
     this.wrongKind(f, 'cannot be stored: wrong kind of value');
   }
@@ -154,58 +177,114 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   }
 
   read(reader: ValueReader): T {
-    const count = reader.byte(`the field count of ${this.kindName}`);
-    const values = new Map<number, { value: unknown; typeNumber: number | null }>();
+    const count = reader.byte(this.countWhat);
+    const fields = this.fields;
+    const props: Record<string, unknown> = { ...this.blank };
+    // Writers write every field once, in table order: each such field is read straight into
+    // `props`. From the first pair out of that order (or of the wrong kind, which a later pair
+    // may still replace) the rest are collected, the later of a repeated number winning.
+    let inOrder = 0;
+    let collected: { values: unknown[]; types: number[] } | null = null;
     for (let i = 0; i < count; i++) {
-      const number = reader.byte(`a field number of ${this.kindName}`);
-      const stored = reader.typedValue();
-      if (this.byNumber.has(number)) values.set(number, stored);
+      const number = reader.byte(this.numberWhat);
+      const value = reader.value();
+      if (collected === null && i === inOrder && i < fields.length && fields[i].number === number) {
+        const f = fields[i];
+        const read = this.fieldValue(i, value, reader.recordType);
+        if (read !== WRONG_KIND) {
+          props[f.name] = read;
+          inOrder++;
+          continue;
+        }
+      }
+      collected ??= { values: new Array(fields.length), types: new Array(fields.length) };
+      const index = this.indexOf[number];
+      if (index >= 0) {
+        collected.values[index] = value;
+        collected.types[index] = reader.recordType;
+      }
     }
-    const props: Record<string, unknown> = {};
-    for (const f of this.fields) {
-      const stored = values.get(f.number);
-      props[f.name] = this.readField(f, stored?.value, stored?.typeNumber ?? null);
+    for (let i = collected ? 0 : inOrder; i < fields.length; i++) {
+      const f = fields[i];
+      const value = collected?.values[i];
+      if (value === undefined && i < inOrder) continue;
+      props[f.name] = this.readField(i, value, collected?.types[i] ?? -1);
     }
     return this.build(props as P);
   }
 
-  /** `typeNumber`: the one the value is stored under, when it is a record or enumeration member. */
-  private readField(f: FieldSpec<P>, value: unknown, typeNumber: number | null): unknown {
+  private readField(index: number, value: unknown, recordType: number): unknown {
+    const f = this.fields[index];
+    const read = this.fieldValue(index, value, recordType);
+    if (read !== WRONG_KIND) return read;
     if (value === null || value === undefined) {
-      if (f.rule === 'required') {
-        throw new TypeError(`${this.kindName}.${f.name} (field ${f.number}) is missing`);
-      }
-      return f.rule === 'optional' ? null : f.rule.default;
-    }
-    const kind = f.kind;
-    switch (kind) {
-      case 'text':
-        if (typeof value === 'string' && typeNumber === null) return value;
-        break;
-      case 'boolean':
-        if (typeof value === 'boolean') return value;
-        break;
-      case 'integer':
-        if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-        break;
-      case 'real':
-        if (typeof value === 'number') return value;
-        break;
-      case 'dateTime':
-        if (value instanceof DateTime) return value;
-        break;
-      default:
-        if ('enumeration' in kind) {
-          if (typeNumber === kind.enumeration) return value;
-        } else if ('record' in kind) {
-          if (requireCodec(kind.record).matches(value)) return value;
-        } else if (isListOf(requireCodec(kind.listOf), value)) {
-          return Object.freeze(value);
-        }
+      throw new TypeError(`${this.kindName}.${f.name} (field ${f.number}) is missing`);
     }
     return this.wrongKind(f, `(field ${f.number}) holds the wrong kind of value`);
   }
+
+  /**
+   * The field's value by its rule, or WRONG_KIND; `recordType`: the type number the value is
+   * stored under when it is a record or enumeration member, else -1.
+   */
+  private fieldValue(index: number, value: unknown, recordType: number): unknown {
+    if (value === null || value === undefined) {
+      const rule = this.fields[index].rule;
+      if (rule === 'required') return WRONG_KIND;
+      return rule === 'optional' ? null : rule.default;
+    }
+    const typeNumber = this.kindTypes[index];
+    switch (this.kindCodes[index]) {
+      case KindCode.text:
+        if (typeof value === 'string' && recordType === -1) return value;
+        break;
+      case KindCode.boolean:
+        if (typeof value === 'boolean') return value;
+        break;
+      case KindCode.integer:
+        if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+        break;
+      case KindCode.real:
+        if (typeof value === 'number') return value;
+        break;
+      case KindCode.dateTime:
+        if (value instanceof DateTime) return value;
+        break;
+      case KindCode.enumeration:
+        if (recordType === typeNumber) return value;
+        break;
+      case KindCode.record:
+        if (requireCodec(typeNumber).matches(value)) return value;
+        break;
+      case KindCode.list:
+        if (isListOf(requireCodec(typeNumber), value)) return value;
+        break;
+    }
+    return WRONG_KIND;
+  }
 }
+
+/** A field's kind as a number (and the type number it names), for the reading switch. */
+const KindCode = {
+  text: 0,
+  boolean: 1,
+  integer: 2,
+  real: 3,
+  dateTime: 4,
+  enumeration: 5,
+  record: 6,
+  list: 7,
+} as const;
+
+function kindCodeOf(kind: FieldKind): { code: number; typeNumber: number } {
+  if (typeof kind === 'string') return { code: KindCode[kind], typeNumber: -1 };
+  if ('enumeration' in kind) return { code: KindCode.enumeration, typeNumber: kind.enumeration };
+  if ('record' in kind) return { code: KindCode.record, typeNumber: kind.record };
+  return { code: KindCode.list, typeNumber: kind.listOf };
+}
+
+/** What `fieldValue` answers for a value of the wrong kind, or none where one is required. */
+const WRONG_KIND = Symbol('wrong kind');
 
 function isListOf(codec: RecordCodec, value: unknown): value is unknown[] {
   if (!Array.isArray(value)) return false;

@@ -8,7 +8,7 @@ import {
   ProductVariantDto,
 } from '@/model';
 
-import { ByteWriter, CorruptDataError } from './bytes';
+import { ByteReader, ByteWriter, CorruptDataError } from './bytes';
 import { CacheStoreSetup, REGISTRATION_ORDER } from './cacheStoreSetup';
 import {
   codecFor,
@@ -47,6 +47,12 @@ import {
 
 beforeAll(() => CacheStoreSetup.registerAdapters());
 
+/**
+ * Values built by hand below are of the first format version, which every later version
+ * still reads: its layout is the current one without the later text forms.
+ */
+const OLD_VERSION = 1;
+
 const roundTrip = (value: unknown) => decodeValue(encodeValue(value));
 
 /** Writes one raw field of a crafted record. */
@@ -67,11 +73,11 @@ const member =
 /** A stored value holding one record of `typeNumber` with exactly the given (field, value) pairs. */
 function craft(typeNumber: number, fields: [number, Raw][]): Uint8Array {
   const out = new ByteWriter();
-  out.byte(FORMAT_VERSION);
+  out.byte(OLD_VERSION);
   out.byte(Tag.record);
   out.byte(typeNumber);
   out.byte(fields.length);
-  const w = new ValueWriter(out);
+  const w = new ValueWriter(out, OLD_VERSION);
   for (const [n, write] of fields) {
     out.byte(n);
     write(w);
@@ -85,7 +91,7 @@ function customerFields(c = sampleCustomer()): [number, Raw][] {
 }
 
 function storedEnum(codec: RecordCodec, byte: number): Uint8Array {
-  return Uint8Array.of(FORMAT_VERSION, Tag.record, codec.typeNumber, byte);
+  return Uint8Array.of(OLD_VERSION, Tag.record, codec.typeNumber, byte);
 }
 
 describe('stored values round-trip with their kind', () => {
@@ -168,8 +174,8 @@ describe('stored values round-trip with their kind', () => {
   ] as const)('enumeration %# as one byte per member index', (codec, members) => {
     members.forEach((m, index) => {
       const out = new ByteWriter();
-      out.byte(FORMAT_VERSION);
-      new ValueWriter(out).record(codec, m);
+      out.byte(OLD_VERSION);
+      new ValueWriter(out, OLD_VERSION).record(codec, m);
       expect(out.bytes()).toEqual(storedEnum(codec, index));
       expect(decodeValue(out.bytes())).toBe(m);
     });
@@ -304,7 +310,13 @@ describe('reading stored records', () => {
 describe('writing records', () => {
   it('writes the type number, the field count and the first field number', () => {
     const bytes = encodeValue(sampleCartItem(2));
-    expect([...bytes.subarray(0, 6)]).toEqual([FORMAT_VERSION, Tag.record, 15, 8, 0, Tag.text]);
+    // The value follows the version and the two text blocks.
+    const input = new ByteReader(bytes);
+    expect(input.byte()).toBe(FORMAT_VERSION);
+    for (let block = 0; block < 2; block++) input.skip(input.length('a block'), 'a block');
+    input.skip(input.length('UUIDs', 16) * 16, 'UUIDs');
+    const body = bytes.subarray(input.offset);
+    expect([...body.subarray(0, 5)]).toEqual([Tag.record, 15, 8, 0, Tag.arabicText]);
   });
 
   it.each<[string, unknown]>([
@@ -394,7 +406,7 @@ describe('damaged data', () => {
       let bytes: Uint8Array;
       if (i % 2 === 0) {
         bytes = Uint8Array.from({ length: Math.floor(random() * 48) }, byte);
-        if (bytes.length > 1 && i % 4 === 0) bytes[0] = FORMAT_VERSION;
+        if (bytes.length > 1 && i % 4 === 0) bytes[0] = (i / 4) % 2 ? FORMAT_VERSION : OLD_VERSION;
         if (bytes.length > 2 && i % 8 === 0) bytes[1] = Tag.record;
       } else {
         bytes = valid[i % valid.length].slice();
@@ -427,7 +439,7 @@ describe('damaged data', () => {
     [-1e20, false],
   ])('reads a date-time of %p microseconds only within the calendar range: %p', (micros, ok) => {
     const out = new ByteWriter();
-    out.byte(FORMAT_VERSION);
+    out.byte(OLD_VERSION);
     out.byte(Tag.dateTime);
     out.byte(1);
     out.float64(micros);
@@ -436,8 +448,31 @@ describe('damaged data', () => {
     else expect(outcome).toHaveProperty('error', expect.any(CorruptDataError));
   });
 
+  describe('texts with surrogates in their three-byte form', () => {
+    const storedText = (...utf8: number[]) =>
+      Uint8Array.of(OLD_VERSION, Tag.text, utf8.length, ...utf8);
+    const HIGH = [0xed, 0xa0, 0xbd]; // U+D83D
+    const LOW = [0xed, 0xb8, 0x80]; // U+DE00
+
+    it('refuses a pair spelled as two three-byte sequences (only the four-byte form is valid)', () => {
+      expect(() => decodeValue(storedText(...HIGH, ...LOW))).toThrow(CorruptDataError);
+      expect(() => decodeValue(storedText(0x61, ...HIGH, ...LOW, 0x62))).toThrow(CorruptDataError);
+      expect(decodeValue(storedText(0xf0, 0x9f, 0x98, 0x80))).toBe('\u{1f600}');
+    });
+
+    it.each([
+      ['a lone high surrogate', [...HIGH, 0x61], '\ud83da'],
+      ['a lone low surrogate', [0x61, ...LOW], 'a\ude00'],
+      ['a low one before a high one', [...LOW, ...HIGH], '\ude00\ud83d'],
+      ['two high ones', [...HIGH, ...HIGH], '\ud83d\ud83d'],
+    ])('reads %s as written', (_name, utf8, text) => {
+      expect(decodeValue(storedText(...utf8))).toBe(text);
+      expect(roundTrip(text)).toBe(text);
+    });
+  });
+
   it('refuses a length larger than the bytes left', () => {
-    expect(() => decodeValue(Uint8Array.of(FORMAT_VERSION, Tag.list, 0xff, 0xff, 0x7f))).toThrow(
+    expect(() => decodeValue(Uint8Array.of(OLD_VERSION, Tag.list, 0xff, 0xff, 0x7f))).toThrow(
       /exceeds/,
     );
   });

@@ -24,10 +24,29 @@ function rangeOf(store: string): IDBKeyRange {
 }
 
 /**
+ * What is kept under a key: the bytes and a number ordering the store's entries by their last
+ * write. Databases made before entries were ordered hold the bare bytes (read as oldest).
+ */
+type Stored = { bytes: Uint8Array; written: number } | Uint8Array | ArrayBuffer;
+
+function bytesOf(stored: Stored): Uint8Array {
+  if (stored instanceof Uint8Array) return stored;
+  if (stored instanceof ArrayBuffer) return new Uint8Array(stored);
+  return stored.bytes;
+}
+
+const writtenOf = (stored: Stored) =>
+  stored instanceof Uint8Array || stored instanceof ArrayBuffer ? 0 : stored.written;
+
+/**
  * Keyed stores in one IndexedDB object store, keyed by [store name, key text], each value the
- * stored bytes. Every write is one readwrite transaction and resolves when it has committed.
+ * stored bytes with their write order. Every write is one readwrite transaction and resolves
+ * when it has committed.
  */
 export class IndexedDbBackend implements StorageBackend {
+  /** The largest write number seen, so that each write gets a later one. */
+  private lastWritten = 0;
+
   private constructor(private readonly db: IDBDatabase) {}
 
   static async open(
@@ -51,12 +70,14 @@ export class IndexedDbBackend implements StorageBackend {
       request(objects.getAllKeys(range)),
       request(objects.getAll(range)),
     ]);
+    const order = keys.map((_, i) => i);
+    const written = (values as Stored[]).map(writtenOf);
+    order.sort((a, b) => written[a] - written[b]);
     const entries = new Map<string, Uint8Array>();
-    keys.forEach((k, i) => {
-      const key = (k as [string, string])[1];
-      const value = values[i];
-      entries.set(key, value instanceof Uint8Array ? value : new Uint8Array(value as ArrayBuffer));
-    });
+    for (const i of order) {
+      entries.set((keys[i] as [string, string])[1], bytesOf(values[i] as Stored));
+      this.lastWritten = Math.max(this.lastWritten, written[i]);
+    }
     return entries;
   }
 
@@ -70,7 +91,16 @@ export class IndexedDbBackend implements StorageBackend {
   }
 
   put(store: string, key: string, value: Uint8Array): Promise<void> {
-    return this.write((objects) => objects.put(value.slice(), [store, key]));
+    // Counted from the clock as well, so that the order holds for a store not opened first.
+    this.lastWritten = Math.max(this.lastWritten + 1, Date.now());
+    const stored: Stored = { bytes: value.slice(), written: this.lastWritten };
+    return this.write((objects) => objects.put(stored, [store, key]));
+  }
+
+  deleteMany(store: string, keys: readonly string[]): Promise<void> {
+    return this.write((objects) => {
+      for (const key of keys) objects.delete([store, key]);
+    });
   }
 
   delete(store: string, key: string): Promise<void> {

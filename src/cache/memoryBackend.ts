@@ -35,7 +35,16 @@ export class MemoryBackend implements StorageBackend {
 
   async put(store: string, key: string, value: Uint8Array): Promise<void> {
     this.checkFailure();
-    this.storeOf(store).set(key, value.slice());
+    // Deleted first, so that the map's order stays the order of writing.
+    const entries = this.storeOf(store);
+    entries.delete(key);
+    entries.set(key, value.slice());
+  }
+
+  async deleteMany(store: string, keys: readonly string[]): Promise<void> {
+    this.checkFailure();
+    const entries = this.storeOf(store);
+    for (const key of keys) entries.delete(key);
   }
 
   async delete(store: string, key: string): Promise<void> {

@@ -4,9 +4,12 @@ import type { StorageBackend } from './storageBackendTypes';
 
 /**
  * A keyed store over a storage backend. Opening loads every entry's bytes into memory without
- * decoding them; a value is decoded on its first read and kept decoded after that. So one
- * damaged value never stops a store from opening: only reading that key fails (nothing is
- * deleted or repaired), and every other key reads normally.
+ * copying or decoding them; a value is decoded on its first read and kept decoded after that.
+ * So one damaged value never stops a store from opening: only reading that key fails (nothing
+ * is deleted or repaired), and every other key reads normally.
+ *
+ * A store opened with a `limit` keeps at most that many keys: a write that goes past it drops
+ * the keys written longest ago (rewriting a key makes it the newest).
  *
  * Writes change memory at once (so reads that follow see them) and are written through to the
  * backend in the order they were made; each write's promise settles with its own backend write.
@@ -19,8 +22,10 @@ export class PersistentKeyedStore implements KeyedStore {
   private constructor(
     readonly name: string,
     private readonly backend: StorageBackend,
+    /** Oldest written first: the map's order is kept as the order of writing. */
     private readonly raw: Map<string, Uint8Array>,
     private readonly kindTypeNumber: number | undefined,
+    readonly limit: number,
   ) {}
 
   /** The codec of the store's record kind; looked up on use, so opening needs no codec. */
@@ -37,15 +42,17 @@ export class PersistentKeyedStore implements KeyedStore {
 
   /**
    * Opens `name` on `backend`. With `kindTypeNumber` the store holds only records of that kind
-   * (or nothing under a key): writing another kind is refused, reading one fails.
+   * (or nothing under a key): writing another kind is refused, reading one fails. With
+   * `limit`, at most that many keys are kept.
    */
   static async open(
     name: string,
     backend: StorageBackend,
     kindTypeNumber?: number,
+    limit = Infinity,
   ): Promise<PersistentKeyedStore> {
     const raw = await backend.open(name);
-    return new PersistentKeyedStore(name, backend, raw, kindTypeNumber);
+    return new PersistentKeyedStore(name, backend, raw, kindTypeNumber, limit);
   }
 
   get<T = unknown>(key: string, defaultValue?: T): T | undefined {
@@ -94,9 +101,32 @@ export class PersistentKeyedStore implements KeyedStore {
     } catch (error) {
       return Promise.reject(error);
     }
+    this.raw.delete(key);
     this.raw.set(key, bytes);
     this.decoded.delete(key);
-    return this.enqueue(() => this.backend.put(this.name, key, bytes));
+    const written = this.enqueue(() => this.backend.put(this.name, key, bytes));
+    if (this.raw.size <= this.limit) return written;
+    // Settles once the oldest are dropped too, so that a restart after it finds the store bounded.
+    const dropped = this.dropOldest().catch(() => undefined);
+    return written.then(() => dropped);
+  }
+
+  /**
+   * Drops the keys written longest ago until the store is back at its limit (a store filled
+   * before it had one loses all its excess at once). Should deleting them fail on disk, they
+   * are gone from memory all the same and are dropped again after the next start-up.
+   */
+  private dropOldest(): Promise<void> {
+    const excess: string[] = [];
+    for (const key of this.raw.keys()) {
+      if (this.raw.size - excess.length <= this.limit) break;
+      excess.push(key);
+    }
+    for (const key of excess) {
+      this.raw.delete(key);
+      this.decoded.delete(key);
+    }
+    return this.enqueue(() => this.backend.deleteMany(this.name, excess));
   }
 
   delete(key: string): Promise<void> {

@@ -10,7 +10,8 @@ export interface SqlConnection {
 
 /**
  * Connection settings and the table. In write-ahead-log mode only synchronous FULL flushes the
- * log on every commit, so that a write that has resolved survives a power cut.
+ * log on every commit, so that a write that has resolved survives a power cut. `written` orders
+ * a store's entries by their last write (the bounded stores drop the oldest first).
  */
 export const SCHEMA = `
   PRAGMA journal_mode = WAL;
@@ -19,14 +20,22 @@ export const SCHEMA = `
     store TEXT NOT NULL,
     key BLOB NOT NULL,
     value BLOB NOT NULL,
+    written INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (store, key)
   ) WITHOUT ROWID;`;
+
+/** Databases made before entries were ordered get the column (their entries as oldest). */
+const ADD_WRITTEN = 'ALTER TABLE entries ADD COLUMN written INTEGER NOT NULL DEFAULT 0';
+const WRITTEN_INDEX = 'CREATE INDEX IF NOT EXISTS entries_by_write ON entries (store, written)';
 
 /**
  * A key's bytes as an SQL parameter. The empty key's bytes arrive as NULL on iOS (expo-sqlite
  * binds an empty buffer through its nil base address), so NULL is read as the empty blob.
  */
 const KEY_PARAM = "IFNULL(?, X'')";
+
+/** Keys deleted per statement (well under SQLite's limit of bound parameters). */
+const DELETE_CHUNK = 400;
 
 /**
  * Keyed stores in one SQLite table keyed by (store, key), the value being the stored bytes.
@@ -39,23 +48,30 @@ export class SqliteBackend implements StorageBackend {
 
   static async open(db: SqlConnection): Promise<SqliteBackend> {
     await db.execAsync(SCHEMA);
+    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(entries)', []);
+    if (!columns.some((c) => c.name === 'written')) await db.execAsync(ADD_WRITTEN);
+    await db.execAsync(WRITTEN_INDEX);
     return new SqliteBackend(db);
   }
 
   async open(store: string): Promise<Map<string, Uint8Array>> {
-    const rows = await this.db.getAllAsync<{ key: Uint8Array; value: Uint8Array }>(
-      'SELECT key, value FROM entries WHERE store = ?',
+    // Read along the primary key (the rows lie in that order) and put in order of writing here:
+    // sorting the values in SQL would move every value's bytes once more.
+    const rows = await this.db.getAllAsync<{ key: Uint8Array; value: Uint8Array; written: number }>(
+      'SELECT key, value, written FROM entries WHERE store = ?',
       [store],
     );
-    return new Map(
-      rows.map((row) => [bytesToText(new Uint8Array(row.key)), new Uint8Array(row.value)]),
-    );
+    rows.sort((a, b) => a.written - b.written);
+    const entries = new Map<string, Uint8Array>();
+    for (const row of rows) entries.set(bytesToText(row.key), row.value);
+    return entries;
   }
 
   async put(store: string, key: string, value: Uint8Array): Promise<void> {
     await this.db.runAsync(
-      `INSERT OR REPLACE INTO entries (store, key, value) VALUES (?, ${KEY_PARAM}, ?)`,
-      [store, textToBytes(key), value],
+      `INSERT OR REPLACE INTO entries (store, key, value, written) VALUES (?, ${KEY_PARAM}, ?,
+        (SELECT IFNULL(MAX(written), 0) + 1 FROM entries WHERE store = ?))`,
+      [store, textToBytes(key), value, store],
     );
   }
 
@@ -64,6 +80,16 @@ export class SqliteBackend implements StorageBackend {
       store,
       textToBytes(key),
     ]);
+  }
+
+  async deleteMany(store: string, keys: readonly string[]): Promise<void> {
+    for (let i = 0; i < keys.length; i += DELETE_CHUNK) {
+      const chunk = keys.slice(i, i + DELETE_CHUNK);
+      await this.db.runAsync(
+        `DELETE FROM entries WHERE store = ? AND key IN (${chunk.map(() => KEY_PARAM).join(', ')})`,
+        [store, ...chunk.map(textToBytes)],
+      );
+    }
   }
 
   async clear(store: string): Promise<void> {

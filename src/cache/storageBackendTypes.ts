@@ -4,9 +4,15 @@
  * an interrupted write leaves every other key as it was. Keys are kept as their full text.
  */
 export interface StorageBackend {
-  /** Opens (creating if needed) the named store and loads all of its entries. */
+  /**
+   * Opens (creating if needed) the named store and loads all of its entries, oldest written
+   * first. The bytes are handed over as loaded, not copied: the store owns them.
+   */
   open(store: string): Promise<Map<string, Uint8Array>>;
+  /** Writes the value under the key, which becomes the store's most recently written. */
   put(store: string, key: string, value: Uint8Array): Promise<void>;
   delete(store: string, key: string): Promise<void>;
+  /** Deletes the given keys (in as few transactions as the backend can). */
+  deleteMany(store: string, keys: readonly string[]): Promise<void>;
   clear(store: string): Promise<void>;
 }

@@ -1,14 +1,15 @@
+// Straight from the modules that define them (not through the model's index), since every
+// record read calls one of these classes.
+import { CustomerDto, type CustomerDtoProps } from '@/model/customerDto';
+import { ProductStatus } from '@/model/enumerations';
 import {
-  CustomerDto,
   ProductDisplayDto,
   ProductPageDto,
   ProductPhoto,
   ProductPreviewDto,
-  ProductStatus,
   ProductVariantDto,
   StoreInfo,
   StorePageDto,
-  type CustomerDtoProps,
   type ProductDisplayDtoProps,
   type ProductPageDtoProps,
   type ProductPhotoProps,
@@ -16,7 +17,7 @@ import {
   type ProductVariantDtoProps,
   type StoreInfoProps,
   type StorePageDtoProps,
-} from '@/model';
+} from '@/model/catalogue';
 
 import { field, FieldListCodec } from '../codecKinds';
 import {
