@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { appTheme } from '@/app/theme';
 import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
 
-import { useStartAlignedText } from './textDirection';
+import { useStartAlignedText } from '@/app/text';
 
 /**
  * The app bar of a screen pushed over the home screen: a back arrow pointing against the

@@ -9,7 +9,7 @@ import { useOpenProductList } from '../sections/productNavigation';
 import { categoriesProvider } from './categoriesProvider';
 import { categoryLabel, categoryPicture } from './categoryLabel';
 import { _StyledCategoryButton } from './StyledCategoryButton';
-import { Text } from '../sections/Text';
+import { Text } from '@/app/text';
 
 const categoriesLoadState = loadStateOf(categoriesProvider);
 

@@ -15,7 +15,7 @@ import {
 import { useOpenProductList } from '../sections/productNavigation';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
-import { Text } from '../sections/Text';
+import { Text } from '@/app/text';
 
 const STAR = { glyph: 'star', size: 26 } as const;
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cairo, palette } from '@/app/theme';
 import { NetworkPicture } from '../sections/NetworkPicture';
-import { Text } from '../sections/Text';
+import { Text } from '@/app/text';
 
 type Props = { label: string; picture: string; onPress: () => void };
 

@@ -21,7 +21,7 @@ import { useOpenProduct } from '../sections/productNavigation';
 import { isNearEnd } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { defaultProductListTitle } from './productListRoute';
-import { Text } from '../sections/Text';
+import { Text } from '@/app/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
 

@@ -8,7 +8,7 @@ import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
-import { useCentredText, useStartAlignedText } from '../textDirection';
+import { useCentredText, useStartAlignedText } from '@/app/text';
 import { VariantStrip } from './VariantStrip';
 
 type Props = {

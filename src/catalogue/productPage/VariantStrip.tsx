@@ -15,7 +15,7 @@ import {
   INACTIVE_TEXT,
   STOCK_GREEN,
 } from './productPageColors';
-import { useCentredText, useStartAlignedText } from '../textDirection';
+import { useCentredText, useStartAlignedText } from '@/app/text';
 import { cardPrices, isSameVariant, stockOf, variantHeading } from './productRules';
 
 function VariantPhoto({ uri }: { uri: string | null }) {

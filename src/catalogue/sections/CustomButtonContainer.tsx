@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { cairo } from '@/app/theme';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 type Props = {
   label: string;

@@ -6,7 +6,7 @@ import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
 import { HINT_COLOUR } from './VerticalGridProductItem';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 type DescriptionProps = {
   name: string;

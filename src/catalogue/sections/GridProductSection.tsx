@@ -9,7 +9,7 @@ import { popularProductsLoadStateProvider } from './popularProductsProvider';
 import { useOpenProductList } from './productNavigation';
 import { ProductTileGrid } from './ProductTileGrid';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 /** The most tiles the popular grid shows; more are behind "Show More". */
 export const GRID_SECTION_LIMIT = 8;

@@ -10,7 +10,7 @@ import { useOpenProduct } from './productNavigation';
 import { ProductRowPicture } from './ProductRowPicture';
 import { productTextsOf } from './productTexts';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 const ROW_WIDTH = 300;
 const ROW_GAP = 8;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 /** The empty-state view: a grey cart with a limit mark above the message. */
 export function NoDataWidget({ message }: { message: string }) {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 type Props = {
   onRetry: () => void;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { appTheme, cairo } from '@/app/theme';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 /** A glyph of the icon set and its size. */
 export type SectionIcon = { glyph: string; size: number };

@@ -5,7 +5,7 @@ import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
-import { Text } from './Text';
+import { Text } from '@/app/text';
 
 type Props = {
   imageUrl: string;

@@ -5,7 +5,7 @@ import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { StoreInfo } from '@/model';
 
-import { useStartAlignedText } from '../textDirection';
+import { useStartAlignedText } from '@/app/text';
 
 const WHATSAPP_PICTURE = require('../../../assets/images/whatsapp.png');
 

@@ -17,7 +17,7 @@ import { DetailAppBar } from '../DetailAppBar';
 import { SimpleGridProductSection, useOpenProductList } from '../sections';
 import { useSnackBar } from '../useSnackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
-import { useCentredText, useStartAlignedText } from '../textDirection';
+import { useCentredText, useStartAlignedText } from '@/app/text';
 import { StoreContactRows } from './StoreContactRows';
 import { StoreLogo } from './StoreLogo';
 import {

@@ -1,0 +1,71 @@
+import {
+  StyleSheet,
+  Text as NativeText,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { cairo, palette } from '@/app/theme';
+import { textDirectionOf, useLanguageCode } from '@/l10n';
+
+/*
+ * How texts follow the language shown. The UI kit's text is pinned to the left and to left to
+ * right unless the whole app is forced into right to left, which this app never does (it switches
+ * live), so screens write their texts with `Text` below, or give the kit's texts one of these
+ * styles where their side matters.
+ */
+
+const variants = StyleSheet.create({
+  titleLarge: { fontSize: 22, lineHeight: 34, ...cairo(700) },
+  titleMedium: { fontSize: 16, lineHeight: 26, ...cairo(600) },
+  titleSmall: { fontSize: 14, lineHeight: 22, ...cairo(600) },
+  bodyLarge: { fontSize: 16, lineHeight: 26, ...cairo(400) },
+  bodyMedium: { fontSize: 14, lineHeight: 22, ...cairo(400) },
+});
+
+export type TextVariant = keyof typeof variants;
+
+/**
+ * Text in Cairo. Unlike the UI kit's text it fixes neither alignment nor writing direction, so it
+ * follows the reading direction of the language shown.
+ */
+export function Text({
+  variant = 'bodyMedium',
+  style,
+  ...props
+}: TextProps & { variant?: TextVariant }) {
+  return <NativeText {...props} style={[styles.base, variants[variant], style]} />;
+}
+
+/**
+ * A text that starts where the reading line starts: right and right to left in Arabic, left and
+ * left to right in English.
+ */
+export function useStartAlignedText(): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
+  const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  return rtl
+    ? { textAlign: 'right', writingDirection: 'rtl' }
+    : { textAlign: 'left', writingDirection: 'ltr' };
+}
+
+/** Like `useStartAlignedText`, for a centred text: only the writing direction follows. */
+export function useCentredText(): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
+  const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  return { textAlign: 'center', writingDirection: rtl ? 'rtl' : 'ltr' };
+}
+
+/**
+ * The content style of a UI kit button with an icon. The kit spaces the icon with fixed left and
+ * right margins, which in right to left push the icon past the button's edge; in Arabic the
+ * content is laid out left to right in reverse instead, which puts the icon on the right with its
+ * margins on the sides they were made for.
+ */
+export function useIconButtonContent(): Pick<ViewStyle, 'direction' | 'flexDirection'> {
+  const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  return rtl ? { direction: 'ltr', flexDirection: 'row-reverse' } : {};
+}
+
+const styles = StyleSheet.create({
+  base: { color: palette.onBackground },
+});
