@@ -52,6 +52,13 @@ function rootDirection() {
   return StyleSheet.flatten(screen.getByTestId(appRootTestId).props.style).direction;
 }
 
+/** Lets the tab bar's own short timer after a tab change fire inside act(). */
+async function settleTabBar() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 async function openProfileTab(title: string) {
   fireEvent.press(await screen.findByText(title));
   return screen.findByTestId(languageSwitcherTestId);
@@ -67,6 +74,7 @@ describe('the language choice in the running app', () => {
   beforeEach(async () => {
     backend = await openStoresForTesting();
   });
+  afterEach(settleTabBar);
 
   it('starts in Arabic, right to left, when nothing is stored', async () => {
     renderApp();
@@ -113,6 +121,7 @@ describe('the language choice in the running app', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(getStore('settings').get(LANGUAGE_KEY)).toBe('en');
+    await settleTabBar();
     first.view.unmount();
 
     await openStoresForTesting(backend);
