@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync } from 'expo-font';
 import {
   Cairo_400Regular,
@@ -7,6 +6,7 @@ import {
   Cairo_700Bold,
 } from '@expo-google-fonts/cairo';
 
+import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
 import { CacheStoreSetup, initKeyedStorePlatform } from '@/cache/cacheStoreSetup';
 import { getSettings } from '@/config/settings';
 import { initIdentity } from '@/platform/identity/firebaseApp';

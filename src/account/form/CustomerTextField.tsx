@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
 import { cairo, palette } from '@/app/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

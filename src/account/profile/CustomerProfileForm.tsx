@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Card, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { CustomerDto } from '@/model';

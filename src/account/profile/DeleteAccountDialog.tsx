@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 

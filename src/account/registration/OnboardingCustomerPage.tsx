@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useStore } from 'jotai';
@@ -15,6 +14,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/api/apiProviders';
+import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
 import { cairo, palette } from '@/app/theme';
 import { useSnackBar } from '@/catalogue/useSnackBar';
 import { useAppLocalizations } from '@/l10n';

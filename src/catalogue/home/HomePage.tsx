@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
@@ -8,6 +7,7 @@ import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomerProfilePage } from '@/account/profile/CustomerProfilePage';
+import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
 import type { HomeTabParamList } from '@/app/navigation';
 import { palette } from '@/app/theme';
 import { CartInformationPage } from '@/cart/CartInformationPage';

@@ -1,0 +1,24 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/*
+ * The UI kit draws its own icons (back arrow, snack bar close, …) with the full Material
+ * Community set, whose map of every glyph name would load with the first screen on the web.
+ * It gets the app's own set instead, which holds only the glyphs the app and the kit use. The
+ * kit asks for the set under both of these names (the second one is an alias of the first).
+ */
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const APP_ICON_SET = path.join(__dirname, 'src', 'app', 'icons', 'MaterialCommunityIcons.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
