@@ -90,7 +90,12 @@ export default [
         });
         await openShop(page, stack);
         await useLanguage(page, language);
-        await page.getByRole('button', { name: SEEDED[language].books, exact: true }).click();
+        // Bring the chip into view first and let the strip's scroll settle: a tap that lands
+        // while the strip is still scrolling is taken as part of the scroll, as on a phone.
+        const chip = page.getByRole('button', { name: SEEDED[language].books, exact: true });
+        await chip.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        await chip.click();
         await expectList(page, SEEDED[language].books, language);
         await page.getByTestId('list-header-picture').waitFor();
         if (pathOf(page) !== '/products/category/books') throw new Error(`address ${pathOf(page)}`);

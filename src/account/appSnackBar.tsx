@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { Text, useStartAlignedText } from '@/app/text';
+import { appTheme } from '@/app/theme';
+
 const SHOWN_FOR_MS = 4000;
 
 type Message = { text: string; id: number };
@@ -22,6 +25,7 @@ export function showAppSnackBar(text: string): void {
 /** Drawn once, over every screen, by the root. */
 export function AppSnackBarHost() {
   const [message, setMessage] = useState<Message | null>(current);
+  const start = useStartAlignedText();
   useEffect(() => {
     listeners.add(setMessage);
     return () => {
@@ -40,7 +44,10 @@ export function AppSnackBarHost() {
       accessibilityLiveRegion="polite"
       testID="app-snack-bar"
     >
-      {message?.text ?? ''}
+      {/* A text of our own: the kit's would sit on the left in Arabic. */}
+      <Text style={[{ color: appTheme.colors.inverseOnSurface }, start]}>
+        {message?.text ?? ''}
+      </Text>
     </Snackbar>
   );
 }

@@ -5,6 +5,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useCentredText, useStartAlignedText } from '@/app/text';
 import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/app/theme';
 import { useAppLocalizations, useLanguageCode, type AppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
@@ -63,6 +64,7 @@ function LinePicture({ imageUrl }: { imageUrl: string }) {
 function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }) {
   const navigation = useNavigation();
   const languageCode = useLanguageCode();
+  const start = useStartAlignedText();
   const key = item.key;
   const run = (action: Promise<void>) => {
     // The new state shows at once; the save goes on in the background.
@@ -83,11 +85,11 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
       <View style={styles.lineRow}>
         <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} />
         <View style={styles.lineText}>
-          <Text variant="titleMedium" style={cairo(600)}>
+          <Text variant="titleMedium" style={[cairo(600), start]}>
             {item.productName}
           </Text>
           {item.variantName !== null ? (
-            <Text variant="titleSmall" style={cairo(600)}>
+            <Text variant="titleSmall" style={[cairo(600), start]}>
               {item.variantName}
             </Text>
           ) : null}
@@ -122,10 +124,13 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
 }
 
 function EmptyCart({ texts }: { texts: AppLocalizations }) {
+  const centred = useCentredText();
   return (
     <View style={styles.empty} testID="cart-empty">
       <Icon source="cart-outline" size={48} color={withOpacity(appTheme.colors.onSurface, 0.6)} />
-      <Text variant="titleMedium">{texts.cartEmpty}</Text>
+      <Text variant="titleMedium" style={centred}>
+        {texts.cartEmpty}
+      </Text>
     </View>
   );
 }

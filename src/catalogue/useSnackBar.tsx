@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { Text, useStartAlignedText } from '@/app/text';
+import { appTheme } from '@/app/theme';
+
 const SHOWN_FOR_MS = 4000;
 
 /**
@@ -11,6 +14,7 @@ export function useSnackBar(): { show: (message: string) => void; snackBar: Reac
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const mounted = useRef(true);
   const counter = useRef(0);
+  const start = useStartAlignedText();
 
   useEffect(() => {
     mounted.current = true;
@@ -34,7 +38,10 @@ export function useSnackBar(): { show: (message: string) => void; snackBar: Reac
       accessibilityLiveRegion="polite"
       testID="snack-bar"
     >
-      {message?.text ?? ''}
+      {/* A text of our own: the kit's would sit on the left in Arabic. */}
+      <Text style={[{ color: appTheme.colors.inverseOnSurface }, start]}>
+        {message?.text ?? ''}
+      </Text>
     </Snackbar>
   );
   return { show, snackBar };

@@ -19,6 +19,7 @@ import { Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { closeScreen, popWithResult } from '@/app/pushForResult';
+import { useCentredText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { DetailAppBar } from '@/catalogue/DetailAppBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
@@ -46,6 +47,7 @@ type Snack = { text: string; id: number };
 
 export function MapScreen({ navigation, route }: Props) {
   const t = useAppLocalizations();
+  const centred = useCentredText();
   const languageCode = useLanguageCode();
   const theme = useTheme();
 
@@ -171,7 +173,7 @@ export function MapScreen({ navigation, route }: Props) {
       <>
         {appBar}
         <View style={styles.centre}>
-          <Text testID="map-error" style={[styles.error, { color: theme.colors.error }]}>
+          <Text testID="map-error" style={[styles.error, centred, { color: theme.colors.error }]}>
             {errorMessage}
           </Text>
         </View>

@@ -2,6 +2,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import {
@@ -30,6 +31,7 @@ export function DevelopmentAccountChooser() {
 
 function ChooserForm() {
   const t = useAppLocalizations();
+  const start = useStartAlignedText();
   const [email, setEmail] = useState('');
   const [displayName, setDisplayName] = useState('');
   const [tried, setTried] = useState(false);
@@ -42,8 +44,8 @@ function ChooserForm() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID={developmentChooserTestId}>
-      <Text style={styles.title}>{t.devChooserTitle}</Text>
-      <Text style={styles.note}>{t.devChooserNote}</Text>
+      <Text style={[styles.title, start]}>{t.devChooserTitle}</Text>
+      <Text style={[styles.note, start]}>{t.devChooserNote}</Text>
       <TextInput
         mode="outlined"
         label={t.devChooserEmail}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { CustomerTextField } from './CustomerTextField';
@@ -15,6 +16,7 @@ type Props = {
 /** The five fields of a customer form, in order, with the map pick and its clear button. */
 export function CustomerFormFields({ form, showCityLine }: Props) {
   const t = useAppLocalizations();
+  const start = useStartAlignedText();
   const { values, errors } = form;
   const located = showCityLine
     ? values.location !== '' || values.city !== '' || values.region !== ''
@@ -59,7 +61,7 @@ export function CustomerFormFields({ form, showCityLine }: Props) {
         testID="field-location"
       />
       {showCityLine && located && cityLine !== '' ? (
-        <Text style={styles.cityLine} testID="field-city-line">
+        <Text style={[styles.cityLine, start]} testID="field-city-line">
           {cityLine}
         </Text>
       ) : null}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from
 import { Text } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -46,6 +47,7 @@ export function CustomerTextField({
   testID,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  const start = useStartAlignedText();
   const outline = error ? styles.errorOutline : focused ? styles.focusedOutline : null;
   const content = (
     <>
@@ -79,7 +81,7 @@ export function CustomerTextField({
   );
   return (
     <View style={styles.box}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, start]}>{label}</Text>
       {readOnly ? (
         <Pressable
           onPress={onPress}
@@ -94,7 +96,7 @@ export function CustomerTextField({
         <View style={[styles.field, outline]}>{content}</View>
       )}
       {error ? (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+        <Text style={[styles.error, start]} testID={testID ? `${testID}-error` : undefined}>
           {error}
         </Text>
       ) : null}

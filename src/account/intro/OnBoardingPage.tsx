@@ -13,6 +13,7 @@ import {
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useCentredText } from '@/app/text';
 import { cairo, palette, textStyles } from '@/app/theme';
 import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
 import { replaceWith } from '../navigation/resetTo';
@@ -34,6 +35,7 @@ const TURN_SHARE = 0.2;
 export function OnBoardingPage() {
   const t = useAppLocalizations();
   const languageCode = useLanguageCode();
+  const centred = useCentredText();
   const navigation = useNavigation();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
@@ -110,8 +112,8 @@ export function OnBoardingPage() {
               <View style={styles.picture} pointerEvents="none">
                 <Image source={picture} style={styles.fill} contentFit="contain" />
               </View>
-              <Text style={[textStyles.titleLarge, styles.center]}>{title}</Text>
-              <Text style={[textStyles.bodyMedium, styles.center]}>{text}</Text>
+              <Text style={[textStyles.titleLarge, centred]}>{title}</Text>
+              <Text style={[textStyles.bodyMedium, centred]}>{text}</Text>
             </Animated.View>
           );
         })}
@@ -152,7 +154,6 @@ const styles = StyleSheet.create({
   },
   picture: { height: 240, width: '100%' },
   fill: { flex: 1 },
-  center: { textAlign: 'center' },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

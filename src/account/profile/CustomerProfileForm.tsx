@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ActivityIndicator, Avatar, Button, Card, Text } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { useIconButtonContent } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { CustomerDto } from '@/model';
@@ -31,6 +32,7 @@ export function CustomerProfileForm({ customer, show }: Props) {
   const refresh = useSetAtom(refreshCustomerProfileAtom);
   const { width, height } = useWindowDimensions();
   const form = useCustomerForm(customer, 'fullAddress');
+  const buttonContent = useIconButtonContent();
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [dialog, setDialog] = useState<((confirmed: boolean) => void) | null>(null);
@@ -129,6 +131,7 @@ export function CustomerProfileForm({ customer, show }: Props) {
             disabled={!changed || saving}
             onPress={() => void _saveChanges()}
             style={styles.button}
+            contentStyle={buttonContent}
             labelStyle={styles.label}
             testID="profile-save"
           >
@@ -139,6 +142,7 @@ export function CustomerProfileForm({ customer, show }: Props) {
             icon="heart"
             onPress={openLikedProducts}
             style={styles.button}
+            contentStyle={buttonContent}
             labelStyle={styles.label}
             testID="profile-liked-products"
           >
@@ -149,6 +153,7 @@ export function CustomerProfileForm({ customer, show }: Props) {
             icon="logout"
             onPress={() => void logout()}
             style={styles.button}
+            contentStyle={buttonContent}
             labelStyle={styles.label}
             testID="profile-logout"
           >
@@ -162,6 +167,7 @@ export function CustomerProfileForm({ customer, show }: Props) {
             disabled={deleting}
             onPress={() => void _deleteAccount()}
             style={styles.button}
+            contentStyle={buttonContent}
             labelStyle={styles.label}
             testID="profile-delete-account"
           >

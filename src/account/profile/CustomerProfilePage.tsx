@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useIconButtonContent } from '@/app/text';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useSnackBar } from '@/catalogue/useSnackBar';
 import { useAppLocalizations } from '@/l10n';
@@ -20,6 +21,7 @@ export function CustomerProfilePage() {
   const refresh = useSetAtom(refreshCustomerProfileAtom);
   const { show, snackBar } = useSnackBar();
   const bar = appTheme.components.appBar;
+  const buttonContent = useIconButtonContent();
 
   let body: React.ReactNode;
   if (profile.state === 'loading') {
@@ -34,6 +36,7 @@ export function CustomerProfilePage() {
         <Button
           mode="contained"
           icon="refresh"
+          contentStyle={buttonContent}
           onPress={() => void refresh()}
           testID="profile-retry"
         >

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 
@@ -21,6 +22,7 @@ export const deleteDialogTestId = 'delete-account-dialog';
 export function DeleteAccountDialog({ visible, onClose }: Props) {
   const t = useAppLocalizations();
   const [confirmed, setConfirmed] = useState(false);
+  const start = useStartAlignedText();
   const close = (result: boolean) => {
     setConfirmed(false);
     onClose(result);
@@ -35,8 +37,8 @@ export function DeleteAccountDialog({ visible, onClose }: Props) {
           testID="delete-account-outside"
         />
         <View style={styles.dialog} testID={deleteDialogTestId} accessibilityRole="alert">
-          <Text style={styles.title}>{t.deleteAccount}</Text>
-          <Text style={styles.text}>{t.deleteAccountConfirmText}</Text>
+          <Text style={[styles.title, start]}>{t.deleteAccount}</Text>
+          <Text style={[styles.text, start]}>{t.deleteAccountConfirmText}</Text>
           <Pressable
             onPress={() => setConfirmed((c) => !c)}
             style={styles.checkRow}
@@ -49,7 +51,7 @@ export function DeleteAccountDialog({ visible, onClose }: Props) {
               size={24}
               color={confirmed ? palette.error : palette.onSurface}
             />
-            <Text style={styles.check}>{t.deleteAccountConfirmCheck}</Text>
+            <Text style={[styles.check, start]}>{t.deleteAccountConfirmCheck}</Text>
           </Pressable>
           <View style={styles.actions}>
             <Button onPress={() => close(false)} testID="delete-account-cancel">

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useCentredText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { CustomButtonContainer } from '@/catalogue/sections/CustomButtonContainer';
 import { useAppLocalizations } from '@/l10n';
@@ -24,6 +25,7 @@ export const welcomeSignInTestId = 'welcome-sign-in';
 export function WelcomePage() {
   const t = useAppLocalizations();
   const navigation = useNavigation();
+  const centred = useCentredText();
 
   // The press animation the button is handed; press and release leave it at rest.
   const [_controller] = useState(() => new Animated.Value(0));
@@ -66,7 +68,7 @@ export function WelcomePage() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} style={styles.screen}>
-      <Text variant="headlineSmall" style={styles.welcome}>
+      <Text variant="headlineSmall" style={[styles.welcome, centred]}>
         {t.welcomeTo}
       </Text>
       <Image
@@ -75,7 +77,7 @@ export function WelcomePage() {
         contentFit="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text variant="titleLarge" style={styles.slogan}>
+      <Text variant="titleLarge" style={[styles.slogan, centred]}>
         {t.shopWithUsFromHome}
       </Text>
       <CustomButtonContainer

@@ -8,7 +8,7 @@ import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
-import { useCentredText, useStartAlignedText } from '@/app/text';
+import { useCentredText, useIconButtonContent, useStartAlignedText } from '@/app/text';
 import { VariantStrip } from './VariantStrip';
 
 type Props = {
@@ -29,6 +29,7 @@ export function ProductView(props: Props) {
   const texts = useAppLocalizations();
   const start = useStartAlignedText();
   const centred = useCentredText();
+  const buttonContent = useIconButtonContent();
   const photos = galleryPhotos(product, variant);
   const hasOwnPhotos = (product.photos ?? []).length > 0;
 
@@ -129,7 +130,7 @@ export function ProductView(props: Props) {
               icon={liked ? 'heart' : 'heart-outline'}
               onPress={props.onToggleLike}
               style={styles.button}
-              contentStyle={styles.buttonContent}
+              contentStyle={[styles.buttonContent, buttonContent]}
               labelStyle={styles.buttonLabel}
               accessibilityState={{ selected: liked }}
               testID="like-button"
@@ -144,7 +145,7 @@ export function ProductView(props: Props) {
                 buttonColor={DISABLED_COLOR}
                 textColor={palette.onPrimary}
                 style={styles.button}
-                contentStyle={styles.buttonContent}
+                contentStyle={[styles.buttonContent, buttonContent]}
                 labelStyle={styles.buttonLabel}
                 testID="add-to-cart"
               >

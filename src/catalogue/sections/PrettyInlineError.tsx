@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { appTheme } from '@/app/theme';
-import { Text } from '@/app/text';
+import { Text, useIconButtonContent } from '@/app/text';
 
 type Props = {
   onRetry: () => void;
@@ -14,6 +14,7 @@ type Props = {
 /** A full-size error view: warning icon, title, message and a retry button. */
 export function PrettyInlineError({ onRetry, title, message, retryLabel }: Props) {
   const { colors } = appTheme;
+  const buttonContent = useIconButtonContent();
   return (
     <View style={styles.box} testID="pretty-inline-error" accessibilityRole="alert">
       <Icon source="alert-outline" size={64} color={colors.error} />
@@ -26,6 +27,7 @@ export function PrettyInlineError({ onRetry, title, message, retryLabel }: Props
       <Button
         mode="contained"
         icon="refresh"
+        contentStyle={buttonContent}
         onPress={onRetry}
         buttonColor={colors.error}
         textColor={colors.onError}
