@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -16,6 +15,7 @@ import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
+import { PaperProvider } from './paper';
 import { appTheme } from './theme';
 
 export const APP_TITLE = 'Lunaport';

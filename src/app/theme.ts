@@ -2,8 +2,9 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
+
+import { MD3LightTheme, configureFonts, type MD3Theme } from './paper';
 
 /** Cairo faces as loaded at start-up; every text style names one of them. */
 export const cairoFaces = {

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/app/paper';
 import { useCentredText, useStartAlignedText } from '@/app/text';
 import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/app/theme';
 import { useAppLocalizations, useLanguageCode, type AppLocalizations } from '@/l10n';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
 
+import { Appbar } from '@/app/paper';
 import { appTheme } from '@/app/theme';
 import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
 

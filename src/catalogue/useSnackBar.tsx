@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from '@/app/paper';
 import { Text, useStartAlignedText } from '@/app/text';
 import { appTheme } from '@/app/theme';
 

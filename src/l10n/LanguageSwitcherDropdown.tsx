@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { Portal } from '@/app/paper';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from './appLocalizations';
 import type { LanguageCode } from './locale';

@@ -15,9 +15,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { Button, Card, Snackbar, Text, useTheme } from '@/app/paper';
 import { closeScreen, popWithResult } from '@/app/pushForResult';
 import { useCentredText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { Button, Text } from '@/app/paper';
+import { HelperText, TextInput } from '@/app/paperFields';
 import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
@@ -56,7 +57,7 @@ function ChooserForm() {
         testID="development-chooser-email"
         style={styles.field}
       />
-      <HelperText type="error" visible={tried && !valid}>
+      <HelperText type="error" visible={tried && !valid} style={start}>
         {t.devChooserEmailInvalid}
       </HelperText>
       <TextInput
@@ -83,6 +84,8 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.background },
   title: { fontSize: 22, color: palette.onBackground, marginBottom: 8, ...cairo(700) },
   note: { fontSize: 14, color: palette.onSurface, marginBottom: 16, ...cairo(400) },
-  field: { backgroundColor: palette.background },
+  // The emulator's fields and their labels are left to right in both languages; the UI kit's
+  // floating label is placed for left to right only and slips out of sight in Arabic.
+  field: { backgroundColor: palette.background, direction: 'ltr' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });

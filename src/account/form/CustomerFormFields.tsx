@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '@/app/paper';
 import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';

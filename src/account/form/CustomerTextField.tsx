@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { Text } from '@/app/paper';
 import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { ActivityIndicator } from '@/app/paper';
 import { palette } from '@/app/theme';
 
 export const loadingScreenTestId = 'loading-screen';

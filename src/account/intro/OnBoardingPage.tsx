@@ -10,9 +10,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Text } from '@/app/paper';
 import { useCentredText } from '@/app/text';
 import { cairo, palette, textStyles } from '@/app/theme';
 import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Card, Text } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { ActivityIndicator, Avatar, Button, Card, Text } from '@/app/paper';
 import { useIconButtonContent } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';

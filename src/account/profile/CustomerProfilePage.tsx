@@ -1,8 +1,8 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ActivityIndicator, Appbar, Button, Text } from '@/app/paper';
 import { useIconButtonContent } from '@/app/text';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useSnackBar } from '@/catalogue/useSnackBar';

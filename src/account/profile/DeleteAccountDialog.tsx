@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { Button, Text } from '@/app/paper';
 import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';

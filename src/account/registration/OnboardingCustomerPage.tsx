@@ -10,11 +10,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/api/apiProviders';
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import { Text } from '@/app/paper';
 import { cairo, palette } from '@/app/theme';
 import { useSnackBar } from '@/catalogue/useSnackBar';
 import { useAppLocalizations } from '@/l10n';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { Text } from '@/app/paper';
 import { useCentredText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { CustomButtonContainer } from '@/catalogue/sections/CustomButtonContainer';

@@ -1,8 +1,8 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 
+import { ActivityIndicator, Button, Divider } from '@/app/paper';
 import { appTheme } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { GridProductSection } from '../sections/GridProductSection';

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { Icon } from '@/app/paper';
 import { appTheme, cairo } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 

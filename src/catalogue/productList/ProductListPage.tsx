@@ -3,10 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { ActivityIndicator, Appbar } from '@/app/paper';
 import { appTheme } from '@/app/theme';
 import { useAppLocalizations, useToolkitTexts } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';

@@ -3,10 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { ActivityIndicator, Appbar, Text, Tooltip } from '@/app/paper';
 import { appTheme, palette } from '@/app/theme';
 import { useCartNotifier } from '@/cart/cartProvider';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';

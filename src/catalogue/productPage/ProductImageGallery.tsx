@@ -10,8 +10,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { Icon } from '@/app/paper';
 import { palette } from '@/app/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';

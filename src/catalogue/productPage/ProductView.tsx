@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
-import { Button, Card, Icon, Text } from 'react-native-paper';
 
+import { Button, Card, Icon, Text } from '@/app/paper';
 import { appTheme, cairo, palette, textStyles } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';

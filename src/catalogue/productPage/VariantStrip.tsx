@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
+import { Icon, Text } from '@/app/paper';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon } from 'react-native-paper';
 
+import { Card, Icon } from '@/app/paper';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';

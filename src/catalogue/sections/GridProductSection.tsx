@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { ActivityIndicator, Button } from '@/app/paper';
 import { appTheme, cairo } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NoDataWidget } from './NoDataWidget';

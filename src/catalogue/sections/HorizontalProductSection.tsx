@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { ActivityIndicator } from '@/app/paper';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
 import { CustomListItem } from './CustomListItem';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon } from '@/app/paper';
 import { Text } from '@/app/text';
 
 /** The empty-state view: a grey cart with a limit mark above the message. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
 
+import { Button, Icon } from '@/app/paper';
 import { appTheme } from '@/app/theme';
 import { Text, useIconButtonContent } from '@/app/text';
 

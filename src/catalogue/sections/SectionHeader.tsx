@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { Icon } from '@/app/paper';
 import { appTheme, cairo } from '@/app/theme';
 import { Text } from '@/app/text';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
+import { Card } from '@/app/paper';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 
+import { Icon, Text } from '@/app/paper';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { StoreInfo } from '@/model';

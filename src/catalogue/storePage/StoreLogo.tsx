@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
 
+import { ActivityIndicator, Icon } from '@/app/paper';
 import { palette } from '@/app/theme';
 import { CachedImage } from '@/cache/images';
 

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
+import { ActivityIndicator, Button, Card, Icon, Text } from '@/app/paper';
 import { appTheme, cairo, palette, textStyles } from '@/app/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';

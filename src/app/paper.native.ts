@@ -1,0 +1,20 @@
+// Phones: the UI kit's index (see paper.ts for the web, which takes each part on its own).
+export {
+  ActivityIndicator,
+  Appbar,
+  Avatar,
+  Button,
+  Card,
+  Divider,
+  Icon,
+  IconButton,
+  Portal,
+  Snackbar,
+  Text,
+  Tooltip,
+  PaperProvider,
+  useTheme,
+  configureFonts,
+  MD3LightTheme,
+  type MD3Theme,
+} from 'react-native-paper';
