@@ -10,7 +10,7 @@ import { CustomButtonContainer } from '@/catalogue/sections/CustomButtonContaine
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { Auth, isAuthenticationError } from '../auth/Auth';
-import { DevelopmentAccountChooser } from '../auth/DevelopmentAccountChooser';
+import { LazyDevelopmentAccountChooser } from '../auth/LazyDevelopmentAccountChooser';
 import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 
@@ -90,7 +90,7 @@ export function WelcomePage() {
         endColor={container}
         testID={welcomeSignInTestId}
       />
-      <DevelopmentAccountChooser />
+      <LazyDevelopmentAccountChooser />
     </ScrollView>
   );
 }
