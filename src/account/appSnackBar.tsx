@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { Snackbar } from '@/app/paper';
-import { Text, useStartAlignedText } from '@/app/text';
-import { appTheme } from '@/app/theme';
+import { SnackBarText } from '@/app/text';
 
 const SHOWN_FOR_MS = 4000;
 
@@ -25,7 +24,6 @@ export function showAppSnackBar(text: string): void {
 /** Drawn once, over every screen, by the root. */
 export function AppSnackBarHost() {
   const [message, setMessage] = useState<Message | null>(current);
-  const start = useStartAlignedText();
   useEffect(() => {
     listeners.add(setMessage);
     return () => {
@@ -44,10 +42,7 @@ export function AppSnackBarHost() {
       accessibilityLiveRegion="polite"
       testID="app-snack-bar"
     >
-      {/* A text of our own: the kit's would sit on the left in Arabic. */}
-      <Text style={[{ color: appTheme.colors.inverseOnSurface }, start]}>
-        {message?.text ?? ''}
-      </Text>
+      <SnackBarText>{message?.text ?? ''}</SnackBarText>
     </Snackbar>
   );
 }

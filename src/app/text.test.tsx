@@ -7,6 +7,7 @@ import { PrettyInlineError } from '@/catalogue/sections/PrettyInlineError';
 import { localeOf, localeProvider } from '@/l10n';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
+import { SnackBarText } from './text';
 
 async function renderIn(languageCode: 'ar' | 'en', element: React.ReactElement) {
   const state = createStore();
@@ -34,6 +35,12 @@ describe.each([
       expect(style.textAlign).toBe(side);
       expect(style.writingDirection).toBe(direction);
     }
+  });
+
+  it('a snack bar message starts on the reading side and writes its way', async () => {
+    await renderIn(languageCode, <SnackBarText>{texts.changesSaved}</SnackBarText>);
+    const style = styleOf(screen.getByText(texts.changesSaved));
+    expect([style.textAlign, style.writingDirection]).toEqual([side, direction]);
   });
 
   it("a UI kit button's icon stays inside the button on the reading line's start", async () => {

@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { cairo, palette } from '@/app/theme';
+import { appTheme, cairo, palette } from '@/app/theme';
 import { textDirectionOf, useLanguageCode } from '@/l10n';
 
 /*
@@ -66,6 +66,15 @@ export function useIconButtonContent(): Pick<ViewStyle, 'direction' | 'flexDirec
   return rtl ? { direction: 'ltr', flexDirection: 'row-reverse' } : {};
 }
 
+/**
+ * The message of a UI kit snack bar. Handed a plain string, the kit writes it with its own text,
+ * on the left in Arabic too; this one starts on the reading side.
+ */
+export function SnackBarText({ children }: { children: string }) {
+  return <Text style={[styles.snack, useStartAlignedText()]}>{children}</Text>;
+}
+
 const styles = StyleSheet.create({
   base: { color: palette.onBackground },
+  snack: { color: appTheme.colors.inverseOnSurface },
 });

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Snackbar } from '@/app/paper';
-import { Text, useStartAlignedText } from '@/app/text';
-import { appTheme } from '@/app/theme';
+import { SnackBarText } from '@/app/text';
 
 const SHOWN_FOR_MS = 4000;
 
@@ -14,7 +13,6 @@ export function useSnackBar(): { show: (message: string) => void; snackBar: Reac
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const mounted = useRef(true);
   const counter = useRef(0);
-  const start = useStartAlignedText();
 
   useEffect(() => {
     mounted.current = true;
@@ -38,10 +36,7 @@ export function useSnackBar(): { show: (message: string) => void; snackBar: Reac
       accessibilityLiveRegion="polite"
       testID="snack-bar"
     >
-      {/* A text of our own: the kit's would sit on the left in Arabic. */}
-      <Text style={[{ color: appTheme.colors.inverseOnSurface }, start]}>
-        {message?.text ?? ''}
-      </Text>
+      <SnackBarText>{message?.text ?? ''}</SnackBarText>
     </Snackbar>
   );
   return { show, snackBar };

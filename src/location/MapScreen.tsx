@@ -19,7 +19,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/navigation';
 import { Button, Card, Snackbar, Text, useTheme } from '@/app/paper';
 import { closeScreen, popWithResult } from '@/app/pushForResult';
-import { useCentredText } from '@/app/text';
+import { SnackBarText, useCentredText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { DetailAppBar } from '@/catalogue/DetailAppBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
@@ -237,7 +237,7 @@ export function MapScreen({ navigation, route }: Props) {
         onDismiss={() => setSnack(null)}
         duration={SNACK_MS}
       >
-        {snack?.text ?? ''}
+        <SnackBarText>{snack?.text ?? ''}</SnackBarText>
       </Snackbar>
     </View>
   );
