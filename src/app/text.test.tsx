@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { StyleSheet, type TextStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { DeleteAccountDialog } from '@/account/profile/DeleteAccountDialog';
 import { PrettyInlineError } from '@/catalogue/sections/PrettyInlineError';
 import { localeOf, localeProvider } from '@/l10n';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
+import { languageSwitcherTestId, LanguageSwitcherDropdown } from '@/l10n/LanguageSwitcherDropdown';
 import { SnackBarText } from './text';
 
 async function renderIn(languageCode: 'ar' | 'en', element: React.ReactElement) {
@@ -41,6 +43,20 @@ describe.each([
     await renderIn(languageCode, <SnackBarText>{texts.changesSaved}</SnackBarText>);
     const style = styleOf(screen.getByText(texts.changesSaved));
     expect([style.textAlign, style.writingDirection]).toEqual([side, direction]);
+  });
+
+  it('both names of the language menu start on the reading side, whatever their script', async () => {
+    await renderIn(
+      languageCode,
+      <PaperProvider>
+        <LanguageSwitcherDropdown />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByTestId(languageSwitcherTestId));
+    for (const name of ['العربية', 'English']) {
+      const style = styleOf(screen.getByText(name));
+      expect([name, style.textAlign, style.writingDirection]).toEqual([name, side, direction]);
+    }
   });
 
   it("a UI kit button's icon stays inside the button on the reading line's start", async () => {

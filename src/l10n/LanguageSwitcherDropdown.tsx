@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
 import { Portal } from '@/app/paper';
+import { useStartAlignedText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from './appLocalizations';
 import type { LanguageCode } from './locale';
@@ -31,6 +32,8 @@ const listGap = 4;
 export function LanguageSwitcherDropdown() {
   const t = useAppLocalizations();
   const active = useLanguageCode();
+  // Both names start on the same side, that of the language shown, whatever script they are in.
+  const start = useStartAlignedText();
   const selectLanguage = useSelectLanguage();
   const window = useWindowDimensions();
   const anchorRef = useRef<View>(null);
@@ -95,7 +98,9 @@ export function LanguageSwitcherDropdown() {
                   onPress={() => choose(code)}
                   style={styles.entry}
                 >
-                  <Text style={selected ? styles.activeEntry : styles.otherEntry}>{name}</Text>
+                  <Text style={[selected ? styles.activeEntry : styles.otherEntry, start]}>
+                    {name}
+                  </Text>
                 </Pressable>
               );
             })}
