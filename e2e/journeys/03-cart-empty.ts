@@ -1,4 +1,4 @@
-import { expectNoText, expectText, openShop, openTab } from '../harness/app';
+import { expectNoText, expectText, openShop, openTab, saveScreen } from '../harness/app';
 import { journey } from '../harness/journey';
 
 const CART_TAB = { en: 'Cart', ar: 'السلة' };
@@ -11,6 +11,7 @@ export default journey(
     await openTab(page, CART_TAB);
     await expectText(page, 'السلة فارغة');
     await expectNoText(page, 'إتمام الطلب');
+    await saveScreen(page, 'cart-ar-empty');
 
     await openTab(page, PROFILE_TAB);
     await page.getByTestId('language-switcher').click();
@@ -18,5 +19,6 @@ export default journey(
     await openTab(page, CART_TAB);
     await expectText(page, 'Your cart is empty');
     await expectNoText(page, 'Checkout');
+    await saveScreen(page, 'cart-en-empty');
   },
 );
