@@ -22,3 +22,19 @@ jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
 });
+
+// The safe area has no native side in tests: start it with fixed metrics.
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  const { createElement } = jest.requireActual('react');
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 800 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  return {
+    ...actual,
+    initialWindowMetrics: metrics,
+    SafeAreaProvider: (props: object) =>
+      createElement(actual.SafeAreaProvider, { initialMetrics: metrics, ...props }),
+  };
+});

@@ -49,22 +49,6 @@ const mockCustomer = new CustomerDto({
   city: null,
   region: null,
 });
-// The safe area has no native side in tests: start it with fixed metrics.
-jest.mock('react-native-safe-area-context', () => {
-  const actual = jest.requireActual('react-native-safe-area-context');
-  const { createElement } = jest.requireActual('react');
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 800 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-  return {
-    ...actual,
-    initialWindowMetrics: metrics,
-    SafeAreaProvider: (props: object) =>
-      createElement(actual.SafeAreaProvider, { initialMetrics: metrics, ...props }),
-  };
-});
-
 /** What a previous run stored, with the value under `key` in `settings` damaged on disk. */
 async function previousRunWithDamaged(key: 'cart' | 'language') {
   mockBackend = await openStoresForTesting();

@@ -13,22 +13,6 @@ import {
 } from './LanguageSwitcherDropdown';
 import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
 
-// The safe area has no native side in tests: start it with fixed metrics.
-jest.mock('react-native-safe-area-context', () => {
-  const actual = jest.requireActual('react-native-safe-area-context');
-  const { createElement } = jest.requireActual('react');
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 800 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-  return {
-    ...actual,
-    initialWindowMetrics: metrics,
-    SafeAreaProvider: (props: object) =>
-      createElement(actual.SafeAreaProvider, { initialMetrics: metrics, ...props }),
-  };
-});
-
 // The start gate is the root's home; these tests are about a registered customer's home screen.
 jest.mock('@/account/gate/AuthWrapper', () => ({
   AuthWrapper: () => {
