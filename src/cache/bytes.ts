@@ -44,8 +44,12 @@ for (let i = 0; i < 10; i++) DIGIT_VALUE[0x30 + i] = i;
 for (let i = 0; i < 6; i++) DIGIT_VALUE[0x61 + i] = 10 + i;
 
 const DIGITS = '0123456789abcdef';
-/** Where each byte's two digits go in the text form. */
-const DIGITS_AT = [0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34];
+/** Per byte value `b`: at `2b` and `2b + 1` the character codes of its two hexadecimal digits. */
+const HEX_PAIRS = new Uint8Array(512);
+for (let b = 0; b < 256; b++) {
+  HEX_PAIRS[2 * b] = DIGITS.charCodeAt(b >> 4);
+  HEX_PAIRS[2 * b + 1] = DIGITS.charCodeAt(b & 15);
+}
 
 const uuidScratch = new Uint8Array(16);
 
@@ -71,20 +75,27 @@ function writeUuidIfCanonical(out: ByteWriter, text: string): boolean {
   return true;
 }
 
+/** Character codes of UUID texts being read, the hyphens in place (they are never overwritten). */
+let uuidChars = new Uint8Array(0);
+
 /** The canonical texts of `count` UUIDs of 16 bytes each at `at`, one after the other. */
 function readUuids(bytes: Uint8Array, at: number, count: number): string {
   // Built as bytes and decoded at once: joining pieces of text costs several times more.
-  const text = new Uint8Array(count * UUID_LENGTH).fill(0x2d);
-  for (let u = 0; u < count; u++) {
-    const from = at + u * 16;
-    const to = u * UUID_LENGTH;
-    for (let i = 0; i < 16; i++) {
-      const b = bytes[from + i];
-      text[to + DIGITS_AT[i]] = DIGITS.charCodeAt(b >> 4);
-      text[to + DIGITS_AT[i] + 1] = DIGITS.charCodeAt(b & 15);
+  const length = count * UUID_LENGTH;
+  if (uuidChars.length < length) {
+    uuidChars = new Uint8Array(Math.max(length, 64 * UUID_LENGTH)).fill(0x2d);
+  }
+  const text = uuidChars;
+  for (let u = 0, from = at, to = 0; u < count; u++, to += UUID_LENGTH) {
+    // Bytes 0–3, 4–5, 6–7, 8–9 and 10–15 are the five groups; a hyphen follows the first four.
+    for (let i = 0, d = to; i < 16; i++, from++, d += 2) {
+      if (i === 4 || i === 6 || i === 8 || i === 10) d++;
+      const pair = bytes[from] * 2;
+      text[d] = HEX_PAIRS[pair];
+      text[d + 1] = HEX_PAIRS[pair + 1];
     }
   }
-  return asciiText(text, 0, text.length);
+  return asciiText(text, 0, length);
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -278,6 +289,20 @@ function varUintSize(n: number): number {
   return size;
 }
 
+/** The UTF-16 unit of each byte of texts stored one byte per character, for the last page read. */
+let pageTable = new Uint16Array(256);
+let pageTableOf = -1;
+
+function pageUnits(page: number): Uint16Array {
+  if (page !== pageTableOf) {
+    const table = new Uint16Array(256);
+    for (let c = 0; c < 256; c++) table[c] = c < 0x80 ? c : page + (c - 0x80);
+    pageTable = table;
+    pageTableOf = page;
+  }
+  return pageTable;
+}
+
 /** Reused buffer of UTF-16 units while decoding text. */
 let scratch = new Uint16Array(1024);
 
@@ -406,11 +431,8 @@ export class ByteReader {
     const b = this.buf;
     if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
     const units = scratch;
-    const base = page - 0x80;
-    for (let i = 0, p = at; i < n; i++, p++) {
-      const c = b[p];
-      units[i] = c < 0x80 ? c : base + c;
-    }
+    const table = pageUnits(page);
+    for (let i = 0, p = at; i < n; i++, p++) units[i] = table[b[p]];
     return unitsToString(units, n, true);
   }
 
