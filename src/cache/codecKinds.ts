@@ -82,17 +82,25 @@ export function field<P>(
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 /**
+ * A record's field values as read, by position in its codec's field table, each already of its
+ * field's kind (or null where the field is absent and optional).
+ */
+export type FieldValues = readonly unknown[];
+
+/**
  * A record written as a count byte, then for every field of the table the field number and
  * the field's typed value. Reading collects (field number → value), the later of a repeated
  * number winning and unknown numbers ignored, then builds the record by each field's rule.
+ *
+ * `build` makes the record from the values by position: an object literal of constant shape
+ * handed to the record's constructor costs far less than props set name by name on a fresh
+ * object (stores by varying names, which the engine cannot specialise).
  */
 export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   /** Position in `fields` by field number, -1 for numbers the kind does not have. */
   private readonly indexOf = new Int16Array(256).fill(-1);
   /** For the messages when the data ends early (made once: reading is the hot path). */
   private readonly countWhat: string;
-  /** Every field absent: copied to start each record read, so its shape is known. */
-  private readonly blank: Record<string, unknown>;
   /** By position in `fields`: the kind as a number, and the type number it names (or -1). */
   private readonly kindCodes: Int8Array;
   private readonly kindTypes: Int16Array;
@@ -103,12 +111,11 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     readonly kindName: string,
     private readonly recordClass: Ctor<T>,
     readonly fields: readonly FieldSpec<P>[],
-    private readonly build: (props: P) => T,
+    private readonly build: (values: FieldValues) => T,
   ) {
     super();
     if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
     fields.forEach((f, i) => (this.indexOf[f.number] = i));
-    this.blank = Object.fromEntries(fields.map((f) => [f.name, null]));
     const kinds = fields.map((f) => kindCodeOf(f.kind));
     this.kindCodes = Int8Array.from(kinds, (k) => k.code);
     this.kindTypes = Int16Array.from(kinds, (k) => k.typeNumber);
@@ -179,9 +186,9 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   read(reader: ValueReader): T {
     const count = reader.byte(this.countWhat);
     const fields = this.fields;
-    const props: Record<string, unknown> = { ...this.blank };
+    const values = new Array<unknown>(fields.length);
     // Writers write every field once, in table order: each such field is read straight into
-    // `props`. From the first pair out of that order (or of the wrong kind, which a later pair
+    // `values`. From the first pair out of that order (or of the wrong kind, which a later pair
     // may still replace) the rest are collected, the later of a repeated number winning.
     let inOrder = 0;
     let collected: { values: unknown[]; types: number[] } | null = null;
@@ -189,10 +196,9 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       const number = reader.byte(this.numberWhat);
       const value = reader.value();
       if (collected === null && i === inOrder && i < fields.length && fields[i].number === number) {
-        const f = fields[i];
         const read = this.fieldValue(i, value, reader.recordType);
         if (read !== WRONG_KIND) {
-          props[f.name] = read;
+          values[i] = read;
           inOrder++;
           continue;
         }
@@ -205,12 +211,11 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       }
     }
     for (let i = collected ? 0 : inOrder; i < fields.length; i++) {
-      const f = fields[i];
       const value = collected?.values[i];
       if (value === undefined && i < inOrder) continue;
-      props[f.name] = this.readField(i, value, collected?.types[i] ?? -1);
+      values[i] = this.readField(i, value, collected?.types[i] ?? -1);
     }
-    return this.build(props as P);
+    return this.build(values);
   }
 
   private readField(index: number, value: unknown, recordType: number): unknown {
