@@ -35,13 +35,26 @@ export const UUID_LENGTH = 36;
 // service sends them) are stored as their 16 bytes. Any other spelling stays a plain text, so the
 // text read back is always the one written.
 
-/** Where the hyphens are in the text form. */
-const isHyphenAt = (i: number) => i === 8 || i === 13 || i === 18 || i === 23;
-
 /** The value of a lower-case hexadecimal digit by its character code, or -1. */
 const DIGIT_VALUE = new Int8Array(128).fill(-1);
 for (let i = 0; i < 10; i++) DIGIT_VALUE[0x30 + i] = i;
 for (let i = 0; i < 6; i++) DIGIT_VALUE[0x61 + i] = 10 + i;
+
+const digitValue = (c: number) => (c < 0x80 ? DIGIT_VALUE[c] : -1);
+
+/** Where each of the 16 bytes' two digits start in the text form. */
+const DIGITS_AT = Uint8Array.of(0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34);
+
+/** The length and hyphens of a UUID's text form (its digits are checked while writing). */
+function isCanonicalUuidShape(text: string): boolean {
+  return (
+    text.length === UUID_LENGTH &&
+    text.charCodeAt(8) === 0x2d &&
+    text.charCodeAt(13) === 0x2d &&
+    text.charCodeAt(18) === 0x2d &&
+    text.charCodeAt(23) === 0x2d
+  );
+}
 
 const DIGITS = '0123456789abcdef';
 /** Per byte value `b`: at `2b` and `2b + 1` the character codes of its two hexadecimal digits. */
@@ -49,30 +62,6 @@ const HEX_PAIRS = new Uint8Array(512);
 for (let b = 0; b < 256; b++) {
   HEX_PAIRS[2 * b] = DIGITS.charCodeAt(b >> 4);
   HEX_PAIRS[2 * b + 1] = DIGITS.charCodeAt(b & 15);
-}
-
-const uuidScratch = new Uint8Array(16);
-
-/** Writes `tag` and the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
-function writeUuidIfCanonical(out: ByteWriter, text: string): boolean {
-  if (text.length !== UUID_LENGTH) return false;
-  let n = 0;
-  let i = 0;
-  while (i < UUID_LENGTH) {
-    if (isHyphenAt(i)) {
-      if (text.charCodeAt(i) !== 0x2d) return false;
-      i++;
-      continue;
-    }
-    // Each group has an even number of digits, so a byte's two digits never straddle a hyphen.
-    const high = DIGIT_VALUE[text.charCodeAt(i)] ?? -1;
-    const low = DIGIT_VALUE[text.charCodeAt(i + 1)] ?? -1;
-    if (high < 0 || low < 0) return false;
-    uuidScratch[n++] = (high << 4) | low;
-    i += 2;
-  }
-  out.raw(uuidScratch);
-  return true;
 }
 
 /** Character codes of UUID texts being read, the hyphens in place (they are never overwritten). */
@@ -217,7 +206,20 @@ export class ByteWriter {
 
   /** Writes the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
   uuidIfCanonical(text: string): boolean {
-    return writeUuidIfCanonical(this, text);
+    if (!isCanonicalUuidShape(text)) return false;
+    this.ensure(16);
+    const b = this.buf;
+    const start = this.len;
+    for (let i = 0; i < 16; i++) {
+      const at = DIGITS_AT[i];
+      // Each group has an even number of digits, so a byte's two digits never straddle a hyphen.
+      const high = digitValue(text.charCodeAt(at));
+      const low = digitValue(text.charCodeAt(at + 1));
+      if (high < 0 || low < 0) return false;
+      b[start + i] = (high << 4) | low;
+    }
+    this.len = start + 16;
+    return true;
   }
 
   private endPrefixed(lengthAt: number, prefixMax: number, byteLength: number): void {
