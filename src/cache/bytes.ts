@@ -333,10 +333,13 @@ function unitsToString(units: Uint16Array, count: number, wellFormed: boolean): 
   return out;
 }
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+/** A real's eight bytes, copied in the platform's order, read as one float64 (no view per value). */
+const realBytes = new Uint8Array(8);
+const realValue = new Float64Array(realBytes.buffer);
+
 export class ByteReader {
   private pos = 0;
-  /** Made on the first real number: most values have none, and making one costs. */
-  private view: DataView | null = null;
 
   private readonly buf: Uint8Array;
 
@@ -404,11 +407,12 @@ export class ByteReader {
 
   float64(): number {
     this.need(8, 'a real number');
-    const buf = this.buf;
-    this.view ??= new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
-    const v = this.view.getFloat64(this.pos, true);
-    this.pos += 8;
-    return v;
+    const b = this.buf;
+    const p = this.pos;
+    if (LITTLE_ENDIAN) for (let i = 0; i < 8; i++) realBytes[i] = b[p + i];
+    else for (let i = 0; i < 8; i++) realBytes[7 - i] = b[p + i];
+    this.pos = p + 8;
+    return realValue[0];
   }
 
   /** Passes over the next `n` bytes and returns where they start (read them with `byteAt`). */

@@ -157,7 +157,7 @@ export class ValueWriter {
       if (Array.isArray(value)) {
         out.byte(Tag.list);
         out.varUint(value.length);
-        for (const element of value) this.value(element);
+        for (let i = 0; i < value.length; i++) this.value(value[i]);
         return;
       }
       const codec = codecForValue(value);
@@ -249,7 +249,8 @@ export class ValueWriter {
     try {
       this.out.byte(Tag.list);
       this.out.varUint(values.length);
-      for (const value of values) {
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i];
         if (!codec.matches(value)) {
           throw new TypeError(
             `${owner}.${field} cannot be stored: not a list of ${codec.kindName}`,
@@ -329,18 +330,21 @@ export class ValueReader {
     readonly version: number = FORMAT_VERSION,
   ) {
     if (version < 2) return;
-    for (const block of this.blocks.slice(0, 2)) {
-      block.bytes = input.length('a text block length');
-      block.at = input.skip(block.bytes, 'a text block');
+    // Indexed loops here and below: an iterator is one more object for every value read.
+    const blocks = this.blocks;
+    for (let i = 0; i < 2; i++) {
+      blocks[i].bytes = input.length('a text block length');
+      blocks[i].at = input.skip(blocks[i].bytes, 'a text block');
     }
-    const uuids = this.blocks[2];
+    const uuids = blocks[2];
     uuids.bytes = input.length('a count of UUIDs', 16) * 16;
     uuids.at = input.skip(uuids.bytes, 'the UUIDs');
   }
 
   /** Fails unless every text of the blocks has been read. */
   end(): void {
-    for (const block of this.blocks) {
+    for (let i = 0; i < this.blocks.length; i++) {
+      const block = this.blocks[i];
       if (block.text === null ? block.bytes > 0 : block.read !== block.text.length) {
         throw new CorruptDataError('Unread texts left in a text block');
       }

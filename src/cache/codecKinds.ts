@@ -134,7 +134,10 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
 
   write(writer: ValueWriter, record: T): void {
     writer.byte(this.fields.length);
-    for (const f of this.fields) {
+    const fields = this.fields;
+    // Indexed loops: an iterator is one more object for every record written or read.
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i];
       writer.byte(f.number);
       const value = (record as Record<string, unknown>)[f.name];
       if (value === null || value === undefined) {
@@ -293,7 +296,7 @@ const WRONG_KIND = Symbol('wrong kind');
 
 function isListOf(codec: RecordCodec, value: unknown): value is unknown[] {
   if (!Array.isArray(value)) return false;
-  for (const element of value) if (!codec.matches(element)) return false;
+  for (let i = 0; i < value.length; i++) if (!codec.matches(value[i])) return false;
   return true;
 }
 
