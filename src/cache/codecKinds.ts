@@ -146,38 +146,40 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
         }
         writer.value(null);
       } else {
-        this.writeField(writer, f, value);
+        this.writeField(writer, i, value);
       }
     }
   }
 
-  private writeField(writer: ValueWriter, f: FieldSpec<P>, value: unknown): void {
-    const kind = f.kind;
-    switch (kind) {
-      case 'text':
+  private writeField(writer: ValueWriter, index: number, value: unknown): void {
+    const f = this.fields[index];
+    const typeNumber = this.kindTypes[index];
+    switch (this.kindCodes[index]) {
+      case KindCode.text:
         if (typeof value !== 'string') break;
         return writer.text(value, this.slotOf(f));
-      case 'boolean':
+      case KindCode.boolean:
         if (typeof value !== 'boolean') break;
         return writer.value(value);
-      case 'integer':
+      case KindCode.integer:
         if (typeof value !== 'number' || !Number.isFinite(value)) break;
         return writer.number(Math.trunc(value));
-      case 'real':
+      case KindCode.real:
         if (typeof value !== 'number') break;
         return writer.real(value);
-      case 'dateTime':
+      case KindCode.dateTime:
         if (!(value instanceof DateTime)) break;
         return writer.dateTime(value);
-      default:
-        if ('enumeration' in kind) return writer.record(requireCodec(kind.enumeration), value);
-        if ('record' in kind) {
-          const codec = requireCodec(kind.record);
-          if (!codec.matches(value)) break;
-          return writer.record(codec, value);
-        }
+      case KindCode.enumeration:
+        return writer.record(requireCodec(typeNumber), value);
+      case KindCode.record: {
+        const codec = requireCodec(typeNumber);
+        if (!codec.matches(value)) break;
+        return writer.record(codec, value);
+      }
+      case KindCode.list:
         if (!Array.isArray(value)) break;
-        return writer.list(requireCodec(kind.listOf), value, this.kindName, f.name);
+        return writer.list(requireCodec(typeNumber), value, this.kindName, f.name);
     }
     this.wrongKind(f, 'cannot be stored: wrong kind of value');
   }
