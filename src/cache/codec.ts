@@ -115,8 +115,8 @@ export class ValueWriter {
   private depth = 0;
   /** Every text written in full so far, by its index in the value's text table. */
   private readonly texts: string[] = [];
-  /** Per field (its slot), the table index of the text it held last. */
-  private readonly lastInSlot = new Map<number, number>();
+  /** Per field (its slot, a small number), the table index of the text it held last. */
+  private readonly lastInSlot: number[] = [];
   /** The texts of the text block, in order (those that the Arabic block cannot hold). */
   readonly blockTexts: string[] = [];
 
@@ -199,13 +199,13 @@ export class ValueWriter {
     }
     let previous: number | undefined;
     if (slot >= 0) {
-      previous = this.lastInSlot.get(slot);
+      previous = this.lastInSlot[slot];
       if (previous !== undefined && this.texts[previous] === value) {
         out.byte(Tag.textRef);
         out.varUint(previous);
         return;
       }
-      this.lastInSlot.set(slot, this.texts.length);
+      this.lastInSlot[slot] = this.texts.length;
     }
     this.texts.push(value);
     if (this.uuidBlock.uuidIfCanonical(value)) return out.byte(Tag.uuid);

@@ -81,6 +81,9 @@ export function field<P>(
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
+/** The next field slot to hand out (see `FieldListCodec.textSlots`). */
+let nextTextSlot = 0;
+
 /**
  * A record's field values as read, by position in its codec's field table, each already of its
  * field's kind (or null where the field is absent and optional).
@@ -105,6 +108,11 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   private readonly kindCodes: Int8Array;
   private readonly kindTypes: Int16Array;
   private readonly numberWhat: string;
+  /**
+   * By position in `fields`: the number that names the field among all kinds' fields, for the
+   * writer's per-field text changes (small and dense, so the writer keeps them in an array).
+   */
+  private readonly textSlots: Int16Array;
 
   constructor(
     readonly typeNumber: number,
@@ -119,6 +127,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     const kinds = fields.map((f) => kindCodeOf(f.kind));
     this.kindCodes = Int8Array.from(kinds, (k) => k.code);
     this.kindTypes = Int16Array.from(kinds, (k) => k.typeNumber);
+    this.textSlots = Int16Array.from(fields, () => nextTextSlot++);
     this.countWhat = `the field count of ${kindName}`;
     this.numberWhat = `a field number of ${kindName}`;
   }
@@ -127,10 +136,6 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     return value instanceof this.recordClass;
   }
 
-  /** Names a field among all kinds' fields, for the writer's per-field text changes. */
-  private slotOf(f: FieldSpec<P>): number {
-    return this.typeNumber * 256 + f.number;
-  }
 
   write(writer: ValueWriter, record: T): void {
     writer.byte(this.fields.length);
@@ -157,7 +162,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     switch (this.kindCodes[index]) {
       case KindCode.text:
         if (typeof value !== 'string') break;
-        return writer.text(value, this.slotOf(f));
+        return writer.text(value, this.textSlots[index]);
       case KindCode.boolean:
         if (typeof value !== 'boolean') break;
         return writer.value(value);
