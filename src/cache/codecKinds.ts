@@ -1,6 +1,7 @@
 /**
  * The two forms of record codec: a one-byte enumeration codec and a field-list codec built from
- * a table of (field number, field name, kind, reading rule).
+ * a table of (field number, field name, kind, reading rule) and a function that makes the record
+ * from its field values by their position in that table.
  */
 import type { Enumeration } from '@/model/enumeration';
 import { DateTime } from '@/model/dateTime';
@@ -95,9 +96,11 @@ export type FieldValues = readonly unknown[];
  * the field's typed value. Reading collects (field number → value), the later of a repeated
  * number winning and unknown numbers ignored, then builds the record by each field's rule.
  *
- * `build` makes the record from the values by position: an object literal of constant shape
- * handed to the record's constructor costs far less than props set name by name on a fresh
- * object (stores by varying names, which the engine cannot specialise).
+ * `build` makes the record from the values by position (the values are already of their fields'
+ * kinds, so the record's constructor has nothing left to check): an object literal of constant
+ * shape handed to the constructor costs far less than props set name by name on a fresh object
+ * (stores by varying names, which the engine cannot specialise). Keep its positions in step with
+ * the table: the round-trip tests of every kind catch two fields swapped.
  */
 export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   /** Position in `fields` by field number, -1 for numbers the kind does not have. */
@@ -135,7 +138,6 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   matches(value: unknown): value is T {
     return value instanceof this.recordClass;
   }
-
 
   write(writer: ValueWriter, record: T): void {
     writer.byte(this.fields.length);
