@@ -100,7 +100,7 @@ export type FieldValues = readonly unknown[];
  * kinds, so the record's constructor has nothing left to check): an object literal of constant
  * shape handed to the constructor costs far less than props set name by name on a fresh object
  * (stores by varying names, which the engine cannot specialise). Keep its positions in step with
- * the table: the round-trip tests catch two fields swapped only where their sample values differ.
+ * the table (a test builds every kind from distinct values).
  */
 export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   /** Position in `fields` by field number, -1 for numbers the kind does not have. */
@@ -122,7 +122,8 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     readonly kindName: string,
     private readonly recordClass: Ctor<T>,
     readonly fields: readonly FieldSpec<P>[],
-    private readonly build: (values: FieldValues) => T,
+    /** Makes the record from its field values, by position in `fields`. */
+    readonly build: (values: FieldValues) => T,
   ) {
     super();
     if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
