@@ -382,6 +382,18 @@ export class ValueReader {
     return this.input.byte(what);
   }
 
+  /**
+   * An array with room for `count` field values of the record being read at the current depth,
+   * to hold them until it is built. Records at one depth are read one after the other, each
+   * built before the next begins, so each depth has one, kept from value to value: a record read
+   * then makes no array of its own.
+   */
+  fieldValues(count: number): unknown[] {
+    const kept = fieldValuesByDepth[this.depth];
+    if (kept !== undefined && kept.length >= count) return kept;
+    return (fieldValuesByDepth[this.depth] = new Array<unknown>(Math.max(count, 16)).fill(null));
+  }
+
   value(): unknown {
     const input = this.input;
     const tag = input.byte('a value tag');
@@ -496,6 +508,9 @@ export class ValueReader {
     }
   }
 }
+
+/** See `ValueReader.fieldValues`. */
+const fieldValuesByDepth: unknown[][] = [];
 
 /** Where a reader finds one text block and how far it has read it. */
 class TextBlock {

@@ -199,7 +199,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   read(reader: ValueReader): T {
     const count = reader.byte(this.countWhat);
     const fields = this.fields;
-    const values = new Array<unknown>(fields.length);
+    const values = reader.fieldValues(fields.length);
     // Writers write every field once, in table order: each such field is read straight into
     // `values`. From the first pair out of that order (or of the wrong kind, which a later pair
     // may still replace) the rest are collected, the later of a repeated number winning.
