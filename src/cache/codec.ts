@@ -390,8 +390,8 @@ export class ValueReader {
    */
   fieldValues(count: number): unknown[] {
     const kept = fieldValuesByDepth[this.depth];
-    if (kept !== undefined && kept.length >= count) return kept;
-    return (fieldValuesByDepth[this.depth] = new Array<unknown>(Math.max(count, 16)).fill(null));
+    if (kept.length >= count) return kept;
+    return (fieldValuesByDepth[this.depth] = new Array<unknown>(count).fill(null));
   }
 
   value(): unknown {
@@ -509,8 +509,13 @@ export class ValueReader {
   }
 }
 
-/** See `ValueReader.fieldValues`. */
-const fieldValuesByDepth: unknown[][] = [];
+/**
+ * See `ValueReader.fieldValues`. Made for every depth at once (a few kilobytes), so that a read
+ * that first goes deeper does not change the code paths that reads have taken so far.
+ */
+const fieldValuesByDepth: unknown[][] = Array.from({ length: MAX_DEPTH + 1 }, () =>
+  new Array<unknown>(16).fill(null),
+);
 
 /** Where a reader finds one text block and how far it has read it. */
 class TextBlock {
