@@ -35,56 +35,56 @@ export const UUID_LENGTH = 36;
 // service sends them) are stored as their 16 bytes. Any other spelling stays a plain text, so the
 // text read back is always the one written.
 
-/** Where the hyphens are in the text form. */
-const isHyphenAt = (i: number) => i === 8 || i === 13 || i === 18 || i === 23;
-
 /** The value of a lower-case hexadecimal digit by its character code, or -1. */
 const DIGIT_VALUE = new Int8Array(128).fill(-1);
 for (let i = 0; i < 10; i++) DIGIT_VALUE[0x30 + i] = i;
 for (let i = 0; i < 6; i++) DIGIT_VALUE[0x61 + i] = 10 + i;
 
-const DIGITS = '0123456789abcdef';
-/** Where each byte's two digits go in the text form. */
-const DIGITS_AT = [0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34];
+const digitValue = (c: number) => (c < 0x80 ? DIGIT_VALUE[c] : -1);
 
-const uuidScratch = new Uint8Array(16);
+/** Where each of the 16 bytes' two digits start in the text form. */
+const DIGITS_AT = Uint8Array.of(0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34);
 
-/** Writes `tag` and the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
-function writeUuidIfCanonical(out: ByteWriter, text: string): boolean {
-  if (text.length !== UUID_LENGTH) return false;
-  let n = 0;
-  let i = 0;
-  while (i < UUID_LENGTH) {
-    if (isHyphenAt(i)) {
-      if (text.charCodeAt(i) !== 0x2d) return false;
-      i++;
-      continue;
-    }
-    // Each group has an even number of digits, so a byte's two digits never straddle a hyphen.
-    const high = DIGIT_VALUE[text.charCodeAt(i)] ?? -1;
-    const low = DIGIT_VALUE[text.charCodeAt(i + 1)] ?? -1;
-    if (high < 0 || low < 0) return false;
-    uuidScratch[n++] = (high << 4) | low;
-    i += 2;
-  }
-  out.raw(uuidScratch);
-  return true;
+/** The length and hyphens of a UUID's text form (its digits are checked while writing). */
+function isCanonicalUuidShape(text: string): boolean {
+  return (
+    text.length === UUID_LENGTH &&
+    text.charCodeAt(8) === 0x2d &&
+    text.charCodeAt(13) === 0x2d &&
+    text.charCodeAt(18) === 0x2d &&
+    text.charCodeAt(23) === 0x2d
+  );
 }
+
+const DIGITS = '0123456789abcdef';
+/** Per byte value `b`: at `2b` and `2b + 1` the character codes of its two hexadecimal digits. */
+const HEX_PAIRS = new Uint8Array(512);
+for (let b = 0; b < 256; b++) {
+  HEX_PAIRS[2 * b] = DIGITS.charCodeAt(b >> 4);
+  HEX_PAIRS[2 * b + 1] = DIGITS.charCodeAt(b & 15);
+}
+
+/** Character codes of UUID texts being read, the hyphens in place (they are never overwritten). */
+let uuidChars = new Uint8Array(0);
 
 /** The canonical texts of `count` UUIDs of 16 bytes each at `at`, one after the other. */
 function readUuids(bytes: Uint8Array, at: number, count: number): string {
   // Built as bytes and decoded at once: joining pieces of text costs several times more.
-  const text = new Uint8Array(count * UUID_LENGTH).fill(0x2d);
-  for (let u = 0; u < count; u++) {
-    const from = at + u * 16;
-    const to = u * UUID_LENGTH;
-    for (let i = 0; i < 16; i++) {
-      const b = bytes[from + i];
-      text[to + DIGITS_AT[i]] = DIGITS.charCodeAt(b >> 4);
-      text[to + DIGITS_AT[i] + 1] = DIGITS.charCodeAt(b & 15);
+  const length = count * UUID_LENGTH;
+  if (uuidChars.length < length) {
+    uuidChars = new Uint8Array(Math.max(length, 64 * UUID_LENGTH)).fill(0x2d);
+  }
+  const text = uuidChars;
+  for (let u = 0, from = at, to = 0; u < count; u++, to += UUID_LENGTH) {
+    // Bytes 0–3, 4–5, 6–7, 8–9 and 10–15 are the five groups; a hyphen follows the first four.
+    for (let i = 0, d = to; i < 16; i++, from++, d += 2) {
+      if (i === 4 || i === 6 || i === 8 || i === 10) d++;
+      const pair = bytes[from] * 2;
+      text[d] = HEX_PAIRS[pair];
+      text[d + 1] = HEX_PAIRS[pair + 1];
     }
   }
-  return asciiText(text, 0, text.length);
+  return asciiText(text, 0, length);
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -206,7 +206,20 @@ export class ByteWriter {
 
   /** Writes the UUID's 16 bytes when `text` is a canonical UUID; else writes nothing. */
   uuidIfCanonical(text: string): boolean {
-    return writeUuidIfCanonical(this, text);
+    if (!isCanonicalUuidShape(text)) return false;
+    this.ensure(16);
+    const b = this.buf;
+    const start = this.len;
+    for (let i = 0; i < 16; i++) {
+      const at = DIGITS_AT[i];
+      // Each group has an even number of digits, so a byte's two digits never straddle a hyphen.
+      const high = digitValue(text.charCodeAt(at));
+      const low = digitValue(text.charCodeAt(at + 1));
+      if (high < 0 || low < 0) return false;
+      b[start + i] = (high << 4) | low;
+    }
+    this.len = start + 16;
+    return true;
   }
 
   private endPrefixed(lengthAt: number, prefixMax: number, byteLength: number): void {
@@ -278,6 +291,20 @@ function varUintSize(n: number): number {
   return size;
 }
 
+/** The UTF-16 unit of each byte of texts stored one byte per character, for the last page read. */
+let pageTable = new Uint16Array(256);
+let pageTableOf = -1;
+
+function pageUnits(page: number): Uint16Array {
+  if (page !== pageTableOf) {
+    const table = new Uint16Array(256);
+    for (let c = 0; c < 256; c++) table[c] = c < 0x80 ? c : page + (c - 0x80);
+    pageTable = table;
+    pageTableOf = page;
+  }
+  return pageTable;
+}
+
 /** Reused buffer of UTF-16 units while decoding text. */
 let scratch = new Uint16Array(1024);
 
@@ -306,10 +333,13 @@ function unitsToString(units: Uint16Array, count: number, wellFormed: boolean): 
   return out;
 }
 
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+/** A real's eight bytes, copied in the platform's order, read as one float64 (no view per value). */
+const realBytes = new Uint8Array(8);
+const realValue = new Float64Array(realBytes.buffer);
+
 export class ByteReader {
   private pos = 0;
-  /** Made on the first real number: most values have none, and making one costs. */
-  private view: DataView | null = null;
 
   private readonly buf: Uint8Array;
 
@@ -377,11 +407,12 @@ export class ByteReader {
 
   float64(): number {
     this.need(8, 'a real number');
-    const buf = this.buf;
-    this.view ??= new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
-    const v = this.view.getFloat64(this.pos, true);
-    this.pos += 8;
-    return v;
+    const b = this.buf;
+    const p = this.pos;
+    if (LITTLE_ENDIAN) for (let i = 0; i < 8; i++) realBytes[i] = b[p + i];
+    else for (let i = 0; i < 8; i++) realBytes[7 - i] = b[p + i];
+    this.pos = p + 8;
+    return realValue[0];
   }
 
   /** Passes over the next `n` bytes and returns where they start (read them with `byteAt`). */
@@ -406,11 +437,8 @@ export class ByteReader {
     const b = this.buf;
     if (scratch.length < n) scratch = new Uint16Array(Math.max(n, scratch.length * 2));
     const units = scratch;
-    const base = page - 0x80;
-    for (let i = 0, p = at; i < n; i++, p++) {
-      const c = b[p];
-      units[i] = c < 0x80 ? c : base + c;
-    }
+    const table = pageUnits(page);
+    for (let i = 0, p = at; i < n; i++, p++) units[i] = table[b[p]];
     return unitsToString(units, n, true);
   }
 

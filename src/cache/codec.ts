@@ -115,8 +115,8 @@ export class ValueWriter {
   private depth = 0;
   /** Every text written in full so far, by its index in the value's text table. */
   private readonly texts: string[] = [];
-  /** Per field (its slot), the table index of the text it held last. */
-  private readonly lastInSlot = new Map<number, number>();
+  /** Per field (its slot, a small number), the table index of the text it held last. */
+  private readonly lastInSlot: number[] = [];
   /** The texts of the text block, in order (those that the Arabic block cannot hold). */
   readonly blockTexts: string[] = [];
 
@@ -157,7 +157,7 @@ export class ValueWriter {
       if (Array.isArray(value)) {
         out.byte(Tag.list);
         out.varUint(value.length);
-        for (const element of value) this.value(element);
+        for (let i = 0; i < value.length; i++) this.value(value[i]);
         return;
       }
       const codec = codecForValue(value);
@@ -199,13 +199,13 @@ export class ValueWriter {
     }
     let previous: number | undefined;
     if (slot >= 0) {
-      previous = this.lastInSlot.get(slot);
+      previous = this.lastInSlot[slot];
       if (previous !== undefined && this.texts[previous] === value) {
         out.byte(Tag.textRef);
         out.varUint(previous);
         return;
       }
-      this.lastInSlot.set(slot, this.texts.length);
+      this.lastInSlot[slot] = this.texts.length;
     }
     this.texts.push(value);
     if (this.uuidBlock.uuidIfCanonical(value)) return out.byte(Tag.uuid);
@@ -249,7 +249,8 @@ export class ValueWriter {
     try {
       this.out.byte(Tag.list);
       this.out.varUint(values.length);
-      for (const value of values) {
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i];
         if (!codec.matches(value)) {
           throw new TypeError(
             `${owner}.${field} cannot be stored: not a list of ${codec.kindName}`,
@@ -329,18 +330,21 @@ export class ValueReader {
     readonly version: number = FORMAT_VERSION,
   ) {
     if (version < 2) return;
-    for (const block of this.blocks.slice(0, 2)) {
-      block.bytes = input.length('a text block length');
-      block.at = input.skip(block.bytes, 'a text block');
+    // Indexed loops here and below: an iterator is one more object for every value read.
+    const blocks = this.blocks;
+    for (let i = 0; i < 2; i++) {
+      blocks[i].bytes = input.length('a text block length');
+      blocks[i].at = input.skip(blocks[i].bytes, 'a text block');
     }
-    const uuids = this.blocks[2];
+    const uuids = blocks[2];
     uuids.bytes = input.length('a count of UUIDs', 16) * 16;
     uuids.at = input.skip(uuids.bytes, 'the UUIDs');
   }
 
   /** Fails unless every text of the blocks has been read. */
   end(): void {
-    for (const block of this.blocks) {
+    for (let i = 0; i < this.blocks.length; i++) {
+      const block = this.blocks[i];
       if (block.text === null ? block.bytes > 0 : block.read !== block.text.length) {
         throw new CorruptDataError('Unread texts left in a text block');
       }
@@ -376,6 +380,18 @@ export class ValueReader {
 
   byte(what?: string): number {
     return this.input.byte(what);
+  }
+
+  /**
+   * An array with room for `count` field values of the record being read at the current depth,
+   * to hold them until it is built. Records at one depth are read one after the other, each
+   * built before the next begins, so each depth has one, kept from value to value: a record read
+   * then makes no array of its own.
+   */
+  fieldValues(count: number): unknown[] {
+    const kept = fieldValuesByDepth[this.depth];
+    if (kept.length >= count) return kept;
+    return (fieldValuesByDepth[this.depth] = new Array<unknown>(count).fill(null));
   }
 
   value(): unknown {
@@ -492,6 +508,14 @@ export class ValueReader {
     }
   }
 }
+
+/**
+ * See `ValueReader.fieldValues`. Made for every depth at once (a few kilobytes), so that a read
+ * that first goes deeper does not change the code paths that reads have taken so far.
+ */
+const fieldValuesByDepth: unknown[][] = Array.from({ length: MAX_DEPTH + 1 }, () =>
+  new Array<unknown>(16).fill(null),
+);
 
 /** Where a reader finds one text block and how far it has read it. */
 class TextBlock {

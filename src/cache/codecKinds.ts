@@ -1,6 +1,7 @@
 /**
  * The two forms of record codec: a one-byte enumeration codec and a field-list codec built from
- * a table of (field number, field name, kind, reading rule).
+ * a table of (field number, field name, kind, reading rule) and a function that makes the record
+ * from its field values by their position in that table.
  */
 import type { Enumeration } from '@/model/enumeration';
 import { DateTime } from '@/model/dateTime';
@@ -81,37 +82,56 @@ export function field<P>(
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
+/** The next field slot to hand out (see `FieldListCodec.textSlots`). */
+let nextTextSlot = 0;
+
+/**
+ * A record's field values as read, by position in its codec's field table, each already of its
+ * field's kind (or null where the field is absent and optional).
+ */
+export type FieldValues = readonly unknown[];
+
 /**
  * A record written as a count byte, then for every field of the table the field number and
  * the field's typed value. Reading collects (field number → value), the later of a repeated
  * number winning and unknown numbers ignored, then builds the record by each field's rule.
+ *
+ * `build` makes the record from the values by position (the values are already of their fields'
+ * kinds, so the record's constructor has nothing left to check): an object literal of constant
+ * shape handed to the constructor costs far less than props set name by name on a fresh object
+ * (stores by varying names, which the engine cannot specialise). Keep its positions in step with
+ * the table (a test builds every kind from distinct values).
  */
 export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   /** Position in `fields` by field number, -1 for numbers the kind does not have. */
   private readonly indexOf = new Int16Array(256).fill(-1);
   /** For the messages when the data ends early (made once: reading is the hot path). */
   private readonly countWhat: string;
-  /** Every field absent: copied to start each record read, so its shape is known. */
-  private readonly blank: Record<string, unknown>;
   /** By position in `fields`: the kind as a number, and the type number it names (or -1). */
   private readonly kindCodes: Int8Array;
   private readonly kindTypes: Int16Array;
   private readonly numberWhat: string;
+  /**
+   * By position in `fields`: the number that names the field among all kinds' fields, for the
+   * writer's per-field text changes (small and dense, so the writer keeps them in an array).
+   */
+  private readonly textSlots: Int16Array;
 
   constructor(
     readonly typeNumber: number,
     readonly kindName: string,
     private readonly recordClass: Ctor<T>,
     readonly fields: readonly FieldSpec<P>[],
-    private readonly build: (props: P) => T,
+    /** Makes the record from its field values, by position in `fields`. */
+    readonly build: (values: FieldValues) => T,
   ) {
     super();
     if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
     fields.forEach((f, i) => (this.indexOf[f.number] = i));
-    this.blank = Object.fromEntries(fields.map((f) => [f.name, null]));
     const kinds = fields.map((f) => kindCodeOf(f.kind));
     this.kindCodes = Int8Array.from(kinds, (k) => k.code);
     this.kindTypes = Int16Array.from(kinds, (k) => k.typeNumber);
+    this.textSlots = Int16Array.from(fields, () => nextTextSlot++);
     this.countWhat = `the field count of ${kindName}`;
     this.numberWhat = `a field number of ${kindName}`;
   }
@@ -120,14 +140,12 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     return value instanceof this.recordClass;
   }
 
-  /** Names a field among all kinds' fields, for the writer's per-field text changes. */
-  private slotOf(f: FieldSpec<P>): number {
-    return this.typeNumber * 256 + f.number;
-  }
-
   write(writer: ValueWriter, record: T): void {
     writer.byte(this.fields.length);
-    for (const f of this.fields) {
+    const fields = this.fields;
+    // Indexed loops: an iterator is one more object for every record written or read.
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i];
       writer.byte(f.number);
       const value = (record as Record<string, unknown>)[f.name];
       if (value === null || value === undefined) {
@@ -136,38 +154,40 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
         }
         writer.value(null);
       } else {
-        this.writeField(writer, f, value);
+        this.writeField(writer, i, value);
       }
     }
   }
 
-  private writeField(writer: ValueWriter, f: FieldSpec<P>, value: unknown): void {
-    const kind = f.kind;
-    switch (kind) {
-      case 'text':
+  private writeField(writer: ValueWriter, index: number, value: unknown): void {
+    const f = this.fields[index];
+    const typeNumber = this.kindTypes[index];
+    switch (this.kindCodes[index]) {
+      case KindCode.text:
         if (typeof value !== 'string') break;
-        return writer.text(value, this.slotOf(f));
-      case 'boolean':
+        return writer.text(value, this.textSlots[index]);
+      case KindCode.boolean:
         if (typeof value !== 'boolean') break;
         return writer.value(value);
-      case 'integer':
+      case KindCode.integer:
         if (typeof value !== 'number' || !Number.isFinite(value)) break;
         return writer.number(Math.trunc(value));
-      case 'real':
+      case KindCode.real:
         if (typeof value !== 'number') break;
         return writer.real(value);
-      case 'dateTime':
+      case KindCode.dateTime:
         if (!(value instanceof DateTime)) break;
         return writer.dateTime(value);
-      default:
-        if ('enumeration' in kind) return writer.record(requireCodec(kind.enumeration), value);
-        if ('record' in kind) {
-          const codec = requireCodec(kind.record);
-          if (!codec.matches(value)) break;
-          return writer.record(codec, value);
-        }
+      case KindCode.enumeration:
+        return writer.record(requireCodec(typeNumber), value);
+      case KindCode.record: {
+        const codec = requireCodec(typeNumber);
+        if (!codec.matches(value)) break;
+        return writer.record(codec, value);
+      }
+      case KindCode.list:
         if (!Array.isArray(value)) break;
-        return writer.list(requireCodec(kind.listOf), value, this.kindName, f.name);
+        return writer.list(requireCodec(typeNumber), value, this.kindName, f.name);
     }
     this.wrongKind(f, 'cannot be stored: wrong kind of value');
   }
@@ -179,9 +199,9 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   read(reader: ValueReader): T {
     const count = reader.byte(this.countWhat);
     const fields = this.fields;
-    const props: Record<string, unknown> = { ...this.blank };
+    const values = reader.fieldValues(fields.length);
     // Writers write every field once, in table order: each such field is read straight into
-    // `props`. From the first pair out of that order (or of the wrong kind, which a later pair
+    // `values`. From the first pair out of that order (or of the wrong kind, which a later pair
     // may still replace) the rest are collected, the later of a repeated number winning.
     let inOrder = 0;
     let collected: { values: unknown[]; types: number[] } | null = null;
@@ -189,10 +209,9 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       const number = reader.byte(this.numberWhat);
       const value = reader.value();
       if (collected === null && i === inOrder && i < fields.length && fields[i].number === number) {
-        const f = fields[i];
         const read = this.fieldValue(i, value, reader.recordType);
         if (read !== WRONG_KIND) {
-          props[f.name] = read;
+          values[i] = read;
           inOrder++;
           continue;
         }
@@ -205,12 +224,11 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       }
     }
     for (let i = collected ? 0 : inOrder; i < fields.length; i++) {
-      const f = fields[i];
       const value = collected?.values[i];
       if (value === undefined && i < inOrder) continue;
-      props[f.name] = this.readField(i, value, collected?.types[i] ?? -1);
+      values[i] = this.readField(i, value, collected?.types[i] ?? -1);
     }
-    return this.build(props as P);
+    return this.build(values);
   }
 
   private readField(index: number, value: unknown, recordType: number): unknown {
@@ -288,7 +306,7 @@ const WRONG_KIND = Symbol('wrong kind');
 
 function isListOf(codec: RecordCodec, value: unknown): value is unknown[] {
   if (!Array.isArray(value)) return false;
-  for (const element of value) if (!codec.matches(element)) return false;
+  for (let i = 0; i < value.length; i++) if (!codec.matches(value[i])) return false;
   return true;
 }
 

@@ -19,7 +19,7 @@ import {
   Tag,
   ValueWriter,
 } from './codec';
-import { EnumerationCodec } from './codecKinds';
+import { EnumerationCodec, FieldListCodec } from './codecKinds';
 import {
   cartItemCodec,
   currencyCodec,
@@ -29,6 +29,7 @@ import {
   productVariantDtoCodec,
   productVariantTypeCodec,
   storeInfoCodec,
+  recordCodecs,
   TypeNumber,
 } from './codecs';
 import {
@@ -331,6 +332,22 @@ describe('writing records', () => {
   ])('refuses a record with %s', (_name, record) => {
     expect(() => encodeValue(record)).toThrow(TypeError);
   });
+});
+
+describe('building records from their field values', () => {
+  const fieldListCodecs = [...recordCodecs.values()].filter(
+    (codec): codec is FieldListCodec<object> => codec instanceof FieldListCodec,
+  );
+
+  it.each(fieldListCodecs.map((codec) => [codec.kindName, codec] as const))(
+    '%s takes each field from its own position',
+    (_kind, codec) => {
+      // A distinct list per field (lists, since some records copy theirs), compared by content.
+      const values = codec.fields.map((f) => [`${f.name} (field ${f.number})`]);
+      const record = codec.build(values) as Record<string, unknown>;
+      for (const [i, f] of codec.fields.entries()) expect(record[f.name]).toEqual(values[i]);
+    },
+  );
 });
 
 describe('codec registry', () => {

@@ -1,4 +1,5 @@
 import { CartItem, type CartItemProps } from '@/cart/cartItem';
+import type { Currency } from '@/model/enumerations';
 
 import { field, FieldListCodec } from '../codecKinds';
 import { TypeNumber } from './typeNumbers';
@@ -19,5 +20,15 @@ export const cartItemCodec = new FieldListCodec<CartItem, CartItemProps>(
     f(6, 'quantity', 'integer', 'required'),
     f(7, 'imageUrl', 'text', 'required'),
   ],
-  (props) => new CartItem(props),
+  (v) =>
+    new CartItem({
+      productId: v[0] as string,
+      variantId: v[1] as string,
+      productName: v[2] as string,
+      variantName: v[3] as string | null,
+      price: v[4] as number,
+      currency: v[5] as Currency,
+      quantity: v[6] as number,
+      imageUrl: v[7] as string,
+    }),
 );

@@ -1,7 +1,8 @@
 // Straight from the modules that define them (not through the model's index), since every
 // record read calls one of these classes.
 import { CustomerDto, type CustomerDtoProps } from '@/model/customerDto';
-import { ProductStatus } from '@/model/enumerations';
+import type { DateTime } from '@/model/dateTime';
+import { type Currency, ProductStatus, type ProductVariantType } from '@/model/enumerations';
 import {
   ProductDisplayDto,
   ProductPageDto,
@@ -52,7 +53,25 @@ export const productDisplayDtoCodec = new FieldListCodec<ProductDisplayDto, Prod
     field(14, 'likedByUser', 'boolean', 'required'),
     field(15, 'variants', { listOf: T.ProductVariantDto }, 'required'),
   ],
-  (p) => new ProductDisplayDto(p),
+  (v) =>
+    new ProductDisplayDto({
+      productUuid: v[0] as string,
+      name: v[1] as string,
+      photos: v[2] as readonly ProductPhoto[] | null,
+      description: v[3] as string,
+      thumbnail: v[4] as string,
+      updatedAt: v[5] as string,
+      categoryId: v[6] as number,
+      categoryName: v[7] as string,
+      subCategoryId: v[8] as number,
+      subCategoryName: v[9] as string,
+      storeUuid: v[10] as string,
+      storeName: v[11] as string,
+      likeCount: v[12] as number,
+      tags: v[13] as string,
+      likedByUser: v[14] as boolean,
+      variants: v[15] as readonly ProductVariantDto[],
+    }),
 );
 
 export const productVariantDtoCodec = new FieldListCodec<ProductVariantDto, ProductVariantDtoProps>(
@@ -72,7 +91,20 @@ export const productVariantDtoCodec = new FieldListCodec<ProductVariantDto, Prod
     field(9, 'currency', { enumeration: T.Currency }, 'required'),
     field(10, 'stock', 'integer', 'optional'),
   ],
-  (p) => new ProductVariantDto(p),
+  (v) =>
+    new ProductVariantDto({
+      uuid: v[0] as string | null,
+      name: v[1] as string | null,
+      status: v[2] as ProductStatus,
+      variantType: v[3] as ProductVariantType | null,
+      photoUrl: v[4] as string | null,
+      sku: v[5] as string | null,
+      upc: v[6] as string | null,
+      price: v[7] as number,
+      priceAfterDiscount: v[8] as number | null,
+      currency: v[9] as Currency,
+      stock: v[10] as number | null,
+    }),
 );
 
 export const productPhotoCodec = new FieldListCodec<ProductPhoto, ProductPhotoProps>(
@@ -80,7 +112,11 @@ export const productPhotoCodec = new FieldListCodec<ProductPhoto, ProductPhotoPr
   'ProductPhoto',
   ProductPhoto,
   [field(0, 'id', 'integer', 'optional'), field(1, 's3Url', 'text', 'required')],
-  (p) => new ProductPhoto(p),
+  (v) =>
+    new ProductPhoto({
+      id: v[0] as number | null,
+      s3Url: v[1] as string,
+    }),
 );
 
 export const productPreviewDtoCodec = new FieldListCodec<ProductPreviewDto, ProductPreviewDtoProps>(
@@ -98,7 +134,18 @@ export const productPreviewDtoCodec = new FieldListCodec<ProductPreviewDto, Prod
     field(7, 'storeUuid', 'text', 'optional'),
     field(8, 'productLikeCount', 'integer', 'required'),
   ],
-  (p) => new ProductPreviewDto(p),
+  (v) =>
+    new ProductPreviewDto({
+      productUuid: v[0] as string,
+      productName: v[1] as string | null,
+      productPrice: v[2] as number,
+      productPriceDiscounted: v[3] as number | null,
+      currency: v[4] as Currency | null,
+      productThumbnail: v[5] as string | null,
+      storeName: v[6] as string | null,
+      storeUuid: v[7] as string | null,
+      productLikeCount: v[8] as number,
+    }),
 );
 
 export const productPageDtoCodec = new FieldListCodec<ProductPageDto, ProductPageDtoProps>(
@@ -111,7 +158,13 @@ export const productPageDtoCodec = new FieldListCodec<ProductPageDto, ProductPag
     field(2, 'totalItems', 'integer', 'required'),
     field(3, 'totalPages', 'integer', 'required'),
   ],
-  (p) => new ProductPageDto(p),
+  (v) =>
+    new ProductPageDto({
+      products: v[0] as readonly ProductPreviewDto[],
+      currentPage: v[1] as number,
+      totalItems: v[2] as number,
+      totalPages: v[3] as number,
+    }),
 );
 
 export const storePageDtoCodec = new FieldListCodec<StorePageDto, StorePageDtoProps>(
@@ -122,7 +175,11 @@ export const storePageDtoCodec = new FieldListCodec<StorePageDto, StorePageDtoPr
     field(0, 'store', { record: T.StoreInfo }, 'required'),
     field(1, 'products', { record: T.ProductPageDto }, 'required'),
   ],
-  (p) => new StorePageDto(p),
+  (v) =>
+    new StorePageDto({
+      store: v[0] as StoreInfo,
+      products: v[1] as ProductPageDto,
+    }),
 );
 
 /** `store_rating` may be absent in a stored store: it then reads as null, not 0. */
@@ -141,7 +198,18 @@ export const storeInfoCodec = new FieldListCodec<StoreInfo, StoreInfoProps>(
     field(7, 'store_address', 'text', 'optional'),
     field(8, 'store_rating', 'real', 'optional'),
   ],
-  (p) => new StoreInfo(p),
+  (v) =>
+    new StoreInfo({
+      store_id: v[0] as string,
+      store_name: v[1] as string,
+      store_description: v[2] as string,
+      store_logoUrl: v[3] as string | null,
+      store_phone: v[4] as string,
+      store_email: v[5] as string,
+      store_gps_location: v[6] as string,
+      store_address: v[7] as string | null,
+      store_rating: v[8] as number | null,
+    }),
 );
 
 export const customerDtoCodec = new FieldListCodec<CustomerDto, CustomerDtoProps>(
@@ -160,7 +228,19 @@ export const customerDtoCodec = new FieldListCodec<CustomerDto, CustomerDtoProps
     field(8, 'city', 'text', 'optional'),
     field(9, 'region', 'text', 'optional'),
   ],
-  (p) => new CustomerDto(p),
+  (v) =>
+    new CustomerDto({
+      uuid: v[0] as string | null,
+      firstName: v[1] as string,
+      isNew: v[2] as boolean,
+      lastName: v[3] as string,
+      email: v[4] as string,
+      phoneNumber: v[5] as string | null,
+      gpsLocation: v[6] as string | null,
+      address: v[7] as string | null,
+      city: v[8] as string | null,
+      region: v[9] as string | null,
+    }),
 );
 
 export const productDisplayDtoCacheEntryCodec = new FieldListCodec<
@@ -174,7 +254,11 @@ export const productDisplayDtoCacheEntryCodec = new FieldListCodec<
     field(0, 'data', { record: T.ProductDisplayDto }, 'required'),
     field(1, 'timestamp', 'dateTime', 'required'),
   ],
-  (p) => new ProductDisplayDtoCacheEntry(p),
+  (v) =>
+    new ProductDisplayDtoCacheEntry({
+      data: v[0] as ProductDisplayDto,
+      timestamp: v[1] as DateTime,
+    }),
 );
 
 export const customerDtoCacheEntryCodec = new FieldListCodec<
@@ -188,7 +272,11 @@ export const customerDtoCacheEntryCodec = new FieldListCodec<
     field(0, 'data', { record: T.CustomerDto }, 'required'),
     field(1, 'timestamp', 'dateTime', 'required'),
   ],
-  (p) => new CustomerDtoCacheEntry(p),
+  (v) =>
+    new CustomerDtoCacheEntry({
+      data: v[0] as CustomerDto,
+      timestamp: v[1] as DateTime,
+    }),
 );
 
 export const productListCacheEntryCodec = new FieldListCodec<
@@ -203,7 +291,12 @@ export const productListCacheEntryCodec = new FieldListCodec<
     field(1, 'timestamp', 'dateTime', 'required'),
     field(2, 'totalPages', 'integer', 'required'),
   ],
-  (p) => new ProductListCacheEntry(p),
+  (v) =>
+    new ProductListCacheEntry({
+      products: v[0] as readonly ProductPreviewDto[],
+      timestamp: v[1] as DateTime,
+      totalPages: v[2] as number,
+    }),
 );
 
 export const storePageDtoCacheEntryCodec = new FieldListCodec<
@@ -217,5 +310,9 @@ export const storePageDtoCacheEntryCodec = new FieldListCodec<
     field(0, 'data', { record: T.StorePageDto }, 'required'),
     field(1, 'timestamp', 'dateTime', 'required'),
   ],
-  (p) => new StorePageDtoCacheEntry(p),
+  (v) =>
+    new StorePageDtoCacheEntry({
+      data: v[0] as StorePageDto,
+      timestamp: v[1] as DateTime,
+    }),
 );
