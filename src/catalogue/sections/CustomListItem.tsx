@@ -5,7 +5,7 @@ import { Card, Icon } from '@/app/paper';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
-import { HINT_COLOUR } from './VerticalGridProductItem';
+import { HINT_COLOUR, ProductPrices } from './ProductPrices';
 import { Text } from '@/app/text';
 
 type DescriptionProps = {
@@ -38,20 +38,12 @@ export function _ProductDescription({ name, priceText, discountText, subtitle }:
           {name}
         </Text>
       )}
-      {discounted ? (
-        <View style={styles.prices}>
-          <Text style={styles.oldPrice} testID="row-old-price">
-            {priceText}
-          </Text>
-          <Text style={styles.discountPrice} testID="row-discount-price">
-            {discountText}
-          </Text>
-        </View>
-      ) : (
-        <Text style={styles.price} testID="row-price">
-          {priceText}
-        </Text>
-      )}
+      <ProductPrices
+        priceText={priceText}
+        discountText={discountText}
+        discounted={discounted}
+        testIDPrefix="row"
+      />
     </View>
   );
 }
@@ -116,16 +108,6 @@ const styles = StyleSheet.create({
   nameWithSub: { flex: 2, fontSize: 18, lineHeight: 28 },
   nameAlone: { fontSize: 16, lineHeight: 26, ...cairo(600) },
   subtitle: { flex: 1, textAlign: 'left', fontSize: 12, lineHeight: 20, color: HINT_COLOUR },
-  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
-  oldPrice: {
-    fontSize: 12,
-    lineHeight: 20,
-    color: HINT_COLOUR,
-    textDecorationLine: 'line-through',
-    ...cairo(400),
-  },
-  discountPrice: { fontSize: 15, lineHeight: 24, color: appTheme.colors.error, ...cairo(700) },
-  price: { fontSize: 15, lineHeight: 24, color: appTheme.colors.primary, ...cairo(700) },
   likes: { justifyContent: 'flex-end', alignItems: 'center', width: 36 },
   likeCount: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(600) },
 });

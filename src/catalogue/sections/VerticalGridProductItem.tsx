@@ -4,6 +4,7 @@ import { Card } from '@/app/paper';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';
+import { ProductPrices } from './ProductPrices';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
 import { Text } from '@/app/text';
 
@@ -48,26 +49,16 @@ export function VerticalGridProductItem({
         <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
           {name}
         </Text>
-        {discounted ? (
-          <View style={styles.prices}>
-            <Text style={styles.oldPrice} testID="tile-old-price">
-              {priceText}
-            </Text>
-            <Text style={styles.discountPrice} testID="tile-discount-price">
-              {discountText}
-            </Text>
-          </View>
-        ) : (
-          <Text style={styles.price} testID="tile-price">
-            {priceText}
-          </Text>
-        )}
+        <ProductPrices
+          priceText={priceText}
+          discountText={discountText}
+          discounted={discounted}
+          testIDPrefix="tile"
+        />
       </View>
     </Card>
   );
 }
-
-export const HINT_COLOUR = '#9E9E9E';
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 12, backgroundColor: palette.card },
@@ -89,14 +80,4 @@ const styles = StyleSheet.create({
   badgeText: { color: appTheme.colors.onError, fontSize: 12, lineHeight: 20, ...cairo(700) },
   body: { padding: 8, gap: 2, alignItems: 'stretch' },
   name: { ...cairo(600), lineHeight: 22, minHeight: 44, textAlign: 'auto' },
-  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6 },
-  oldPrice: {
-    fontSize: 12,
-    lineHeight: 20,
-    color: HINT_COLOUR,
-    textDecorationLine: 'line-through',
-    ...cairo(400),
-  },
-  discountPrice: { fontSize: 15, lineHeight: 24, color: appTheme.colors.error, ...cairo(700) },
-  price: { fontSize: 15, lineHeight: 24, color: appTheme.colors.primary, ...cairo(700) },
 });

@@ -1,0 +1,52 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTheme, cairo } from '@/app/theme';
+import { Text } from '@/app/text';
+
+/** Grey of hints and of the price before a discount. */
+export const HINT_COLOUR = '#9E9E9E';
+
+type Props = {
+  priceText: string;
+  discountText: string;
+  discounted: boolean;
+  /** Prefix of the texts' testIDs: `<prefix>-price`, `-old-price`, `-discount-price`. */
+  testIDPrefix: string;
+};
+
+/**
+ * The prices of a tile or a row: with a discount, the price before it struck through beside the
+ * price to pay in the error colour; otherwise the price alone in the primary colour.
+ */
+export function ProductPrices({ priceText, discountText, discounted, testIDPrefix }: Props) {
+  if (!discounted) {
+    return (
+      <Text style={styles.price} testID={`${testIDPrefix}-price`}>
+        {priceText}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.prices}>
+      <Text style={styles.oldPrice} testID={`${testIDPrefix}-old-price`}>
+        {priceText}
+      </Text>
+      <Text style={styles.discountPrice} testID={`${testIDPrefix}-discount-price`}>
+        {discountText}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  prices: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
+  oldPrice: {
+    fontSize: 12,
+    lineHeight: 20,
+    color: HINT_COLOUR,
+    textDecorationLine: 'line-through',
+    ...cairo(400),
+  },
+  discountPrice: { fontSize: 15, lineHeight: 24, color: appTheme.colors.error, ...cairo(700) },
+  price: { fontSize: 15, lineHeight: 24, color: appTheme.colors.primary, ...cairo(700) },
+});
