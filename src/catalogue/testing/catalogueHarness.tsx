@@ -85,13 +85,21 @@ const signedOut = {
   signOut: async () => undefined,
 };
 
-/** Settings, a signed-out identity, fresh stores and a quiet log, for each test of a file. */
-export function setUpCatalogueTests(): void {
+/**
+ * Settings, a signed-out identity, fresh stores and a log for each test of a file: quiet, or
+ * collected into `logLines` (emptied before each test) when given.
+ */
+export function setUpCatalogueTests({ logLines }: { logLines?: string[] } = {}): void {
   let restoreLog: () => void = () => undefined;
   beforeEach(async () => {
     setSettingsForTesting(testSettings());
     setIdentityForTesting(signedOut);
-    restoreLog = setLogSink(() => undefined, false);
+    if (logLines) {
+      logLines.length = 0;
+      restoreLog = setLogSink((line) => logLines.push(line), true);
+    } else {
+      restoreLog = setLogSink(() => undefined, false);
+    }
     await openStoresForTesting();
   });
   afterEach(() => {
@@ -107,24 +115,24 @@ function RouteProbe() {
   return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-type Options = { language?: 'ar' | 'en' };
+type Options = { language?: 'ar' | 'en'; state?: ReturnType<typeof createStore> };
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+const SCREENS = ['Home', 'ProductList', 'ProductDetail', 'StorePage'] as const;
 
 /**
  * Renders `component` as the first screen of a stack named `name` (with `params`), probes
- * standing in for the other screens. Returns the state store.
+ * standing in for the other screens, in the given state store (a new one by default: pass the
+ * same store again for a new visit with the same state). Returns the store and the view.
  */
-export function renderInStack<N extends keyof RootStackParamList>(
+export function mountInStack<N extends keyof RootStackParamList>(
   name: N,
   component: ComponentType<never>,
   params: RootStackParamList[N] | undefined,
-  { language = 'en' }: Options = {},
+  { language = 'en', state = createStore() }: Options = {},
 ) {
-  const state = createStore();
   state.set(localeProvider, localeOf(language));
-  const others = (['Home', 'ProductList', 'ProductDetail'] as const).filter((n) => n !== name);
-  render(
+  const view = render(
     <Provider store={state}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
@@ -135,7 +143,7 @@ export function renderInStack<N extends keyof RootStackParamList>(
                 component={component as ComponentType}
                 initialParams={params as object | undefined}
               />
-              {others.map((other) => (
+              {SCREENS.filter((other) => other !== name).map((other) => (
                 <Stack.Screen key={other} name={other} component={RouteProbe} />
               ))}
             </Stack.Navigator>
@@ -144,7 +152,17 @@ export function renderInStack<N extends keyof RootStackParamList>(
       </SafeAreaProvider>
     </Provider>,
   );
-  return state;
+  return { state, view };
+}
+
+/** `mountInStack`, returning the state store. */
+export function renderInStack<N extends keyof RootStackParamList>(
+  name: N,
+  component: ComponentType<never>,
+  params: RootStackParamList[N] | undefined,
+  options: Options = {},
+) {
+  return mountInStack(name, component, params, options).state;
 }
 
 /** The parameters a probe screen was opened with. */

@@ -3,28 +3,11 @@
  * shop whose answers the test sets (operations of every ApiClient stubbed), the real keyed stores
  * in memory, and a stack holding the page under test with probes for the screens it opens.
  */
-import {
-  NavigationContainer,
-  type ParamListBase,
-  type RouteProp,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import type { createStore } from 'jotai';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/api/apiClient';
 import { ApiResponse } from '@/api/apiResponse';
 import type { RootStackParamList } from '@/app/navigation';
-import { appTheme } from '@/app/theme';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import { setLogSink } from '@/log/log';
 import {
   ProductDisplayDto,
   type ProductDisplayDtoProps,
@@ -37,8 +20,7 @@ import {
   type StoreInfoProps,
   StorePageDto,
 } from '@/model';
-import { setIdentityForTesting } from '@/platform/identity/identity';
-import { testSettings } from '@/utils/testing/testSettings';
+import { mountInStack, setUpCatalogueTests } from './catalogueHarness';
 
 export const SERVICE_TIME = '2025-02-01T10:00:00Z';
 
@@ -134,96 +116,26 @@ export function storePage(
   });
 }
 
-type Operation<K extends keyof ApiClient> = Extract<ApiClient[K], (...args: any[]) => any>;
-
-/** Stubs an operation of every ApiClient; stubs are restored after each test. */
-export function stubShop<K extends keyof ApiClient>(
-  operation: K,
-): jest.MockedFunction<Operation<K>> {
-  return jest.spyOn(ApiClient.prototype, operation as never) as unknown as jest.MockedFunction<
-    Operation<K>
-  >;
-}
-
-const signedOut = {
-  currentUser: () => null,
-  onAuthStateChanged: (listener: (user: null) => void) => {
-    listener(null);
-    return () => undefined;
-  },
-  signOut: async () => undefined,
-};
-
 /** The debug lines written during the current test. */
 export const logLines: string[] = [];
 
 /** Settings, a signed-out identity, fresh stores and a collected log, for each test of a file. */
 export function setUpDetailPageTests(): void {
-  let restoreLog: () => void = () => undefined;
-  beforeEach(async () => {
-    setSettingsForTesting(testSettings());
-    setIdentityForTesting(signedOut);
-    logLines.length = 0;
-    restoreLog = setLogSink((line) => logLines.push(line), true);
-    await openStoresForTesting();
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    restoreLog();
-    setIdentityForTesting(null);
-    setSettingsForTesting(null);
-  });
+  setUpCatalogueTests({ logLines });
 }
-
-function RouteProbe() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-const Stack = createNativeStackNavigator<ParamListBase>();
-const SCREENS = ['Home', 'ProductList', 'ProductDetail', 'StorePage'] as const;
 
 /**
  * Renders `component` as the first screen of the stack under `name` (with `params`), probes in
- * place of the other screens. Returns the state store and a function rendering it again (a new
- * visit) with the same state.
+ * place of the other screens. Returns the state store and the view; pass the same `state` again
+ * for a new visit with the same state.
  */
 export function renderPage<N extends keyof RootStackParamList>(
   name: N,
   component: ComponentType<never>,
   params: RootStackParamList[N],
-  {
-    language = 'en',
-    state = createStore(),
-  }: { language?: 'ar' | 'en'; state?: ReturnType<typeof createStore> } = {},
+  options: { language?: 'ar' | 'en'; state?: ReturnType<typeof createStore> } = {},
 ) {
-  state.set(localeProvider, localeOf(language));
-  const tree = () => (
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name={name}
-                component={component as ComponentType}
-                initialParams={params as object}
-              />
-              {SCREENS.filter((other) => other !== name).map((other) => (
-                <Stack.Screen key={other} name={other} component={RouteProbe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>
-  );
-  const view = render(tree());
-  return { state, view };
+  return mountInStack(name, component, params, options);
 }
 
-/** The parameters a probe screen was opened with. */
-export async function openedWith(name: keyof RootStackParamList): Promise<unknown> {
-  const probe = await screen.findByTestId(`probe-${name}`);
-  return JSON.parse(String(probe.props.children));
-}
+export { openedWith, stubShop } from './catalogueHarness';
