@@ -1,4 +1,4 @@
-import type { CustomerDto } from '@/model';
+import { CustomerDto } from '@/model';
 import type { MapResult } from '@/location/mapResult';
 
 /** What a map pick gives the form; the address texts may be absent. */
@@ -38,6 +38,23 @@ export function formValuesOf(customer: CustomerDto): CustomerFormValues {
     city: customer.city ?? '',
     region: customer.region ?? '',
   };
+}
+
+/** The record a form sends: its seven texts over the identity fields given. */
+export function customerOf(
+  values: CustomerFormValues,
+  identity: Pick<CustomerDto, 'uuid' | 'email' | 'isNew'>,
+): CustomerDto {
+  return new CustomerDto({
+    ...identity,
+    firstName: values.firstName,
+    lastName: values.lastName,
+    phoneNumber: values.phoneNumber,
+    gpsLocation: values.location,
+    address: values.addressDetails,
+    city: values.city,
+    region: values.region,
+  });
 }
 
 /** `_hasChanges`: any value differs from the shown record, exactly (no trimming, case counts). */

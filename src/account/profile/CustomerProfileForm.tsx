@@ -8,7 +8,7 @@ import { ActivityIndicator, Avatar, Button, Card, Text } from '@/app/paper';
 import { useIconButtonContent } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
-import { CustomerDto } from '@/model';
+import type { CustomerDto } from '@/model';
 import { getIdentity } from '@/platform/identity/identity';
 import {
   customerProfileRepositoryProvider,
@@ -16,7 +16,7 @@ import {
 } from '@/repositories/customerProfileRepository';
 import { Auth } from '../auth/Auth';
 import { CustomerFormFields } from '../form/CustomerFormFields';
-import { hasChanges } from '../form/customerFormValues';
+import { customerOf, hasChanges } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
 import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
@@ -50,21 +50,11 @@ export function CustomerProfileForm({ customer, show }: Props) {
     if (!form.validate()) return;
     setSaving(true);
     try {
-      const v = form.values;
-      const response = await state.get(customerProfileRepositoryProvider).updateCustomer(
-        new CustomerDto({
-          uuid: customer.uuid,
-          email: customer.email,
-          isNew: false,
-          firstName: v.firstName,
-          lastName: v.lastName,
-          phoneNumber: v.phoneNumber,
-          gpsLocation: v.location,
-          address: v.addressDetails,
-          city: v.city,
-          region: v.region,
-        }),
-      );
+      const response = await state
+        .get(customerProfileRepositoryProvider)
+        .updateCustomer(
+          customerOf(form.values, { uuid: customer.uuid, email: customer.email, isNew: false }),
+        );
       if (response.status !== 'OK') throw new Error(response.message);
       await refresh();
       if (mounted.current) show(t.changesSaved);

@@ -18,10 +18,10 @@ import { Text } from '@/app/paper';
 import { cairo, palette } from '@/app/theme';
 import { useSnackBar } from '@/catalogue/useSnackBar';
 import { useAppLocalizations } from '@/l10n';
-import { CustomerDto } from '@/model';
 import { showAppSnackBar } from '../appSnackBar';
 import { Auth } from '../auth/Auth';
 import { CustomerFormFields } from '../form/CustomerFormFields';
+import { customerOf } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
 import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
@@ -62,16 +62,8 @@ export function OnboardingCustomerPage() {
     submittingNow.current = true;
     setSubmitting(true);
     try {
-      const values = form.values;
-      const customer = new CustomerDto({
+      const customer = customerOf(form.values, {
         uuid: null,
-        firstName: values.firstName,
-        lastName: values.lastName,
-        phoneNumber: values.phoneNumber,
-        gpsLocation: values.location,
-        address: values.addressDetails,
-        city: values.city,
-        region: values.region,
         isNew: true,
         email: new Auth().currentUser?.email ?? '',
       });
