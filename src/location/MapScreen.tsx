@@ -17,11 +17,12 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/navigation';
-import { Button, Card, Snackbar, Text, useTheme } from '@/app/paper';
+import { Button, Card, Text, useTheme } from '@/app/paper';
 import { closeScreen, popWithResult } from '@/app/pushForResult';
-import { SnackBarText, useCentredText } from '@/app/text';
+import { useCentredText } from '@/app/text';
 import { cairo, palette } from '@/app/theme';
 import { DetailAppBar } from '@/catalogue/DetailAppBar';
+import { useSnackBar } from '@/catalogue/useSnackBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { Utils } from '@/utils/Utils';
 
@@ -41,10 +42,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'MapScreen'>;
 export const SELECTED_LOCATION_ID = 'selected_location';
 
 const SAVE_GREEN = '#4CAF50';
-const SNACK_MS = 4000;
-
-type Snack = { text: string; id: number };
-
 export function MapScreen({ navigation, route }: Props) {
   const t = useAppLocalizations();
   const centred = useCentredText();
@@ -57,7 +54,7 @@ export function MapScreen({ navigation, route }: Props) {
   const [markers, setMarkers] = useState<readonly MapPin[]>([]);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const [snack, setSnack] = useState<Snack | null>(null);
+  const { show: showSnackBar, snackBar } = useSnackBar();
 
   // Every wait ends by checking that the screen is still shown; late answers are dropped.
   const shown = useRef(true);
@@ -66,10 +63,6 @@ export function MapScreen({ navigation, route }: Props) {
     return () => {
       shown.current = false;
     };
-  }, []);
-
-  const showSnackBar = useCallback((text: string) => {
-    setSnack((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
   }, []);
 
   const bluePin = useCallback(
@@ -231,14 +224,7 @@ export function MapScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="map-screen">
       {body}
-      <Snackbar
-        key={snack?.id ?? 0}
-        visible={snack !== null}
-        onDismiss={() => setSnack(null)}
-        duration={SNACK_MS}
-      >
-        <SnackBarText>{snack?.text ?? ''}</SnackBarText>
-      </Snackbar>
+      {snackBar}
     </View>
   );
 }
