@@ -38,9 +38,9 @@ export function PictureProgress() {
  * `fallback`; nothing here is announced to screen readers, the tile or row around it is.
  */
 export function NetworkPicture({ uri, style, placeholder, fallback, testID }: Props) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(
-    uri === '' ? 'failed' : 'loading',
-  );
+  // Kept with the address it is for: a recycled list cell handed a new address starts loading.
+  const [outcome, setOutcome] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
+  const state = uri === '' ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
   return (
     <View style={style} testID={testID} accessible={false} importantForAccessibility="no">
       {state === 'failed' ? null : (
@@ -49,8 +49,8 @@ export function NetworkPicture({ uri, style, placeholder, fallback, testID }: Pr
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ uri, state: 'shown' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
           accessible={false}
         />
       )}
