@@ -38,7 +38,12 @@ afterEach(() => restoreLog());
 
 describe('CachedImage', () => {
   it('draws the cached copy with expo-image', async () => {
-    const cache = new CustomImageCacheManager(new InstantStorage(), IMAGE_CACHE_CONFIG);
+    const cache = new CustomImageCacheManager(
+      new InstantStorage(),
+      IMAGE_CACHE_CONFIG,
+      Date.now,
+      0,
+    );
     render(<CachedImage uri="http://127.0.0.1:1/a.png" cache={cache} style={{ height: 100 }} />);
     await waitFor(() => expect(screen.UNSAFE_queryByType(Image)).not.toBeNull());
     const source = screen.UNSAFE_getByType(Image).props.source as { uri: string };
@@ -53,6 +58,8 @@ describe('CachedImage', () => {
     const cache = new CustomImageCacheManager(
       new InstantStorage(['http://127.0.0.1:1/missing.png']),
       IMAGE_CACHE_CONFIG,
+      Date.now,
+      0,
     );
     render(<CachedImage uri={uri} cache={cache} onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));

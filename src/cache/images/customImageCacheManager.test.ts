@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 const manager = (over = storage) =>
-  new CustomImageCacheManager(over, IMAGE_CACHE_CONFIG, () => now);
+  new CustomImageCacheManager(over, IMAGE_CACHE_CONFIG, () => now, 0);
 const picture = (n: number | string) => `${server.url}pictures/${n}.png`;
 const asked = () => server.requests.map((r) => r.path);
 
@@ -55,7 +55,9 @@ describe('CustomImageCacheManager', () => {
   });
 
   it('fetches a picture once, with no identity token, and keeps it across a restart', async () => {
-    const first = await manager().getSingleFile(picture(1));
+    const before = manager();
+    const first = await before.getSingleFile(picture(1));
+    await before.flush(); // as when the app leaves the foreground
     const cache = manager();
     expect(await cache.getSingleFile(picture(1))).toBe(first);
     expect(asked()).toEqual(['/pictures/1.png']);
@@ -135,6 +137,27 @@ describe('CustomImageCacheManager', () => {
     expect(asked()).toEqual(['/pictures/1.png']);
   });
 
+  it('writes the index once for a screen of pictures, when the changes have settled', async () => {
+    class Counting extends MemoryPictureStorage {
+      saves = 0;
+      override async saveIndex(records: Parameters<MemoryPictureStorage['saveIndex']>[0]) {
+        this.saves += 1;
+        return super.saveIndex(records);
+      }
+    }
+    const counting = new Counting();
+    const cache = new CustomImageCacheManager(counting, IMAGE_CACHE_CONFIG, () => now, 30);
+    const screen = Array.from({ length: 20 }, (_, n) => picture(`screen-${n}`));
+    for (const url of screen) await cache.getSingleFile(url); // fetched
+    for (const url of screen) await cache.getSingleFile(url); // fresh hits
+    expect(counting.saves).toBe(0);
+    await new Promise((r) => setTimeout(r, 80));
+    expect(counting.saves).toBe(1);
+    expect(counting.index).toHaveLength(20);
+    await cache.flush();
+    expect(counting.saves).toBe(1);
+  });
+
   it('fetches again a picture whose kept copy has gone', async () => {
     const cache = manager();
     await cache.getSingleFile(picture(6));
@@ -211,9 +234,10 @@ describe('on the web', () => {
         IMAGE_CACHE_CONFIG,
         () => now,
       );
-    const uri = await web().getSingleFile(picture(7));
+    const first = web();
+    const uri = await first.getSingleFile(picture(7));
     expect(uri).toMatch(/^blob:/);
-    await new Promise((r) => setTimeout(r, 10));
+    await first.flush();
     expect([...fake.all.keys()]).toEqual(['customImageCacheKey']);
     expect(fake.all.get('customImageCacheKey')!.size).toBe(2);
 

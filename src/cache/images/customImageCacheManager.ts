@@ -11,6 +11,7 @@ import { log } from '@/log/log';
 
 import { createPictureStorage } from './pictureStorage';
 import type { PictureRecord, PictureStorage } from './pictureStorageTypes';
+import { whenAppLeaves } from './whenAppLeaves';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -31,6 +32,13 @@ export const IMAGE_CACHE_CONFIG: ImageCacheConfig = Object.freeze({
 
 export type Clock = () => number;
 
+/**
+ * How long changes to the index wait before it is written. A screen full of pictures makes
+ * one change per picture; they go out as one write instead of one each (on phones the write
+ * holds the JavaScript thread). The app writes at once when it goes to the background.
+ */
+export const INDEX_SAVE_DELAY_MS = 1000;
+
 let counter = 0;
 function newId(now: number): string {
   counter = (counter + 1) % 1_000_000;
@@ -42,9 +50,11 @@ export class CustomImageCacheManager {
 
   /** The one shared cache, built on first use over the platform's storage. */
   static get instance(): CustomImageCacheManager {
-    CustomImageCacheManager._instance ??= new CustomImageCacheManager(
-      createPictureStorage(IMAGE_CACHE_CONFIG.cacheKey),
-    );
+    if (!CustomImageCacheManager._instance) {
+      const shared = new CustomImageCacheManager(createPictureStorage(IMAGE_CACHE_CONFIG.cacheKey));
+      whenAppLeaves(() => void shared.flush());
+      CustomImageCacheManager._instance = shared;
+    }
     return CustomImageCacheManager._instance;
   }
 
@@ -53,11 +63,13 @@ export class CustomImageCacheManager {
   private readonly _inFlight = new Map<string, Promise<string>>();
   private _saving: Promise<void> | null = null;
   private _saveAgain = false;
+  private _saveTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _storage: PictureStorage,
     readonly config: ImageCacheConfig = IMAGE_CACHE_CONFIG,
     private readonly _now: Clock = Date.now,
+    private readonly _saveDelayMs: number = INDEX_SAVE_DELAY_MS,
   ) {}
 
   private _loadIndex(): Promise<Map<string, PictureRecord>> {
@@ -154,8 +166,16 @@ export class CustomImageCacheManager {
     this._scheduleSave();
   }
 
-  /** Saves the index; saves asked for while one runs are folded into one more save. */
+  /** Asks for the index to be written once the changes of the moment have settled. */
   private _scheduleSave(): void {
+    this._saveTimer ??= setTimeout(() => {
+      this._saveTimer = null;
+      this._save();
+    }, this._saveDelayMs);
+  }
+
+  /** Writes the index; writes asked for while one runs are folded into one more. */
+  private _save(): void {
     if (this._saving) {
       this._saveAgain = true;
       return;
@@ -174,8 +194,13 @@ export class CustomImageCacheManager {
     })();
   }
 
-  /** Resolves once the index has been saved with every change made so far. */
+  /** Writes the waiting changes now; resolves once the index holds every change made so far. */
   async flush(): Promise<void> {
+    if (this._saveTimer !== null) {
+      clearTimeout(this._saveTimer);
+      this._saveTimer = null;
+      this._save();
+    }
     while (this._saving) await this._saving;
   }
 

@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
 import { setLogSink } from '@/log/log';
@@ -89,7 +91,12 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 const cache = () =>
-  new CustomImageCacheManager(createPictureStorage('customImageCacheKey'), IMAGE_CACHE_CONFIG);
+  new CustomImageCacheManager(
+    createPictureStorage('customImageCacheKey'),
+    IMAGE_CACHE_CONFIG,
+    Date.now,
+    0,
+  );
 
 describe('pictures on phones', () => {
   it('keeps one file per picture and an index beside them, found again after a restart', async () => {
@@ -109,5 +116,24 @@ describe('pictures on phones', () => {
 
     await restarted.emptyCache();
     expect(existsSync(folder)).toBe(false);
+  });
+
+  it('the shared cache writes its waiting changes when the app leaves the foreground', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    CustomImageCacheManager.resetForTesting();
+    const shared = CustomImageCacheManager.instance;
+    await shared.getSingleFile(`${server.url}c.png`);
+    expect(existsSync(`${folder}/index.json`)).toBe(false); // waiting for the changes to settle
+
+    for (const listener of listeners) listener('background');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(readFileSync(`${folder}/index.json`, 'utf8')).toContain('c.png');
+
+    await shared.emptyCache();
+    CustomImageCacheManager.resetForTesting();
   });
 });
