@@ -2,7 +2,8 @@
  * The repositories with the shop service answering after a 1 s delay: time from calling each
  * repository to its first emission with data, cached against an empty cache (product page,
  * product list, store page), and the bytes on the wire when an unchanged product is visited
- * again (the last-change check only) against a full product fetch.
+ * again (the last-change check only) against a full product fetch, signed out and signed in
+ * (a signed-in customer's every request carries an identity token as long as Firebase's).
  *
  *   npx tsx bench/repositories.bench.ts            (or: npm run bench repositories)
  *   BENCH_DELAY_MS=300 npx tsx bench/repositories.bench.ts
@@ -31,6 +32,22 @@ const nobody: IdentityService = {
   signOut: async () => {},
 };
 
+/**
+ * A signed-in customer with a token of the length Firebase issues (about 900 characters for a
+ * Google account). The proxy counts it and takes it off, since the bench's service checks none.
+ */
+const TOKEN = `eyJhbGciOiJSUzI1NiIsImtpZCI6I${'x'.repeat(880)}`;
+const customer: IdentityService = {
+  currentUser: () => ({
+    uid: 'bench',
+    email: 'bench@example.com',
+    displayName: null,
+    getIdToken: async () => TOKEN,
+  }),
+  onAuthStateChanged: () => () => {},
+  signOut: async () => {},
+};
+
 /** Bytes of one exchange as sent: request line, headers and body, and the same for the answer. */
 type Exchange = { path: string; bytes: number; body: number };
 
@@ -51,7 +68,7 @@ async function slowProxy(target: string) {
             port: upstream.port,
             method: req.method,
             path: req.url,
-            headers: { ...req.headers, host: upstream.host },
+            headers: withoutToken({ ...req.headers, host: upstream.host }),
           },
           (answer) => {
             const parts: Buffer[] = [];
@@ -88,6 +105,11 @@ async function slowProxy(target: string) {
         server.close(() => resolve());
       }),
   };
+}
+
+function withoutToken(headers: IncomingMessage['headers']): IncomingMessage['headers'] {
+  const { authorization: _, ...rest } = headers;
+  return rest;
 }
 
 function headerText(raw: string[]): string {
@@ -165,27 +187,34 @@ async function main() {
     }
 
     // The product is cached now: a revisit asks only whether it changed.
-    proxy.exchanges.length = 0;
-    await firstEmission(
-      new ProductDisplayRepository(api).getProductById('ar', product.productUuid),
-      () => true,
-    );
-    const revisit = proxy.exchanges.reduce((sum, e) => sum + e.bytes, 0);
-    const revisitBody = proxy.exchanges.reduce((sum, e) => sum + e.body, 0);
-    const revisitPaths = proxy.exchanges.map((e) => e.path.split('/').slice(0, 5).join('/'));
-    proxy.exchanges.length = 0;
-    await api.getProductDisplayById(product.productUuid, 'ar');
-    const full = proxy.exchanges.reduce((sum, e) => sum + e.bytes, 0);
-    const fullBody = proxy.exchanges.reduce((sum, e) => sum + e.body, 0);
-    const bytes = (n: number) => `${String(n).padStart(6)} B`;
     console.log(`bytes on the wire (with headers) / bodies only:`);
-    console.log(
-      `unchanged product revisit ${bytes(revisit)} / ${bytes(revisitBody)}   (${revisitPaths.join(', ')})`,
-    );
-    console.log(`full product fetch        ${bytes(full)} / ${bytes(fullBody)}`);
-    console.log(
-      `revisit / full            ${(revisit / full).toFixed(3).padStart(8)}× / ${(revisitBody / fullBody).toFixed(3).padStart(6)}×`,
-    );
+    const bytes = (n: number) => `${String(n).padStart(6)} B`;
+    for (const [who, client] of [
+      ['signed out', api],
+      ['signed in', new ApiClient(createHttpClient(customer), proxy.url)],
+    ] as const) {
+      proxy.exchanges.length = 0;
+      await firstEmission(
+        new ProductDisplayRepository(client).getProductById('ar', product.productUuid),
+        () => true,
+      );
+      const revisit = proxy.exchanges.reduce((sum, e) => sum + e.bytes, 0);
+      const revisitBody = proxy.exchanges.reduce((sum, e) => sum + e.body, 0);
+      const revisitPaths = proxy.exchanges.map((e) => e.path.split('/').slice(0, 5).join('/'));
+      proxy.exchanges.length = 0;
+      await client.getProductDisplayById(product.productUuid, 'ar');
+      const full = proxy.exchanges.reduce((sum, e) => sum + e.bytes, 0);
+      const fullBody = proxy.exchanges.reduce((sum, e) => sum + e.body, 0);
+      console.log(
+        `${who.padEnd(10)} unchanged product revisit ${bytes(revisit)} / ${bytes(revisitBody)}   (${revisitPaths.join(', ')})`,
+      );
+      console.log(
+        `${who.padEnd(10)} full product fetch        ${bytes(full)} / ${bytes(fullBody)}`,
+      );
+      console.log(
+        `${who.padEnd(10)} revisit / full            ${(revisit / full).toFixed(3).padStart(8)}× / ${(revisitBody / fullBody).toFixed(3).padStart(6)}×`,
+      );
+    }
   } finally {
     await proxy.close();
     await shop.close();
