@@ -5,16 +5,14 @@ import type { ApiClient } from '@/api/apiClient';
 import type { ApiResponse } from '@/api/apiResponse';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
-import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
+import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
-import { setLogSink } from '@/log/log';
 import { CustomerDto, DateTime } from '@/model';
 import {
   setIdentityForTesting,
   type IdentityService,
   type IdentityUser,
 } from '@/platform/identity/identity';
-import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
 
 import { CACHE_MESSAGE } from './cacheEnvelope';
@@ -26,40 +24,19 @@ import {
   refreshCustomerProfileAtom,
 } from './customerProfileRepository';
 import type { StreamLoadState } from './streamProvider';
-import {
-  collect,
-  customerJson,
-  deferred,
-  envelope,
-  startTestService,
-  type TestService,
-} from './testing/fixtures';
-
-restoreNodeFetch();
+import { collect, customerJson, deferred, envelope, repositoryTestBed } from './testing/fixtures';
 
 const CACHED_AT = DateTime.parse('2024-03-01T09:30:00.000');
 const INFO = '/api/v1/customers/info';
 
-let service: TestService;
-let backend: MemoryBackend;
-let lines: string[];
-let restoreLog: () => void;
+const bed = repositoryTestBed();
 let signedIn: string | null;
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.requests.length = 0;
-  backend = await openStoresForTesting();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+beforeEach(() => {
   signedIn = 'u1';
 });
-afterEach(() => restoreLog());
 
-const repository = (api: ApiClient = service.api) =>
+const repository = (api: ApiClient = bed.service.api) =>
   new CustomerProfileRepository(api, undefined, () => signedIn);
 
 const cachedProfile = () =>
@@ -79,9 +56,9 @@ async function cache(firstName = 'Cached') {
 function heldInfo() {
   const gate = deferred();
   const asked = deferred();
-  const api = Object.assign(Object.create(service.api) as ApiClient, {
+  const api = Object.assign(Object.create(bed.service.api) as ApiClient, {
     getCustomerInfo: async () => {
-      const response = await service.api.getCustomerInfo();
+      const response = await bed.service.api.getCustomerInfo();
       asked.resolve();
       await gate.promise;
       return response;
@@ -113,24 +90,24 @@ describe('getCustomerProfile', () => {
 
   it.each(rows)('%s', async (_name, cached, answer, expected, fails, stored) => {
     if (cached) await cache();
-    service.reply(replies[answer]);
+    bed.service.reply(replies[answer]);
     const { events, error } = await collect(repository().getCustomerProfile());
     expect(events.map((e) => `${e.status} ${e.data?.firstName ?? null}`)).toEqual(expected);
     expect(error !== undefined).toBe(fails);
     expect(cachedProfile()?.data.firstName ?? null).toBe(stored);
-    expect(service.paths()).toEqual([INFO]);
+    expect(bed.service.paths()).toEqual([INFO]);
   });
 
   it('writes its lines, and the cache envelope carries the entry time stamp', async () => {
     await cache();
-    service.reply(replies.OK);
+    bed.service.reply(replies.OK);
     const { events } = await collect(repository().getCustomerProfile());
     expect(events[0]).toMatchObject({
       message: CACHE_MESSAGE,
       status: 'OK',
       timestamp: CACHED_AT.toIso8601String(),
     });
-    expect(lines.filter((l) => l.includes('[SWR-CUSTOMER]'))).toEqual([
+    expect(bed.lines.filter((l) => l.includes('[SWR-CUSTOMER]'))).toEqual([
       '--- [SWR-CUSTOMER] SWR process started ---',
       '✅ [SWR-CUSTOMER] Emitting cached profile data first.',
       '🔄 [SWR-CUSTOMER] Revalidating with server...',
@@ -139,20 +116,20 @@ describe('getCustomerProfile', () => {
   });
 
   it('says the cache is up to date when the service has no profile and nothing is cached', async () => {
-    service.reply(replies['no data']);
+    bed.service.reply(replies['no data']);
     await collect(repository().getCustomerProfile());
-    expect(lines).toContain('✅ [SWR-CUSTOMER] Cache is already up-to-date.');
+    expect(bed.lines).toContain('✅ [SWR-CUSTOMER] Cache is already up-to-date.');
   });
 
   it('fails without emitting when the cached profile is damaged', async () => {
     await cache();
-    const raw = backend.rawEntries('customer');
+    const raw = bed.backend.rawEntries('customer');
     raw.set(CUSTOMER_PROFILE_KEY, raw.get(CUSTOMER_PROFILE_KEY)!.slice(0, 15));
-    await openStoresForTesting(backend);
+    await openStoresForTesting(bed.backend);
     const { events, error } = await collect(repository().getCustomerProfile());
     expect(events).toEqual([]);
     expect(error).toBeInstanceOf(Error);
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 
   it('stops after the cached profile when the listener stops', async () => {
@@ -161,7 +138,7 @@ describe('getCustomerProfile', () => {
       expect(event.message).toBe(CACHE_MESSAGE);
       break;
     }
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 });
 
@@ -179,7 +156,7 @@ describe('a profile answer that arrives too late', () => {
   ];
 
   it.each(cases)('%s is neither stored nor shown', async (_name, between) => {
-    service.reply(replies.OK);
+    bed.service.reply(replies.OK);
     const held = heldInfo();
     const repo = repository(held.api);
     const run = collect(repo.getCustomerProfile());
@@ -189,17 +166,17 @@ describe('a profile answer that arrives too late', () => {
     const { events, error } = await run;
     expect([events, error]).toEqual([[], undefined]);
     expect(cachedProfile()).toBeNull();
-    await openStoresForTesting(backend);
+    await openStoresForTesting(bed.backend);
     expect(cachedProfile()).toBeNull();
   });
 
   it('also holds for an update answered after the clearing', async () => {
-    service.reply(replies.OK);
+    bed.service.reply(replies.OK);
     const gate = deferred();
     const asked = deferred();
-    const api = Object.assign(Object.create(service.api) as ApiClient, {
+    const api = Object.assign(Object.create(bed.service.api) as ApiClient, {
       updateCustomer: async (c: CustomerDto) => {
-        const response = await service.api.updateCustomer(c);
+        const response = await bed.service.api.updateCustomer(c);
         asked.resolve();
         await gate.promise;
         return response;
@@ -216,7 +193,7 @@ describe('a profile answer that arrives too late', () => {
 
   it('does not stop a fetch started after the clearing', async () => {
     await repository().clearCustomerCache();
-    service.reply(replies.OK);
+    bed.service.reply(replies.OK);
     await collect(repository().getCustomerProfile());
     expect(cachedProfile()?.data.firstName).toBe('Fresh');
   });
@@ -224,21 +201,21 @@ describe('a profile answer that arrives too late', () => {
 
 describe('updating, deleting and clearing', () => {
   it('stores the profile the service returned, not the one sent', async () => {
-    service.reply(replies.OK);
+    bed.service.reply(replies.OK);
     const response = await repository().updateCustomer(
       CustomerDto.fromJson(customerJson({ firstName: 'Sent' })),
     );
     expect(response.data?.firstName).toBe('Fresh');
     expect(cachedProfile()?.data.firstName).toBe('Fresh');
-    expect(JSON.parse(service.requests[0].body).firstName).toBe('Sent');
+    expect(JSON.parse(bed.service.requests[0].body).firstName).toBe('Sent');
   });
 
   it('leaves the cached profile after a refused update, and lets a failure through', async () => {
     await cache();
-    service.reply(replies['not OK']);
+    bed.service.reply(replies['not OK']);
     expect((await repository().updateCustomer(cachedProfile()!.data)).status).toBe('UNAUTHORIZED');
     expect(cachedProfile()?.data.firstName).toBe('Cached');
-    service.reply(replies.down);
+    bed.service.reply(replies.down);
     await expect(repository().updateCustomer(cachedProfile()!.data)).rejects.toThrow();
   });
 
@@ -251,12 +228,12 @@ describe('updating, deleting and clearing', () => {
 
   it.each(deletions)('%s', async (_name, reply, kept, fails) => {
     await cache();
-    service.reply(reply);
+    bed.service.reply(reply);
     const result = repository().deleteAccount();
     if (fails) await expect(result).rejects.toThrow();
     else await result;
     expect(cachedProfile() !== null).toBe(kept);
-    expect(lines.includes('🧹 Customer profile cache cleared.')).toBe(!kept);
+    expect(bed.lines.includes('🧹 Customer profile cache cleared.')).toBe(!kept);
   });
 });
 
@@ -288,7 +265,7 @@ describe('customerProfileProvider', () => {
   beforeEach(() => {
     current = null;
     listeners = new Set();
-    setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: service.url }));
+    setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: bed.service.url }));
     setIdentityForTesting(identity);
   });
   afterEach(() => {
@@ -318,12 +295,12 @@ describe('customerProfileProvider', () => {
       data: null,
     });
     expect(seen).toEqual(['NO_USER null']);
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
     stop();
   });
 
   it('follows sign-in and sign-out, reloads on request, and stops when unwatched', async () => {
-    service.reply(replies.OK);
+    bed.service.reply(replies.OK);
     await cache();
     current = user('u1');
     signedIn = 'u1';
@@ -334,9 +311,9 @@ describe('customerProfileProvider', () => {
     );
     await settle(() => seen.includes('OK Fresh'));
     expect(seen).toEqual(['OK Cached', 'OK Fresh']);
-    expect(service.requests[0].headers.authorization).toBe('Bearer token-u1');
+    expect(bed.service.requests[0].headers.authorization).toBe('Bearer token-u1');
 
-    service.reply(replies['not OK']);
+    bed.service.reply(replies['not OK']);
     await state.set(refreshCustomerProfileAtom);
     await settle(() => seen.includes('UNAUTHORIZED Stranger'));
     expect(seen.slice(2)).toEqual(['loading', 'OK Fresh', 'UNAUTHORIZED Stranger']);
@@ -348,9 +325,9 @@ describe('customerProfileProvider', () => {
     expect(cachedProfile()).toBeNull();
 
     stop();
-    const asked = service.requests.length;
+    const asked = bed.service.requests.length;
     switchTo(user('u2'));
     await new Promise((r) => setTimeout(r, 20));
-    expect(service.requests).toHaveLength(asked);
+    expect(bed.service.requests).toHaveLength(asked);
   });
 });

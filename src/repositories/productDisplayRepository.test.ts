@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import { ProductDisplayDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
-import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
-import { setLogSink } from '@/log/log';
+import { openStoresForTesting } from '@/cache/testing';
 import { DateTime, ProductDisplayDto } from '@/model';
-import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 
 import { CACHE_MESSAGE } from './cacheEnvelope';
 import { ProductDisplayRepository } from './productDisplayRepository';
@@ -13,34 +11,16 @@ import {
   envelope,
   productJson,
   SERVICE_TIME,
-  startTestService,
-  type TestService,
+  repositoryTestBed,
 } from './testing/fixtures';
-
-restoreNodeFetch();
 
 const CACHED_AT = '2024-05-01T08:00:00.000Z';
 const UPDATED = '/api/v1/products/updated/p-1';
 const DISPLAY = '/api/v1/products/display/p-1';
 
-let service: TestService;
-let backend: MemoryBackend;
-let lines: string[];
-let restoreLog: () => void;
+const bed = repositoryTestBed();
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.requests.length = 0;
-  backend = await openStoresForTesting();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
-
-const repository = () => new ProductDisplayRepository(service.api);
+const repository = () => new ProductDisplayRepository(bed.service.api);
 
 async function cache(language: string, overrides: Record<string, unknown> = {}, at = CACHED_AT) {
   await getStore('product_display').put(
@@ -107,7 +87,7 @@ const lastUpdatedReply = (kind: Row[2]) => {
 describe('getProductById', () => {
   it.each(rows)('%s', async (_name, cached, lastUpdated, product, messages, asked, fails) => {
     if (cached) await cache('ar');
-    service.route({
+    bed.service.route({
       [UPDATED]: lastUpdatedReply(lastUpdated),
       [DISPLAY]:
         product === 'down'
@@ -118,7 +98,7 @@ describe('getProductById', () => {
     const { events, error } = await collect(repository().getProductById('ar', 'p-1'));
 
     expect(events.map((e) => e.message)).toEqual(messages);
-    expect(service.paths().includes(DISPLAY)).toBe(asked);
+    expect(bed.service.paths().includes(DISPLAY)).toBe(asked);
     expect(error !== undefined).toBe(fails);
     const stored = cachedEntry('ar');
     if (asked && product === 'OK') {
@@ -134,13 +114,13 @@ describe('getProductById', () => {
 
   it('builds the cache envelope from the entry and asks only the last change when equal', async () => {
     await cache('en');
-    service.route({ [UPDATED]: lastUpdatedReply('equal') });
+    bed.service.route({ [UPDATED]: lastUpdatedReply('equal') });
     const { events } = await collect(repository().getProductById('en', 'p-1'));
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ message: CACHE_MESSAGE, status: 'OK', timestamp: CACHED_AT });
     expect(events[0].data?.name).toBe('Lamp');
-    expect(service.paths()).toEqual([UPDATED]);
-    expect(lines.filter((line) => line.includes('[SWR-PRODUCT]'))).toEqual([
+    expect(bed.service.paths()).toEqual([UPDATED]);
+    expect(bed.lines.filter((line) => line.includes('[SWR-PRODUCT]'))).toEqual([
       '--- [SWR-PRODUCT] SWR process started for ID: p-1 ---',
       '✅ [SWR-PRODUCT] Emitting STALE data from cache for ID: p-1',
       '🔄 [SWR-PRODUCT] REVALIDATING with server for ID: p-1',
@@ -149,46 +129,46 @@ describe('getProductById', () => {
   });
 
   it('logs the failure with the message of a failed last-change check', async () => {
-    service.route({ [UPDATED]: lastUpdatedReply('not OK') });
+    bed.service.route({ [UPDATED]: lastUpdatedReply('not OK') });
     const { error } = await collect(repository().getProductById('ar', 'p-1'));
     expect(String(error)).toBe('Error: Server timestamp check failed for product ID: p-1');
-    expect(lines).toContain(
+    expect(bed.lines).toContain(
       '⚠️ [SWR-PRODUCT] Could not revalidate product ID p-1. Error: Error: Server timestamp check failed for product ID: p-1',
     );
   });
 
   it('keeps Arabic and English apart: a product cached in Arabic is fetched for English', async () => {
     await cache('ar');
-    service.route({
+    bed.service.route({
       [UPDATED]: lastUpdatedReply('equal'),
       [DISPLAY]: { body: envelope(productJson({ name: 'Lamp in English' })) },
     });
     const { events } = await collect(repository().getProductById('en', 'p-1'));
     expect(events.map((e) => e.data?.name)).toEqual(['Lamp in English']);
-    expect(service.requests.find((r) => r.path === DISPLAY)?.query).toEqual([['l', 'en']]);
+    expect(bed.service.requests.find((r) => r.path === DISPLAY)?.query).toEqual([['l', 'en']]);
     expect(cachedEntry('ar')?.data.name).toBe('Lamp');
     expect(cachedEntry('en')?.data.name).toBe('Lamp in English');
   });
 
   it('fails before emitting anything when the cached entry is damaged', async () => {
     await cache('ar');
-    const raw = backend.rawEntries('product_display').get('p-1ar')!;
-    backend.rawEntries('product_display').set('p-1ar', raw.slice(0, raw.length - 9));
-    await openStoresForTesting(backend);
+    const raw = bed.backend.rawEntries('product_display').get('p-1ar')!;
+    bed.backend.rawEntries('product_display').set('p-1ar', raw.slice(0, raw.length - 9));
+    await openStoresForTesting(bed.backend);
     const { events, error } = await collect(repository().getProductById('ar', 'p-1'));
     expect(events).toEqual([]);
     expect(error).toBeInstanceOf(Error);
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 
   it('stops when the listener stops after the cached envelope: nothing is asked', async () => {
     await cache('ar');
-    service.route({ [UPDATED]: lastUpdatedReply('later') });
+    bed.service.route({ [UPDATED]: lastUpdatedReply('later') });
     for await (const event of repository().getProductById('ar', 'p-1')) {
       expect(event.message).toBe(CACHE_MESSAGE);
       break;
     }
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 });
 
@@ -214,7 +194,7 @@ describe('updateCachedProductLikeStatus', () => {
     await cache('ar');
     await cache('en');
     await repository().updateCachedProductLikeStatus(true, 'en', 'p-1');
-    await openStoresForTesting(backend);
+    await openStoresForTesting(bed.backend);
     expect([cachedEntry('en')?.data.likeCount, cachedEntry('en')?.data.likedByUser]).toEqual([
       3,
       true,
@@ -223,7 +203,7 @@ describe('updateCachedProductLikeStatus', () => {
       2,
       false,
     ]);
-    expect(lines).toContain(
+    expect(bed.lines).toContain(
       '🔄 [PRODUCT-CACHE] Updating like status for ID: p-1 to true in language: en',
     );
   });

@@ -5,13 +5,11 @@ import type { RecordedRequest } from '@/api/testing/loopbackServer';
 import { fakeIdentity } from '@/api/testing/loopbackServer';
 import { ProductListCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
-import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
+import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { selectLanguageAtom } from '@/l10n/localeProvider';
-import { setLogSink } from '@/log/log';
 import { DateTime, ProductPreviewDto, type SearchType } from '@/model';
 import { setIdentityForTesting } from '@/platform/identity/identity';
-import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
 
 import { PaginatedProductState } from './paginatedProductState';
@@ -26,32 +24,14 @@ import {
   deferred,
   envelope,
   pageJson,
-  startTestService,
+  repositoryTestBed,
   storeJson,
   tileJson,
-  type TestService,
 } from './testing/fixtures';
 
-restoreNodeFetch();
+const bed = repositoryTestBed();
 
-let service: TestService;
-let backend: MemoryBackend;
-let lines: string[];
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.requests.length = 0;
-  backend = await openStoresForTesting();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
-
-const repository = () => new ProductListRepository(service.api);
+const repository = () => new ProductListRepository(bed.service.api);
 
 async function cacheList(key: string, count: number, totalPages: number) {
   await getStore('productList').put(
@@ -66,7 +46,7 @@ async function cacheList(key: string, count: number, totalPages: number) {
 
 /** Answers every paged request with page `n` of `totalPages`, 20 tiles from n*20. */
 function pagedService(totalPages: number, fail?: (page: number) => boolean) {
-  service.reply((request: RecordedRequest) => {
+  bed.service.reply((request: RecordedRequest) => {
     const page = Number(new URLSearchParams(request.rawQuery).get('page') ?? '0');
     if (fail?.(page)) return { status: 500, body: { message: 'boom' } };
     return { body: envelope(pageJson(page * 20, 20, totalPages)) };
@@ -74,7 +54,7 @@ function pagedService(totalPages: number, fail?: (page: number) => boolean) {
 }
 
 const pagesAsked = () =>
-  service.requests.map((r) => new URLSearchParams(r.rawQuery).get('page') ?? '');
+  bed.service.requests.map((r) => new URLSearchParams(r.rawQuery).get('page') ?? '');
 
 const settle = async (until: () => boolean) => {
   for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -94,9 +74,9 @@ describe('fetchProductPage', () => {
   it.each(kinds)(
     '%s asks its operation and returns the page',
     async (kind, storeId, query, path, params, data) => {
-      service.reply({ body: envelope(data) });
+      bed.service.reply({ body: envelope(data) });
       const page = await repository().fetchProductPage(query, 'en', 2, kind, storeId);
-      expect(service.requests.map((r) => [r.path, r.query])).toEqual([[path, params]]);
+      expect(bed.service.requests.map((r) => [r.path, r.query])).toEqual([[path, params]]);
       expect(page.products.map((p) => p.productUuid)).toEqual(['p-1', 'p-2']);
       expect(page.totalPages).toBe(4);
     },
@@ -112,12 +92,12 @@ describe('fetchProductPage', () => {
       await expect(repository().fetchProductPage(null, 'ar', 0, kind, null)).rejects.toThrow(
         new Error(message),
       );
-      expect(service.requests).toHaveLength(0);
+      expect(bed.service.requests).toHaveLength(0);
     },
   );
 
   it('fails on an envelope without data, whatever its status', async () => {
-    service.reply({ body: envelope(null) });
+    bed.service.reply({ body: envelope(null) });
     await expect(repository().fetchProductPage(null, 'ar', 0, 'Popular', null)).rejects.toThrow();
   });
 });
@@ -140,8 +120,8 @@ describe('getProducts', () => {
   it.each(rows)('%s', async (_name, cached, up, expected) => {
     if (cached !== null) await cacheList(key, cached, 5);
     if (up === 'up') pagedService(3);
-    else if (up === 'down') service.reply({ status: 503, body: { message: 'down' } });
-    else service.reply({ body: envelope(null, 'NOT_FOUND') });
+    else if (up === 'down') bed.service.reply({ status: 503, body: { message: 'down' } });
+    else bed.service.reply({ body: envelope(null, 'NOT_FOUND') });
     const { events, error } = await collect(repository().getProducts(null, 'ar', 'Popular', null));
     expect(error).toBeUndefined();
     expect(
@@ -170,13 +150,13 @@ describe('getProducts', () => {
 
   it('fails before emitting anything when the cached entry is damaged', async () => {
     await cacheList(key, 3, 1);
-    const raw = backend.rawEntries('productList');
+    const raw = bed.backend.rawEntries('productList');
     raw.set(key, raw.get(key)!.slice(0, 12));
-    await openStoresForTesting(backend);
+    await openStoresForTesting(bed.backend);
     const { events, error } = await collect(repository().getProducts(null, 'ar', 'Popular', null));
     expect(events).toEqual([]);
     expect(error).toBeInstanceOf(Error);
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 
   it('stops after the first state when the listener stops', async () => {
@@ -185,7 +165,7 @@ describe('getProducts', () => {
       expect(state.isLoading).toBe(true);
       break;
     }
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 });
 
@@ -228,7 +208,7 @@ describe('ProductListNotifier', () => {
     await notifier.fetchNextPage();
     expect(notifier.state).toMatchObject({ hasError: true, isLoading: false, currentPage: 2 });
     expect(notifier.state.products).toHaveLength(40);
-    expect(lines.some((l) => l.startsWith('Error fetching next page:'))).toBe(true);
+    expect(bed.lines.some((l) => l.startsWith('Error fetching next page:'))).toBe(true);
     failing = false;
     await notifier.fetchNextPage();
     expect(pagesAsked()).toEqual(['0', '1', '2', '2']);
@@ -239,15 +219,15 @@ describe('ProductListNotifier', () => {
 
   it('fails a next page without its input, and shows a damaged cache as an error', async () => {
     await cacheList('Storeproductsar', 3, 1);
-    const raw = backend.rawEntries('productList');
+    const raw = bed.backend.rawEntries('productList');
     raw.set('Storeproductsar', raw.get('Storeproductsar')!.slice(0, 12));
-    await openStoresForTesting(backend);
+    await openStoresForTesting(bed.backend);
     const notifier = new ProductListNotifier(repository(), 'Storeproducts', null, null, 'ar');
     await settle(() => notifier.state.hasError);
     expect(notifier.state).toMatchObject({ isLoading: false, hasError: true, currentPage: 0 });
     await notifier.fetchNextPage();
-    expect(service.requests).toHaveLength(0);
-    expect(lines).toContain('Error fetching next page: Error: Store ID is required.');
+    expect(bed.service.requests).toHaveLength(0);
+    expect(bed.lines).toContain('Error fetching next page: Error: Store ID is required.');
     notifier.dispose();
   });
 
@@ -277,7 +257,7 @@ describe('ProductListNotifier', () => {
 
 describe('productListProvider', () => {
   beforeEach(() => {
-    setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: service.url }));
+    setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: bed.service.url }));
     setIdentityForTesting(fakeIdentity({ token: 't' }));
   });
   afterEach(() => {
@@ -305,7 +285,7 @@ describe('productListProvider', () => {
     const second = state.get(productListNotifierProvider(args)).current!;
     expect(first.isDisposed).toBe(true);
     expect(second.languageCode).toBe('en');
-    expect(service.requests.at(-1)?.query).toEqual([
+    expect(bed.service.requests.at(-1)?.query).toEqual([
       ['l', 'en'],
       ['page', '0'],
     ]);
@@ -321,7 +301,7 @@ describe('productListProvider', () => {
     third.subscribe(() => (emitted += 1));
     // The cached first page (written by the English holder), then the fresh one.
     await settle(() => emitted >= 2);
-    expect(service.requests).toHaveLength(4);
+    expect(bed.service.requests).toHaveLength(4);
     again();
   });
 });

@@ -1,43 +1,18 @@
 /** @jest-environment node */
 import { StorePageDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
-import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
-import { setLogSink } from '@/log/log';
+import { openStoresForTesting } from '@/cache/testing';
 import { DateTime, StorePageDto } from '@/model';
-import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 
 import { CACHE_MESSAGE } from './cacheEnvelope';
 import { StoreRepository } from './storeRepository';
-import {
-  collect,
-  envelope,
-  startTestService,
-  storeJson,
-  type TestService,
-} from './testing/fixtures';
-
-restoreNodeFetch();
+import { collect, envelope, repositoryTestBed, storeJson } from './testing/fixtures';
 
 const CACHED_AT = DateTime.parse('2024-04-01T12:00:00.000');
 
-let service: TestService;
-let backend: MemoryBackend;
-let lines: string[];
-let restoreLog: () => void;
+const bed = repositoryTestBed();
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.requests.length = 0;
-  backend = await openStoresForTesting();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-afterEach(() => restoreLog());
-
-const repository = () => new StoreRepository(service.api);
+const repository = () => new StoreRepository(bed.service.api);
 const cachedEntry = (key: string) => getStore('storePage').get<StorePageDtoCacheEntry>(key);
 
 async function cache(language: string) {
@@ -71,12 +46,12 @@ describe('getStoreById', () => {
 
   it.each(rows)('%s', async (_name, cached, answer, messages) => {
     if (cached) await cache('ar');
-    service.reply(replies[answer]);
+    bed.service.reply(replies[answer]);
     const before = Date.now();
     const { events, error } = await collect(repository().getStoreById('ar', 's-1'));
     expect(error).toBeUndefined();
     expect(events.map((e) => e.message)).toEqual(messages);
-    expect(service.requests.map((r) => [r.path, r.query])).toEqual([
+    expect(bed.service.requests.map((r) => [r.path, r.query])).toEqual([
       [
         '/api/v1/stores/page/s-1',
         [
@@ -98,14 +73,14 @@ describe('getStoreById', () => {
 
   it('gives the cache envelope the entry time stamp and logs each step', async () => {
     await cache('en');
-    service.reply(replies.down);
+    bed.service.reply(replies.down);
     const { events } = await collect(repository().getStoreById('en', 's-1'));
     expect(events[0]).toMatchObject({
       message: CACHE_MESSAGE,
       status: 'OK',
       timestamp: CACHED_AT.toIso8601String(),
     });
-    expect(lines.filter((l) => l.includes('[SWR-STORE]'))).toEqual([
+    expect(bed.lines.filter((l) => l.includes('[SWR-STORE]'))).toEqual([
       '✅ [SWR-STORE] Emitting STALE store page from cache for ID: s-1',
       '🔄 [SWR-STORE] REVALIDATING with server for ID: s-1',
       expect.stringMatching(/^⚠️ \[SWR-STORE\] Could not revalidate store ID s-1\. Error: .*502/),
@@ -114,7 +89,7 @@ describe('getStoreById', () => {
 
   it('uses two entries for Arabic and English', async () => {
     await cache('ar');
-    service.reply(replies.OK);
+    bed.service.reply(replies.OK);
     await collect(repository().getStoreById('en', 's-1'));
     expect(cachedEntry('s-1ar')?.data.store.store_name).toBe('Aden Crafts');
     expect(cachedEntry('s-1en')?.data.store.store_name).toBe('New name');
@@ -122,22 +97,22 @@ describe('getStoreById', () => {
 
   it('fails before any event when the cached entry is damaged', async () => {
     await cache('ar');
-    const raw = backend.rawEntries('storePage');
+    const raw = bed.backend.rawEntries('storePage');
     raw.set('s-1ar', raw.get('s-1ar')!.slice(0, 20));
-    await openStoresForTesting(backend);
+    await openStoresForTesting(bed.backend);
     const { events, error } = await collect(repository().getStoreById('ar', 's-1'));
     expect(events).toEqual([]);
     expect(error).toBeInstanceOf(Error);
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 
   it('keeps the cached copy and emits nothing more when the write fails', async () => {
     await cache('ar');
-    service.reply(replies.OK);
-    backend.failNextWrite = new Error('disk full');
+    bed.service.reply(replies.OK);
+    bed.backend.failNextWrite = new Error('disk full');
     const { events } = await collect(repository().getStoreById('ar', 's-1'));
     expect(events.map((e) => e.message)).toEqual([CACHE_MESSAGE]);
-    expect(lines).toContain(
+    expect(bed.lines).toContain(
       '⚠️ [SWR-STORE] Could not revalidate store ID s-1. Error: Error: disk full',
     );
   });
@@ -148,6 +123,6 @@ describe('getStoreById', () => {
       expect(event.message).toBe(CACHE_MESSAGE);
       break;
     }
-    expect(service.requests).toHaveLength(0);
+    expect(bed.service.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,9 @@
 /** Records, a routed loopback service and stream helpers for the repositories' tests. */
 import { ApiClient } from '@/api/apiClient';
 import { createHttpClient } from '@/api/httpClient';
+import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
+import { setLogSink } from '@/log/log';
+import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import {
   fakeIdentity,
   startLoopbackServer,
@@ -107,6 +110,39 @@ export async function startTestService(): Promise<TestService> {
     });
   service.paths = () => server.requests.map((r) => r.path);
   return service;
+}
+
+/** What every repository test works with, set up anew around each test. */
+export type RepositoryTestBed = {
+  /** The loopback service, started once for the file; its requests are forgotten per test. */
+  readonly service: TestService;
+  /** Fresh memory stores per test (reopen over it to act as a restart). */
+  readonly backend: MemoryBackend;
+  /** The debug lines written during the test. */
+  readonly lines: string[];
+};
+
+/** Registers the set-up and tear-down of a repository test file; read the bed inside tests. */
+export function repositoryTestBed(): RepositoryTestBed {
+  const bed = { lines: [] as string[] } as {
+    service: TestService;
+    backend: MemoryBackend;
+    lines: string[];
+  };
+  let restoreLog = () => {};
+  restoreNodeFetch();
+  beforeAll(async () => {
+    bed.service = await startTestService();
+  });
+  afterAll(() => bed.service.close());
+  beforeEach(async () => {
+    bed.service.requests.length = 0;
+    bed.backend = await openStoresForTesting();
+    bed.lines = [];
+    restoreLog = setLogSink((line) => bed.lines.push(line));
+  });
+  afterEach(() => restoreLog());
+  return bed;
 }
 
 /** Everything a stream emits, and its error if it ends with one. */
