@@ -1,27 +1,11 @@
 /**
  * The sign-in state of the identity service, for the profile: the signed-in user or none,
- * the current state first and then every change, while something watches it.
+ * the current state first and then every change, while something watches it. It has its own
+ * subscription, beside the start gate's.
  *
  *   const auth = useAtomValue(authStateChangesProvider);
  *   if (auth.state === 'hasData' && auth.data) … signed in
  */
-import { atom } from 'jotai';
+import { signInStateAtom } from '@/platform/identity/signInStateAtom';
 
-import { getIdentity, type IdentityUser } from '@/platform/identity/identity';
-
-import type { StreamLoadState } from './streamProvider';
-
-export type AuthStateChanges = StreamLoadState<IdentityUser | null>;
-
-const authState = atom<AuthStateChanges>({ state: 'loading' });
-
-authState.onMount = (set) => {
-  try {
-    return getIdentity().onAuthStateChanged((user) => set({ state: 'hasData', data: user }));
-  } catch (error) {
-    set({ state: 'hasError', error });
-    return undefined;
-  }
-};
-
-export const authStateChangesProvider = atom((get) => get(authState));
+export const authStateChangesProvider = signInStateAtom();

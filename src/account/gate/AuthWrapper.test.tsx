@@ -144,6 +144,22 @@ describe('AuthWrapper', () => {
     expect(getStore('customer').has('current_user_profile')).toBe(signedIn !== null);
   });
 
+  it('shows the error screen when the sign-in state cannot be read', async () => {
+    online.mockResolvedValue(true);
+    customerRequest.mockResolvedValue(customer(false));
+    setIdentityForTesting({
+      ...identityWith(user),
+      onAuthStateChanged: () => {
+        throw new Error('identity unavailable');
+      },
+    });
+
+    await renderGate();
+
+    expect(screen.getByText('Failed to verify authentication state')).toBeTruthy();
+    expect(logLines.some((l) => l.includes('Sign-in state error:'))).toBe(true);
+  });
+
   it('shows the error screen in the active language', async () => {
     online.mockResolvedValue(false);
     customerRequest.mockResolvedValue(null);

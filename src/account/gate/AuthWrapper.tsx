@@ -93,8 +93,11 @@ export function AuthWrapper() {
 
   const checkError = connection.state === 'done' ? (connection.error ?? null) : null;
   const noRecord = customer.state === 'done' && customer.customer === null;
+  const authError = auth.state === 'hasError' ? auth.error : null;
   useEffect(() => {
-    if (screen === 'error') {
+    if (screen === 'error' && authError !== null) {
+      log('Sign-in state error:', authError);
+    } else if (screen === 'error') {
       log('Internet check error:', checkError);
     } else if (screen === 'welcome') {
       log('User is null, clearing customer cache upon logout.');
@@ -105,7 +108,7 @@ export function AuthWrapper() {
     } else if (screen === 'intro' && noRecord) {
       log('Customer info error : null or Empty data');
     }
-  }, [screen, checkError, noRecord, state]);
+  }, [screen, checkError, authError, noRecord, state]);
 
   switch (screen) {
     case 'loading':

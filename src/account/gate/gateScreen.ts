@@ -21,6 +21,8 @@ export function gateScreen(
   if (connection.state === 'running') return 'loading';
   if (!connection.online) return 'error';
   if (auth.state === 'loading') return 'loading';
+  // The sign-in state could not be read: the state is unknown, as the error screen says.
+  if (auth.state === 'hasError') return 'error';
   if (auth.data === null) return 'welcome';
   if (customer.state === 'pending') return 'loading';
   if (customer.customer === null) return 'intro';
