@@ -13,10 +13,6 @@ export type ConnectionProbe = {
   connectivityUrl(): string;
 };
 
-class NetworkError extends Error {
-  override name = 'NetworkError';
-}
-
 const defaultProbe: ConnectionProbe = {
   async networkConnected() {
     const state = await NetInfo.fetch();
@@ -48,7 +44,7 @@ export async function hasInternetConnection(
 
 /** fetch reports an unreachable host as a TypeError and a timeout or abort as a DOMException. */
 function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof NetworkError || error instanceof TypeError) return true;
+  if (error instanceof TypeError) return true;
   const name = (error as { name?: unknown } | null)?.name;
   return name === 'TimeoutError' || name === 'AbortError';
 }
