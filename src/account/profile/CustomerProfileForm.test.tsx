@@ -12,11 +12,6 @@ import { CustomerDto } from '@/model';
 import { CustomerProfileForm } from './CustomerProfileForm';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const Stack = createNativeStackNavigator();
 
 const record = new CustomerDto({

@@ -13,10 +13,6 @@ import {
 } from '../testing/catalogueHarness';
 import { HomePage } from './HomePage';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@shopify/flash-list', () => ({
   ...jest.requireActual('@shopify/flash-list'),
   FlashList: jest.requireActual('react-native').FlatList,

@@ -22,10 +22,6 @@ import { SimpleGridProductSection } from './SimpleGridProductSection';
 import { VerticalGridProductItem } from './VerticalGridProductItem';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('@shopify/flash-list', () => ({
   ...jest.requireActual('@shopify/flash-list'),
   FlashList: jest.requireActual('react-native').FlatList,
