@@ -1,3 +1,4 @@
+import '../testing/flashListAsFlatList';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
@@ -21,11 +22,6 @@ import { productTextsOf } from './productTexts';
 import { SimpleGridProductSection } from './SimpleGridProductSection';
 import { VerticalGridProductItem } from './VerticalGridProductItem';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
-
-jest.mock('@shopify/flash-list', () => ({
-  ...jest.requireActual('@shopify/flash-list'),
-  FlashList: jest.requireActual('react-native').FlatList,
-}));
 
 setUpCatalogueTests();
 
