@@ -27,7 +27,7 @@ import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 
 export const createAccountTestId = 'create-account';
-export const changeUserTestId = 'change-user';
+const changeUserTestId = 'change-user';
 
 /** The text of a failure: a refusal's message, or the error's own text. */
 function failureText(error: unknown): string {
