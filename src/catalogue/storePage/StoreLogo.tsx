@@ -26,6 +26,7 @@ export function StoreLogo({ uri, label }: { uri: string | null; label: string })
         style={styles.picture}
         placeholder={<PictureProgress />}
         fallback={<StoreIcon />}
+        transition={0}
         testID="store-logo"
       />
     </View>
