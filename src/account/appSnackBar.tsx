@@ -1,15 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { Snackbar } from '@/app/paper';
-import { SnackBarText } from '@/app/text';
+import { MessageSnackBar, type SnackBarMessage } from '@/app/MessageSnackBar';
 
-const SHOWN_FOR_MS = 4000;
-
-type Message = { text: string; id: number };
-
-let current: Message | null = null;
+let current: SnackBarMessage | null = null;
 let counter = 0;
-const listeners = new Set<(message: Message | null) => void>();
+const listeners = new Set<(message: SnackBarMessage | null) => void>();
 
 /**
  * A snack bar that outlives the screen that shows it: registration shows "Account created
@@ -23,7 +18,7 @@ export function showAppSnackBar(text: string): void {
 
 /** Drawn once, over every screen, by the root. */
 export function AppSnackBarHost() {
-  const [message, setMessage] = useState<Message | null>(current);
+  const [message, setMessage] = useState<SnackBarMessage | null>(current);
   useEffect(() => {
     listeners.add(setMessage);
     return () => {
@@ -31,18 +26,13 @@ export function AppSnackBarHost() {
     };
   }, []);
   return (
-    <Snackbar
-      key={message?.id ?? 0}
-      visible={message !== null}
+    <MessageSnackBar
+      message={message}
       onDismiss={() => {
         current = null;
         setMessage(null);
       }}
-      duration={SHOWN_FOR_MS}
-      accessibilityLiveRegion="polite"
       testID="app-snack-bar"
-    >
-      <SnackBarText>{message?.text ?? ''}</SnackBarText>
-    </Snackbar>
+    />
   );
 }

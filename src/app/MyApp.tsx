@@ -18,7 +18,7 @@ import type { RootStackParamList } from './navigation';
 import { PaperProvider } from './paper';
 import { appTheme } from './theme';
 
-export const APP_TITLE = 'Lunaport';
+const APP_TITLE = 'Lunaport';
 
 /** testID of the root view that carries the reading direction. */
 export const appRootTestId = 'app-root';

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { registeredCustomer } from '@/account/testing/customer';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import { CartItem } from '@/cart/cartItem';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
-import { CustomerDto } from '@/model';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
 import { main } from './main';
@@ -37,18 +37,7 @@ jest.mock('@/account/gate/hasInternetConnection', () => ({
 jest.mock('@/account/gate/loadCustomer', () => ({
   loadCustomer: async () => mockCustomer,
 }));
-const mockCustomer = new CustomerDto({
-  uuid: 'c1',
-  firstName: 'Sara',
-  lastName: 'Ali',
-  isNew: false,
-  email: 'sara@example.com',
-  phoneNumber: null,
-  gpsLocation: null,
-  address: null,
-  city: null,
-  region: null,
-});
+const mockCustomer = registeredCustomer();
 /** What a previous run stored, with the value under `key` in `settings` damaged on disk. */
 async function previousRunWithDamaged(key: 'cart' | 'language') {
   mockBackend = await openStoresForTesting();

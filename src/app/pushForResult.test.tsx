@@ -16,11 +16,6 @@ import type { MapResult } from '@/location/mapResult';
 import type { RootStackParamList } from './navigation';
 import { closeScreen, popWithResult, pushForResult } from './pushForResult';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Tabs: undefined };
 const Stack = createNativeStackNavigator<TestStack>();
 const Tabs = createBottomTabNavigator<{ Form: undefined }>();

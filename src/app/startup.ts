@@ -13,7 +13,7 @@ import { initIdentity } from '@/platform/identity/firebaseApp';
 import { cairoFaces } from './theme';
 
 /** Step 1: the UI platform: settings checked, the Cairo faces and the icon font loaded. */
-export async function initUiPlatform(): Promise<void> {
+async function initUiPlatform(): Promise<void> {
   getSettings();
   await loadAsync({
     [cairoFaces[400]]: Cairo_400Regular,

@@ -136,7 +136,7 @@ function buildTheme(): AppTheme {
 let built: AppTheme | null = null;
 
 /** The app's one theme, built on first use. */
-export function getAppTheme(): AppTheme {
+function getAppTheme(): AppTheme {
   built ??= buildTheme();
   return built;
 }

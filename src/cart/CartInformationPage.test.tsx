@@ -17,11 +17,6 @@ import { CartInformationPage } from './CartInformationPage';
 import { CartItem, CartKey } from './cartItem';
 import { cartNotifierProvider } from './cartProvider';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 type TestStack = Pick<RootStackParamList, 'ProductDetail'> & { Cart: undefined };
 const Stack = createNativeStackNavigator<TestStack>();
 

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Snackbar } from '@/app/paper';
-import { SnackBarText } from '@/app/text';
-
-const SHOWN_FOR_MS = 4000;
+import { MessageSnackBar, type SnackBarMessage } from '@/app/MessageSnackBar';
 
 /**
  * A screen's snack bar: `show(text)` puts a one-line message at the bottom for a few seconds,
  * replacing any message still shown. Once the screen has gone, `show` does nothing.
  */
 export function useSnackBar(): { show: (message: string) => void; snackBar: React.ReactNode } {
-  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const [message, setMessage] = useState<SnackBarMessage | null>(null);
   const mounted = useRef(true);
   const counter = useRef(0);
 
@@ -28,16 +25,7 @@ export function useSnackBar(): { show: (message: string) => void; snackBar: Reac
   }, []);
 
   const snackBar = (
-    <Snackbar
-      key={message?.id ?? 0}
-      visible={message !== null}
-      onDismiss={() => setMessage(null)}
-      duration={SHOWN_FOR_MS}
-      accessibilityLiveRegion="polite"
-      testID="snack-bar"
-    >
-      <SnackBarText>{message?.text ?? ''}</SnackBarText>
-    </Snackbar>
+    <MessageSnackBar message={message} onDismiss={() => setMessage(null)} testID="snack-bar" />
   );
   return { show, snackBar };
 }

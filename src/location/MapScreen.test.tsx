@@ -23,11 +23,6 @@ import type { LatLng } from './mapResult';
 import { device } from './testing/expoLocationMock';
 
 jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock').mock);
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 /** Where the next tap on the fake map lands. */
 const tapAt: { position: LatLng } = { position: { latitude: 15.4, longitude: 44.25 } };
 const cameraMoves: LatLng[] = [];

@@ -39,7 +39,7 @@ import type { LatLng, MapResult } from './mapResult';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MapScreen'>;
 
-export const SELECTED_LOCATION_ID = 'selected_location';
+const SELECTED_LOCATION_ID = 'selected_location';
 
 const SAVE_GREEN = '#4CAF50';
 export function MapScreen({ navigation, route }: Props) {

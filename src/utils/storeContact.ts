@@ -9,7 +9,7 @@ import { openExternalLink } from '@/platform/externalLink';
 const COUNTRY_CODE = '967';
 
 /** The message `openWhatsApp` fails with when the chat cannot be opened. */
-export const WHATSAPP_LAUNCH_FAILURE = 'Could not launch WhatsApp';
+const WHATSAPP_LAUNCH_FAILURE = 'Could not launch WhatsApp';
 
 /**
  * A phone number in the international form WhatsApp links expect, by the first rule that

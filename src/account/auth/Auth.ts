@@ -14,7 +14,7 @@ import { platformGoogleAccountStep } from './googleAccountStep';
 import type { GoogleAccountStep } from './googleAccountStep.types';
 
 export const ABORTED_BY_USER_CODE = 'ERROR_ABORDER_BY_USER';
-export const ABORTED_BY_USER_MESSAGE = 'Sign in aborded by user';
+const ABORTED_BY_USER_MESSAGE = 'Sign in aborded by user';
 
 /** An authentication error of the identity service (Firebase's own, or the abort). */
 export function isAuthenticationError(error: unknown): error is FirebaseError {
@@ -41,7 +41,7 @@ function firebaseSignIn(auth: FirebaseAuth): IdentitySignIn {
 }
 
 /** The Google step for this build: our own chooser against the Auth emulator, else the platform's. */
-export function defaultGoogleAccountStep(): GoogleAccountStep {
+function defaultGoogleAccountStep(): GoogleAccountStep {
   return getSettings().authEmulatorUrl ? developmentAccountStep : platformGoogleAccountStep;
 }
 

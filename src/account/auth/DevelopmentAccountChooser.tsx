@@ -12,7 +12,7 @@ import {
   onDevelopmentChooserChange,
 } from './developmentChooser';
 
-export const developmentChooserTestId = 'development-account-chooser';
+const developmentChooserTestId = 'development-account-chooser';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -1,5 +1,5 @@
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
-import { CustomerDto } from '@/model';
+import { registeredCustomer } from '../testing/customer';
 import {
   formValuesOf,
   hasChanges,
@@ -51,18 +51,7 @@ describe('phone validator', () => {
   });
 });
 
-const record = new CustomerDto({
-  uuid: 'c1',
-  firstName: 'Sara',
-  lastName: 'Ali',
-  isNew: false,
-  email: 'sara@example.com',
-  phoneNumber: null,
-  gpsLocation: null,
-  address: 'Hadda',
-  city: null,
-  region: null,
-});
+const record = registeredCustomer({ address: 'Hadda' });
 
 describe('_hasChanges', () => {
   const shown = formValuesOf(record);

@@ -19,9 +19,9 @@ import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
 import { replaceWith } from '../navigation/resetTo';
 import { _pages, introTexts } from './introPages';
 
-export const introButtonTestId = 'intro-next';
-export const introPagerTestId = 'intro-pages';
-export const introDotTestId = (index: number, current: boolean) =>
+const introButtonTestId = 'intro-next';
+const introPagerTestId = 'intro-pages';
+const introDotTestId = (index: number, current: boolean) =>
   `intro-dot-${index}${current ? '-current' : ''}`;
 
 /** A swipe longer than this share of the page's width turns the page. */

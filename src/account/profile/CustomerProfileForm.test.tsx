@@ -8,29 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTheme } from '@/app/theme';
 import { openStoresForTesting } from '@/cache/testing';
 import { localeOf, localeProvider } from '@/l10n';
-import { CustomerDto } from '@/model';
+import { registeredCustomer } from '../testing/customer';
 import { CustomerProfileForm } from './CustomerProfileForm';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const Stack = createNativeStackNavigator();
 
-const record = new CustomerDto({
-  uuid: 'c1',
-  firstName: 'Sara',
-  lastName: 'Ali',
-  isNew: false,
-  email: 'sara@example.com',
-  phoneNumber: null,
-  gpsLocation: null,
-  address: null,
-  city: null,
-  region: null,
-});
+const record = registeredCustomer();
 
 function wrap(children: React.ReactNode) {
   const state = createStore();

@@ -13,7 +13,7 @@ type Props = {
   onClose: (confirmed: boolean) => void;
 };
 
-export const deleteDialogTestId = 'delete-account-dialog';
+const deleteDialogTestId = 'delete-account-dialog';
 
 /**
  * The confirmation of an account deletion: "Delete Account" is enabled only while the check box

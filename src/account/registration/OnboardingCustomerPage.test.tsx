@@ -12,11 +12,6 @@ import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
 import { OnboardingCustomerPage, createAccountTestId } from './OnboardingCustomerPage';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const mockCreate = jest.fn<Promise<ApiResponse<CustomerDto>>, [CustomerDto]>();
 jest.mock('@/api/apiProviders', () => {
   const { atom } = jest.requireActual('jotai');

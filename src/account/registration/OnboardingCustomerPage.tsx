@@ -27,7 +27,7 @@ import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 
 export const createAccountTestId = 'create-account';
-export const changeUserTestId = 'change-user';
+const changeUserTestId = 'change-user';
 
 /** The text of a failure: a refusal's message, or the error's own text. */
 function failureText(error: unknown): string {
@@ -54,6 +54,7 @@ export function OnboardingCustomerPage() {
     },
     [],
   );
+  // The signed-in user's e-mail: shown in the account row and sent with the new customer.
   const email = new Auth().currentUser?.email ?? '';
 
   const _submit = async () => {
@@ -62,11 +63,7 @@ export function OnboardingCustomerPage() {
     submittingNow.current = true;
     setSubmitting(true);
     try {
-      const customer = customerOf(form.values, {
-        uuid: null,
-        isNew: true,
-        email: new Auth().currentUser?.email ?? '',
-      });
+      const customer = customerOf(form.values, { uuid: null, isNew: true, email });
       const response = await state.get(apiClientProvider).createCustomer(customer);
       if (response.status !== 'CREATED') throw new Error(response.message);
       showAppSnackBar(t.accountCreatedSuccessfully);

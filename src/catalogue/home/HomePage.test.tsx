@@ -1,3 +1,4 @@
+import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CachedImage } from '@/cache/images/CachedImage';
@@ -12,15 +13,6 @@ import {
   stubShop,
 } from '../testing/catalogueHarness';
 import { HomePage } from './HomePage';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@shopify/flash-list', () => ({
-  ...jest.requireActual('@shopify/flash-list'),
-  FlashList: jest.requireActual('react-native').FlatList,
-}));
 
 setUpCatalogueTests();
 

@@ -1,3 +1,4 @@
+import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -15,15 +16,6 @@ import {
 import { storeJson } from '@/repositories/testing/fixtures';
 import { isNearEnd } from './nextPageTrigger';
 import { ProductListPage } from './ProductListPage';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@shopify/flash-list', () => ({
-  ...jest.requireActual('@shopify/flash-list'),
-  FlashList: jest.requireActual('react-native').FlatList,
-}));
 
 setUpCatalogueTests();
 

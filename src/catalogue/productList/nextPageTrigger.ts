@@ -1,5 +1,5 @@
 /** How close to the end of a list (in logical pixels) the next page is asked for. */
-export const NEXT_PAGE_DISTANCE = 200;
+const NEXT_PAGE_DISTANCE = 200;
 
 export type ScrollMetrics = {
   /** The scroll offset along the list. */

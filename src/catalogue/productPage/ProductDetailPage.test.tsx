@@ -19,11 +19,6 @@ import { ProductPhoto, type ProductDisplayDto } from '@/model';
 
 import { ProductDetailPage } from './ProductDetailPage';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 setUpDetailPageTests();
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
 import { Button, Card, Icon, Text } from '@/app/paper';
-import { appTheme, cairo, palette, textStyles } from '@/app/theme';
+import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 
+import { DescriptionBlock } from '../DescriptionBlock';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
@@ -103,18 +104,11 @@ export function ProductView(props: Props) {
             </View>
           </View>
 
-          <Text variant="titleMedium" style={[styles.heading, start]}>
-            {texts.description}
-          </Text>
-          <View style={styles.descriptionBox}>
-            <Text
-              variant="bodyMedium"
-              style={[textStyles.bodyMedium, start]}
-              testID="product-description"
-            >
-              {product.description}
-            </Text>
-          </View>
+          <DescriptionBlock
+            text={product.description}
+            testID="product-description"
+            boxStyle={styles.outlined}
+          />
 
           {product.variants.length > 1 ? (
             <VariantStrip
@@ -172,15 +166,7 @@ const styles = StyleSheet.create({
   likeCount: { color: appTheme.colors.error, fontSize: 16, lineHeight: 24, ...cairo(700) },
   category: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 12 },
   categoryText: { flexShrink: 1, color: palette.onBackground, fontSize: 14, ...cairo(400) },
-  heading: { color: palette.primary, ...cairo(700) },
-  descriptionBox: {
-    alignSelf: 'stretch',
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: DIVIDER_COLOR,
-    backgroundColor: palette.surface,
-  },
+  outlined: { borderWidth: 1, borderColor: DIVIDER_COLOR },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   button: { flex: 1, borderRadius: 12 },
   buttonContent: { paddingVertical: 6 },

@@ -13,8 +13,8 @@ import {
 } from '@/repositories/productDisplayRepository';
 
 /** The service's `message` when a like or an unlike was taken. */
-export const LIKED_MESSAGE = 'Product liked successfully';
-export const UNLIKED_MESSAGE = 'Product unliked successfully';
+const LIKED_MESSAGE = 'Product liked successfully';
+const UNLIKED_MESSAGE = 'Product unliked successfully';
 
 export type LikeRequest = { productUuid: string; liked: boolean; languageCode: string };
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, Icon } from '@/app/paper';
+import { Icon } from '@/app/paper';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
-import { isDiscounted, productAccessibilityLabel } from './productTexts';
+import { ProductCard } from './ProductCard';
+import { productAccessibilityLabel } from './productTexts';
 import { HINT_COLOUR, ProductPrices } from './ProductPrices';
 import { Text } from '@/app/text';
 
@@ -20,7 +21,6 @@ type DescriptionProps = {
  * at the bottom. The name is right-aligned and the subtitle left-aligned in both directions.
  */
 export function _ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
-  const discounted = isDiscounted(priceText, discountText);
   const hasSubtitle = subtitle !== null && subtitle !== undefined && subtitle !== '';
   return (
     <View style={styles.description}>
@@ -38,12 +38,7 @@ export function _ProductDescription({ name, priceText, discountText, subtitle }:
           {name}
         </Text>
       )}
-      <ProductPrices
-        priceText={priceText}
-        discountText={discountText}
-        discounted={discounted}
-        testIDPrefix="row"
-      />
+      <ProductPrices priceText={priceText} discountText={discountText} testIDPrefix="row" />
     </View>
   );
 }
@@ -68,14 +63,7 @@ export function CustomListItem({ leading, likeCount, onPress, testID, ...descrip
     .filter((part) => part !== null)
     .join(texts.localeName === 'ar' ? '، ' : ', ');
   return (
-    <Card
-      style={styles.card}
-      onPress={onPress}
-      testID={testID}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <ProductCard label={label} style={styles.card} onPress={onPress} testID={testID}>
       <View style={styles.row}>
         <View style={styles.leading}>{leading}</View>
         <_ProductDescription {...description} />
@@ -86,7 +74,7 @@ export function CustomListItem({ leading, likeCount, onPress, testID, ...descrip
           </Text>
         </View>
       </View>
-    </Card>
+    </ProductCard>
   );
 }
 

@@ -12,6 +12,8 @@ type Props = {
   placeholder?: ReactNode;
   /** Shown when it cannot be loaded: the image-not-supported icon by default. */
   fallback?: ReactNode;
+  /** How long the picture fades in once loaded, in milliseconds. */
+  transition?: number;
   testID?: string;
 };
 
@@ -37,7 +39,14 @@ export function PictureProgress() {
  * A picture from the network through the shared picture cache, drawn over its box. A picture that fails (or has no address) shows
  * `fallback`; nothing here is announced to screen readers, the tile or row around it is.
  */
-export function NetworkPicture({ uri, style, placeholder, fallback, testID }: Props) {
+export function NetworkPicture({
+  uri,
+  style,
+  placeholder,
+  fallback,
+  transition = 150,
+  testID,
+}: Props) {
   // Kept with the address it is for: a recycled list cell handed a new address starts loading.
   const [outcome, setOutcome] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
   const state = uri === '' ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
@@ -48,7 +57,7 @@ export function NetworkPicture({ uri, style, placeholder, fallback, testID }: Pr
           uri={uri}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          transition={150}
+          transition={transition}
           onLoad={() => setOutcome({ uri, state: 'shown' })}
           onError={() => setOutcome({ uri, state: 'failed' })}
           accessible={false}

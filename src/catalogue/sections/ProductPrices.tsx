@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTheme, cairo } from '@/app/theme';
 import { Text } from '@/app/text';
+import { isDiscounted } from './productTexts';
 
 /** Grey of hints and of the price before a discount. */
 export const HINT_COLOUR = '#9E9E9E';
@@ -9,7 +10,6 @@ export const HINT_COLOUR = '#9E9E9E';
 type Props = {
   priceText: string;
   discountText: string;
-  discounted: boolean;
   /** Prefix of the texts' testIDs: `<prefix>-price`, `-old-price`, `-discount-price`. */
   testIDPrefix: string;
 };
@@ -18,8 +18,8 @@ type Props = {
  * The prices of a tile or a row: with a discount, the price before it struck through beside the
  * price to pay in the error colour; otherwise the price alone in the primary colour.
  */
-export function ProductPrices({ priceText, discountText, discounted, testIDPrefix }: Props) {
-  if (!discounted) {
+export function ProductPrices({ priceText, discountText, testIDPrefix }: Props) {
+  if (!isDiscounted(priceText, discountText)) {
     return (
       <Text style={styles.price} testID={`${testIDPrefix}-price`}>
         {priceText}

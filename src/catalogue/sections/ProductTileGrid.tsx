@@ -7,7 +7,7 @@ import { productTextsOf } from './productTexts';
 import { VerticalGridProductItem } from './VerticalGridProductItem';
 
 /** Tiles per row of the product grids. */
-export const GRID_COLUMNS = 2;
+const GRID_COLUMNS = 2;
 
 /**
  * A grid of tiles that takes the height of its content (the screen around it scrolls), rows

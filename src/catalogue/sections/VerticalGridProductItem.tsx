@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from '@/app/paper';
 import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';
+import { ProductCard } from './ProductCard';
 import { ProductPrices } from './ProductPrices';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
 import { Text } from '@/app/text';
@@ -29,13 +29,11 @@ export function VerticalGridProductItem({
   const texts = useAppLocalizations();
   const discounted = isDiscounted(priceText, discountText);
   return (
-    <Card
+    <ProductCard
+      label={productAccessibilityLabel(texts, name, priceText, discountText)}
       style={styles.card}
       onPress={onPress}
       testID={testID}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={productAccessibilityLabel(texts, name, priceText, discountText)}
     >
       <View style={styles.pictureBox}>
         <NetworkPicture uri={imageUrl} style={styles.picture} />
@@ -49,14 +47,9 @@ export function VerticalGridProductItem({
         <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
           {name}
         </Text>
-        <ProductPrices
-          priceText={priceText}
-          discountText={discountText}
-          discounted={discounted}
-          testIDPrefix="tile"
-        />
+        <ProductPrices priceText={priceText} discountText={discountText} testIDPrefix="tile" />
       </View>
-    </Card>
+    </ProductCard>
   );
 }
 

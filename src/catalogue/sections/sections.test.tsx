@@ -1,5 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import '../testing/flashListAsFlatList';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { CachedImage } from '@/cache/images/CachedImage';
 
 import { Currency, ProductPageDto } from '@/model';
 import {
@@ -14,19 +17,11 @@ import {
 import { CustomListItem } from './CustomListItem';
 import { GridProductSection } from './GridProductSection';
 import { HorizontalProductSection } from './HorizontalProductSection';
+import { NetworkPicture } from './NetworkPicture';
 import { productTextsOf } from './productTexts';
 import { SimpleGridProductSection } from './SimpleGridProductSection';
 import { VerticalGridProductItem } from './VerticalGridProductItem';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
-
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock('@shopify/flash-list', () => ({
-  ...jest.requireActual('@shopify/flash-list'),
-  FlashList: jest.requireActual('react-native').FlatList,
-}));
 
 setUpCatalogueTests();
 
@@ -214,4 +209,50 @@ describe('SimpleGridProductSection', () => {
       expect(screen.getByText(empty)).toBeTruthy();
     },
   );
+});
+
+describe('NetworkPicture', () => {
+  const picture = (uri: string) => (
+    <NetworkPicture
+      uri={uri}
+      style={{ width: 100, height: 100 }}
+      placeholder={<Text testID="picture-loading" />}
+      fallback={<Text testID="picture-fallback" />}
+    />
+  );
+  /** What the picture view reports for the picture it was given. */
+  const report = async (outcome: 'onLoad' | 'onError') => {
+    const image = screen.UNSAFE_getByType(CachedImage);
+    await act(async () => image.props[outcome]?.({ error: 'down' }));
+  };
+  const shown = () => ({
+    loading: screen.queryByTestId('picture-loading') !== null,
+    fallback: screen.queryByTestId('picture-fallback') !== null,
+    picture: screen.UNSAFE_queryByType(CachedImage)?.props.uri ?? null,
+  });
+  const A = 'http://127.0.0.1:1/a.png';
+  const B = 'http://127.0.0.1:1/b.png';
+
+  it('shows its placeholder while loading, its fallback when the picture fails or has no address', async () => {
+    const view = render(picture(''));
+    expect(shown()).toEqual({ loading: false, fallback: true, picture: null });
+
+    view.rerender(picture(A));
+    await act(async () => undefined);
+    expect(shown()).toEqual({ loading: true, fallback: false, picture: A });
+    await report('onLoad');
+    expect(shown()).toEqual({ loading: false, fallback: false, picture: A });
+    await report('onError');
+    expect(shown()).toEqual({ loading: false, fallback: true, picture: null });
+  });
+
+  it('loads the new picture of a recycled view whose old one failed', async () => {
+    const view = render(picture(A));
+    await act(async () => undefined);
+    await report('onError');
+
+    view.rerender(picture(B));
+    await act(async () => undefined);
+    expect(shown()).toEqual({ loading: true, fallback: false, picture: B });
+  });
 });

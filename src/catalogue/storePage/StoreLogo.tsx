@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, Icon } from '@/app/paper';
+import { Icon } from '@/app/paper';
 import { palette } from '@/app/theme';
-import { CachedImage } from '@/cache/images';
+import { NetworkPicture, PictureProgress } from '../sections';
 
 const RADIUS = 48;
 
@@ -15,29 +14,6 @@ function StoreIcon() {
   );
 }
 
-function Logo({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') return <StoreIcon />;
-  return (
-    <>
-      <CachedImage
-        uri={uri}
-        style={styles.picture}
-        contentFit="cover"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        accessible={false}
-        testID="store-logo"
-      />
-      {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator size="small" color={palette.primary} />
-        </View>
-      ) : null}
-    </>
-  );
-}
-
 /**
  * The store's logo in a round avatar, through the shared picture cache, with a progress
  * indicator while it loads; the store icon when there is no logo or it cannot be loaded.
@@ -45,7 +21,14 @@ function Logo({ uri }: { uri: string }) {
 export function StoreLogo({ uri, label }: { uri: string | null; label: string }) {
   return (
     <View style={styles.avatar} accessible accessibilityRole="image" accessibilityLabel={label}>
-      {uri === null ? <StoreIcon /> : <Logo key={uri} uri={uri} />}
+      <NetworkPicture
+        uri={uri ?? ''}
+        style={styles.picture}
+        placeholder={<PictureProgress />}
+        fallback={<StoreIcon />}
+        transition={0}
+        testID="store-logo"
+      />
     </View>
   );
 }

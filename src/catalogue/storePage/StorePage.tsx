@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/navigation';
 import { ActivityIndicator, Button, Card, Icon, Text } from '@/app/paper';
-import { appTheme, cairo, palette, textStyles } from '@/app/theme';
+import { appTheme, cairo, palette } from '@/app/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { StorePageDto } from '@/model';
@@ -13,11 +13,12 @@ import { storeRepositoryProvider } from '@/repositories/storeRepository';
 import { openMapsSearch } from '@/utils/storeContact';
 import { Utils } from '@/utils/Utils';
 
+import { DescriptionBlock } from '../DescriptionBlock';
 import { DetailAppBar } from '../DetailAppBar';
 import { SimpleGridProductSection, useOpenProductList } from '../sections';
 import { useSnackBar } from '../useSnackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
-import { useCentredText, useStartAlignedText } from '@/app/text';
+import { useCentredText } from '@/app/text';
 import { StoreContactRows } from './StoreContactRows';
 import { StoreLogo } from './StoreLogo';
 import {
@@ -42,7 +43,6 @@ function StoreContent({
 }) {
   const texts = useAppLocalizations();
   const openProductList = useOpenProductList();
-  const start = useStartAlignedText();
   const centred = useCentredText();
   const { store, products } = page;
 
@@ -72,18 +72,7 @@ function StoreContent({
               {ratingText(store)}
             </Text>
           </View>
-          <Text variant="titleMedium" style={[styles.heading, start]} accessibilityRole="header">
-            {texts.description}
-          </Text>
-          <View style={styles.descriptionBox}>
-            <Text
-              variant="bodyMedium"
-              style={[textStyles.bodyMedium, start]}
-              testID="store-description"
-            >
-              {store.store_description}
-            </Text>
-          </View>
+          <DescriptionBlock text={store.store_description} testID="store-description" />
           <StoreContactRows
             store={store}
             onWhatsAppPicture={() => openChat(WHATSAPP_PICTURE_MESSAGE)}
@@ -175,13 +164,6 @@ const styles = StyleSheet.create({
   name: { color: palette.primary, textAlign: 'center', ...cairo(700) },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingText: { color: palette.onBackground, ...cairo(600) },
-  heading: { alignSelf: 'stretch', color: palette.primary, ...cairo(700) },
-  descriptionBox: {
-    alignSelf: 'stretch',
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: palette.surface,
-  },
   showMore: { marginHorizontal: 12, marginTop: 12, borderRadius: 12 },
   showMoreContent: { paddingVertical: 6 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
