@@ -38,3 +38,17 @@ jest.mock('react-native-safe-area-context', () => {
       createElement(actual.SafeAreaProvider, { initialMetrics: metrics, ...props }),
   };
 });
+
+// Lists settle inside the act() that changed them. Jest lays nothing out, so the follow-up
+// render that VirtualizedList batches 50 ms later would otherwise land between acts, whenever
+// a loaded machine lets that timer run there. Its update is a no-op when nothing changed.
+{
+  const { VirtualizedList } = jest.requireActual<{
+    default: { VirtualizedList: { prototype: { _updateCellsToRender(): void } } };
+  }>('@react-native/virtualized-lists').default;
+  Object.assign(VirtualizedList.prototype, {
+    _scheduleCellsToRenderUpdate(this: { _updateCellsToRender(): void }) {
+      this._updateCellsToRender();
+    },
+  });
+}
