@@ -47,6 +47,7 @@ type Variant = { uuid: string; name: string | null; price: number; currency: str
 type Product = {
   productUuid: string;
   name: string;
+  description: string | null;
   storeUuid: string;
   variants: Variant[];
 };
@@ -119,6 +120,26 @@ async function expectText(page: Page, text: string) {
 const visible = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:visible`).first();
 
+/**
+ * The store's description reads in the direction of its own first letters, whatever the app's
+ * language (descriptions missing in English come in Arabic), and starts on that side.
+ */
+async function expectContentDirection(page: Page, testID: string, text: string | null) {
+  if (!text) return;
+  const firstLetter = /[A-Za-z\u0600-\u06FF]/.exec(text)?.[0] ?? 'a';
+  const expected = /[\u0600-\u06FF]/.test(firstLetter) ? 'rtl' : 'ltr';
+  const shown = await visible(page, testID).evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { direction: style.direction, textAlign: style.textAlign };
+  });
+  const side = expected === 'rtl' ? 'right' : 'left';
+  if (shown.direction !== expected || !['start', side].includes(shown.textAlign)) {
+    throw new Error(
+      `"${text}" should read ${expected} from the ${side}, reads ${shown.direction} aligned ${shown.textAlign}`,
+    );
+  }
+}
+
 async function back(page: Page) {
   await visible(page, 'app-bar-back').click();
 }
@@ -149,6 +170,7 @@ function productJourney(language: Language) {
       await expectDirection(page, language === 'ar' ? 'rtl' : 'ltr');
       await openFromHome(page, product, language);
       await expectSelected(page, 0);
+      await expectContentDirection(page, 'product-description', product.description);
       await shot('1-opened');
 
       await visible(page, 'variant-card-1').click();

@@ -1,14 +1,16 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/app/paper';
+import { Text as ContentText, useStartAlignedText } from '@/app/text';
 import { cairo, palette, textStyles } from '@/app/theme';
 import { useAppLocalizations } from '@/l10n';
-
-import { useStartAlignedText } from '@/app/text';
+import { contentTextProps } from '@/platform/direction';
 
 /**
- * The "Description" heading of a product or store page over the text in a rounded box, both
- * on the reading side; `boxStyle` adds to the box.
+ * The "Description" heading of a product or store page, on the reading side, over the text in a
+ * rounded box. The text is the store's own, in whichever language it was written: it takes the
+ * direction of its own letters, so an Arabic description in the English app reads right to left.
+ * `boxStyle` adds to the box.
  */
 export function DescriptionBlock({
   text,
@@ -21,15 +23,16 @@ export function DescriptionBlock({
 }) {
   const texts = useAppLocalizations();
   const start = useStartAlignedText();
+  const content = contentTextProps();
   return (
     <>
       <Text variant="titleMedium" style={[styles.heading, start]} accessibilityRole="header">
         {texts.description}
       </Text>
       <View style={[styles.box, boxStyle]}>
-        <Text variant="bodyMedium" style={[textStyles.bodyMedium, start]} testID={testID}>
+        <ContentText {...content} style={[textStyles.bodyMedium, content.style]} testID={testID}>
           {text}
-        </Text>
+        </ContentText>
       </View>
     </>
   );

@@ -1,4 +1,4 @@
-import type { RootDirectionProps } from './directionTypes';
+import type { ContentTextProps, RootDirectionProps } from './directionTypes';
 
 /**
  * Phones: the layout engine takes the direction from the root view's style and hands it down to
@@ -13,3 +13,8 @@ export function rootDirectionProps(
 
 /** Phones have no document to mark. */
 export function applyDocumentDirection(_direction: 'rtl' | 'ltr', _languageCode: string): void {}
+
+/** Phones: the text engine finds the paragraph's direction from its first letters. */
+export function contentTextProps(): ContentTextProps {
+  return { style: { writingDirection: 'auto' } };
+}

@@ -1,3 +1,3 @@
 // Resolved per platform: direction.web.ts or direction.native.ts.
-export { applyDocumentDirection, rootDirectionProps } from './direction.web';
-export type { RootDirectionProps } from './directionTypes';
+export { applyDocumentDirection, contentTextProps, rootDirectionProps } from './direction.web';
+export type { ContentTextProps, RootDirectionProps } from './directionTypes';

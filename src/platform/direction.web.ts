@@ -1,4 +1,4 @@
-import type { RootDirectionProps } from './directionTypes';
+import type { ContentTextProps, RootDirectionProps } from './directionTypes';
 
 /**
  * Web: besides the CSS direction, the root view gets `dir` and `lang`, from which react-native-web
@@ -18,4 +18,13 @@ export function applyDocumentDirection(direction: 'rtl' | 'ltr', languageCode: s
   if (!root) return;
   root.dir = direction;
   root.lang = languageCode;
+}
+
+/**
+ * The browser finds the direction of the text from its first letters (`dir="auto"`) and, with no
+ * alignment given, starts each paragraph on that side: an Arabic description reads right to left
+ * with its full stop at the left end, in the English app too.
+ */
+export function contentTextProps(): ContentTextProps {
+  return { dir: 'auto' } as ContentTextProps;
 }
