@@ -2,13 +2,11 @@
  * The app's own HTTP client and ApiClient against the service over loopback: a customer's whole
  * journey, signed in with an emulator token, and the catalogue signed out.
  */
-import { ApiClient } from '@/api/apiClient';
-import { createHttpClient } from '@/api/httpClient';
 import { setLogSink } from '@/log/log';
 import { CustomerDto } from '@/model';
-import type { IdentityService, IdentityUser } from '@/platform/identity/identity';
 
 import type { TestUser } from '../authEmulator';
+import { appClientFor } from '../test/appClient';
 import { newUser, testApp, type TestShop } from '../test/harness';
 
 let shop: TestShop;
@@ -18,22 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-function identityOf(user: TestUser | null): IdentityService {
-  const current: IdentityUser | null = user && {
-    uid: user.uid,
-    email: user.email,
-    displayName: null,
-    getIdToken: async () => user.idToken,
-  };
-  return {
-    currentUser: () => current,
-    onAuthStateChanged: () => () => {},
-    signOut: async () => {},
-  };
-}
-
-const clientFor = (user: TestUser | null) =>
-  new ApiClient(createHttpClient(identityOf(user)), `${shop.url}/`);
+const clientFor = (user: TestUser | null) => appClientFor(shop, user);
 
 const registration = (email: string) =>
   new CustomerDto({

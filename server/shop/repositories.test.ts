@@ -2,14 +2,11 @@
  * The app's repositories against the service over loopback: what the client reads, the
  * repository caches and the service answers agree on real catalogue and customer data.
  */
-import { ApiClient } from '@/api/apiClient';
-import { createHttpClient } from '@/api/httpClient';
 import { CustomerDtoCacheEntry, ProductListCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { setLogSink } from '@/log/log';
 import { CustomerDto } from '@/model';
-import type { IdentityService } from '@/platform/identity/identity';
 import { CACHE_MESSAGE } from '@/repositories/cacheEnvelope';
 import {
   CUSTOMER_PROFILE_KEY,
@@ -21,6 +18,7 @@ import { ProductListRepository } from '@/repositories/productListRepository';
 import { StoreRepository } from '@/repositories/storeRepository';
 
 import type { TestUser } from '../authEmulator';
+import { appClientFor } from '../test/appClient';
 import { newUser, testApp, type TestShop } from '../test/harness';
 
 // The app's providers read the build-time settings, which only the app's bundler provides;
@@ -39,22 +37,7 @@ beforeEach(async () => {
   await openStoresForTesting();
 });
 
-function identityOf(user: TestUser | null): IdentityService {
-  const current = user && {
-    uid: user.uid,
-    email: user.email,
-    displayName: null,
-    getIdToken: async () => user.idToken,
-  };
-  return {
-    currentUser: () => current,
-    onAuthStateChanged: () => () => {},
-    signOut: async () => {},
-  };
-}
-
-const clientFor = (user: TestUser | null) =>
-  new ApiClient(createHttpClient(identityOf(user)), `${shop.url}/`);
+const clientFor = (user: TestUser | null) => appClientFor(shop, user);
 
 async function collect<T>(stream: AsyncIterable<T>): Promise<T[]> {
   const events: T[] = [];
