@@ -30,8 +30,8 @@ function shownRows(): number {
 }
 
 /** Scrolls the list so that its end is `fromEnd` pixels below the bottom of the view. */
-async function scrollTo(fromEnd: number) {
-  const contentHeight = shownRows() * 160;
+/** A scroll event `fromEnd` pixels before the end of content `contentHeight` high (the rows'). */
+async function scrollTo(fromEnd: number, contentHeight = shownRows() * 160) {
   await act(async () => {
     fireEvent.scroll(screen.getByTestId('product-list'), {
       nativeEvent: {
@@ -108,6 +108,35 @@ describe('ProductListPage', () => {
     expect(screen.queryByTestId('list-next-page-progress')).toBeNull();
     await scrollTo(0); // the last page: nothing more to ask
     expect(search).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks no further page for a scroll measured before the page that came is drawn', async () => {
+    const search = stubShop('searchProducts')
+      .mockResolvedValueOnce(page(1, 20, 3))
+      .mockResolvedValueOnce(page(21, 20, 3))
+      .mockResolvedValueOnce(page(41, 20, 3));
+    await showList({ searchType: 'Search', query: 'lamp' });
+    const firstHeight = shownRows() * 160;
+    await scrollTo(0);
+    expect(shownRows()).toBe(40);
+    await scrollTo(0, firstHeight); // late, from the shorter content
+    expect(search).toHaveBeenCalledTimes(2);
+    await scrollTo(0);
+    expect(search).toHaveBeenCalledTimes(3);
+    expect(shownRows()).toBe(60);
+  });
+
+  it('asks again for a page that failed, from where it was asked', async () => {
+    const search = stubShop('searchProducts')
+      .mockResolvedValueOnce(page(1, 20, 2))
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(page(21, 20, 2));
+    await showList({ searchType: 'Search', query: 'lamp' });
+    await scrollTo(0);
+    expect(shownRows()).toBe(20);
+    await scrollTo(0);
+    expect(search).toHaveBeenCalledTimes(3);
+    expect(shownRows()).toBe(40);
   });
 
   it('keeps the rows and drops the progress row when a later page fails', async () => {
