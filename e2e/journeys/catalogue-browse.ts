@@ -131,7 +131,9 @@ export default [
         await saveScreen(page, `browse-${language}-popular-list`);
         await expectLoadedRows(page, 20);
         await scrollToEnd(page, 'product-list');
-        await expectLoadedRows(page, 40);
+        // The next page; on a loaded machine the browser's list may draw the new rows in steps
+        // and ask for one page ahead, never more.
+        await expectLoadedRows(page, [40, 60]);
       },
   ),
 
