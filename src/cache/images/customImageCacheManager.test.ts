@@ -146,16 +146,25 @@ describe('CustomImageCacheManager', () => {
       }
     }
     const counting = new Counting();
-    const cache = new CustomImageCacheManager(counting, IMAGE_CACHE_CONFIG, () => now, 30);
+    const delay = 1000;
+    const cache = new CustomImageCacheManager(counting, IMAGE_CACHE_CONFIG, () => now, delay);
     const screen = Array.from({ length: 20 }, (_, n) => picture(`screen-${n}`));
-    for (const url of screen) await cache.getSingleFile(url); // fetched
-    for (const url of screen) await cache.getSingleFile(url); // fresh hits
-    expect(counting.saves).toBe(0);
-    await new Promise((r) => setTimeout(r, 80));
-    expect(counting.saves).toBe(1);
-    expect(counting.index).toHaveLength(20);
-    await cache.flush();
-    expect(counting.saves).toBe(1);
+    // Only the cache's own timer is faked: the fetches still go over loopback, however
+    // long a loaded machine takes for them.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      for (const url of screen) await cache.getSingleFile(url); // fetched
+      for (const url of screen) await cache.getSingleFile(url); // fresh hits
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(counting.saves).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(counting.saves).toBe(1);
+      expect(counting.index).toHaveLength(20);
+      await cache.flush();
+      expect(counting.saves).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fetches again a picture whose kept copy has gone', async () => {

@@ -166,7 +166,7 @@ export class CustomImageCacheManager {
     this._scheduleSave();
   }
 
-  /** Asks for the index to be written once the changes of the moment have settled. */
+  /** Asks for the index to be written a moment after the first unwritten change, with all that came meanwhile. */
   private _scheduleSave(): void {
     this._saveTimer ??= setTimeout(() => {
       this._saveTimer = null;

@@ -125,12 +125,17 @@ describe('pictures on phones', () => {
       return { remove: () => undefined };
     });
     CustomImageCacheManager.resetForTesting();
+    // The settle timer is held still, so only the hook can write the index here.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
     const shared = CustomImageCacheManager.instance;
     await shared.getSingleFile(`${server.url}c.png`);
     expect(existsSync(`${folder}/index.json`)).toBe(false); // waiting for the changes to settle
 
     for (const listener of listeners) listener('background');
-    await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 1000 && !existsSync(`${folder}/index.json`); i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    jest.useRealTimers();
     expect(readFileSync(`${folder}/index.json`, 'utf8')).toContain('c.png');
 
     await shared.emptyCache();
