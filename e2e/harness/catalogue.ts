@@ -122,17 +122,13 @@ export async function loadedRows(page: Page): Promise<number> {
   return Math.floor(height / ROW_PITCH);
 }
 
-/**
- * Waits until the product list holds `count` loaded rows, or any count in `count` when it is a
- * list of the counts allowed.
- */
-export async function expectLoadedRows(page: Page, count: number | number[]): Promise<void> {
-  const allowed = Array.isArray(count) ? count : [count];
+/** Waits until the product list holds `count` loaded rows. */
+export async function expectLoadedRows(page: Page, count: number): Promise<void> {
   let rows = -1;
   for (let i = 0; i < 50; i++) {
     rows = await loadedRows(page);
-    if (allowed.includes(rows)) return;
+    if (rows === count) return;
     await page.waitForTimeout(200);
   }
-  throw new Error(`the list should hold ${allowed.join(' or ')} rows, holds ${rows}`);
+  throw new Error(`the list should hold ${count} rows, holds ${rows}`);
 }

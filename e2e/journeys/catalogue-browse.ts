@@ -131,9 +131,10 @@ export default [
         await saveScreen(page, `browse-${language}-popular-list`);
         await expectLoadedRows(page, 20);
         await scrollToEnd(page, 'product-list');
-        // The next page; on a loaded machine the browser's list may draw the new rows in steps
-        // and ask for one page ahead, never more.
-        await expectLoadedRows(page, [40, 60]);
+        await expectLoadedRows(page, 40);
+        // The scroll's late events from before the new rows are drawn ask for nothing more.
+        await page.waitForTimeout(500);
+        await expectLoadedRows(page, 40);
       },
   ),
 

@@ -29,7 +29,6 @@ function shownRows(): number {
   return (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 }
 
-/** Scrolls the list so that its end is `fromEnd` pixels below the bottom of the view. */
 /** A scroll event `fromEnd` pixels before the end of content `contentHeight` high (the rows'). */
 async function scrollTo(fromEnd: number, contentHeight = shownRows() * 160) {
   await act(async () => {
@@ -110,21 +109,29 @@ describe('ProductListPage', () => {
     expect(search).toHaveBeenCalledTimes(2);
   });
 
-  it('asks no further page for a scroll measured before the page that came is drawn', async () => {
-    const search = stubShop('searchProducts')
-      .mockResolvedValueOnce(page(1, 20, 3))
-      .mockResolvedValueOnce(page(21, 20, 3))
-      .mockResolvedValueOnce(page(41, 20, 3));
-    await showList({ searchType: 'Search', query: 'lamp' });
-    const firstHeight = shownRows() * 160;
-    await scrollTo(0);
-    expect(shownRows()).toBe(40);
-    await scrollTo(0, firstHeight); // late, from the shorter content
-    expect(search).toHaveBeenCalledTimes(2);
-    await scrollTo(0);
-    expect(search).toHaveBeenCalledTimes(3);
-    expect(shownRows()).toBe(60);
-  });
+  // A late event from before the new rows are drawn: with the content as it was, or from the
+  // place of the ask once the progress row (56 high) has lengthened it.
+  it.each([
+    ['the content as it was', 0, 0],
+    ['the place of the ask, the progress row added', 56, 56],
+  ])(
+    'asks no further page for a scroll measured before the page that came is drawn: %s',
+    async (_case, fromEnd, longer) => {
+      const search = stubShop('searchProducts')
+        .mockResolvedValueOnce(page(1, 20, 3))
+        .mockResolvedValueOnce(page(21, 20, 3))
+        .mockResolvedValueOnce(page(41, 20, 3));
+      await showList({ searchType: 'Search', query: 'lamp' });
+      const firstHeight = shownRows() * 160;
+      await scrollTo(0);
+      expect(shownRows()).toBe(40);
+      await scrollTo(fromEnd, firstHeight + longer); // late, from the shorter content
+      expect(search).toHaveBeenCalledTimes(2);
+      await scrollTo(0);
+      expect(search).toHaveBeenCalledTimes(3);
+      expect(shownRows()).toBe(60);
+    },
+  );
 
   it('asks again for a page that failed, from where it was asked', async () => {
     const search = stubShop('searchProducts')

@@ -18,7 +18,7 @@ import {
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
 import { useOpenProduct } from '../sections/productNavigation';
-import { isNearEnd } from './nextPageTrigger';
+import { isNearEnd, predatesNewRows, type PageAsk } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { defaultProductListTitle } from './productListRoute';
 import { Text } from '@/app/text';
@@ -42,10 +42,7 @@ export function ProductListPage({ route, navigation }: Props) {
   const list = useAtomValue(productListNotifierProvider(args));
   const openProduct = useOpenProduct();
   const viewport = useRef(0);
-  // Where the last page was asked for: the content length and the rows then shown. A scroll
-  // event measured before the rows that came are drawn still carries that length; it must not
-  // ask for one more page. With the same rows (a page that failed, a refreshed list) it may.
-  const askedAt = useRef<{ length: number; rows: number } | null>(null);
+  const askedAt = useRef<PageAsk | null>(null);
 
   const _onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -57,9 +54,8 @@ export function ProductListPage({ route, navigation }: Props) {
       if (!isNearEnd(metrics)) return;
       // The holder's rows now, which may be ahead of what has been drawn.
       const rows = list.current?.state.products.length ?? 0;
-      const last = askedAt.current;
-      if (last && last.length === metrics.contentLength && last.rows !== rows) return;
-      askedAt.current = { length: metrics.contentLength, rows };
+      if (predatesNewRows(askedAt.current, metrics, rows)) return;
+      askedAt.current = { offset: metrics.offset, contentLength: metrics.contentLength, rows };
       void list.fetchNextPage();
     },
     [list],
