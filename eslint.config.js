@@ -18,7 +18,7 @@ module.exports = defineConfig([
     // The UI kit and its icon set come through the app's narrow modules (see README: the web's
     // first load would otherwise carry the whole kit and every glyph name).
     files: ['src/**'],
-    ignores: ['src/app/paper*.ts', 'src/app/icons/**', 'src/**/*.test.ts?(x)', 'src/**/testing/**'],
+    ignores: ['src/ui/paper*.ts', 'src/ui/icons/**', 'src/**/*.test.ts?(x)', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -26,11 +26,11 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native-paper',
-              message: "Import the UI kit's parts from '@/app/paper'.",
+              message: "Import the UI kit's parts from '@/ui/paper'.",
             },
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',
-              message: "Import the icon set from '@/app/icons/MaterialCommunityIcons'.",
+              message: "Import the icon set from '@/ui/icons/MaterialCommunityIcons'.",
             },
           ],
         },

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { MessageSnackBar, type SnackBarMessage } from '@/app/MessageSnackBar';
+import { MessageSnackBar, type SnackBarMessage } from '@/ui/snackBar/MessageSnackBar';
 
 let current: SnackBarMessage | null = null;
 let counter = 0;

@@ -14,9 +14,9 @@ import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
 import { lazyScreen } from './lazyScreen';
 import { linking } from './linking';
-import type { RootStackParamList } from './navigation';
-import { PaperProvider } from './paper';
-import { appTheme } from './theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { PaperProvider } from '@/ui/paper';
+import { appTheme } from '@/ui/theme';
 
 const APP_TITLE = 'Lunaport';
 

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { registeredCustomer } from '@/account/testing/customer';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';

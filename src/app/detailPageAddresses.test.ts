@@ -1,7 +1,7 @@
 import { getPathFromState } from '@react-navigation/native';
 
 import { linking, stateFromPath } from './linking';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];
 

@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import type { ProductListParams } from './navigation';
+import type { ProductListParams } from '@/ui/navigation';
 import { linking, stateFromPath } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];

@@ -11,7 +11,7 @@ import {
 import * as Linking from 'expo-linking';
 
 import { SearchType } from '@/model/enumerations';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 
 /** The list kinds as they read in an address. */
 const searchTypeInPath: Readonly<Record<SearchType, string>> = Object.freeze({

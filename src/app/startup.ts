@@ -6,11 +6,11 @@ import {
   Cairo_700Bold,
 } from '@expo-google-fonts/cairo';
 
-import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { CacheStoreSetup, initKeyedStorePlatform } from '@/cache/cacheStoreSetup';
 import { getSettings } from '@/config/settings';
 import { initIdentity } from '@/platform/identity/firebaseApp';
-import { cairoFaces } from './theme';
+import { cairoFaces } from '@/ui/theme';
 
 /** Step 1: the UI platform: settings checked, the Cairo faces and the icon font loaded. */
 async function initUiPlatform(): Promise<void> {

@@ -1,4 +1,4 @@
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 import {
   Currency,
   CustomerDto,

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 
 import { IndexedDbBackend } from './indexedDbBackend';
 import { sampleCartItem, sampleEntries } from './sampleRecords';

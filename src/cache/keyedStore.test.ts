@@ -1,4 +1,4 @@
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
 

@@ -1,5 +1,5 @@
 /** Small sample records of every stored kind, shared by the cache's tests and benchmark. */
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 import {
   CustomerDto,
   DateTime,

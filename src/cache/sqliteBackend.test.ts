@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 
 import { sampleCartItem, sampleEntries } from './sampleRecords';
 import { SqliteBackend, type SqlConnection } from './sqliteBackend';

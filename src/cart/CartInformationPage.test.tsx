@@ -6,15 +6,15 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { appTheme } from '@/app/theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { appTheme } from '@/ui/theme';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 
 import { CartInformationPage } from './CartInformationPage';
-import { CartItem, CartKey } from './cartItem';
+import { CartItem, CartKey } from '@/model/cartItem';
 import { cartNotifierProvider } from './cartProvider';
 
 type TestStack = Pick<RootStackParamList, 'ProductDetail'> & { Cart: undefined };

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/app/paper';
-import { useCentredText, useStartAlignedText } from '@/app/text';
-import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/app/theme';
+import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/ui/paper';
+import { useCentredText, useStartAlignedText } from '@/ui/text';
+import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode, type AppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { cartAmountText } from '@/pricing/priceText';
 
-import type { CartItem } from './cartItem';
+import type { CartItem } from '@/model/cartItem';
 import type { CartNotifier } from './CartNotifier';
 import { cartProvider, useCartNotifier } from './cartProvider';
 

@@ -13,7 +13,7 @@ import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 
 import { testSettings } from '@/utils/testing/testSettings';
 
-import { CartItem, CartKey } from './cartItem';
+import { CartItem, CartKey } from '@/model/cartItem';
 import { CartNotifier } from './CartNotifier';
 
 restoreNodeFetch();

@@ -2,7 +2,7 @@ import { getStore } from '@/cache/stores';
 import { log } from '@/log/log';
 import { Utils } from '@/utils/Utils';
 
-import { CartItem, type CartKey } from './cartItem';
+import { CartItem, type CartKey } from '@/model/cartItem';
 
 /** The cart: its lines by `CartKey.id`, in the order they were first added. */
 export type CartState = ReadonlyMap<string, CartItem>;

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '@/app/paper';
-import { Text as ContentText, useStartAlignedText } from '@/app/text';
-import { cairo, palette, textStyles } from '@/app/theme';
+import { Text } from '@/ui/paper';
+import { Text as ContentText, useStartAlignedText } from '@/ui/text';
+import { cairo, palette, textStyles } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { contentTextProps } from '@/platform/direction';
 

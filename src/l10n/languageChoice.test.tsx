@@ -10,7 +10,7 @@ import {
   languageListTestId,
   languageOptionTestId,
   languageSwitcherTestId,
-} from './LanguageSwitcherDropdown';
+} from '@/ui/LanguageSwitcherDropdown';
 import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
 
 // The start gate is the root's home; these tests are about a registered customer's home screen.

@@ -11,15 +11,15 @@ import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { pushForResult } from '@/app/pushForResult';
-import { appTheme } from '@/app/theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { pushForResult } from '@/ui/pushForResult';
+import { appTheme } from '@/ui/theme';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { Utils } from '@/utils/Utils';
 
 import { MapScreen } from './MapScreen';
-import type { LatLng } from './mapResult';
+import type { LatLng } from '@/model/mapResult';
 import { device } from './testing/expoLocationMock';
 
 jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock').mock);

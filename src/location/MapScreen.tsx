@@ -16,13 +16,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { Button, Card, Text, useTheme } from '@/app/paper';
-import { closeScreen, popWithResult } from '@/app/pushForResult';
-import { useCentredText } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
-import { DetailAppBar } from '@/catalogue/DetailAppBar';
-import { useSnackBar } from '@/catalogue/useSnackBar';
+import type { RootStackParamList } from '@/ui/navigation';
+import { Button, Card, Text, useTheme } from '@/ui/paper';
+import { closeScreen, popWithResult } from '@/ui/pushForResult';
+import { useCentredText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
+import { DetailAppBar } from '@/ui/DetailAppBar';
+import { useSnackBar } from '@/ui/snackBar/useSnackBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { Utils } from '@/utils/Utils';
 
@@ -35,7 +35,7 @@ import {
 } from './deviceLocation';
 import { LocationMap } from './LocationMap';
 import type { MapController, MapPin } from './locationMapTypes';
-import type { LatLng, MapResult } from './mapResult';
+import type { LatLng, MapResult } from '@/model/mapResult';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MapScreen'>;
 

@@ -1,6 +1,6 @@
 import { decimalText } from '@/pricing/priceText';
 
-import type { LatLng } from './mapResult';
+import type { LatLng } from '@/model/mapResult';
 
 /**
  * A map coordinate from raw degrees: the latitude clamped to -90…90, the longitude wrapped into

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { log, textOf } from '@/log/log';
 
 import { mapCoordinate } from './coordinates';
-import type { LatLng } from './mapResult';
+import type { LatLng } from '@/model/mapResult';
 
 /**
  * The device's location permission and position, over expo-location. The platform's permission

@@ -4,7 +4,7 @@ import { isJsonObject } from '@/model/json';
 
 import { ApiKeyProvider } from './ApiKeyProvider';
 import { coordinateText } from './coordinates';
-import type { AddressComponents } from './mapResult';
+import type { AddressComponents } from '@/model/mapResult';
 
 /** The geocoding service answered with a status other than "OK", or with no result. */
 export class GeocodingError extends Error {

@@ -1,4 +1,4 @@
-import type { LatLng } from './mapResult';
+import type { LatLng } from '@/model/mapResult';
 
 /** The one pin of the picker. */
 export type MapPin = {

@@ -1,10 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '@/app/paper';
-import { HelperText, TextInput } from '@/app/paperFields';
-import { useStartAlignedText } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
+import { Button, Text } from '@/ui/paper';
+import { HelperText, TextInput } from '@/ui/paperFields';
+import { useStartAlignedText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import {
   answerDevelopmentAccount,

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from '@/app/paper';
-import { useStartAlignedText } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
+import { Text } from '@/ui/paper';
+import { useStartAlignedText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { CustomerTextField } from './CustomerTextField';
 import type { CustomerForm } from './useCustomerForm';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
-import { Text } from '@/app/paper';
-import { useStartAlignedText } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { Text } from '@/ui/paper';
+import { useStartAlignedText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

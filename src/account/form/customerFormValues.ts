@@ -1,5 +1,5 @@
 import { CustomerDto } from '@/model';
-import type { MapResult } from '@/location/mapResult';
+import type { MapResult } from '@/model/mapResult';
 
 /** What a map pick gives the form; the address texts may be absent. */
 export type PickedLocation = Pick<MapResult, 'latitude' | 'longitude'> &

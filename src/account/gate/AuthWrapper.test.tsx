@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/ui/theme';
 import { getStore } from '@/cache/stores';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { openStoresForTesting } from '@/cache/testing';

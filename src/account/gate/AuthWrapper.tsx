@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiClientProvider } from '@/api/apiProviders';
-import { palette } from '@/app/theme';
+import { palette } from '@/ui/theme';
 import { HomePage } from '@/catalogue/home/HomePage';
-import { PrettyInlineError } from '@/catalogue/sections/PrettyInlineError';
+import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import type { CustomerDto } from '@/model';

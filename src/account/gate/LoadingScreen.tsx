@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '@/app/paper';
-import { palette } from '@/app/theme';
+import { ActivityIndicator } from '@/ui/paper';
+import { palette } from '@/ui/theme';
 
 export const loadingScreenTestId = 'loading-screen';
 

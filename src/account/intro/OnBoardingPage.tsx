@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Text } from '@/app/paper';
-import { useCentredText } from '@/app/text';
-import { cairo, palette, textStyles } from '@/app/theme';
+import { Text } from '@/ui/paper';
+import { useCentredText } from '@/ui/text';
+import { cairo, palette, textStyles } from '@/ui/theme';
 import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
 import { replaceWith } from '../navigation/resetTo';
 import { _pages, introTexts } from './introPages';

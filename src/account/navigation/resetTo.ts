@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 
 /** The screens sign-in, sign-out, registration and deletion leave alone on the stack. */
 export type ResetTarget = Extract<keyof RootStackParamList, 'Gate' | 'Welcome' | 'Home'>;

@@ -5,7 +5,7 @@ import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/ui/theme';
 import { openStoresForTesting } from '@/cache/testing';
 import { localeOf, localeProvider } from '@/l10n';
 import { registeredCustomer } from '../testing/customer';

@@ -3,10 +3,10 @@ import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
-import { ActivityIndicator, Avatar, Button, Card, Text } from '@/app/paper';
-import { useIconButtonContent } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { ActivityIndicator, Avatar, Button, Card, Text } from '@/ui/paper';
+import { useIconButtonContent } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { CustomerDto } from '@/model';
 import { getIdentity } from '@/platform/identity/identity';

@@ -2,12 +2,12 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActivityIndicator, Appbar, Button, Text } from '@/app/paper';
-import { useIconButtonContent } from '@/app/text';
-import { appTheme, cairo, palette } from '@/app/theme';
-import { useSnackBar } from '@/catalogue/useSnackBar';
+import { ActivityIndicator, Appbar, Button, Text } from '@/ui/paper';
+import { useIconButtonContent } from '@/ui/text';
+import { appTheme, cairo, palette } from '@/ui/theme';
+import { useSnackBar } from '@/ui/snackBar/useSnackBar';
 import { useAppLocalizations } from '@/l10n';
-import { LanguageSwitcherDropdown } from '@/l10n/LanguageSwitcherDropdown';
+import { LanguageSwitcherDropdown } from '@/ui/LanguageSwitcherDropdown';
 import {
   customerProfileProvider,
   refreshCustomerProfileAtom,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
-import { Button, Text } from '@/app/paper';
-import { useStartAlignedText } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { Button, Text } from '@/ui/paper';
+import { useStartAlignedText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 
 type Props = {

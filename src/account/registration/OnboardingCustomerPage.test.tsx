@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiResponse } from '@/api/apiResponse';
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/ui/theme';
 import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
 import { OnboardingCustomerPage, createAccountTestId } from './OnboardingCustomerPage';

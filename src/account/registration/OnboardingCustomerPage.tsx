@@ -13,10 +13,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/api/apiProviders';
-import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
-import { Text } from '@/app/paper';
-import { cairo, palette } from '@/app/theme';
-import { useSnackBar } from '@/catalogue/useSnackBar';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { Text } from '@/ui/paper';
+import { cairo, palette } from '@/ui/theme';
+import { useSnackBar } from '@/ui/snackBar/useSnackBar';
 import { useAppLocalizations } from '@/l10n';
 import { showAppSnackBar } from '../appSnackBar';
 import { Auth } from '../auth/Auth';

@@ -6,7 +6,7 @@ import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/ui/theme';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { reportUnhandled } from '../reportUnhandled';

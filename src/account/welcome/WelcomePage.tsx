@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
 
-import { Text } from '@/app/paper';
-import { useCentredText } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
-import { CustomButtonContainer } from '@/catalogue/sections/CustomButtonContainer';
+import { Text } from '@/ui/paper';
+import { useCentredText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
+import { CustomButtonContainer } from '@/ui/CustomButtonContainer';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { Auth, isAuthenticationError } from '../auth/Auth';

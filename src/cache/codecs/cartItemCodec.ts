@@ -1,4 +1,4 @@
-import { CartItem, type CartItemProps } from '@/cart/cartItem';
+import { CartItem, type CartItemProps } from '@/model/cartItem';
 import type { Currency } from '@/model/enumerations';
 
 import { field, FieldListCodec } from '../codecKinds';

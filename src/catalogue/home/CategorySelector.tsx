@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '@/app/paper';
+import { ActivityIndicator } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
 import type { Category } from '@/model';
 import { loadStateOf } from '../sections/loadState';
@@ -9,7 +9,7 @@ import { useOpenProductList } from '../sections/productNavigation';
 import { categoriesProvider } from './categoriesProvider';
 import { categoryLabel, categoryPicture } from './categoryLabel';
 import { _StyledCategoryButton } from './StyledCategoryButton';
-import { Text } from '@/app/text';
+import { Text } from '@/ui/text';
 
 const categoriesLoadState = loadStateOf(categoriesProvider);
 

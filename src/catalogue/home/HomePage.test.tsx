@@ -1,7 +1,7 @@
 import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CachedImage } from '@/cache/images/CachedImage';
+import { CachedImage } from '@/ui/pictures/CachedImage';
 import { localeOf, localeProvider } from '@/l10n';
 import { Category } from '@/model';
 import {

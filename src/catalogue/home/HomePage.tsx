@@ -7,9 +7,9 @@ import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomerProfilePage } from '@/account/profile/CustomerProfilePage';
-import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
-import type { HomeTabParamList } from '@/app/navigation';
-import { palette } from '@/app/theme';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import type { HomeTabParamList } from '@/ui/navigation';
+import { palette } from '@/ui/theme';
 import { CartInformationPage } from '@/cart/CartInformationPage';
 import { useAppLocalizations } from '@/l10n';
 import { HomeTabContent } from './HomeTabContent';

@@ -2,8 +2,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, Button, Divider } from '@/app/paper';
-import { appTheme } from '@/app/theme';
+import { ActivityIndicator, Button, Divider } from '@/ui/paper';
+import { appTheme } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { GridProductSection } from '../sections/GridProductSection';
 import { HorizontalProductSection } from '../sections/HorizontalProductSection';
@@ -15,7 +15,7 @@ import {
 import { useOpenProductList } from '../sections/productNavigation';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
-import { Text } from '@/app/text';
+import { Text } from '@/ui/text';
 
 const STAR = { glyph: 'star', size: 26 } as const;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon } from '@/app/paper';
-import { appTheme, cairo } from '@/app/theme';
+import { Icon } from '@/ui/paper';
+import { appTheme, cairo } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cairo, palette } from '@/app/theme';
+import { cairo, palette } from '@/ui/theme';
 import { NetworkPicture } from '../sections/NetworkPicture';
-import { Text } from '@/app/text';
+import { Text } from '@/ui/text';
 
 type Props = { label: string; picture: string; onPress: () => void };
 

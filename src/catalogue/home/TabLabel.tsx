@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { cairo, palette } from '@/app/theme';
+import { cairo, palette } from '@/ui/theme';
 
 type Props = { focused: boolean; color: string; children: string };
 

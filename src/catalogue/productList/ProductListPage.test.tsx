@@ -2,7 +2,7 @@ import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ProductListParams } from '@/app/navigation';
+import type { ProductListParams } from '@/ui/navigation';
 import { ProductPageDto, StorePageDto } from '@/model';
 import {
   envelope,

@@ -5,9 +5,9 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { ActivityIndicator, Appbar } from '@/app/paper';
-import { appTheme } from '@/app/theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { ActivityIndicator, Appbar } from '@/ui/paper';
+import { appTheme } from '@/ui/theme';
 import { useAppLocalizations, useToolkitTexts } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
 import {
@@ -21,7 +21,7 @@ import { useOpenProduct } from '../sections/productNavigation';
 import { isNearEnd, predatesNewRows, type PageAsk } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { defaultProductListTitle } from './productListRoute';
-import { Text } from '@/app/text';
+import { Text } from '@/ui/text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
 

@@ -1,4 +1,4 @@
-import type { ProductListParams } from '@/app/navigation';
+import type { ProductListParams } from '@/ui/navigation';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import type { SearchType } from '@/model';
 

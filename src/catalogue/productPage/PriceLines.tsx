@@ -1,6 +1,6 @@
 import { StyleSheet, Text as NativeText, View, type TextStyle } from 'react-native';
 
-import { cairo } from '@/app/theme';
+import { cairo } from '@/ui/theme';
 import { useLanguageCode } from '@/l10n';
 import { priceText } from '@/pricing/priceText';
 import type { Currency } from '@/model';

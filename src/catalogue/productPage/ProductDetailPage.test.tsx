@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/cart/cartProvider';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 import {

@@ -5,17 +5,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { ActivityIndicator, Appbar, Text, Tooltip } from '@/app/paper';
-import { appTheme, palette } from '@/app/theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { ActivityIndicator, Appbar, Text, Tooltip } from '@/ui/paper';
+import { appTheme, palette } from '@/ui/theme';
 import { useCartNotifier } from '@/cart/cartProvider';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 
-import { DetailAppBar } from '../DetailAppBar';
-import { useSnackBar } from '../useSnackBar';
+import { DetailAppBar } from '@/ui/DetailAppBar';
+import { useSnackBar } from '@/ui/snackBar/useSnackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { likeProductAtom } from './productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';

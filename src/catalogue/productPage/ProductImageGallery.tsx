@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Icon } from '@/app/paper';
-import { palette } from '@/app/theme';
+import { Icon } from '@/ui/paper';
+import { palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';
 import { priceText } from '@/pricing/priceText';

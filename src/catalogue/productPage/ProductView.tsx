@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { Button, Card, Icon, Text } from '@/app/paper';
-import { appTheme, cairo, palette } from '@/app/theme';
+import { Button, Card, Icon, Text } from '@/ui/paper';
+import { appTheme, cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 
@@ -9,7 +9,7 @@ import { DescriptionBlock } from '../DescriptionBlock';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
-import { useCentredText, useIconButtonContent, useStartAlignedText } from '@/app/text';
+import { useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
 import { VariantStrip } from './VariantStrip';
 
 type Props = {

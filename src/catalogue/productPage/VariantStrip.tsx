@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
 
-import { Icon, Text } from '@/app/paper';
-import { cairo, palette } from '@/app/theme';
+import { Icon, Text } from '@/ui/paper';
+import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';
 import { priceText } from '@/pricing/priceText';
@@ -15,7 +15,7 @@ import {
   INACTIVE_TEXT,
   STOCK_GREEN,
 } from './productPageColors';
-import { useCentredText, useStartAlignedText } from '@/app/text';
+import { useCentredText, useStartAlignedText } from '@/ui/text';
 import { cardPrices, isSameVariant, stockOf, variantHeading } from './productRules';
 
 function VariantPhoto({ uri }: { uri: string | null }) {

@@ -3,7 +3,7 @@
  * heading over the variants, the price blocks of a card and of the badge, the photos the
  * gallery pages through, and the cart line "Add to Cart" builds.
  */
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 import type { AppLocalizations } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto, ProductVariantType } from '@/model';
 

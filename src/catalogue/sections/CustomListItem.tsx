@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/app/paper';
-import { appTheme, cairo, palette } from '@/app/theme';
+import { Icon } from '@/ui/paper';
+import { appTheme, cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { ProductCard } from './ProductCard';
 import { productAccessibilityLabel } from './productTexts';
 import { HINT_COLOUR, ProductPrices } from './ProductPrices';
-import { Text } from '@/app/text';
+import { Text } from '@/ui/text';
 
 type DescriptionProps = {
   name: string;

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '@/app/paper';
+import { ActivityIndicator } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
 import { CustomListItem } from './CustomListItem';
@@ -10,7 +10,7 @@ import { useOpenProduct } from './productNavigation';
 import { ProductRowPicture } from './ProductRowPicture';
 import { productTextsOf } from './productTexts';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
-import { Text } from '@/app/text';
+import { Text } from '@/ui/text';
 
 const ROW_WIDTH = 300;
 const ROW_GAP = 8;

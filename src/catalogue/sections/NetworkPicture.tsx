@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ActivityIndicator, Icon } from '@/app/paper';
-import { palette } from '@/app/theme';
-import { CachedImage } from '@/cache/images/CachedImage';
+import { ActivityIndicator, Icon } from '@/ui/paper';
+import { palette } from '@/ui/theme';
+import { CachedImage } from '@/ui/pictures/CachedImage';
 
 type Props = {
   uri: string;

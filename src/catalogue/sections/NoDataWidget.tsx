@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '@/app/paper';
-import { Text } from '@/app/text';
+import { Icon } from '@/ui/paper';
+import { Text } from '@/ui/text';
 
 /** The empty-state view: a grey cart with a limit mark above the message. */
 export function NoDataWidget({ message }: { message: string }) {

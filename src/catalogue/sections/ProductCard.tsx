@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Card } from '@/app/paper';
+import { Card } from '@/ui/paper';
 
 type Props = {
   /** What a screen reader says for the whole card. */

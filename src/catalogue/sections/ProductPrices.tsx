@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appTheme, cairo } from '@/app/theme';
-import { Text } from '@/app/text';
+import { appTheme, cairo } from '@/ui/theme';
+import { Text } from '@/ui/text';
 import { isDiscounted } from './productTexts';
 
 /** Grey of hints and of the price before a discount. */

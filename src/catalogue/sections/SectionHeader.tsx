@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/app/paper';
-import { appTheme, cairo } from '@/app/theme';
-import { Text } from '@/app/text';
+import { Icon } from '@/ui/paper';
+import { appTheme, cairo } from '@/ui/theme';
+import { Text } from '@/ui/text';
 
 /** A glyph of the icon set and its size. */
 export type SectionIcon = { glyph: string; size: number };

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductPageDto } from '@/model';
 import { NoDataWidget } from './NoDataWidget';

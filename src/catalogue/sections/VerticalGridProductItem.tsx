@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appTheme, cairo, palette } from '@/app/theme';
+import { appTheme, cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';
 import { ProductCard } from './ProductCard';
 import { ProductPrices } from './ProductPrices';
 import { isDiscounted, productAccessibilityLabel } from './productTexts';
-import { Text } from '@/app/text';
+import { Text } from '@/ui/text';
 
 type Props = {
   imageUrl: string;

@@ -1,4 +1,3 @@
-export { CustomButtonContainer } from './CustomButtonContainer';
 export { CustomListItem, _ProductDescription } from './CustomListItem';
 export { GridProductSection, GRID_SECTION_LIMIT } from './GridProductSection';
 export { HorizontalProductSection } from './HorizontalProductSection';
@@ -13,7 +12,6 @@ export {
 export { useOpenProduct, useOpenProductList } from './productNavigation';
 export { ProductRowPicture } from './ProductRowPicture';
 export { isDiscounted, productAccessibilityLabel, productTextsOf } from './productTexts';
-export { PrettyInlineError } from './PrettyInlineError';
 export { SectionHeader, type SectionIcon } from './SectionHeader';
 export { SimpleGridProductSection } from './SimpleGridProductSection';
 export { VerticalGridProductItem } from './VerticalGridProductItem';

@@ -2,7 +2,7 @@ import '../testing/flashListAsFlatList';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { CachedImage } from '@/cache/images/CachedImage';
+import { CachedImage } from '@/ui/pictures/CachedImage';
 
 import { Currency, ProductPageDto } from '@/model';
 import {

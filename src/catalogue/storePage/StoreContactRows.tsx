@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/app/paper';
-import { cairo, palette } from '@/app/theme';
+import { Icon, Text } from '@/ui/paper';
+import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { StoreInfo } from '@/model';
 
-import { useStartAlignedText } from '@/app/text';
+import { useStartAlignedText } from '@/ui/text';
 
 const WHATSAPP_PICTURE = require('../../../assets/images/whatsapp.png');
 

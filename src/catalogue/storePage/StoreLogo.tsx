@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/app/paper';
-import { palette } from '@/app/theme';
+import { Icon } from '@/ui/paper';
+import { palette } from '@/ui/theme';
 import { NetworkPicture, PictureProgress } from '../sections';
 
 const RADIUS = 48;

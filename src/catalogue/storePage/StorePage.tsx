@@ -3,9 +3,9 @@ import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { ActivityIndicator, Button, Card, Icon, Text } from '@/app/paper';
-import { appTheme, cairo, palette } from '@/app/theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { ActivityIndicator, Button, Card, Icon, Text } from '@/ui/paper';
+import { appTheme, cairo, palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { StorePageDto } from '@/model';
@@ -14,11 +14,11 @@ import { openMapsSearch } from '@/utils/storeContact';
 import { Utils } from '@/utils/Utils';
 
 import { DescriptionBlock } from '../DescriptionBlock';
-import { DetailAppBar } from '../DetailAppBar';
+import { DetailAppBar } from '@/ui/DetailAppBar';
 import { SimpleGridProductSection, useOpenProductList } from '../sections';
-import { useSnackBar } from '../useSnackBar';
+import { useSnackBar } from '@/ui/snackBar/useSnackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
-import { useCentredText } from '@/app/text';
+import { useCentredText } from '@/ui/text';
 import { StoreContactRows } from './StoreContactRows';
 import { StoreLogo } from './StoreLogo';
 import {

@@ -19,8 +19,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
 import { ApiResponse } from '@/api/apiResponse';
-import type { RootStackParamList } from '@/app/navigation';
-import { appTheme } from '@/app/theme';
+import type { RootStackParamList } from '@/ui/navigation';
+import { appTheme } from '@/ui/theme';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';

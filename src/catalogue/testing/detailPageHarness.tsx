@@ -7,7 +7,7 @@ import type { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { ApiResponse } from '@/api/apiResponse';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 import {
   ProductDisplayDto,
   type ProductDisplayDtoProps,

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { MapResult } from '@/location/mapResult';
+import type { MapResult } from '@/model/mapResult';
 
 import type { RootStackParamList } from './navigation';
 import { closeScreen, popWithResult, pushForResult } from './pushForResult';

@@ -4,11 +4,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DeleteAccountDialog } from '@/account/profile/DeleteAccountDialog';
-import { PrettyInlineError } from '@/catalogue/sections/PrettyInlineError';
+import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { localeOf, localeProvider } from '@/l10n';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
-import { languageSwitcherTestId, LanguageSwitcherDropdown } from '@/l10n/LanguageSwitcherDropdown';
+import { languageSwitcherTestId, LanguageSwitcherDropdown } from '@/ui/LanguageSwitcherDropdown';
 import { SnackBarText } from './text';
 
 async function renderIn(languageCode: 'ar' | 'en', element: React.ReactElement) {

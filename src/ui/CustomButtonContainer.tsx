@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
-import { cairo } from '@/app/theme';
-import { Text } from '@/app/text';
+import { cairo } from '@/ui/theme';
+import { Text } from '@/ui/text';
 
 type Props = {
   label: string;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MessageSnackBar, type SnackBarMessage } from '@/app/MessageSnackBar';
+import { MessageSnackBar, type SnackBarMessage } from '@/ui/snackBar/MessageSnackBar';
 
 /**
  * A screen's snack bar: `show(text)` puts a one-line message at the bottom for a few seconds,

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon } from '@/app/paper';
-import { appTheme } from '@/app/theme';
-import { Text, useIconButtonContent } from '@/app/text';
+import { Button, Icon } from '@/ui/paper';
+import { appTheme } from '@/ui/theme';
+import { Text, useIconButtonContent } from '@/ui/text';
 
 type Props = {
   onRetry: () => void;

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { Appbar } from '@/app/paper';
-import { appTheme } from '@/app/theme';
+import { Appbar } from '@/ui/paper';
+import { appTheme } from '@/ui/theme';
 import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
 
-import { useStartAlignedText } from '@/app/text';
+import { useStartAlignedText } from '@/ui/text';
 
 /**
  * The app bar of a screen pushed over the home screen: a back arrow pointing against the

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import MaterialCommunityIcons from '@/app/icons/MaterialCommunityIcons';
-import { Portal } from '@/app/paper';
-import { useStartAlignedText } from '@/app/text';
-import { cairo, palette } from '@/app/theme';
-import { useAppLocalizations } from './appLocalizations';
-import type { LanguageCode } from './locale';
-import { useLanguageCode, useSelectLanguage } from './localeProvider';
+import { type LanguageCode, useAppLocalizations, useLanguageCode, useSelectLanguage } from '@/l10n';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
+import { Portal } from './paper';
+import { useStartAlignedText } from './text';
+import { cairo, palette } from './theme';
 
 /** The entries of the list, in this order, each named in its own language. */
 const entries: readonly { code: LanguageCode; name: string }[] = Object.freeze([

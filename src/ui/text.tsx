@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appTheme, cairo, palette } from '@/app/theme';
+import { appTheme, cairo, palette } from '@/ui/theme';
 import { textDirectionOf, useLanguageCode } from '@/l10n';
 
 /*

@@ -21,7 +21,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 
-import type { MapResult } from '@/location/mapResult';
+import type { MapResult } from '@/model/mapResult';
 
 import type { RootStackParamList } from './navigation';
 

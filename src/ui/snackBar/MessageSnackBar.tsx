@@ -1,5 +1,5 @@
-import { Snackbar } from '@/app/paper';
-import { SnackBarText } from '@/app/text';
+import { Snackbar } from '@/ui/paper';
+import { SnackBarText } from '@/ui/text';
 
 const SHOWN_FOR_MS = 4000;
 
