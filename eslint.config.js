@@ -2,6 +2,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['src/**/*.test.ts?(x)', 'src/**/testing/**'];
+
+const KIT_PATHS = [
+  {
+    name: 'react-native-paper',
+    message: "Import the UI kit's parts from '@/ui/paper'.",
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: "Import the icon set from '@/ui/icons/MaterialCommunityIcons'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,22 +28,28 @@ module.exports = defineConfig([
     },
   },
   {
-    // The UI kit and its icon set come through the app's narrow modules (see README: the web's
+    // The UI kit and its icon set come through the kit's narrow modules (see README: the web's
     // first load would otherwise carry the whole kit and every glyph name).
-    files: ['src/**'],
-    ignores: ['src/ui/paper*.ts', 'src/ui/icons/**', 'src/**/*.test.ts?(x)', 'src/**/testing/**'],
+    files: ['src/ui/**'],
+    ignores: ['src/ui/paper*.ts', 'src/ui/icons/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: KIT_PATHS }] },
+  },
+  {
+    // Outside the kit, texts and pictures are the kit's too: its Text follows the reading
+    // direction of the language shown, its CachedImage goes through the picture cache.
+    files: ['src/**', 'index.ts'],
+    ignores: ['src/ui/**', ...TESTS],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            ...KIT_PATHS,
             {
-              name: 'react-native-paper',
-              message: "Import the UI kit's parts from '@/ui/paper'.",
-            },
-            {
-              name: '@expo/vector-icons/MaterialCommunityIcons',
-              message: "Import the icon set from '@/ui/icons/MaterialCommunityIcons'.",
+              name: 'react-native',
+              importNames: ['Text', 'Image'],
+              message:
+                "Use the kit's Text or PlainText ('@/ui/text'), its CachedImage for a network picture or AssetImage for a bundled one ('@/ui/pictures').",
             },
           ],
         },

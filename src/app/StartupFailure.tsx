@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { PlainText } from '@/ui/text';
 
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
@@ -26,12 +28,12 @@ export function StartupFailure({ error }: { error: unknown }) {
       <Block languageCode="ar" texts={AppLocalizationsAr} />
       <Block languageCode="en" texts={AppLocalizationsEn} />
       <View style={styles.detailBox}>
-        <Text style={styles.detailLabel}>
+        <PlainText style={styles.detailLabel}>
           {`${AppLocalizationsAr.startupFailedDetails} · ${AppLocalizationsEn.startupFailedDetails}`}
-        </Text>
-        <Text style={styles.detail} selectable>
+        </PlainText>
+        <PlainText style={styles.detail} selectable>
           {detail}
-        </Text>
+        </PlainText>
       </View>
     </ScrollView>
   );
@@ -41,10 +43,12 @@ function Block({ languageCode, texts }: { languageCode: 'ar' | 'en'; texts: AppL
   const direction = languageCode === 'ar' ? 'rtl' : 'ltr';
   return (
     <View testID={startupFailureBlockTestId(languageCode)} style={[styles.block, { direction }]}>
-      <Text style={[styles.title, { writingDirection: direction }]}>
+      <PlainText style={[styles.title, { writingDirection: direction }]}>
         {texts.startupFailedTitle}
-      </Text>
-      <Text style={[styles.hint, { writingDirection: direction }]}>{texts.startupFailedHint}</Text>
+      </PlainText>
+      <PlainText style={[styles.hint, { writingDirection: direction }]}>
+        {texts.startupFailedHint}
+      </PlainText>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { keepLanguageIn } from '@/l10n/localeProvider';
 import type { KeyedStore } from './keyedStore';
 
 /** The seven keyed stores of the app. */
@@ -99,3 +100,6 @@ export function closeAllStores(): void {
   open.clear();
   opening.clear();
 }
+
+// The language choice is kept in the settings store.
+keepLanguageIn(() => getStore('settings'));

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/ui/paper';
+import { CachedImage } from '@/ui/pictures';
 import { useCentredText, useStartAlignedText } from '@/ui/text';
 import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode, type AppLocalizations } from '@/l10n';
@@ -51,10 +52,10 @@ function LinePicture({ imageUrl }: { imageUrl: string }) {
     );
   }
   return (
-    <Image
-      source={{ uri: imageUrl }}
+    <CachedImage
+      uri={imageUrl}
       style={styles.picture}
-      resizeMode="cover"
+      contentFit="cover"
       onError={() => setFailed(true)}
       testID="cart-line-picture"
     />

@@ -1,6 +1,6 @@
 import { getStore } from '@/cache/stores';
 import { log } from '@/log/log';
-import { Utils } from '@/utils/Utils';
+import { convertToYER } from '@/pricing/convertToYER';
 
 import { CartItem, type CartKey } from '@/model/cartItem';
 
@@ -85,7 +85,7 @@ export class CartNotifier {
     let price = item.price;
     if (item.currency !== 'YER' && item.currency !== 'NONE') {
       try {
-        price = await Utils.convertToYER(item.currency, item.price);
+        price = await convertToYER(item.currency, item.price);
       } catch (error) {
         log('[CART] Price conversion failed, line not added:', error);
         return;

@@ -1,12 +1,31 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
-import { getStore } from '@/cache/stores';
 import { log } from '@/log/log';
 import { defaultLanguageCode, type LanguageCode, type Locale, localeOf } from './locale';
 
 /** The key of the chosen language code in the `settings` store. */
 export const LANGUAGE_KEY = 'language';
+
+/** What the language choice needs of the store it is kept in. */
+export interface LanguageSettingStore {
+  has(key: string): boolean;
+  get(key: string): unknown;
+  put(key: string, value: string): Promise<void>;
+}
+
+/*
+ * The texts sit beneath the stores, so the stores module hands over the `settings` store here
+ * when it loads (`keepLanguageIn`); until then reading the choice fails as an unopened store does.
+ */
+let settingsStore: () => LanguageSettingStore = () => {
+  throw new Error('Keyed store "settings" is not open; open the stores at start-up first');
+};
+
+/** Keeps the language choice in the store `store()` returns (the `settings` store). */
+export function keepLanguageIn(store: () => LanguageSettingStore): void {
+  settingsStore = store;
+}
 
 /**
  * The stored language, else Arabic. A stored value that cannot be read or is not a text is
@@ -15,7 +34,7 @@ export const LANGUAGE_KEY = 'language';
  */
 function readStoredLocale(): Locale {
   const fallback = localeOf(defaultLanguageCode);
-  const settings = getStore('settings');
+  const settings = settingsStore();
   if (!settings.has(LANGUAGE_KEY)) return fallback;
   let stored: unknown;
   try {
@@ -45,7 +64,7 @@ export const localeProvider = atomWithLazy<Locale>(readStoredLocale);
  */
 export const selectLanguageAtom = atom(null, (_get, set, languageCode: LanguageCode) => {
   try {
-    void getStore('settings')
+    void settingsStore()
       .put(LANGUAGE_KEY, languageCode)
       .catch((error: unknown) => log('Storing the language failed:', String(error)));
   } catch (error) {

@@ -24,7 +24,7 @@ import { cairo, palette } from '@/ui/theme';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useSnackBar } from '@/ui/snackBar/useSnackBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/utils';
 
 import { positionText } from './coordinates';
 import {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type LanguageCode, useAppLocalizations, useLanguageCode, useSelectLanguage } from '@/l10n';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { Portal } from './paper';
-import { useStartAlignedText } from './text';
+import { PlainText, useStartAlignedText } from './text';
 import { cairo, palette } from './theme';
 
 /** The entries of the list, in this order, each named in its own language. */
@@ -96,9 +96,9 @@ export function LanguageSwitcherDropdown() {
                   onPress={() => choose(code)}
                   style={styles.entry}
                 >
-                  <Text style={[selected ? styles.activeEntry : styles.otherEntry, start]}>
+                  <PlainText style={[selected ? styles.activeEntry : styles.otherEntry, start]}>
                     {name}
-                  </Text>
+                  </PlainText>
                 </Pressable>
               );
             })}

@@ -39,6 +39,15 @@ export function Text({
 }
 
 /**
+ * The kit's text with no type scale and no colour of its own, for texts whose style sets size,
+ * face, line and colour to the point (prices, counts, tab labels, the start-up failure). Like
+ * `Text`, it fixes neither alignment nor writing direction.
+ */
+export function PlainText(props: TextProps) {
+  return <NativeText {...props} />;
+}
+
+/**
  * A text that starts where the reading line starts: right and right to left in Arabic, left and
  * left to right in English.
  */

@@ -1,4 +1,4 @@
-import { fetchAddressComponents } from '@/location/fetchAddressComponents';
+import { fetchAddressComponents } from '@/location';
 import { convertToYER } from '@/pricing/convertToYER';
 import { getCurrencyText } from '@/pricing/priceText';
 import { normalizePhoneNumber, openWhatsApp } from './storeContact';

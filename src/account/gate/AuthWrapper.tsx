@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { apiClientProvider } from '@/api/apiProviders';
 import { palette } from '@/ui/theme';
-import { HomePage } from '@/catalogue/home/HomePage';
+import { HomePage } from '@/catalogue';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';

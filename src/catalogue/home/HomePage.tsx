@@ -6,11 +6,11 @@ import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomerProfilePage } from '@/account/profile/CustomerProfilePage';
+import { CustomerProfilePage } from '@/account';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import type { HomeTabParamList } from '@/ui/navigation';
 import { palette } from '@/ui/theme';
-import { CartInformationPage } from '@/cart/CartInformationPage';
+import { CartInformationPage } from '@/cart';
 import { useAppLocalizations } from '@/l10n';
 import { HomeTabContent } from './HomeTabContent';
 import { TAB_BAR_HEIGHT, TabLabel, tabBarStyles } from './TabLabel';

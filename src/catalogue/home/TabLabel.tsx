@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 
 type Props = { focused: boolean; color: string; children: string };
@@ -7,12 +8,12 @@ type Props = { focused: boolean; color: string; children: string };
 /** A bottom-bar label: 16 points when selected, 14 otherwise, on a line tall enough for Cairo. */
 export function TabLabel({ focused, color, children }: Props) {
   return (
-    <Text
+    <PlainText
       numberOfLines={1}
       style={[styles.label, focused ? styles.selected : styles.unselected, { color }]}
     >
       {children}
-    </Text>
+    </PlainText>
   );
 }
 

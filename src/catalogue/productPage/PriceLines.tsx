@@ -1,5 +1,6 @@
-import { StyleSheet, Text as NativeText, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
+import { PlainText } from '@/ui/text';
 import { cairo } from '@/ui/theme';
 import { useLanguageCode } from '@/l10n';
 import { priceText } from '@/pricing/priceText';
@@ -43,7 +44,7 @@ export function PriceLines({
   return (
     <View style={styles.block} testID={testID}>
       {prices.was !== null ? (
-        <NativeText
+        <PlainText
           style={[
             styles.was,
             { color: wasColor, fontSize: size - 2, lineHeight: Math.round((size - 2) * 1.5) },
@@ -52,11 +53,11 @@ export function PriceLines({
           testID={testID ? `${testID}-was` : undefined}
         >
           {priceText(prices.was, currency, languageCode)}
-        </NativeText>
+        </PlainText>
       ) : null}
-      <NativeText style={nowStyle} numberOfLines={1} testID={testID ? `${testID}-now` : undefined}>
+      <PlainText style={nowStyle} numberOfLines={1} testID={testID ? `${testID}-now` : undefined}>
         {priceText(prices.now, currency, languageCode)}
-      </NativeText>
+      </PlainText>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/ui/navigation';
 import { ActivityIndicator, Appbar, Text, Tooltip } from '@/ui/paper';
 import { appTheme, palette } from '@/ui/theme';
-import { useCartNotifier } from '@/cart/cartProvider';
+import { useCartNotifier } from '@/cart';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';

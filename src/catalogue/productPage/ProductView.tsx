@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Card, Icon, Text } from '@/ui/paper';
 import { appTheme, cairo, palette } from '@/ui/theme';
@@ -9,7 +9,7 @@ import { DescriptionBlock } from '../DescriptionBlock';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
-import { useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
+import { PlainText, useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
 import { VariantStrip } from './VariantStrip';
 
 type Props = {
@@ -82,9 +82,9 @@ export function ProductView(props: Props) {
               accessibilityLabel={texts.likeCountLabel(product.likeCount)}
             >
               <Icon source="heart" size={20} color={appTheme.colors.error} />
-              <NativeText style={styles.likeCount} testID="product-like-count">
+              <PlainText style={styles.likeCount} testID="product-like-count">
                 {String(product.likeCount)}
-              </NativeText>
+              </PlainText>
             </View>
             <View
               style={styles.category}

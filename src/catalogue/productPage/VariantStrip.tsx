@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
@@ -15,7 +15,7 @@ import {
   INACTIVE_TEXT,
   STOCK_GREEN,
 } from './productPageColors';
-import { useCentredText, useStartAlignedText } from '@/ui/text';
+import { PlainText, useCentredText, useStartAlignedText } from '@/ui/text';
 import { cardPrices, isSameVariant, stockOf, variantHeading } from './productRules';
 
 function VariantPhoto({ uri }: { uri: string | null }) {
@@ -73,12 +73,12 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
       testID={`variant-card-${index}`}
     >
       <VariantPhoto uri={variant.photoUrl} />
-      <NativeText
+      <PlainText
         style={[styles.name, centred, { color: inactive ? INACTIVE_TEXT : palette.onBackground }]}
         numberOfLines={1}
       >
         {name}
-      </NativeText>
+      </PlainText>
       <PriceLines
         prices={prices}
         currency={variant.currency}
@@ -89,9 +89,9 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
         size={13}
         testID={`variant-price-${index}`}
       />
-      <NativeText style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}>
+      <PlainText style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}>
         {texts.inStock(stock)}
-      </NativeText>
+      </PlainText>
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { StoreInfo } from '@/model';
 
+import { AssetImage } from '@/ui/pictures';
 import { useStartAlignedText } from '@/ui/text';
 
 const WHATSAPP_PICTURE = require('../../../assets/images/whatsapp.png');
@@ -38,7 +39,7 @@ export function StoreContactRows({
           hitSlop={8}
           testID="store-whatsapp-picture"
         >
-          <Image source={WHATSAPP_PICTURE} style={styles.whatsapp} />
+          <AssetImage source={WHATSAPP_PICTURE} style={styles.whatsapp} />
         </Pressable>
         <Pressable
           onPress={onWhatsAppNumber}

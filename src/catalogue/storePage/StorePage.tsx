@@ -10,8 +10,7 @@ import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { StorePageDto } from '@/model';
 import { storeRepositoryProvider } from '@/repositories/storeRepository';
-import { openMapsSearch } from '@/utils/storeContact';
-import { Utils } from '@/utils/Utils';
+import { openMapsSearch, Utils } from '@/utils';
 
 import { DescriptionBlock } from '../DescriptionBlock';
 import { DetailAppBar } from '@/ui/DetailAppBar';

@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '@/ui/paper';
-import { palette } from '@/ui/theme';
+import { ActivityIndicator } from './paper';
+import { palette } from './theme';
 
 /**
  * A screen whose code is loaded when it is first opened, not with the app: on the web its code

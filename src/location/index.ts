@@ -1,0 +1,3 @@
+// The public face of the location feature for other features; the shell opens `MapScreen` from
+// its own file (it loads on first use).
+export { fetchAddressComponents, GeocodingError } from './fetchAddressComponents';

@@ -1,0 +1,9 @@
+// The public face of the helpers: other folders import from '@/utils', never a file inside.
+export { Utils } from './Utils';
+export {
+  mapsSearchLink,
+  normalizePhoneNumber,
+  openMapsSearch,
+  openWhatsApp,
+  whatsAppLink,
+} from './storeContact';
