@@ -144,7 +144,7 @@ function memberKey(args: ProductListArgs): string {
   return JSON.stringify([args.searchType, args.storeId ?? null, args.query ?? null]);
 }
 
-function buildMember(args: ProductListArgs): Member {
+function buildMember(key: string, args: ProductListArgs): Member {
   const storeId = args.storeId ?? null;
   const query = args.query ?? null;
   const ref: { current: ProductListNotifier | null } = { current: null };
@@ -181,17 +181,32 @@ function buildMember(args: ProductListArgs): Member {
     return cell;
   });
 
-  return {
-    state: atom((get) => get(get(cellAtom))),
-    handle: atom(() => handle),
+  // Writable (with no write of their own) only so that their mounts are counted: the list is
+  // forgotten once nobody watches either atom, so the map does not grow with every search.
+  const ignoreWrite = () => undefined;
+  const state = atom((get) => get(get(cellAtom)), ignoreWrite);
+  const handleAtom = atom(() => handle, ignoreWrite);
+  const member: Member = { state, handle: handleAtom };
+  let watchers = 0;
+  const watch = () => {
+    watchers += 1;
+    // Watched again after it was forgotten (a screen holding on to its atoms): known again.
+    if (!members.has(key)) members.set(key, member);
+    return () => {
+      watchers -= 1;
+      if (watchers === 0 && members.get(key) === member) members.delete(key);
+    };
   };
+  state.onMount = watch;
+  handleAtom.onMount = watch;
+  return member;
 }
 
 function memberOf(args: ProductListArgs): Member {
   const key = memberKey(args);
   let member = members.get(key);
   if (!member) {
-    member = buildMember(args);
+    member = buildMember(key, args);
     members.set(key, member);
   }
   return member;

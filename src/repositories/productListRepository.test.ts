@@ -304,4 +304,25 @@ describe('productListProvider', () => {
     expect(bed.service.requests).toHaveLength(4);
     again();
   });
+
+  it('forgets a list once its last watcher goes, so searches do not pile up', () => {
+    pagedService(1);
+    const state = createStore();
+    const args = { searchType: 'Search' as const, query: 'forgotten' };
+    const list = productListProvider(args);
+    const stopList = state.sub(list, () => undefined);
+    const stopHandle = state.sub(productListNotifierProvider(args), () => undefined);
+    stopList();
+    // The handle still watches: the same list.
+    expect(productListProvider(args)).toBe(list);
+    stopHandle();
+    // Nobody watches: forgotten, and the next screen gets a list of its own.
+    const next = productListProvider(args);
+    expect(next).not.toBe(list);
+    expect(productListProvider(args)).toBe(next);
+    // An old atom watched again is the list that is known.
+    const stopOld = state.sub(list, () => undefined);
+    expect(productListProvider(args)).toBe(next);
+    stopOld();
+  });
 });
