@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { AppSnackBarHost } from '@/account/appSnackBar';
 import { AuthWrapper } from '@/account/gate/AuthWrapper';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { HomePage } from '@/catalogue/home/HomePage';
@@ -16,6 +15,7 @@ import { lazyScreen } from '@/ui/lazyScreen';
 import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
 import { PaperProvider } from '@/ui/paper';
+import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 
 const APP_TITLE = 'Lunaport';
@@ -64,27 +64,28 @@ export function MyApp() {
       <View testID={appRootTestId} style={[styles.root, directionStyle]} {...directionProps}>
         <PaperProvider theme={appTheme}>
           <StatusBar style="light" />
-          <NavigationContainer
-            theme={appTheme.navigation}
-            linking={linking}
-            direction={direction}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName="Gate"
-              screenOptions={{ headerShown: false, headerBackTitle: kit.back }}
+          <SnackBarProvider>
+            <NavigationContainer
+              theme={appTheme.navigation}
+              linking={linking}
+              direction={direction}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name="Gate" component={AuthWrapper} />
-              <Stack.Screen name="Welcome" component={WelcomePage} />
-              <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-              <Stack.Screen name="Home" component={HomePage} />
-              <Stack.Screen name="ProductList" component={ProductListPage} />
-              <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
-              <Stack.Screen name="MapScreen" component={MapScreen} />
-              <Stack.Screen name="StorePage" component={StorePage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <AppSnackBarHost />
+              <Stack.Navigator
+                initialRouteName="Gate"
+                screenOptions={{ headerShown: false, headerBackTitle: kit.back }}
+              >
+                <Stack.Screen name="Gate" component={AuthWrapper} />
+                <Stack.Screen name="Welcome" component={WelcomePage} />
+                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
+                <Stack.Screen name="Home" component={HomePage} />
+                <Stack.Screen name="ProductList" component={ProductListPage} />
+                <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
+                <Stack.Screen name="MapScreen" component={MapScreen} />
+                <Stack.Screen name="StorePage" component={StorePage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackBarProvider>
         </PaperProvider>
       </View>
     </SafeAreaProvider>

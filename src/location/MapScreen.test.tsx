@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
 import { pushForResult } from '@/ui/pushForResult';
+import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
@@ -91,12 +92,14 @@ async function openPicker(language: 'ar' | 'en' = 'en') {
     <Provider store={state}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Opener" component={Opener} />
-              <Stack.Screen name="MapScreen" component={MapScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <SnackBarProvider>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Opener" component={Opener} />
+                <Stack.Screen name="MapScreen" component={MapScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackBarProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>,

@@ -22,7 +22,7 @@ import { closeScreen, popWithResult } from '@/ui/pushForResult';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { DetailAppBar } from '@/ui/DetailAppBar';
-import { useSnackBar } from '@/ui/snackBar/useSnackBar';
+import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { Utils } from '@/utils';
 
@@ -54,7 +54,7 @@ export function MapScreen({ navigation, route }: Props) {
   const [markers, setMarkers] = useState<readonly MapPin[]>([]);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  const { show: showSnackBar, snackBar } = useSnackBar();
+  const { show: showSnackBar } = useSnackBar();
 
   // Every wait ends by checking that the screen is still shown; late answers are dropped.
   const shown = useRef(true);
@@ -224,7 +224,6 @@ export function MapScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="map-screen">
       {body}
-      {snackBar}
     </View>
   );
 }

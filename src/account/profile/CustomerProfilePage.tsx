@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActivityIndicator, Appbar, Button, Text } from '@/ui/paper';
 import { useIconButtonContent } from '@/ui/text';
 import { appTheme, cairo, palette } from '@/ui/theme';
-import { useSnackBar } from '@/ui/snackBar/useSnackBar';
+import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations } from '@/l10n';
 import { LanguageSwitcherDropdown } from '@/ui/LanguageSwitcherDropdown';
 import {
@@ -19,7 +19,7 @@ export function CustomerProfilePage() {
   const t = useAppLocalizations();
   const profile = useAtomValue(customerProfileProvider);
   const refresh = useSetAtom(refreshCustomerProfileAtom);
-  const { show, snackBar } = useSnackBar();
+  const { show } = useSnackBar();
   const bar = appTheme.components.appBar;
   const buttonContent = useIconButtonContent();
 
@@ -75,7 +75,6 @@ export function CustomerProfilePage() {
       <SafeAreaView style={styles.screen} edges={['left', 'right']}>
         {body}
       </SafeAreaView>
-      {snackBar}
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiResponse } from '@/api/apiResponse';
+import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
@@ -48,12 +49,17 @@ async function renderRegistration() {
     <Provider store={state}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName="Registration" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-              <Stack.Screen name="Home" component={HomeProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <SnackBarProvider>
+            <NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="Registration"
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
+                <Stack.Screen name="Home" component={HomeProbe} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackBarProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>,

@@ -16,9 +16,8 @@ import { apiClientProvider } from '@/api/apiProviders';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
-import { useSnackBar } from '@/ui/snackBar/useSnackBar';
+import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations } from '@/l10n';
-import { showAppSnackBar } from '../appSnackBar';
 import { Auth } from '../auth/Auth';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf } from '../form/customerFormValues';
@@ -43,7 +42,7 @@ export function OnboardingCustomerPage() {
   const state = useStore();
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
-  const { show, snackBar } = useSnackBar();
+  const { show, showAfterLeaving } = useSnackBar();
   const form = useCustomerForm(null, 'coordinates');
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
@@ -66,7 +65,7 @@ export function OnboardingCustomerPage() {
       const customer = customerOf(form.values, { uuid: null, isNew: true, email });
       const response = await state.get(apiClientProvider).createCustomer(customer);
       if (response.status !== 'CREATED') throw new Error(response.message);
-      showAppSnackBar(t.accountCreatedSuccessfully);
+      showAfterLeaving(t.accountCreatedSuccessfully);
       resetTo(navigation, 'Home');
     } catch (error) {
       show(t.anErrorOccurredWith(failureText(error)));
@@ -145,7 +144,6 @@ export function OnboardingCustomerPage() {
             </Pressable>
           </View>
         </ScrollView>
-        {snackBar}
       </SafeAreaView>
     </LinearGradient>
   );

@@ -2,13 +2,14 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomerProfilePage } from '@/account';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import type { HomeTabParamList } from '@/ui/navigation';
+import { SnackBarProvider } from '@/ui/snackBar';
 import { palette } from '@/ui/theme';
 import { CartInformationPage } from '@/cart';
 import { useAppLocalizations } from '@/l10n';
@@ -39,6 +40,11 @@ const tabOptions: BottomTabNavigationOptions = {
   tabBarLabel: TabLabel,
 };
 
+/** The tabs' messages show above the bar, in the tab that shows them, not over the bar. */
+function TabSnackBar({ children }: { children: ReactNode }) {
+  return <SnackBarProvider>{children}</SnackBarProvider>;
+}
+
 /** The signed-in customer's main screen: home, cart and profile tabs. */
 export function HomePage() {
   const t = useAppLocalizations();
@@ -55,6 +61,7 @@ export function HomePage() {
         tabBarStyle: [tabBarStyles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
       }}
       backBehavior="none"
+      screenLayout={TabSnackBar}
     >
       <Tab.Screen
         name="HomeContent"

@@ -15,7 +15,7 @@ import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 
 import { DetailAppBar } from '@/ui/DetailAppBar';
-import { useSnackBar } from '@/ui/snackBar/useSnackBar';
+import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { likeProductAtom } from './productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
@@ -41,7 +41,7 @@ export function ProductDetailPage({ route }: Props) {
   const repository = useAtomValue(productRepositoryProvider);
   const sendLike = useSetAtom(likeProductAtom);
   const cart = useCartNotifier();
-  const { show, snackBar } = useSnackBar();
+  const { show } = useSnackBar();
 
   const [chosen, setChosen] = useState<ProductVariantDto | null>(null);
   const [likeOverride, setLikeOverride] = useState<boolean | null>(null);
@@ -146,7 +146,6 @@ export function ProductDetailPage({ route }: Props) {
         </Tooltip>
       </DetailAppBar>
       {body}
-      {snackBar}
     </SafeAreaView>
   );
 }

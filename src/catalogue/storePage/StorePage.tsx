@@ -15,7 +15,7 @@ import { openMapsSearch, Utils } from '@/utils';
 import { DescriptionBlock } from '../DescriptionBlock';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { SimpleGridProductSection, useOpenProductList } from '../sections';
-import { useSnackBar } from '@/ui/snackBar/useSnackBar';
+import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { useCentredText } from '@/ui/text';
 import { StoreContactRows } from './StoreContactRows';
@@ -114,7 +114,7 @@ export function StorePage({ route }: Props) {
   const texts = useAppLocalizations();
   const languageCode = useLanguageCode();
   const repository = useAtomValue(storeRepositoryProvider);
-  const { show, snackBar } = useSnackBar();
+  const { show } = useSnackBar();
 
   const { snapshot, done } = useStreamSnapshot(
     () => repository.getStoreById(languageCode, storeUuid),
@@ -150,7 +150,6 @@ export function StorePage({ route }: Props) {
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="store-page">
       <DetailAppBar title={texts.storeInformationTitle} />
       {body}
-      {snackBar}
     </SafeAreaView>
   );
 }

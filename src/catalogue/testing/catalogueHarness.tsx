@@ -19,6 +19,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
 import { ApiResponse } from '@/api/apiResponse';
+import { SnackBarProvider } from '@/ui/snackBar';
 import type { RootStackParamList } from '@/ui/navigation';
 import { appTheme } from '@/ui/theme';
 import { openStoresForTesting } from '@/cache/testing';
@@ -136,18 +137,20 @@ export function mountInStack<N extends keyof RootStackParamList>(
     <Provider store={state}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name={name}
-                component={component as ComponentType}
-                initialParams={params as object | undefined}
-              />
-              {SCREENS.filter((other) => other !== name).map((other) => (
-                <Stack.Screen key={other} name={other} component={RouteProbe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <SnackBarProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen
+                  name={name}
+                  component={component as ComponentType}
+                  initialParams={params as object | undefined}
+                />
+                {SCREENS.filter((other) => other !== name).map((other) => (
+                  <Stack.Screen key={other} name={other} component={RouteProbe} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackBarProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>,

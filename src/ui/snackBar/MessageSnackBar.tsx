@@ -1,5 +1,5 @@
-import { Snackbar } from '@/ui/paper';
-import { SnackBarText } from '@/ui/text';
+import { Snackbar } from '../paper';
+import { SnackBarText } from '../text';
 
 const SHOWN_FOR_MS = 4000;
 

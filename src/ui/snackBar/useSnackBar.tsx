@@ -1,31 +1,91 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-import { MessageSnackBar, type SnackBarMessage } from '@/ui/snackBar/MessageSnackBar';
+import { MessageSnackBar, type SnackBarMessage } from './MessageSnackBar';
+
+/** A shown message and the screen it belongs to (null: it outlives its screen). */
+type Shown = SnackBarMessage & { owner: number | null };
+
+type SnackBarControls = {
+  show(text: string, owner: number | null): void;
+  /** Takes the message of `owner` away, if it is still the one shown. */
+  clear(owner: number): void;
+  nextOwner(): number;
+};
+
+const SnackBarContext = createContext<SnackBarControls | null>(null);
 
 /**
- * A screen's snack bar: `show(text)` puts a one-line message at the bottom for a few seconds,
- * replacing any message still shown. Once the screen has gone, `show` does nothing.
+ * The one snack bar: the one-line message at the bottom for a few seconds, a new message
+ * replacing the one shown. The root draws it over every screen; a screen group that keeps its own
+ * bottom (the home screen's tabs, above their bar) wraps its screens in one more, which then
+ * draws their messages.
  */
-export function useSnackBar(): { show: (message: string) => void; snackBar: React.ReactNode } {
-  const [message, setMessage] = useState<SnackBarMessage | null>(null);
-  const mounted = useRef(true);
+export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<Shown | null>(null);
   const counter = useRef(0);
+  const owners = useRef(0);
+  const controls = useMemo<SnackBarControls>(
+    () => ({
+      show(text, owner) {
+        counter.current += 1;
+        setMessage({ text, id: counter.current, owner });
+      },
+      clear(owner) {
+        setMessage((shown) => (shown?.owner === owner ? null : shown));
+      },
+      nextOwner() {
+        owners.current += 1;
+        return owners.current;
+      },
+    }),
+    [],
+  );
+  return (
+    <SnackBarContext.Provider value={controls}>
+      {children}
+      <MessageSnackBar message={message} onDismiss={() => setMessage(null)} testID="snack-bar" />
+    </SnackBarContext.Provider>
+  );
+}
+
+/**
+ * A screen's snack bar. `show(text)` shows a message that belongs to the screen: it goes with the
+ * screen, and once the screen has gone `show` does nothing. `showAfterLeaving(text)` shows one
+ * that stays while the screen hands over to the next (registration's "Account created
+ * successfully" over the home screen).
+ */
+export function useSnackBar(): {
+  show: (text: string) => void;
+  showAfterLeaving: (text: string) => void;
+} {
+  const controls = useContext(SnackBarContext);
+  if (!controls) throw new Error('useSnackBar needs a SnackBarProvider above the screen');
+  const [owner] = useState(() => controls.nextOwner());
+  const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      controls.clear(owner);
     };
-  }, []);
+  }, [controls, owner]);
 
-  const show = useCallback((text: string) => {
-    if (!mounted.current) return;
-    counter.current += 1;
-    setMessage({ text, id: counter.current });
-  }, []);
-
-  const snackBar = (
-    <MessageSnackBar message={message} onDismiss={() => setMessage(null)} testID="snack-bar" />
+  const show = useCallback(
+    (text: string) => {
+      if (mounted.current) controls.show(text, owner);
+    },
+    [controls, owner],
   );
-  return { show, snackBar };
+  const showAfterLeaving = useCallback((text: string) => controls.show(text, null), [controls]);
+  return useMemo(() => ({ show, showAfterLeaving }), [show, showAfterLeaving]);
 }

@@ -1,0 +1,1 @@
+export { SnackBarProvider, useSnackBar } from './useSnackBar';
