@@ -35,7 +35,7 @@ jest.mock('@/account/gate/hasInternetConnection', () => ({
   hasInternetConnection: async () => true,
 }));
 jest.mock('@/account/gate/loadCustomer', () => ({
-  loadCustomer: async () => mockCustomer,
+  loadCustomer: async () => ({ kind: 'record', customer: mockCustomer }),
 }));
 const mockCustomer = registeredCustomer();
 /** What a previous run stored, with the value under `key` in `settings` damaged on disk. */

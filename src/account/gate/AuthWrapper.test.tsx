@@ -20,7 +20,7 @@ import {
 import { testSettings } from '@/utils/testing/testSettings';
 import { AuthWrapper } from './AuthWrapper';
 import { hasInternetConnection } from './hasInternetConnection';
-import { loadCustomer } from './loadCustomer';
+import { loadCustomer, type CustomerLookup } from './loadCustomer';
 
 function mockProbe(text: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -76,6 +76,13 @@ function customer(isNew: boolean) {
   });
 }
 
+const found = (isNew: boolean): CustomerLookup => ({ kind: 'record', customer: customer(isNew) });
+const NONE: CustomerLookup = { kind: 'none' };
+const FAILED: CustomerLookup = {
+  kind: 'failed',
+  error: new Error('Request failed with status code 500'),
+};
+
 const Stack = createNativeStackNavigator();
 
 async function renderGate(language: 'ar' | 'en' = 'en') {
@@ -115,21 +122,28 @@ afterEach(() => {
 
 describe('AuthWrapper', () => {
   it.each([
-    ['offline', async () => false, user, customer(false), 'Failed to verify authentication state'],
+    ['offline', async () => false, user, found(false), 'Failed to verify authentication state'],
     [
       'the check failed',
       () => Promise.reject(new Error('bad address')),
       user,
-      customer(false),
+      found(false),
       'Failed to verify authentication state',
     ],
-    ['no user', async () => true, null, null, 'welcome screen'],
-    ['a user whose record is new', async () => true, user, customer(true), 'intro screen'],
-    ['a registered user', async () => true, user, customer(false), 'home screen'],
-    ['a user without a record', async () => true, user, null, 'intro screen'],
-  ])('%s: shows the right screen', async (_, check, signedIn, record, shown) => {
+    ['no user', async () => true, null, NONE, 'welcome screen'],
+    ['a user whose record is new', async () => true, user, found(true), 'intro screen'],
+    ['a registered user', async () => true, user, found(false), 'home screen'],
+    ['a user without a record', async () => true, user, NONE, 'intro screen'],
+    [
+      'a user whose record could not be asked for',
+      async () => true,
+      user,
+      FAILED,
+      'Failed to verify authentication state',
+    ],
+  ])('%s: shows the right screen', async (_, check, signedIn, lookup, shown) => {
     online.mockImplementation(check);
-    customerRequest.mockResolvedValue(record);
+    customerRequest.mockResolvedValue(lookup);
     setIdentityForTesting(identityWith(signedIn));
     await getStore('customer').put(
       'current_user_profile',
@@ -139,14 +153,15 @@ describe('AuthWrapper', () => {
     await renderGate();
 
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(customerRequest).toHaveBeenCalledTimes(1);
+    // Nobody's record is asked for before someone is signed in.
+    expect(customerRequest).toHaveBeenCalledTimes(signedIn === null ? 0 : 1);
     // Only the welcome screen (nobody signed in) empties the cached profile.
     expect(getStore('customer').has('current_user_profile')).toBe(signedIn !== null);
   });
 
   it('shows the error screen when the sign-in state cannot be read', async () => {
     online.mockResolvedValue(true);
-    customerRequest.mockResolvedValue(customer(false));
+    customerRequest.mockResolvedValue(found(false));
     setIdentityForTesting({
       ...identityWith(user),
       onAuthStateChanged: () => {
@@ -162,7 +177,7 @@ describe('AuthWrapper', () => {
 
   it('shows the error screen in the active language', async () => {
     online.mockResolvedValue(false);
-    customerRequest.mockResolvedValue(null);
+    customerRequest.mockResolvedValue(NONE);
     setIdentityForTesting(identityWith(user));
     await renderGate('ar');
     expect(screen.getByText('فشل التحقق من حالة المصادقة')).toBeTruthy();
@@ -177,7 +192,7 @@ describe('AuthWrapper', () => {
   it('"Retry" checks again and repeats a customer request that failed', async () => {
     // Started offline: the connection check and the customer request both fail.
     online.mockResolvedValueOnce(false).mockResolvedValue(true);
-    customerRequest.mockResolvedValueOnce(null).mockResolvedValue(customer(false));
+    customerRequest.mockResolvedValueOnce(FAILED).mockResolvedValue(found(false));
     setIdentityForTesting(identityWith(user));
     await renderGate();
     expect(screen.getByText('Retry')).toBeTruthy();
@@ -190,9 +205,9 @@ describe('AuthWrapper', () => {
     expect(online).toHaveBeenCalledTimes(2);
   });
 
-  it('a sign-in while the gate shows the welcome screen asks for the record again', async () => {
+  it('asks for the record once someone signs in, and again for the next user', async () => {
     online.mockResolvedValue(true);
-    customerRequest.mockResolvedValueOnce(null).mockResolvedValue(customer(false));
+    customerRequest.mockResolvedValueOnce(found(false)).mockResolvedValue(found(true));
     let notify: (user: IdentityUser | null) => void = () => undefined;
     setIdentityForTesting({
       ...identityWith(null),
@@ -204,16 +219,22 @@ describe('AuthWrapper', () => {
     });
     await renderGate();
     expect(screen.getByText('welcome screen')).toBeTruthy();
+    expect(customerRequest).not.toHaveBeenCalled();
 
     await act(async () => notify(user));
-
     expect(screen.getByText('home screen')).toBeTruthy();
+    expect(customerRequest).toHaveBeenCalledTimes(1);
+
+    await act(async () => notify(null));
+    expect(screen.getByText('welcome screen')).toBeTruthy();
+    await act(async () => notify({ ...user, uid: 'u2', email: 'u2@example.com' }));
+    expect(screen.getByText('intro screen')).toBeTruthy();
     expect(customerRequest).toHaveBeenCalledTimes(2);
   });
 
   it('"Retry" keeps a customer request that succeeded', async () => {
     online.mockResolvedValueOnce(false).mockResolvedValue(true);
-    customerRequest.mockResolvedValue(customer(true));
+    customerRequest.mockResolvedValue(found(true));
     setIdentityForTesting(identityWith(user));
     await renderGate();
     fireEvent.press(screen.getByText('Retry'));

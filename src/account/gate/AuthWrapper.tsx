@@ -1,102 +1,83 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ApiClient } from '@/api/apiClient';
 import { apiClientProvider } from '@/api/apiProviders';
 import { palette } from '@/ui/theme';
 import { HomePage } from '@/catalogue';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
-import type { CustomerDto } from '@/model';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import { OnBoardingPage } from '../intro/OnBoardingPage';
 import { WelcomePage } from '../welcome/WelcomePage';
 import { LoadingScreen } from './LoadingScreen';
+import { admit, landOnAskedAddress, revokeAdmission } from './admission';
 import { authStateChangesProvider } from './authStateChangesProvider';
 import { gateScreen, type ConnectionCheck, type CustomerRequest } from './gateScreen';
 import { hasInternetConnection } from './hasInternetConnection';
-import { loadCustomer } from './loadCustomer';
+import { loadCustomer, type CustomerLookup } from './loadCustomer';
 
 export const authErrorScreenTestId = 'auth-error-screen';
 
 /**
- * The start gate: the root's home. It checks the connection, follows the sign-in state and asks
- * the service once for the customer record, and shows the loading screen, the error screen with
- * "Retry", the welcome screen, the intro pages or the home screen inside itself.
+ * The start gate: the root's home, and the way in from every address. It checks the connection,
+ * follows the sign-in state and, once someone is signed in, asks the service for their customer
+ * record; it shows the loading screen, the error screen with "Retry", the welcome screen, the
+ * intro pages or the home screen inside itself. Letting a registered customer in, it puts the
+ * catalogue address first asked for (if any) above itself.
  *
- * "Retry" checks the connection again and, when the customer request came back without a record
- * (a failure, say for lack of a connection at start), repeats that request too, so that a
- * registered customer who started offline reaches the home screen rather than registration.
+ * The customer request tells the service's "no record" (the intro) from a request that could
+ * not be answered (the error screen). "Retry" checks the connection again and repeats a
+ * customer request that came back without a record.
  */
 export function AuthWrapper() {
   const t = useAppLocalizations();
   const state = useStore();
+  const navigation = useNavigation();
+  const route = useRoute();
   const auth = useAtomValue(authStateChangesProvider);
+  const uid = auth.state === 'hasData' ? (auth.data?.uid ?? null) : null;
 
-  // The customer request: made once when the gate is created, and again by "Retry" after it
-  // came back without a record. Results of an older request are ignored.
-  const [requestKey, setRequestKey] = useState(0);
-  const [request, setRequest] = useState<{ key: number; customer: CustomerDto | null } | null>(
-    null,
-  );
-  useEffect(() => {
-    let live = true;
-    void loadCustomer(state.get(apiClientProvider)).then((record) => {
-      if (live) setRequest({ key: requestKey, customer: record });
-    });
-    return () => {
-      live = false;
-    };
-  }, [requestKey, state]);
-  const customer: CustomerRequest =
-    request?.key === requestKey
-      ? { state: 'done', customer: request.customer }
-      : { state: 'pending' };
-
-  // The connection check: a fresh one at each new key (creation, "Retry", sign-in or sign-out).
-  const [checkKey, setCheckKey] = useState(0);
-  const [check, setCheck] = useState<{ key: number; online: boolean; error?: unknown } | null>(
-    null,
-  );
-  useEffect(() => {
-    let live = true;
-    hasInternetConnection().then(
-      (online) => live && setCheck({ key: checkKey, online }),
-      (error: unknown) => live && setCheck({ key: checkKey, online: false, error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [checkKey]);
-  const connection: ConnectionCheck =
-    check?.key === checkKey
-      ? { state: 'done', online: check.online, error: check.error }
-      : { state: 'running' };
+  const { connection, checkAgain } = useConnectionCheck();
+  const { customer, askAgain } = useCustomerRequest(uid, () => state.get(apiClientProvider));
 
   // A change between signed in and signed out redraws the gate: the connection is checked anew.
-  // A sign-in also asks for the customer record again: the one held was asked for nobody.
   const presence = auth.state === 'hasData' ? auth.data !== null : null;
   const [seenPresence, setSeenPresence] = useState(presence);
   if (presence !== null && presence !== seenPresence) {
     setSeenPresence(presence);
-    if (seenPresence !== null) setCheckKey((k) => k + 1);
-    if (seenPresence === false && presence) setRequestKey((k) => k + 1);
+    if (seenPresence !== null) checkAgain();
   }
 
   const retry = () => {
-    setCheckKey((k) => k + 1);
-    if (customer.state === 'done' && customer.customer === null) setRequestKey((k) => k + 1);
+    checkAgain();
+    if (customer.state === 'done' && customer.lookup.kind !== 'record') askAgain();
   };
 
   const screen = gateScreen(connection, auth, customer);
 
+  // Who may walk in from an address follows what the gate shows; the kept address opens once
+  // the customer is let in.
+  useEffect(() => {
+    if (screen === 'home' && uid !== null) {
+      admit(uid);
+      landOnAskedAddress(navigation, { name: 'Gate', key: route.key });
+    } else if (screen !== 'loading') {
+      revokeAdmission();
+    }
+  }, [screen, uid, navigation, route.key]);
+
   const checkError = connection.state === 'done' ? (connection.error ?? null) : null;
-  const noRecord = customer.state === 'done' && customer.customer === null;
+  const lookup = customer.state === 'done' ? customer.lookup : null;
   const authError = auth.state === 'hasError' ? auth.error : null;
   useEffect(() => {
     if (screen === 'error' && authError !== null) {
       log('Sign-in state error:', authError);
+    } else if (screen === 'error' && lookup?.kind === 'failed') {
+      log('Customer info error :', lookup.error);
     } else if (screen === 'error') {
       log('Internet check error:', checkError);
     } else if (screen === 'welcome') {
@@ -105,10 +86,10 @@ export function AuthWrapper() {
         .get(customerProfileRepositoryProvider)
         .clearCustomerCache()
         .catch(() => undefined);
-    } else if (screen === 'intro' && noRecord) {
+    } else if (screen === 'intro' && lookup?.kind === 'none') {
       log('Customer info error : null or Empty data');
     }
-  }, [screen, checkError, authError, noRecord, state]);
+  }, [screen, checkError, authError, lookup, state]);
 
   switch (screen) {
     case 'loading':
@@ -136,3 +117,60 @@ export function AuthWrapper() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
 });
+
+/** The connection check: a fresh one at each new key (creation, "Retry", sign-in or sign-out). */
+function useConnectionCheck(): { connection: ConnectionCheck; checkAgain: () => void } {
+  const [checkKey, setCheckKey] = useState(0);
+  const [check, setCheck] = useState<{ key: number; online: boolean; error?: unknown } | null>(
+    null,
+  );
+  useEffect(() => {
+    let live = true;
+    hasInternetConnection().then(
+      (online) => live && setCheck({ key: checkKey, online }),
+      (error: unknown) => live && setCheck({ key: checkKey, online: false, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [checkKey]);
+  const connection: ConnectionCheck =
+    check?.key === checkKey
+      ? { state: 'done', online: check.online, error: check.error }
+      : { state: 'running' };
+  return { connection, checkAgain: () => setCheckKey((k) => k + 1) };
+}
+
+/**
+ * The customer request of the signed-in user: made when someone is signed in (nobody's record is
+ * ever asked for), again for each new user, and again by `askAgain`. Results of an older request
+ * are dropped.
+ */
+function useCustomerRequest(
+  uid: string | null,
+  apiClient: () => ApiClient,
+): { customer: CustomerRequest; askAgain: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [answer, setAnswer] = useState<{
+    uid: string;
+    attempt: number;
+    lookup: CustomerLookup;
+  } | null>(null);
+  const client = useRef(apiClient);
+  client.current = apiClient;
+  useEffect(() => {
+    if (uid === null) return undefined;
+    let live = true;
+    void loadCustomer(client.current()).then((lookup) => {
+      if (live) setAnswer({ uid, attempt, lookup });
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid, attempt]);
+  const customer: CustomerRequest =
+    answer !== null && answer.uid === uid && answer.attempt === attempt
+      ? { state: 'done', lookup: answer.lookup }
+      : { state: 'pending' };
+  return { customer, askAgain: () => setAttempt((n) => n + 1) };
+}

@@ -1,14 +1,14 @@
-import type { CustomerDto } from '@/model';
 import type { AuthState } from './authStateChangesProvider';
+import type { CustomerLookup } from './loadCustomer';
 
 /** A finished or running connection check. */
 export type ConnectionCheck =
   | { readonly state: 'running' }
   | { readonly state: 'done'; readonly online: boolean; readonly error?: unknown };
 
-/** The customer request: pending, or its result (a record, or null for none or a failure). */
+/** The customer request: pending (or not asked yet), or what it came back with. */
 export type CustomerRequest =
-  { readonly state: 'pending' } | { readonly state: 'done'; readonly customer: CustomerDto | null };
+  { readonly state: 'pending' } | { readonly state: 'done'; readonly lookup: CustomerLookup };
 
 export type GateScreen = 'loading' | 'error' | 'welcome' | 'intro' | 'home';
 
@@ -25,6 +25,10 @@ export function gateScreen(
   if (auth.state === 'hasError') return 'error';
   if (auth.data === null) return 'welcome';
   if (customer.state === 'pending') return 'loading';
-  if (customer.customer === null) return 'intro';
-  return customer.customer.isNew ? 'intro' : 'home';
+  const { lookup } = customer;
+  // Only the service's own word that there is no record leads to registration; a request that
+  // could not be answered is an error to retry, never a reason to register again.
+  if (lookup.kind === 'failed') return 'error';
+  if (lookup.kind === 'none') return 'intro';
+  return lookup.customer.isNew ? 'intro' : 'home';
 }

@@ -1,16 +1,37 @@
+import { isAxiosError } from 'axios';
+
 import type { ApiClient } from '@/api/apiClient';
 import { log } from '@/log/log';
 import type { CustomerDto } from '@/model';
 
-/** The signed-in customer's record, or null when there is none or the request failed. */
-export async function loadCustomer(apiClient: ApiClient): Promise<CustomerDto | null> {
+/** The service's answer for an account that has no customer record yet. */
+const NOT_FOUND = 'NOT_FOUND';
+
+/**
+ * What the customer request came back with: the record, the service's word that there is none,
+ * or no answer to go by (no connection, a server failure, a garbled body, a status other than
+ * "OK"). Only the second may send a signed-in user to registration.
+ */
+export type CustomerLookup =
+  | { readonly kind: 'record'; readonly customer: CustomerDto }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** Asks the service for the signed-in customer's record; never fails. */
+export async function loadCustomer(apiClient: ApiClient): Promise<CustomerLookup> {
   try {
     log('Calling getCustomerInfo()');
     const response = await apiClient.getCustomerInfo();
     log('Customer loaded:', response.data);
-    return response.data ?? null;
+    if (response.status === NOT_FOUND) return { kind: 'none' };
+    if (response.status !== 'OK') {
+      return { kind: 'failed', error: new Error(`getCustomerInfo answered ${response.status}`) };
+    }
+    return response.data === null ? { kind: 'none' } : { kind: 'record', customer: response.data };
   } catch (error) {
     log(`loadCustomer error: ${String(error)}\n${(error as Error | null)?.stack ?? ''}`);
-    return null;
+    // A 404 is the service saying the same as its "NOT_FOUND" envelope.
+    if (isAxiosError(error) && error.response?.status === 404) return { kind: 'none' };
+    return { kind: 'failed', error };
   }
 }
