@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/api/apiClient';
@@ -42,7 +42,7 @@ export function AuthWrapper() {
   const uid = auth.state === 'hasData' ? (auth.data?.uid ?? null) : null;
 
   const { connection, checkAgain } = useConnectionCheck();
-  const { customer, askAgain } = useCustomerRequest(uid, () => state.get(apiClientProvider));
+  const { customer, askAgain } = useCustomerRequest(uid, state);
 
   // A change between signed in and signed out redraws the gate: the connection is checked anew.
   const presence = auth.state === 'hasData' ? auth.data !== null : null;
@@ -148,7 +148,7 @@ function useConnectionCheck(): { connection: ConnectionCheck; checkAgain: () => 
  */
 function useCustomerRequest(
   uid: string | null,
-  apiClient: () => ApiClient,
+  state: { get(provider: typeof apiClientProvider): ApiClient },
 ): { customer: CustomerRequest; askAgain: () => void } {
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<{
@@ -156,18 +156,16 @@ function useCustomerRequest(
     attempt: number;
     lookup: CustomerLookup;
   } | null>(null);
-  const client = useRef(apiClient);
-  client.current = apiClient;
   useEffect(() => {
     if (uid === null) return undefined;
     let live = true;
-    void loadCustomer(client.current()).then((lookup) => {
+    void loadCustomer(state.get(apiClientProvider)).then((lookup) => {
       if (live) setAnswer({ uid, attempt, lookup });
     });
     return () => {
       live = false;
     };
-  }, [uid, attempt]);
+  }, [uid, attempt, state]);
   const customer: CustomerRequest =
     answer !== null && answer.uid === uid && answer.attempt === attempt
       ? { state: 'done', lookup: answer.lookup }
