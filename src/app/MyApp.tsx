@@ -11,6 +11,7 @@ import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { HomePage } from '@/catalogue/home/HomePage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
+import { gatedScreen } from './gatedScreen';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
@@ -28,21 +29,31 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /*
  * Screens that are not the first one load their code when first opened, not with the app: the
  * map picker (and its map), the product lists (and their recycling list), the product and store
- * pages, and the registration that a returning customer never sees.
+ * pages, and the registration that a returning customer never sees. Every screen but the
+ * gate's own and the welcome screen opens only past the start gate.
  */
 const MapScreen = lazyScreen(() => import('@/location/MapScreen').then((m) => m.MapScreen));
-const ProductListPage = lazyScreen(() =>
-  import('@/catalogue/productList/ProductListPage').then((m) => m.ProductListPage),
+const ProductListPage = gatedScreen(
+  lazyScreen(() =>
+    import('@/catalogue/productList/ProductListPage').then((m) => m.ProductListPage),
+  ),
 );
-const ProductDetailPage = lazyScreen(() =>
-  import('@/catalogue/productPage/ProductDetailPage').then((m) => m.ProductDetailPage),
+const ProductDetailPage = gatedScreen(
+  lazyScreen(() =>
+    import('@/catalogue/productPage/ProductDetailPage').then((m) => m.ProductDetailPage),
+  ),
 );
-const StorePage = lazyScreen(() =>
-  import('@/catalogue/storePage/StorePage').then((m) => m.StorePage),
+const StorePage = gatedScreen(
+  lazyScreen(() => import('@/catalogue/storePage/StorePage').then((m) => m.StorePage)),
 );
-const OnboardingCustomerPage = lazyScreen(() =>
-  import('@/account/registration/OnboardingCustomerPage').then((m) => m.OnboardingCustomerPage),
+const OnboardingCustomerPage = gatedScreen(
+  lazyScreen(() =>
+    import('@/account/registration/OnboardingCustomerPage').then((m) => m.OnboardingCustomerPage),
+  ),
+  'signedIn',
 );
+// The home screen alone on the stack, after registration.
+const HomeScreen = gatedScreen(HomePage);
 
 /**
  * The application root: theme, title, navigation and the language. It follows `localeProvider`:
@@ -78,7 +89,7 @@ export function MyApp() {
                 <Stack.Screen name="Gate" component={AuthWrapper} />
                 <Stack.Screen name="Welcome" component={WelcomePage} />
                 <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-                <Stack.Screen name="Home" component={HomePage} />
+                <Stack.Screen name="Home" component={HomeScreen} />
                 <Stack.Screen name="ProductList" component={ProductListPage} />
                 <Stack.Screen name="ProductDetail" component={ProductDetailPage} />
                 <Stack.Screen name="MapScreen" component={MapScreen} />

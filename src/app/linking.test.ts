@@ -1,9 +1,29 @@
-import { getPathFromState } from '@react-navigation/native';
+import { CommonActions, getPathFromState } from '@react-navigation/native';
 
 import type { ProductListParams } from '@/ui/navigation';
+import { admit, landOnAskedAddress, resetAdmissionForTesting } from '@/account/gate/admission';
+import { setIdentityForTesting } from '@/platform/identity/identity';
 import { linking, stateFromPath } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];
+
+/** Signed in as `uid`, and let in by the start gate when `admitted`. */
+function signedIn(uid: string | null, admitted = true) {
+  resetAdmissionForTesting();
+  setIdentityForTesting({
+    currentUser: () =>
+      uid === null ? null : { uid, email: null, displayName: null, getIdToken: async () => 't' },
+    onAuthStateChanged: () => () => undefined,
+    signOut: async () => undefined,
+  });
+  if (uid !== null && admitted) admit(uid);
+}
+
+beforeEach(() => signedIn('u1'));
+afterEach(() => {
+  setIdentityForTesting(null);
+  resetAdmissionForTesting();
+});
 
 /** The screen an address opens (the last route of the stack) and its parameters. */
 function opened(path: string) {
@@ -61,5 +81,71 @@ describe('addresses of the screens', () => {
       options,
     );
     expect(opened(path).params).toEqual(params);
+  });
+});
+
+describe('every address passes the start gate', () => {
+  const visitors: [string, string | null, boolean][] = [
+    ['signed out', null, false],
+    ['signed in, not let in yet', 'u1', false],
+    ['let in as someone else', 'u2', false],
+  ];
+
+  /** What the gate puts above itself once it lets the customer in: the kept routes, if any. */
+  function landing(): unknown[] | null {
+    const dispatched: ReturnType<typeof CommonActions.reset>[] = [];
+    const landed = landOnAskedAddress({ dispatch: (a) => dispatched.push(a) }, { name: 'Gate' });
+    if (!landed) return null;
+    const { routes } = dispatched[0].payload as { routes: { name: string; params?: object }[] };
+    return routes.map(({ name, params }) => (params ? { name, params } : { name }));
+  }
+
+  it.each(visitors)('%s: every address opens the gate alone', (_, uid, admitted) => {
+    for (const path of ['/home', '/profile', '/cart', '/register', '/map', '/product/9f1c']) {
+      if (uid === 'u2') {
+        signedIn('u1');
+        setIdentityForTesting({
+          currentUser: () => ({
+            uid: 'u2',
+            email: null,
+            displayName: null,
+            getIdToken: async () => 't',
+          }),
+          onAuthStateChanged: () => () => undefined,
+          signOut: async () => undefined,
+        });
+      } else {
+        signedIn(uid, admitted);
+      }
+      expect(stateFromPath(path, options).routes).toEqual([{ name: 'Gate' }]);
+    }
+  });
+
+  it.each([
+    ['/product/9f1c', [{ name: 'Gate' }, { name: 'ProductDetail', params: { productId: '9f1c' } }]],
+    ['/store/s-1', [{ name: 'Gate' }, { name: 'StorePage', params: { storeUuid: 's-1' } }]],
+    [
+      '/products/search/honey',
+      [{ name: 'Gate' }, { name: 'ProductList', params: { searchType: 'Search', query: 'honey' } }],
+    ],
+    ['/home', null],
+    ['/profile', null],
+    ['/register', null],
+    ['/map', null],
+    ['/no/such/screen', null],
+  ])('%s asked for before sign-in: the gate lands on %j', (path, expected) => {
+    signedIn(null);
+    stateFromPath(path, options);
+    expect(landing()).toEqual(expected);
+    // Only once: a later landing goes home.
+    expect(landing()).toBeNull();
+  });
+
+  it.each([
+    ['/home', [{ name: 'Gate' }]],
+    ['/profile', [{ name: 'Gate', state: { routes: [{ name: 'Profile' }] } }]],
+  ])('let in, %s opens the one home screen with its tab', (path, routes) => {
+    expect(stateFromPath(path, options).routes).toMatchObject(routes);
+    expect(stateFromPath(path, options).routes).toHaveLength(1);
   });
 });

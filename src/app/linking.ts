@@ -2,6 +2,10 @@
  * Every screen's address, in one table: its path on the web build and its deep link on phones
  * ("lunaport://products/search/shoes" is "/products/search/shoes" on the web). An address that
  * matches no screen, or whose values do not make sense for its screen, opens the start gate.
+ *
+ * Every address passes the start gate: until the gate has let the signed-in customer in, any
+ * address (a web page opened or reloaded, a deep link) opens the gate alone, and a catalogue
+ * address is kept for the gate to open once it has (see `admission`).
  */
 import {
   getStateFromPath as defaultStateFromPath,
@@ -10,6 +14,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
+import { isAdmitted, rememberAskedAddress } from '@/account/gate/admission';
 import { SearchType } from '@/model/enumerations';
 import type { RootStackParamList } from '@/ui/navigation';
 
@@ -81,7 +86,7 @@ type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 const HOME_STATE = { routes: [{ name: 'Gate' }] } as NavState;
 
 /** The screens an address opens, checked; home for anything else. */
-export function stateFromPath(
+function checkedStateFromPath(
   path: string,
   options?: Parameters<typeof defaultStateFromPath>[1],
 ): NavState {
@@ -104,7 +109,35 @@ export function stateFromPath(
     if (params === null) return HOME_STATE;
     routes.push({ ...route, params });
   }
-  return { ...state, routes } as NavState;
+  return withOneHome({ ...state, routes } as NavState);
+}
+
+/**
+ * The home screen is the gate's own: "/home" (the address of the home screen that registration
+ * leaves alone on the stack) opens the gate with that tab rather than a second home above it.
+ */
+function withOneHome(state: NavState): NavState {
+  const routes = state.routes.map((route) =>
+    route.name === 'Home' ? { ...route, name: 'Gate' as const } : route,
+  );
+  const one = routes.filter(
+    (route, at) => !(route.name === 'Gate' && routes[at + 1]?.name === 'Gate'),
+  );
+  return { ...state, index: one.length - 1, routes: one } as NavState;
+}
+
+/**
+ * The screens an address opens: as checked above once the start gate has let the signed-in
+ * customer in; the gate alone before that, keeping a catalogue address for it to open after.
+ */
+export function stateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultStateFromPath>[1],
+): NavState {
+  const state = checkedStateFromPath(path, options);
+  if (isAdmitted()) return state;
+  rememberAskedAddress(state.routes);
+  return HOME_STATE;
 }
 
 /**

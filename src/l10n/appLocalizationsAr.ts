@@ -29,6 +29,12 @@ export const AppLocalizationsAr = Object.freeze({
   authCheckFailedMessage:
     'تعذر تحميل البيانات المطلوبة. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
 
+  // A screen whose code could not be downloaded
+  screenLoadFailedTitle: 'تعذر فتح هذه الصفحة',
+  screenLoadFailedMessage: 'تعذر تنزيل جزء من التطبيق. تحقق من اتصالك وحاول مرة أخرى.',
+
+  noConnection: 'لا يوجد اتصال بالمتجر. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
+
   // Language choice
   languageArabic: 'العربية',
   languageEnglish: 'English',

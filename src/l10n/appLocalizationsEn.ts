@@ -29,6 +29,13 @@ export const AppLocalizationsEn = Object.freeze({
   authCheckFailedMessage:
     'Unable to load required data. Please check your internet connection and try again',
 
+  // A screen whose code could not be downloaded
+  screenLoadFailedTitle: 'This page could not be opened',
+  screenLoadFailedMessage:
+    'Part of the app could not be downloaded. Check your connection and try again.',
+
+  noConnection: 'No connection to the shop. Check your internet connection and try again.',
+
   // Language choice
   languageArabic: 'العربية',
   languageEnglish: 'English',

@@ -34,6 +34,13 @@ export interface AppLocalizations {
   readonly authCheckFailedTitle: string;
   readonly authCheckFailedMessage: string;
 
+  // A screen whose code could not be downloaded when first opened (shown inside that screen)
+  readonly screenLoadFailedTitle: string;
+  readonly screenLoadFailedMessage: string;
+
+  /** A request that reached no service at all (no connection), in place of the transport's text. */
+  readonly noConnection: string;
+
   // Language choice (each language named in its own language)
   readonly languageArabic: string;
   readonly languageEnglish: string;

@@ -1,34 +1,106 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from './paper';
+import { toolkitTextsOf, useAppLocalizations } from '@/l10n';
+import { log } from '@/log/log';
+import { ActivityIndicator, Button } from './paper';
+import { PrettyInlineError } from './PrettyInlineError';
 import { palette } from './theme';
+
+export const screenLoadFailedTestId = 'screen-load-failed';
+
+/** Loads the screen's code again (the failure view's "Retry"). */
+const RetryLoad = createContext<() => void>(() => undefined);
 
 /**
  * A screen whose code is loaded when it is first opened, not with the app: on the web its code
  * (and what only it uses, such as the map) stays out of the first load. A progress indicator
  * shows while it loads.
+ *
+ * A download that fails (a flaky connection) fails inside the screen: it shows an error with
+ * "Retry", which fetches the code again; the rest of the app keeps working. A screen opened
+ * after a failure tries again too, rather than showing the old failure.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let failed = false;
+  const loadable = () =>
+    lazy(async (): Promise<{ default: ComponentType<P> }> => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        log('A screen could not be loaded:', error);
+        failed = true;
+        return { default: ScreenLoadFailed };
+      }
+    });
+  let Screen = loadable();
+
   function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    useState(() => {
+      if (failed) {
+        failed = false;
+        Screen = loadable();
+      }
+    });
+    const retry = () => {
+      failed = false;
+      Screen = loadable();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense
-        fallback={
-          <View style={styles.loading}>
-            <ActivityIndicator color={palette.primary} />
-          </View>
-        }
-      >
-        <Screen {...props} />
-      </Suspense>
+      <RetryLoad.Provider value={retry}>
+        <Suspense
+          fallback={
+            <View style={styles.center}>
+              <ActivityIndicator color={palette.primary} />
+            </View>
+          }
+        >
+          <Screen {...props} />
+        </Suspense>
+      </RetryLoad.Provider>
     );
   }
   return LazyScreen;
 }
 
+/** What a screen whose code could not be downloaded shows in its place. */
+function ScreenLoadFailed() {
+  const t = useAppLocalizations();
+  const retry = useContext(RetryLoad);
+  const navigation = useNavigation();
+  return (
+    <View style={styles.screen} testID={screenLoadFailedTestId}>
+      <PrettyInlineError
+        title={t.screenLoadFailedTitle}
+        message={t.screenLoadFailedMessage}
+        retryLabel={t.retry}
+        onRetry={retry}
+      />
+      {navigation.canGoBack() ? (
+        <Button {...backButton} onPress={() => navigation.goBack()}>
+          {toolkitTextsOf(t.localeName).back}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const backButton = {
+  mode: 'text',
+  icon: 'arrow-left',
+} as const;
+
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+    paddingBottom: 24,
+  },
 });

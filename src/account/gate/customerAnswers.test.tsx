@@ -11,7 +11,7 @@ import {
   type LoopbackServer,
   type Reply,
 } from '@/api/testing/loopbackServer';
-import { appTheme } from '@/app/theme';
+import { appTheme } from '@/ui/theme';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
@@ -39,27 +39,8 @@ jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welco
 jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
 jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
 
-// The app's own service client, interceptors and envelope reading, sent through axios's Node
-// transport (the test environment has no XMLHttpRequest of a phone or browser).
-jest.mock('@/api/apiProviders', () => {
-  const { atom } = jest.requireActual<typeof import('jotai')>('jotai');
-  const nodeAxios = jest.requireActual<typeof import('axios').default>('axios/dist/node/axios.cjs');
-  const { ApiClient } = jest.requireActual<typeof import('@/api/apiClient')>('@/api/apiClient');
-  const { createHttpClient } =
-    jest.requireActual<typeof import('@/api/httpClient')>('@/api/httpClient');
-  const { getIdentity } = jest.requireActual<typeof import('@/platform/identity/identity')>(
-    '@/platform/identity/identity',
-  );
-  const { getSettings } =
-    jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
-  return {
-    apiClientProvider: atom(() => {
-      const http = createHttpClient(getIdentity());
-      http.defaults.adapter = nodeAxios.getAdapter('http');
-      return new ApiClient(http, getSettings().shopBaseUrl);
-    }),
-  };
-});
+// The app's own service client over a loopback service.
+jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
 const ERROR_TITLE = 'Failed to verify authentication state';

@@ -19,23 +19,22 @@ import { cairo, palette } from '@/ui/theme';
 import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations } from '@/l10n';
 import { Auth } from '../auth/Auth';
+import { admit, landOnAskedAddress } from '../gate/admission';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
 import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
+import { createCustomerRecord, registrationFailureText } from './createCustomerRecord';
 
 export const createAccountTestId = 'create-account';
 const changeUserTestId = 'change-user';
 
-/** The text of a failure: a refusal's message, or the error's own text. */
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
- * Registration: the signed-in Google user becomes a customer of the shop. On success the home
- * screen is left alone on the stack; "Change User" signs out and returns to the start gate.
+ * Registration: the signed-in Google user becomes a customer of the shop. On success (also when
+ * the service turns out to hold the record although its answer was lost) the home screen is left
+ * alone on the stack, with the catalogue address first asked for above it; "Change User" signs
+ * out and returns to the start gate.
  */
 export function OnboardingCustomerPage() {
   const t = useAppLocalizations();
@@ -63,12 +62,14 @@ export function OnboardingCustomerPage() {
     setSubmitting(true);
     try {
       const customer = customerOf(form.values, { uuid: null, isNew: true, email });
-      const response = await state.get(apiClientProvider).createCustomer(customer);
-      if (response.status !== 'CREATED') throw new Error(response.message);
+      await createCustomerRecord(state.get(apiClientProvider), customer);
       showAfterLeaving(t.accountCreatedSuccessfully);
-      resetTo(navigation, 'Home');
+      // Let in: the catalogue address first asked for, if any, opens above the home screen.
+      const uid = new Auth().currentUser?.uid;
+      if (uid) admit(uid);
+      if (!landOnAskedAddress(navigation, { name: 'Home' })) resetTo(navigation, 'Home');
     } catch (error) {
-      show(t.anErrorOccurredWith(failureText(error)));
+      show(registrationFailureText(t, error));
     } finally {
       submittingNow.current = false;
       if (mounted.current) setSubmitting(false);

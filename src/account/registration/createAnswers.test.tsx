@@ -1,0 +1,180 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  fakeIdentity,
+  okEnvelope,
+  startLoopbackServer,
+  type LoopbackServer,
+  type RecordedRequest,
+  type Reply,
+} from '@/api/testing/loopbackServer';
+import { appTheme } from '@/ui/theme';
+import { setSettingsForTesting } from '@/config/settings';
+import { localeOf, localeProvider } from '@/l10n';
+import { setLogSink } from '@/log/log';
+import { setIdentityForTesting } from '@/platform/identity/identity';
+import { testSettings } from '@/utils/testing/testSettings';
+import { SnackBarProvider } from '@/ui/snackBar';
+import { isAdmitted, resetAdmissionForTesting } from '../gate/admission';
+import { registeredCustomer } from '../testing/customer';
+import { OnboardingCustomerPage, createAccountTestId } from './OnboardingCustomerPage';
+
+/*
+ * Registration over the app's real service client and a loopback service: what the create
+ * answers, and whether the service holds the record afterwards, decide between the home screen
+ * (with the success message) and the error kept on the form.
+ */
+
+jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
+// The Google account layer over the test's identity service (signed in as "u1").
+jest.mock('../auth/Auth', () => ({
+  ...jest.requireActual('../auth/Auth'),
+  Auth: class {
+    get currentUser() {
+      return { uid: 'u1', email: 'new@example.com' };
+    }
+  },
+}));
+
+// Loopback requests on a loaded machine: the tests wait on the request's own log lines, and
+// this bounds only a hang.
+jest.setTimeout(30_000);
+
+const CREATE = '/api/v1/customers/create';
+const stored = () => ({ body: okEnvelope(registeredCustomer({ isNew: true }).toJson()) });
+const created = { status: 201, body: { ...stored().body, status: 'CREATED' } };
+const noRecord = { body: { ...okEnvelope(null), status: 'NOT_FOUND' } };
+
+let server: LoopbackServer;
+let restoreLog: () => void;
+let settled: (() => void) | null = null;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setIdentityForTesting(fakeIdentity({ token: 'token' }));
+  resetAdmissionForTesting();
+  restoreLog = setLogSink((line) => {
+    // The registration's last request has its answer (or its failure) logged.
+    if (line.startsWith('<--')) settled?.();
+  });
+});
+afterEach(() => {
+  restoreLog();
+  setIdentityForTesting(null);
+  setSettingsForTesting(null);
+  resetAdmissionForTesting();
+});
+
+const Stack = createNativeStackNavigator();
+
+function HomeProbe() {
+  return <Text>home screen</Text>;
+}
+
+async function renderRegistration(language: 'ar' | 'en', serviceUrl = server.url) {
+  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: serviceUrl }));
+  const state = createStore();
+  state.set(localeProvider, localeOf(language));
+  render(
+    <Provider store={state}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <SnackBarProvider>
+            <NavigationContainer>
+              <Stack.Navigator
+                initialRouteName="Registration"
+                screenOptions={{ headerShown: false }}
+              >
+                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
+                <Stack.Screen name="Home" component={HomeProbe} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackBarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+  fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sara');
+  fireEvent.changeText(screen.getByTestId('field-last-name'), 'Ali');
+}
+
+/** Presses "Create Account" and waits until `requests` answers have come back. */
+async function submit(requests: number) {
+  let left = requests;
+  const done = new Promise<void>((resolve) => {
+    settled = () => {
+      left -= 1;
+      if (left === 0) resolve();
+    };
+  });
+  fireEvent.press(screen.getByTestId(createAccountTestId));
+  await act(() => done);
+  await act(async () => {});
+  settled = null;
+}
+
+/** The service: `create` answers the create; the customer lookup answers `info`. */
+function service(create: Reply, info: Reply) {
+  server.reply((request: RecordedRequest) => (request.path === CREATE ? create : info));
+}
+
+describe('registration and the create answer', () => {
+  it.each([
+    ['created', created, noRecord, 1],
+    [
+      'a conflict: the record exists already',
+      { status: 409, body: { message: 'exists' } },
+      stored(),
+      1,
+    ],
+    ['stored, but the answer garbled', { raw: '{"message": "Customer cre' }, stored(), 2],
+    ['stored, but a 502 from a proxy', { status: 502, raw: 'Bad Gateway' }, stored(), 2],
+  ] as const)('%s: home, with the success message', async (_, create, info, requests) => {
+    service(create, info);
+    await renderRegistration('en');
+    await submit(requests);
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.getByText('Account created successfully')).toBeTruthy();
+    expect(isAdmitted()).toBe(true);
+  });
+
+  it.each([
+    ['en', 'An error occurred: Request failed with status code 500'],
+    ['ar', 'حدث خطأ: Request failed with status code 500'],
+  ] as const)(
+    'in %s: a 500 with nothing stored keeps the form and says so',
+    async (language, text) => {
+      service({ status: 500, body: { message: 'boom' } }, noRecord);
+      await renderRegistration(language);
+      await submit(2);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('field-first-name').props.value).toBe('Sara');
+      expect(screen.queryByText('home screen')).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      'en',
+      'An error occurred: No connection to the shop. Check your internet connection and try again.',
+    ],
+    ['ar', 'حدث خطأ: لا يوجد اتصال بالمتجر. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.'],
+  ] as const)('in %s: no connection is said in the active language', async (language, text) => {
+    // Nothing listens there.
+    await renderRegistration(language, 'http://127.0.0.1:1/');
+    await submit(2);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('home screen')).toBeNull();
+  });
+});
