@@ -1,22 +1,20 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '@/ui/paper';
+import { ActivityIndicator, Button } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
 import type { Category } from '@/model';
-import { loadStateOf } from '../sections/loadState';
 import { useOpenProductList } from '../sections/productNavigation';
-import { categoriesProvider } from './categoriesProvider';
+import { categoriesLoadStateProvider, retryFailedCategoriesAtom } from './categoriesProvider';
 import { categoryLabel, categoryPicture } from './categoryLabel';
 import { _StyledCategoryButton } from './StyledCategoryButton';
 import { Text } from '@/ui/text';
 
-const categoriesLoadState = loadStateOf(categoriesProvider);
-
 /** The category strip: one chip per category, in the order the service sent them. */
 export function CategorySelector() {
   const texts = useAppLocalizations();
-  const load = useAtomValue(categoriesLoadState);
+  const load = useAtomValue(categoriesLoadStateProvider);
+  const retry = useSetAtom(retryFailedCategoriesAtom);
   const openList = useOpenProductList();
   const language = texts.localeName;
 
@@ -24,7 +22,20 @@ export function CategorySelector() {
   if (load.state === 'loading') {
     body = <ActivityIndicator accessibilityLabel={texts.loading} />;
   } else if (load.state === 'hasError') {
-    body = <Text>{texts.errorLoadingCategories}</Text>;
+    body = (
+      <View style={styles.error} testID="category-error">
+        <Text>{texts.errorLoadingCategories}</Text>
+        <Button
+          mode="text"
+          compact
+          onPress={retry}
+          accessibilityLabel={texts.retry}
+          testID="category-retry"
+        >
+          {texts.retry}
+        </Button>
+      </View>
+    );
   } else {
     body = (
       <FlatList
@@ -65,5 +76,6 @@ export function CategorySelector() {
 const styles = StyleSheet.create({
   strip: { height: 100, justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
   list: { alignSelf: 'stretch' },
+  error: { alignItems: 'center' },
   content: { gap: 10, paddingHorizontal: 12, paddingVertical: 4 },
 });

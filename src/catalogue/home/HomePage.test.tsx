@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CachedImage } from '@/ui/pictures/CachedImage';
 import { localeOf, localeProvider } from '@/l10n';
-import { Category } from '@/model';
+import { Category, type ProductPageDto } from '@/model';
 import {
   envelope,
   openedWith,
@@ -163,5 +163,55 @@ describe('the home tab', () => {
     await act(async () => arrive(envelope(pageOf(5))));
     expect(screen.getAllByTestId('product-tile')).toHaveLength(5);
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('a refusal from the service is an error, never an empty shop', () => {
+  const ERROR = 'INTERNAL_ERROR';
+
+  it.each([
+    [
+      'popular products',
+      () => shop().popular.mockResolvedValueOnce(envelope<ProductPageDto>(null, ERROR)),
+      'An error occurred',
+      'Retry',
+    ],
+    [
+      'categories',
+      () => shop().categories.mockResolvedValueOnce(envelope<readonly Category[]>(null, ERROR)),
+      'Error loading categories',
+      'Retry',
+    ],
+  ])(
+    'a non-"OK" answer for %s shows its error; "Retry" brings it back',
+    async (_, refuse, error, retry) => {
+      const { popular, categories } = { popular: refuse(), categories: null };
+      void popular;
+      void categories;
+      await showHome('en');
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(screen.queryByText('No products')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByText(retry)));
+
+      expect(screen.queryByText(error)).toBeNull();
+      expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
+      expect(within(screen.getByTestId('category-strip')).getByText('Phones')).toBeTruthy();
+    },
+  );
+
+  it('a pull-to-refresh brings back categories that failed, and keeps ones that came', async () => {
+    const { categories } = shop();
+    categories.mockResolvedValueOnce(envelope<readonly Category[]>(null, ERROR));
+    await showHome('ar');
+    expect(screen.getByText('خطأ في تحميل الفئات')).toBeTruthy();
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+
+    await act(async () => pullToRefresh());
+    expect(within(screen.getByTestId('category-strip')).getByText('هواتف')).toBeTruthy();
+    expect(categories).toHaveBeenCalledTimes(2);
+
+    await act(async () => pullToRefresh());
+    expect(categories).toHaveBeenCalledTimes(2);
   });
 });

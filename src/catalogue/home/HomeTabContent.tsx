@@ -13,6 +13,7 @@ import {
   retryPopularProductsAtom,
 } from '../sections/popularProductsProvider';
 import { useOpenProductList } from '../sections/productNavigation';
+import { retryFailedCategoriesAtom } from './categoriesProvider';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
 import { Text } from '@/ui/text';
@@ -27,7 +28,13 @@ export function HomeTabContent() {
   const texts = useAppLocalizations();
   const load = useAtomValue(popularProductsLoadStateProvider);
   const refresh = useSetAtom(refreshPopularProductsAtom);
-  const retry = useSetAtom(retryPopularProductsAtom);
+  const retryPopular = useSetAtom(retryPopularProductsAtom);
+  const retryCategories = useSetAtom(retryFailedCategoriesAtom);
+  // "Retry" and a pull also fetch the categories again when they had failed.
+  const retry = () => {
+    retryCategories();
+    retryPopular();
+  };
   const openList = useOpenProductList();
   // Held here, above the loading and error views, so the typed text outlives them.
   const [searchText, setSearchText] = useState('');
@@ -58,6 +65,7 @@ export function HomeTabContent() {
 
   const onRefresh = () => {
     setRefreshing(true);
+    retryCategories();
     void refresh().finally(() => setRefreshing(false));
   };
 

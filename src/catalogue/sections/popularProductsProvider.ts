@@ -8,6 +8,8 @@ import { LOADING, settledOf, type LoadState } from './loadState';
 
 /**
  * The first page of popular products in the active language, or null when the service sent none.
+ * An answer whose status is not "OK" is a failure (the home tab's error with "Retry"), never an
+ * empty shop.
  * A language change fetches it again; so does refreshing it. Discarded when nothing watches it:
  * the next watcher fetches anew.
  */
@@ -15,6 +17,9 @@ export const popularProductsProvider = atomWithRefresh(async (get) => {
   const api = get(apiClientProvider);
   const { languageCode } = get(localeProvider);
   const response = await api.getPopularProducts(languageCode, 0);
+  if (response.status !== 'OK') {
+    throw new Error(`getPopularProducts answered ${response.status}: ${response.message}`);
+  }
   return response.data;
 });
 popularProductsProvider.onMount = (refresh) => () => refresh();

@@ -30,11 +30,11 @@ import { Currency, ProductPageDto, ProductPreviewDto, type ProductPreviewDtoProp
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
 
-export function envelope<T>(data: T | null): ApiResponse<T> {
+export function envelope<T>(data: T | null, status = 'OK'): ApiResponse<T> {
   return new ApiResponse({
-    message: 'done',
+    message: status === 'OK' ? 'done' : 'failed',
     data,
-    status: 'OK',
+    status,
     timestamp: '2024-05-01T10:00:00Z',
   });
 }
