@@ -77,6 +77,21 @@ async function expectWelcomeOnly(page: Page, path: string) {
   await expectNoText(page, 'لا يوجد بريد إلكتروني');
 }
 
+/** Waits until the product page of `productName` shows (the home grid under it names it too). */
+async function expectProductPage(page: Page, productName: string) {
+  try {
+    await page
+      .getByText(productName, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-bar-back').filter({ visible: true }).waitFor();
+  } catch {
+    const body = await page.evaluate(() => document.body.innerText);
+    throw new Error(`the product page of "${productName}" should show:\n${body.slice(0, 600)}`);
+  }
+}
+
 /** How many tab bars the page holds (shown or kept under the stack). */
 const tabBars = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[role="tablist"]').length);
@@ -98,12 +113,12 @@ export default [
         await saveScreen(page, `gate-${language}-signed-out-product-address`);
 
         await signInThroughChooser(page, SHOPPER);
-        await expectText(page, product.productName);
+        await expectProductPage(page, product.productName);
         if (pathOf(page) !== productPath) throw new Error(`landed on ${pathOf(page)}`);
         await saveScreen(page, `gate-${language}-signed-in-product-asked-for`);
 
         // Back from the product: the one home screen under it.
-        await page.getByTestId('app-bar-back').click();
+        await page.getByTestId('app-bar-back').filter({ visible: true }).click();
         await expectHome(page);
         if ((await tabBars(page)) !== 1) throw new Error(`${await tabBars(page)} tab bars`);
       },
@@ -151,7 +166,7 @@ export default [
         if (blocked !== 2) throw new Error(`the list's code was blocked ${blocked} times`);
         await saveScreen(page, `gate-${language}-list-after-retry`);
 
-        await page.getByTestId('app-bar-back').click();
+        await page.goBack();
         await openTab(page, CART_TAB);
         await page.getByTestId('cart-page').waitFor({ state: 'visible' });
       },
@@ -164,7 +179,7 @@ export default [
       const product = await firstProduct(stack, 'ar');
       await openShop(page, stack);
       await openApp(page, stack.appUrl, `/product/${product.productUuid}`);
-      await expectText(page, product.productName);
+      await expectProductPage(page, product.productName);
 
       await page.goBack();
       await expectHome(page);

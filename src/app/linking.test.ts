@@ -144,7 +144,10 @@ describe('every address passes the start gate', () => {
   it.each([
     ['/home', [{ name: 'Gate' }]],
     ['/profile', [{ name: 'Gate', state: { routes: [{ name: 'Profile' }] } }]],
-  ])('let in, %s opens the one home screen with its tab', (path, routes) => {
+    ['/register', [{ name: 'Gate' }]],
+    ['/welcome', [{ name: 'Gate' }]],
+    ['/map', [{ name: 'Gate' }]],
+  ])('let in, %s opens the one home screen (with its tab)', (path, routes) => {
     expect(stateFromPath(path, options).routes).toMatchObject(routes);
     expect(stateFromPath(path, options).routes).toHaveLength(1);
   });

@@ -85,6 +85,8 @@ type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 
 const HOME_STATE = { routes: [{ name: 'Gate' }] } as NavState;
 
+const THROUGH_THE_GATE: ReadonlySet<string> = new Set(['Welcome', 'Registration', 'MapScreen']);
+
 /** The screens an address opens, checked; home for anything else. */
 function checkedStateFromPath(
   path: string,
@@ -135,7 +137,11 @@ export function stateFromPath(
   options?: Parameters<typeof defaultStateFromPath>[1],
 ): NavState {
   const state = checkedStateFromPath(path, options);
-  if (isAdmitted()) return state;
+  if (isAdmitted()) {
+    // The welcome screen, registration and the map are reached through the gate and their forms,
+    // never from an address.
+    return state.routes.some((route) => THROUGH_THE_GATE.has(route.name)) ? HOME_STATE : state;
+  }
   rememberAskedAddress(state.routes);
   return HOME_STATE;
 }

@@ -82,7 +82,11 @@ function ScreenLoadFailed() {
         onRetry={retry}
       />
       {navigation.canGoBack() ? (
-        <Button {...backButton} onPress={() => navigation.goBack()}>
+        <Button
+          {...backButton}
+          icon={BACK_ARROWS[t.localeName === 'ar' ? 'rtl' : 'ltr']}
+          onPress={() => navigation.goBack()}
+        >
           {toolkitTextsOf(t.localeName).back}
         </Button>
       ) : null}
@@ -92,7 +96,12 @@ function ScreenLoadFailed() {
 
 const backButton = {
   mode: 'text',
-  icon: 'arrow-left',
+} as const;
+
+/** The back arrow points the way the page reads. */
+const BACK_ARROWS = {
+  ltr: 'arrow-left',
+  rtl: 'arrow-right',
 } as const;
 
 const styles = StyleSheet.create({
