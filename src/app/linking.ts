@@ -83,7 +83,8 @@ const screens: PathConfigMap<RootStackParamList> = {
 
 type NavState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 
-const HOME_STATE = { routes: [{ name: 'Gate' }] } as NavState;
+/** The start gate alone (a fresh state each time: navigation keeps what it is handed). */
+const homeState = (): NavState => ({ routes: [{ name: 'Gate' }] }) as NavState;
 
 const THROUGH_THE_GATE: ReadonlySet<string> = new Set(['Welcome', 'Registration', 'MapScreen']);
 
@@ -97,9 +98,9 @@ function checkedStateFromPath(
     state = defaultStateFromPath(path, options);
   } catch {
     // A broken percent-escape, say.
-    return HOME_STATE;
+    return homeState();
   }
-  if (!state) return HOME_STATE;
+  if (!state) return homeState();
   const routes = [];
   for (const route of state.routes) {
     const check = checks[route.name as keyof RootStackParamList];
@@ -108,7 +109,7 @@ function checkedStateFromPath(
       continue;
     }
     const params = check(route.params as Params);
-    if (params === null) return HOME_STATE;
+    if (params === null) return homeState();
     routes.push({ ...route, params });
   }
   return withOneHome({ ...state, routes } as NavState);
@@ -140,10 +141,10 @@ export function stateFromPath(
   if (isAdmitted()) {
     // The welcome screen, registration and the map are reached through the gate and their forms,
     // never from an address.
-    return state.routes.some((route) => THROUGH_THE_GATE.has(route.name)) ? HOME_STATE : state;
+    return state.routes.some((route) => THROUGH_THE_GATE.has(route.name)) ? homeState() : state;
   }
   rememberAskedAddress(state.routes);
-  return HOME_STATE;
+  return homeState();
 }
 
 /**
