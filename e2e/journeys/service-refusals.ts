@@ -1,0 +1,104 @@
+import type { Page, Route } from 'playwright-core';
+
+import { expectHome, expectText, openShop, reloadApp, saveScreen } from '../harness/app';
+import { journey } from '../harness/journey';
+
+const refused = (status: string) =>
+  JSON.stringify({ message: 'try later', data: null, status, timestamp: '2024-05-01T10:00:00Z' });
+
+/** Answers the first `times` requests matching `url` with `fulfil`, then lets them through. */
+async function failFirst(
+  page: Page,
+  url: string,
+  times: number,
+  fulfil: (route: Route) => Promise<void>,
+): Promise<() => number> {
+  let failed = 0;
+  await page.route(url, (route) => {
+    if (failed >= times) return route.continue();
+    failed += 1;
+    return fulfil(route);
+  });
+  return () => failed;
+}
+
+export default [
+  journey(
+    'a one-off failure of the customer request at start shows the gate error; Retry reaches home',
+    async ({ page, stack }) => {
+      await openShop(page, stack);
+      const cases: [string, (route: Route) => Promise<void>][] = [
+        [
+          '500',
+          (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+        ],
+        [
+          'garbled',
+          (route) =>
+            route.fulfill({ status: 200, contentType: 'application/json', body: '{"mess' }),
+        ],
+        [
+          'refused',
+          (route) =>
+            route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: refused('INTERNAL_ERROR'),
+            }),
+        ],
+      ];
+      for (const [kind, fulfil] of cases) {
+        await page.unrouteAll();
+        await failFirst(page, '**/api/v1/customers/info', 1, fulfil);
+        await reloadApp(page);
+        await expectText(page, 'فشل التحقق من حالة المصادقة');
+        if (kind === '500') await saveScreen(page, 'refusals-ar-customer-500-gate-error');
+        await page.getByText('إعادة المحاولة', { exact: true }).click();
+        await expectHome(page);
+      }
+    },
+  ),
+
+  journey(
+    'refused popular products and categories show their errors; Retry and a pull bring them back',
+    async ({ page, stack }) => {
+      await openShop(page, stack);
+      await failFirst(page, '**/api/v1/homepage/popular?**', 1, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: refused('INTERNAL_ERROR'),
+        }),
+      );
+      await failFirst(page, '**/api/v1/categories/all-and-sub', 1, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: refused('INTERNAL_ERROR'),
+        }),
+      );
+      await reloadApp(page);
+      await expectText(page, 'حدث خطأ');
+      await saveScreen(page, 'refusals-ar-home-popular-refused');
+      await page.getByTestId('home-retry').click();
+      await page.getByTestId('search-field').waitFor();
+      // The categories were refused once: "Retry" of the tab asked for them again.
+      await page.getByTestId('category-chip').first().waitFor();
+
+      await page.unrouteAll();
+      await failFirst(page, '**/api/v1/categories/all-and-sub', 1, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: refused('INTERNAL_ERROR'),
+        }),
+      );
+      await reloadApp(page);
+      await expectText(page, 'خطأ في تحميل الفئات');
+      await page.getByTestId('product-tile').first().waitFor();
+      await saveScreen(page, 'refusals-ar-home-categories-refused');
+      await page.getByTestId('category-retry').click();
+      await page.getByTestId('category-chip').first().waitFor();
+    },
+  ),
+];
