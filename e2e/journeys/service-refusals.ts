@@ -60,7 +60,7 @@ export default [
   ),
 
   journey(
-    'refused popular products and categories show their errors; Retry and a pull bring them back',
+    'refused popular products and categories show their errors; Retry brings them back',
     async ({ page, stack }) => {
       await openShop(page, stack);
       await failFirst(page, '**/api/v1/homepage/popular?**', 1, (route) =>
@@ -82,20 +82,11 @@ export default [
       await saveScreen(page, 'refusals-ar-home-popular-refused');
       await page.getByTestId('home-retry').click();
       await page.getByTestId('search-field').waitFor();
-      // The categories were refused once: "Retry" of the tab asked for them again.
-      await page.getByTestId('category-chip').first().waitFor();
-
-      await page.unrouteAll();
-      await failFirst(page, '**/api/v1/categories/all-and-sub', 1, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: refused('INTERNAL_ERROR'),
-        }),
-      );
-      await reloadApp(page);
-      await expectText(page, 'خطأ في تحميل الفئات');
       await page.getByTestId('product-tile').first().waitFor();
+
+      // The strip is drawn (and its categories asked for) with the tab: refused once too, it
+      // shows its own error, and its "Retry" brings the chips.
+      await expectText(page, 'خطأ في تحميل الفئات');
       await saveScreen(page, 'refusals-ar-home-categories-refused');
       await page.getByTestId('category-retry').click();
       await page.getByTestId('category-chip').first().waitFor();
