@@ -8,7 +8,12 @@ import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/ui/pape
 import { CachedImage } from '@/ui/pictures';
 import { useCentredText, useStartAlignedText } from '@/ui/text';
 import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/ui/theme';
-import { useAppLocalizations, useLanguageCode, type AppLocalizations } from '@/l10n';
+import {
+  textDirectionOf,
+  useAppLocalizations,
+  useLanguageCode,
+  type AppLocalizations,
+} from '@/l10n';
 import { log } from '@/log/log';
 import { cartAmountText } from '@/pricing/priceText';
 
@@ -25,15 +30,21 @@ function _buildPriceRow(
   isBold = false,
   testID?: string,
 ) {
+  // The amount reads as the catalogue's prices do: in Arabic, the number after the currency text
+  // from the right.
+  const direction = { writingDirection: textDirectionOf(texts.localeName) };
   const variant = isBold ? 'titleMedium' : 'bodyMedium';
   return (
     <View style={styles.priceRow} testID={testID}>
-      <Text variant={variant} style={isBold ? undefined : textStyles.bodyMedium}>
+      <Text variant={variant} style={[isBold ? undefined : textStyles.bodyMedium, direction]}>
         {label}
       </Text>
       <Text
         variant={variant}
-        style={isBold ? [cairo(700), { color: theme.colors.onSurface }] : textStyles.bodyMedium}
+        style={[
+          isBold ? [cairo(700), { color: theme.colors.onSurface }] : textStyles.bodyMedium,
+          direction,
+        ]}
         testID={testID ? `${testID}-amount` : undefined}
       >
         {cartAmountText(amount, texts.localeName)}
@@ -65,6 +76,7 @@ function LinePicture({ imageUrl }: { imageUrl: string }) {
 function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }) {
   const navigation = useNavigation();
   const languageCode = useLanguageCode();
+  const texts = useAppLocalizations();
   const start = useStartAlignedText();
   const key = item.key;
   const run = (action: Promise<void>) => {
@@ -94,12 +106,17 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
               {item.variantName}
             </Text>
           ) : null}
-          <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="cart-line-price">
+          <Text
+            variant="bodyMedium"
+            style={[textStyles.bodyMedium, start]}
+            testID="cart-line-price"
+          >
             {cartAmountText(item.price, languageCode)}
           </Text>
           <View style={styles.quantityRow}>
             <IconButton
               icon="minus-circle-outline"
+              accessibilityLabel={texts.decreaseQuantity}
               onPress={() => run(notifier.decreaseQuantity(key))}
               testID="cart-line-decrease"
             />
@@ -108,6 +125,7 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
             </Text>
             <IconButton
               icon="plus-circle-outline"
+              accessibilityLabel={texts.increaseQuantity}
               onPress={() => run(notifier.increaseQuantity(key))}
               testID="cart-line-increase"
             />
@@ -116,6 +134,7 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
         <IconButton
           icon="delete"
           iconColor={appTheme.colors.error}
+          accessibilityLabel={texts.removeFromCart}
           onPress={() => run(notifier.removeItem(key))}
           testID="cart-line-delete"
         />

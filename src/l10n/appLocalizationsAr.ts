@@ -106,6 +106,9 @@ export const AppLocalizationsAr = Object.freeze({
   deliveryFee: 'رسوم التوصيل',
   total: 'الإجمالي',
   checkout: 'إتمام الطلب',
+  increaseQuantity: 'زيادة الكمية',
+  decreaseQuantity: 'إنقاص الكمية',
+  removeFromCart: 'إزالة من السلة',
 
   // Welcome screen
   welcomeTo: 'أهلا وسهلا بكم في',

@@ -108,6 +108,9 @@ export const AppLocalizationsEn = Object.freeze({
   deliveryFee: 'Delivery Fee',
   total: 'Total',
   checkout: 'Checkout',
+  increaseQuantity: 'Increase quantity',
+  decreaseQuantity: 'Decrease quantity',
+  removeFromCart: 'Remove from cart',
 
   // Welcome screen
   welcomeTo: 'Welcome to',

@@ -122,6 +122,10 @@ export interface AppLocalizations {
   readonly deliveryFee: string;
   readonly total: string;
   readonly checkout: string;
+  /** Names of a cart line's buttons. */
+  readonly increaseQuantity: string;
+  readonly decreaseQuantity: string;
+  readonly removeFromCart: string;
 
   // Welcome screen
   readonly welcomeTo: string;

@@ -29,3 +29,4 @@ export {
   toolkitTextsOf,
   useToolkitTexts,
 } from './toolkitTexts';
+export { toAsciiDigits } from './digits';

@@ -3,6 +3,7 @@
  * position on the map search page. Both open outside the app.
  */
 import { getSettings } from '@/config/settings';
+import { toAsciiDigits } from '@/l10n';
 import { openExternalLink } from '@/platform/externalLink';
 
 /** Country code put in place of a local number's leading zero (Yemen). */
@@ -14,10 +15,11 @@ const WHATSAPP_LAUNCH_FAILURE = 'Could not launch WhatsApp';
 /**
  * A phone number in the international form WhatsApp links expect, by the first rule that
  * applies to the trimmed text: a leading "+" is dropped, a leading "00" is dropped, a leading
- * "0" becomes the country code; any other number is returned as it is.
+ * "0" becomes the country code; any other number is returned as it is. Arabic-Indic digits are
+ * read as the ASCII digits they stand for.
  */
 export function normalizePhoneNumber(phone: string): string {
-  const text = phone.trim();
+  const text = toAsciiDigits(phone).trim();
   if (text.startsWith('+')) return text.slice(1);
   if (text.startsWith('00')) return text.slice(2);
   if (text.startsWith('0')) return COUNTRY_CODE + text.slice(1);

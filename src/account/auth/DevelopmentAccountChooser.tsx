@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/ui/paper';
@@ -6,6 +6,8 @@ import { HelperText, TextInput } from '@/ui/paperFields';
 import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
+import { announce } from '@/platform/announce';
+import { fieldErrorProps } from '@/platform/fieldError';
 import {
   answerDevelopmentAccount,
   isDevelopmentChooserOpen,
@@ -30,6 +32,47 @@ export function DevelopmentAccountChooser() {
   );
 }
 
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  /** An e-mail address: no capitals, the e-mail keyboard. */
+  email?: boolean;
+  testID: string;
+};
+
+/**
+ * One field of the chooser: its label above the box, where it stays while the box is focused in
+ * either reading direction, and its message under it, tied to the field.
+ */
+function ChooserField({ label, value, onChangeText, error, email, testID }: FieldProps) {
+  const start = useStartAlignedText();
+  const errorId = `${useId()}-error`;
+  return (
+    <View style={styles.fieldBox}>
+      <Text style={[styles.label, start]} aria-hidden testID={`${testID}-label`}>
+        {label}
+      </Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize={email ? 'none' : undefined}
+        keyboardType={email ? 'email-address' : undefined}
+        accessibilityLabel={label}
+        {...fieldErrorProps(error, errorId)}
+        error={Boolean(error)}
+        testID={testID}
+        style={styles.field}
+      />
+      <HelperText type="error" visible={Boolean(error)} style={start} nativeID={errorId}>
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
 function ChooserForm() {
   const t = useAppLocalizations();
   const start = useStartAlignedText();
@@ -41,32 +84,26 @@ function ChooserForm() {
   const submit = () => {
     setTried(true);
     if (valid) answerDevelopmentAccount({ email: email.trim(), displayName: displayName.trim() });
+    else announce(t.devChooserEmailInvalid);
   };
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID={developmentChooserTestId}>
       <Text style={[styles.title, start]}>{t.devChooserTitle}</Text>
       <Text style={[styles.note, start]}>{t.devChooserNote}</Text>
-      <TextInput
-        mode="outlined"
+      <ChooserField
         label={t.devChooserEmail}
         value={email}
         onChangeText={setEmail}
-        autoCapitalize="none"
-        keyboardType="email-address"
+        error={tried && !valid ? t.devChooserEmailInvalid : null}
+        email
         testID="development-chooser-email"
-        style={styles.field}
       />
-      <HelperText type="error" visible={tried && !valid} style={start}>
-        {t.devChooserEmailInvalid}
-      </HelperText>
-      <TextInput
-        mode="outlined"
+      <ChooserField
         label={t.devChooserDisplayName}
         value={displayName}
         onChangeText={setDisplayName}
         testID="development-chooser-display-name"
-        style={styles.field}
       />
       <View style={styles.actions}>
         <Button mode="text" onPress={() => answerDevelopmentAccount(null)}>
@@ -84,8 +121,10 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.background },
   title: { fontSize: 22, color: palette.onBackground, marginBottom: 8, ...cairo(700) },
   note: { fontSize: 14, color: palette.onSurface, marginBottom: 16, ...cairo(400) },
-  // The emulator's fields and their labels are left to right in both languages; the UI kit's
-  // floating label is placed for left to right only and slips out of sight in Arabic.
+  fieldBox: { marginTop: 4 },
+  // The UI kit's floating label is placed for left to right only and slips out of sight in
+  // Arabic, so the label sits above the box; the addresses typed are left to right.
+  label: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(600) },
   field: { backgroundColor: palette.background, direction: 'ltr' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Text } from '@/ui/paper';
 import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
+import { fieldErrorProps } from '@/platform/fieldError';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -15,7 +16,7 @@ type Props = {
   onChangeText?: (text: string) => void;
   error?: string | null;
   keyboardType?: KeyboardTypeOptions;
-  /** Read-only fields open something when tapped (the map picker). */
+  /** Read-only fields open something when pressed (the map picker). */
   readOnly?: boolean;
   onPress?: () => void;
   /** Up to two lines of text. */
@@ -26,11 +27,22 @@ type Props = {
   testID?: string;
 };
 
+/** Icons beside a field's text say nothing the field's name does not. */
+const HIDDEN = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /**
  * A text field of the customer forms (registration and profile): the label above in the primary
  * colour, a lightly filled box with a rounded outline holding the icon and the text, and the
  * validator's message under it. The row follows the reading direction: in Arabic the icon sits
  * on the right.
+ *
+ * The field is named by its label; a refused text marks it invalid, tied to its message. A
+ * read-only field is one button (named by its label, its text read after it) that opens its
+ * picker, with the clear button beside it rather than inside it.
  */
 export function CustomerTextField({
   label,
@@ -48,55 +60,74 @@ export function CustomerTextField({
 }: Props) {
   const [focused, setFocused] = useState(false);
   const start = useStartAlignedText();
+  const errorId = `${useId()}-error`;
   const outline = error ? styles.errorOutline : focused ? styles.focusedOutline : null;
-  const content = (
-    <>
-      <MaterialCommunityIcons name={icon} size={22} color={palette.primary} />
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        editable={!readOnly}
-        keyboardType={keyboardType}
-        multiline={multiline}
-        numberOfLines={multiline ? 2 : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={label}
-        style={styles.input}
-        pointerEvents={readOnly ? 'none' : 'auto'}
-        testID={testID}
-      />
-      {onClear ? (
-        <Pressable
-          onPress={onClear}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={clearLabel}
-          testID={testID ? `${testID}-clear` : undefined}
-        >
-          <MaterialCommunityIcons name="close-circle" size={20} color={palette.primary} />
-        </Pressable>
-      ) : null}
-    </>
+  const leading = (
+    <MaterialCommunityIcons name={icon} size={22} color={palette.primary} {...HIDDEN} />
   );
+  const clear = onClear ? (
+    <Pressable
+      onPress={onClear}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={clearLabel}
+      testID={testID ? `${testID}-clear` : undefined}
+    >
+      <MaterialCommunityIcons name="close-circle" size={20} color={palette.primary} {...HIDDEN} />
+    </Pressable>
+  ) : null;
   return (
     <View style={styles.box}>
-      <Text style={[styles.label, start]}>{label}</Text>
+      <Text style={[styles.label, start]} {...HIDDEN}>
+        {label}
+      </Text>
       {readOnly ? (
-        <Pressable
-          onPress={onPress}
-          style={[styles.field, outline]}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          testID={testID ? `${testID}-open` : undefined}
-        >
-          {content}
-        </Pressable>
+        <View style={[styles.field, outline]}>
+          <Pressable
+            onPress={onPress}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={styles.opener}
+            accessibilityRole="button"
+            accessibilityLabel={value === '' ? label : `${label}: ${value}`}
+            testID={testID}
+          >
+            {leading}
+            <Text
+              style={[styles.input, styles.shown, start]}
+              numberOfLines={multiline ? 2 : 1}
+              testID={testID ? `${testID}-value` : undefined}
+            >
+              {value}
+            </Text>
+          </Pressable>
+          {clear}
+        </View>
       ) : (
-        <View style={[styles.field, outline]}>{content}</View>
+        <View style={[styles.field, outline]}>
+          {leading}
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            keyboardType={keyboardType}
+            multiline={multiline}
+            numberOfLines={multiline ? 2 : undefined}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            accessibilityLabel={label}
+            {...fieldErrorProps(error, errorId)}
+            style={styles.input}
+            testID={testID}
+          />
+          {clear}
+        </View>
       )}
       {error ? (
-        <Text style={[styles.error, start]} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          nativeID={errorId}
+          style={[styles.error, start]}
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </Text>
       ) : null}
@@ -126,6 +157,7 @@ const styles = StyleSheet.create({
     borderColor: `${palette.primary}33`,
     backgroundColor: `${palette.surface}2E`,
   },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
   focusedOutline: { borderColor: palette.primary, borderWidth: 2 },
   errorOutline: { borderColor: palette.error, borderWidth: 1.2 },
   input: {
@@ -137,6 +169,7 @@ const styles = StyleSheet.create({
     textAlign: 'auto',
     ...cairo(400),
   },
+  shown: { minHeight: 40 },
   error: {
     color: palette.error,
     fontSize: 13,

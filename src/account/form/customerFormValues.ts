@@ -1,3 +1,4 @@
+import { toAsciiDigits } from '@/l10n';
 import { CustomerDto } from '@/model';
 import type { MapResult } from '@/model/mapResult';
 
@@ -49,7 +50,8 @@ export function customerOf(
     ...identity,
     firstName: values.firstName,
     lastName: values.lastName,
-    phoneNumber: values.phoneNumber,
+    // Digits typed on an Arabic keyboard are stored as ASCII digits.
+    phoneNumber: toAsciiDigits(values.phoneNumber),
     gpsLocation: values.location,
     address: values.addressDetails,
     city: values.city,
@@ -57,11 +59,16 @@ export function customerOf(
   });
 }
 
-/** `_hasChanges`: any value differs from the shown record, exactly (no trimming, case counts). */
+/**
+ * `_hasChanges`: any value differs from the shown record, exactly (no trimming, case counts). The
+ * phone number is compared as it would be stored, so the same number typed in Arabic-Indic
+ * digits is no change.
+ */
 export function hasChanges(values: CustomerFormValues, customer: CustomerDto): boolean {
   const shown = formValuesOf(customer);
+  const edited = { ...values, phoneNumber: toAsciiDigits(values.phoneNumber) };
   return (Object.keys(shown) as (keyof CustomerFormValues)[]).some(
-    (key) => values[key] !== shown[key],
+    (key) => edited[key] !== shown[key],
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useAppLocalizations } from '@/l10n';
 import type { CustomerDto } from '@/model';
+import { announce } from '@/platform/announce';
 import { usePickLocation } from '../location/usePickLocation';
 import { firstNameValidator, lastNameValidator, phoneNumberValidator } from './customerValidators';
 import {
@@ -20,7 +21,7 @@ export type CustomerForm = {
   values: CustomerFormValues;
   errors: Errors;
   set(key: keyof CustomerFormValues, text: string): void;
-  /** Runs every validator; the messages show under the fields. */
+  /** Runs every validator; the messages show under the fields and are read out. */
   validate(): boolean;
   pickLocation(): Promise<void>;
   clearLocation(): void;
@@ -56,7 +57,9 @@ export function useCustomerForm(customer: CustomerDto | null, mode: LocationText
         phoneNumber: phoneNumberValidator(t)(values.phoneNumber),
       };
       setErrors(next);
-      return !next.firstName && !next.lastName && !next.phoneNumber;
+      const messages = [next.firstName, next.lastName, next.phoneNumber].filter((m) => m !== null);
+      announce(messages.join('\n'));
+      return messages.length === 0;
     },
     pickLocation: async () => {
       const picked = await pick();

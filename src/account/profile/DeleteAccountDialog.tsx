@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
@@ -6,6 +6,7 @@ import { Button, Text } from '@/ui/paper';
 import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
+import { focusOn } from '@/platform/initialFocus';
 
 type Props = {
   visible: boolean;
@@ -15,43 +16,70 @@ type Props = {
 
 const deleteDialogTestId = 'delete-account-dialog';
 
+/** Glyphs drawn beside a named control say nothing more. */
+const HIDDEN = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 /**
  * The confirmation of an account deletion: "Delete Account" is enabled only while the check box
  * is ticked. The box starts unticked every time the dialog opens.
+ *
+ * A modal dialog named by its title: on opening, the focus moves to the check box; on the web
+ * the keyboard focus stays inside it and Escape cancels it (as the back action does on phones).
+ * The backdrop closes it on a tap but is no control of its own for assistive technology.
  */
 export function DeleteAccountDialog({ visible, onClose }: Props) {
   const t = useAppLocalizations();
   const [confirmed, setConfirmed] = useState(false);
   const start = useStartAlignedText();
+  const check = useRef<View>(null);
   const close = (result: boolean) => {
     setConfirmed(false);
     onClose(result);
   };
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => close(false)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => close(false)}
+      onShow={() => focusOn(check.current)}
+      accessibilityLabel={t.deleteAccount}
+      accessibilityViewIsModal
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => close(false)}
-          accessibilityLabel={t.cancel}
+          focusable={false}
+          {...HIDDEN}
           testID="delete-account-outside"
         />
-        <View style={styles.dialog} testID={deleteDialogTestId} accessibilityRole="alert">
+        <View style={styles.dialog} testID={deleteDialogTestId}>
           <Text style={[styles.title, start]}>{t.deleteAccount}</Text>
           <Text style={[styles.text, start]}>{t.deleteAccountConfirmText}</Text>
           <Pressable
+            ref={check}
             onPress={() => setConfirmed((c) => !c)}
             style={styles.checkRow}
             accessibilityRole="checkbox"
+            accessibilityLabel={t.deleteAccountConfirmCheck}
             accessibilityState={{ checked: confirmed }}
+            aria-checked={confirmed}
             testID="delete-account-confirm-check"
           >
             <MaterialCommunityIcons
               name={confirmed ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={24}
               color={confirmed ? palette.error : palette.onSurface}
+              {...HIDDEN}
             />
-            <Text style={[styles.check, start]}>{t.deleteAccountConfirmCheck}</Text>
+            <Text style={[styles.check, start]} {...HIDDEN}>
+              {t.deleteAccountConfirmCheck}
+            </Text>
           </Pressable>
           <View style={styles.actions}>
             <Button onPress={() => close(false)} testID="delete-account-cancel">

@@ -1,4 +1,5 @@
 /** The store page's rules apart from how they are drawn. */
+import { toAsciiDigits } from '@/l10n';
 import type { ProductPageDto, StoreInfo } from '@/model';
 
 /** The message a chat opened from the WhatsApp picture starts with (the same in both languages). */
@@ -7,9 +8,12 @@ export const WHATSAPP_PICTURE_MESSAGE =
 /** The message a chat opened from the phone number starts with (the same in both languages). */
 export const WHATSAPP_NUMBER_MESSAGE = 'اهلا بكم, أريد ان استفسر عن منتج معين';
 
-/** The store's number with everything but its digits taken out, as the chat link wants it. */
+/**
+ * The store's number with everything but its digits taken out, as the chat link wants it; digits
+ * written in Arabic-Indic forms are kept, as ASCII digits.
+ */
 export function phoneDigits(phone: string): string {
-  return phone.replace(/[^0-9]/g, '');
+  return toAsciiDigits(phone).replace(/[^0-9]/g, '');
 }
 
 /** The rating with one decimal; a store without one reads "0.0". */

@@ -1,0 +1,2 @@
+// Resolved per platform: announce.web.ts or announce.native.ts.
+export { announce } from './announce.native';
