@@ -80,6 +80,7 @@ export const AppLocalizationsAr = Object.freeze({
   priceLabel: (price: string) => `السعر ${price}`,
   discountedPriceLabel: (now: string, was: string) => `السعر ${now}، بدلاً من ${was}`,
   photoLabel: (number: number, count: number) => `الصورة ${number} من ${count}`,
+  productPhotos: 'صور المنتج',
   variantLabel: (name: string, price: string, stock: number, available: boolean) =>
     available
       ? `${name}، ${price}، المتوفر ${stock}`
@@ -159,6 +160,8 @@ export const AppLocalizationsAr = Object.freeze({
   // Map location picker
   chooseLocation: 'اختر الموقع',
   currentLocation: 'الموقع الحالي',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
   save: 'حفظ',
   pleaseSelectLocation: 'يرجى اختيار الموقع',
   errorGettingAddress: 'حدث خطأ أثناء جلب العنوان',

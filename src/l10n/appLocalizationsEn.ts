@@ -81,6 +81,7 @@ export const AppLocalizationsEn = Object.freeze({
   priceLabel: (price: string) => `Price ${price}`,
   discountedPriceLabel: (now: string, was: string) => `Price ${now}, was ${was}`,
   photoLabel: (number: number, count: number) => `Photo ${number} of ${count}`,
+  productPhotos: 'Product photos',
   variantLabel: (name: string, price: string, stock: number, available: boolean) =>
     available
       ? `${name}, ${price}, ${stock} in stock`
@@ -161,6 +162,8 @@ export const AppLocalizationsEn = Object.freeze({
   // Map location picker
   chooseLocation: 'Choose location',
   currentLocation: 'Current location',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
   save: 'Save',
   pleaseSelectLocation: 'Please select location',
   errorGettingAddress: 'Error getting address',

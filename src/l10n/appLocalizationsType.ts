@@ -94,6 +94,8 @@ export interface AppLocalizations {
   readonly discountedPriceLabel: (now: string, was: string) => string;
   /** Screen-reader label of a gallery photo: "Photo {number} of {count}". */
   readonly photoLabel: (number: number, count: number) => string;
+  /** Name of the photo pager. */
+  readonly productPhotos: string;
   /** Screen-reader label of a variant card (its price already a spoken price text). */
   readonly variantLabel: (name: string, price: string, stock: number, available: boolean) => string;
   /** Screen-reader label of "Visit Store", naming the store. */
@@ -175,6 +177,9 @@ export interface AppLocalizations {
   // Map location picker
   readonly chooseLocation: string;
   readonly currentLocation: string;
+  /** Names of the map's zoom buttons. */
+  readonly zoomIn: string;
+  readonly zoomOut: string;
   readonly save: string;
   readonly pleaseSelectLocation: string;
   readonly errorGettingAddress: string;

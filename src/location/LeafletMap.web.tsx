@@ -54,7 +54,13 @@ function infoWindow(pin: MapPin): HTMLElement {
 }
 
 /** The picker's Leaflet map: loaded on demand by LocationMap.web.tsx. */
-export default function LeafletMap({ initialTarget, markers, onTap, onReady }: LocationMapProps) {
+export default function LeafletMap({
+  initialTarget,
+  markers,
+  onTap,
+  onReady,
+  zoomLabels,
+}: LocationMapProps) {
   const host = useRef<HTMLElement | null>(null);
   const map = useRef<L.Map | null>(null);
   const pins = useRef<L.LayerGroup | null>(null);
@@ -73,7 +79,8 @@ export default function LeafletMap({ initialTarget, markers, onTap, onReady }: L
     const created = L.map(element, {
       center: [initialTarget.latitude, initialTarget.longitude],
       zoom: INITIAL_ZOOM,
-      zoomControl: true,
+      // Added below with names in the language shown.
+      zoomControl: false,
       attributionControl: false,
     });
     L.tileLayer(getSettings().mapTileUrl, { maxZoom: 19, tileSize: 256 }).addTo(created);
@@ -114,6 +121,18 @@ export default function LeafletMap({ initialTarget, markers, onTap, onReady }: L
     // The initial camera is read once per showing, as the map view's own is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The zoom buttons' names (title and accessible name) follow the language.
+  useEffect(() => {
+    const created = map.current;
+    if (!created) return;
+    const control = L.control
+      .zoom({ zoomInTitle: zoomLabels.zoomIn, zoomOutTitle: zoomLabels.zoomOut })
+      .addTo(created);
+    return () => {
+      control.remove();
+    };
+  }, [zoomLabels.zoomIn, zoomLabels.zoomOut]);
 
   useEffect(() => {
     const group = pins.current;

@@ -187,6 +187,7 @@ export function MapScreen({ navigation, route }: Props) {
             initialTarget={selectedPosition ?? initialPosition}
             markers={markers}
             onTap={_onMapTapped}
+            zoomLabels={{ zoomIn: t.zoomIn, zoomOut: t.zoomOut }}
             onReady={(controller) => {
               mapController.current = controller;
             }}
@@ -236,13 +237,23 @@ type CardButtonProps = {
   onPress: () => void;
 };
 
+const HIDDEN_GLYPH = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 function CardButton({ icon, label, colour, textColour, onPress }: CardButtonProps) {
   return (
     <Button
       mode="contained"
       buttonColor={colour}
       textColor={textColour}
-      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      icon={({ size, color }) => (
+        <MaterialIcons name={icon} size={size} color={color} {...HIDDEN_GLYPH} />
+      )}
+      // Named by its text alone: the icon is a font glyph.
+      accessibilityLabel={label}
       onPress={onPress}
       compact
       style={styles.button}

@@ -26,6 +26,8 @@ export type LocationMapProps = {
   readonly markers: readonly MapPin[];
   readonly onTap: (position: LatLng) => void;
   readonly onReady: (controller: MapController) => void;
+  /** Names of the zoom buttons, in the language shown (phones draw the system's own). */
+  readonly zoomLabels: { readonly zoomIn: string; readonly zoomOut: string };
 };
 
 export const INITIAL_ZOOM = 14;

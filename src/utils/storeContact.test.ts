@@ -32,6 +32,10 @@ describe('Utils.normalizePhoneNumber', () => {
     ['only the first rule: 000', '000777', '0777'],
     ['other', '967777123456', '967777123456'],
     ['empty', '   ', ''],
+    ['Arabic-Indic, one leading zero', '٠٧٧٧١٢٣٤٥٦', '967777123456'],
+    ['Eastern Arabic-Indic, double zero', '۰۰۹۶۷۷۷۷۱۲۳۴۵۶', '967777123456'],
+    ['Arabic-Indic after a plus', '+٩٦٧٧٧٧١٢٣٤٥٦', '967777123456'],
+    ['Arabic-Indic, other', '٩٦٧٧٧٧١٢٣٤٥٦', '967777123456'],
   ])('%s: %j -> %j', (_case, phone, expected) => {
     expect(Utils.normalizePhoneNumber(phone)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
 import { registeredCustomer } from '../testing/customer';
 import {
+  customerOf,
   formValuesOf,
   hasChanges,
   withoutLocation,
@@ -45,7 +46,14 @@ describe('phone validator', () => {
     ['16 digits', '1234567890123456', invalid],
     ['a leading plus', '+967771234567', invalid],
     ['spaces inside', '777 123 456', invalid],
-    ['Arabic-Indic digits', '٧٧٧١٢٣٤٥٦', invalid],
+    // Digits as Arabic keyboards type them count as digits, alone or mixed with ASCII ones.
+    ['9 Arabic-Indic digits', '٧٧٧١٢٣٤٥٦', null],
+    ['15 Eastern Arabic-Indic digits', '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵', null],
+    ['Arabic-Indic and ASCII digits mixed', '٠٧٧1234567', null],
+    ['8 Arabic-Indic digits', '٧٧٧١٢٣٤٥', invalid],
+    ['16 Eastern Arabic-Indic digits', '۱۲۳۴۵۶۷۸۹۰۱۲۳۴۵۶', invalid],
+    ['a leading plus before Arabic-Indic digits', '+٩٦٧٧٧١٢٣٤٥٦', invalid],
+    ['Arabic letters', 'ابتثجحخدذ', invalid],
   ])('%s', (_, value, message) => {
     expect(phoneNumberValidator(en)(value)).toBe(message);
   });
@@ -69,6 +77,27 @@ describe('_hasChanges', () => {
     ['an edit typed back to the old value', { firstName: 'Sara' }, false],
   ])('%s', (_, edit, changed) => {
     expect(hasChanges({ ...shown, ...edit }, record)).toBe(changed);
+  });
+
+  it('the phone is compared as it is stored: the same number in Arabic-Indic digits is no change', () => {
+    const withPhone = registeredCustomer({ phoneNumber: '0777123456' });
+    const values = formValuesOf(withPhone);
+    expect(hasChanges({ ...values, phoneNumber: '٠٧٧٧١٢٣٤٥٦' }, withPhone)).toBe(false);
+    expect(hasChanges({ ...values, phoneNumber: '۰۷۷۷۱۲۳۴۵۷' }, withPhone)).toBe(true);
+  });
+});
+
+describe('the record a form sends', () => {
+  it.each([
+    ['ASCII digits', '0777123456', '0777123456'],
+    ['Arabic-Indic digits', '٠٧٧٧١٢٣٤٥٦', '0777123456'],
+    ['Eastern Arabic-Indic digits', '۰۷۷۷۱۲۳۴۵۶', '0777123456'],
+    ['both forms and ASCII mixed', '٠7۷٧١٢3۴٥٦', '0777123456'],
+    ['an empty phone', '', ''],
+  ])('stores a phone typed in %s as ASCII digits', (_, typed, stored) => {
+    const values = { ...formValuesOf(record), phoneNumber: typed };
+    const sent = customerOf(values, { uuid: null, email: 'a@b.c', isNew: true });
+    expect(sent.phoneNumber).toBe(stored);
   });
 });
 

@@ -80,16 +80,22 @@ describe('the delete dialog', () => {
     fireEvent.press(confirm());
     expect(onClose).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    const check = () => screen.getByTestId('delete-account-confirm-check');
+    const ticked = () => check().props.accessibilityState?.checked;
+    expect(ticked()).toBe(false);
+    fireEvent.press(check());
     expect(disabled()).toBe(false);
-    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    expect(ticked()).toBe(true);
+    fireEvent.press(check());
     expect(disabled()).toBe(true);
+    expect(ticked()).toBe(false);
 
     fireEvent.press(screen.getByTestId('delete-account-cancel'));
     expect(onClose).toHaveBeenLastCalledWith(false);
     // A tap outside is "Cancel", even with the box ticked.
     fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
-    fireEvent.press(screen.getByTestId('delete-account-outside'));
+    // The backdrop is no control for assistive technology (Cancel and the back action are).
+    fireEvent.press(screen.getByTestId('delete-account-outside', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenLastCalledWith(false);
 
     fireEvent.press(screen.getByTestId('delete-account-confirm-check'));

@@ -7,6 +7,7 @@ import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { focusOn } from '@/platform/initialFocus';
+import { spaceKeyProps } from '@/platform/spaceKey';
 
 type Props = {
   visible: boolean;
@@ -69,6 +70,7 @@ export function DeleteAccountDialog({ visible, onClose }: Props) {
             accessibilityLabel={t.deleteAccountConfirmCheck}
             accessibilityState={{ checked: confirmed }}
             aria-checked={confirmed}
+            {...spaceKeyProps(() => setConfirmed((c) => !c))}
             testID="delete-account-confirm-check"
           >
             <MaterialCommunityIcons

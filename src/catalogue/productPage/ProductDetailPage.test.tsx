@@ -43,7 +43,8 @@ function openProduct(options: { variantId?: string; language?: 'ar' | 'en' } = {
 }
 
 const card = (index: number) => screen.getByTestId(`variant-card-${index}`);
-const isSelected = (index: number) => card(index).props.accessibilityState?.selected === true;
+// The cards are radio buttons of one group: the chosen one is checked.
+const isSelected = (index: number) => card(index).props.accessibilityState?.checked === true;
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 /** Taps a card and lets the new subscription it starts deliver. */
 async function tapCard(index: number) {

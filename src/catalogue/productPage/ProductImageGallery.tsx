@@ -150,6 +150,10 @@ export function ProductImageGallery({ photos, variant }: Props) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // A keyboard reaches the pager and pages it with the arrow keys.
+          focusable
+          accessibilityLabel={texts.productPhotos}
+          role="group"
           testID="gallery-pager"
         >
           {photos.map((uri, i) => (

@@ -6,6 +6,7 @@ import { Icon, Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';
+import { spaceKeyProps } from '@/platform/spaceKey';
 import { priceText } from '@/pricing/priceText';
 
 import { PriceLines } from './PriceLines';
@@ -67,8 +68,10 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
     <Pressable
       onPress={() => onSelect(variant, index)}
       style={[styles.card, look]}
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      {...spaceKeyProps(() => onSelect(variant, index))}
       accessibilityLabel={texts.variantLabel(name, price, stock, !inactive)}
       testID={`variant-card-${index}`}
     >
@@ -106,12 +109,16 @@ type Props = {
 export function VariantStrip({ variants, selected, onSelect }: Props) {
   const texts = useAppLocalizations();
   const start = useStartAlignedText();
+  const heading = variantHeading(selected?.variantType ?? null, texts);
   return (
     <View testID="variant-strip">
       <Text variant="titleMedium" style={[styles.heading, start]} testID="variant-heading">
-        {variantHeading(selected?.variantType ?? null, texts)}
+        {heading}
       </Text>
+      {/* One choice among the cards, named by the heading. */}
       <ScrollView
+        accessibilityRole="radiogroup"
+        accessibilityLabel={heading.trim()}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}

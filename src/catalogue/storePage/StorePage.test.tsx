@@ -51,6 +51,12 @@ describe('the number a chat is opened with', () => {
     ['double zero', '00967 777 123 456', '967777123456'],
     ['one leading zero', '0777-123-456', '967777123456'],
     ['other', '(967) 777 123', '967777123'],
+    // Digits as Arabic keyboards write them are digits too.
+    ['Arabic-Indic, one leading zero', '٠٧٧١٢٣٤٥٦٧', '967771234567'],
+    ['Eastern Arabic-Indic, one leading zero', '۰۷۷۱۲۳۴۵۶۷', '967771234567'],
+    ['Arabic-Indic, double zero, spaces', '٠٠٩٦٧ ٧٧٧ ١٢٣ ٤٥٦', '967777123456'],
+    ['Arabic-Indic after a plus', '+٩٦٧٧٧٧١٢٣٤٥٦', '967777123456'],
+    ['Arabic-Indic and ASCII mixed', '٠77١٢٣-4567', '967771234567'],
   ])('%s', (_case, phone, number) => {
     expect(Utils.normalizePhoneNumber(phoneDigits(phone))).toBe(number);
   });
