@@ -17,7 +17,8 @@ import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
 import { PaperProvider } from '@/ui/paper';
 import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
+import { useMoreContrast } from '@/ui/contrast';
+import { appTheme, moreContrastTheme } from '@/ui/theme';
 
 const APP_TITLE = 'Lunaport';
 
@@ -66,6 +67,8 @@ export function MyApp() {
   const kit = toolkitTextsOf(languageCode);
   const { style: directionStyle, ...directionProps } = rootDirectionProps(direction, languageCode);
 
+  const moreContrast = useMoreContrast();
+
   useEffect(() => {
     applyDocumentDirection(direction, languageCode);
   }, [direction, languageCode]);
@@ -73,7 +76,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View testID={appRootTestId} style={[styles.root, directionStyle]} {...directionProps}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={moreContrast ? moreContrastTheme() : appTheme}>
           <StatusBar style="light" />
           <SnackBarProvider>
             <NavigationContainer

@@ -10,7 +10,6 @@ export {
   IconButton,
   Portal,
   Snackbar,
-  Text,
   Tooltip,
   PaperProvider,
   useTheme,
@@ -18,3 +17,5 @@ export {
   MD3LightTheme,
   type MD3Theme,
 } from 'react-native-paper';
+// The kit's text, following the platform's request for more contrast.
+export { KitText as Text } from './kitText';

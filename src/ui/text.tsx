@@ -6,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { withMoreContrast, useMoreContrast } from '@/ui/contrast';
 import { appTheme, cairo, palette } from '@/ui/theme';
 import { textDirectionOf, useLanguageCode } from '@/l10n';
 
@@ -28,14 +29,17 @@ export type TextVariant = keyof typeof variants;
 
 /**
  * Text in Cairo. Unlike the UI kit's text it fixes neither alignment nor writing direction, so it
- * follows the reading direction of the language shown.
+ * follows the reading direction of the language shown. Its colour takes a darker variant while
+ * the platform asks for more contrast (`@/ui/contrast`).
  */
 export function Text({
   variant = 'bodyMedium',
   style,
   ...props
 }: TextProps & { variant?: TextVariant }) {
-  return <NativeText {...props} style={[styles.base, variants[variant], style]} />;
+  const more = useMoreContrast();
+  const all = [styles.base, variants[variant], style];
+  return <NativeText {...props} style={more ? withMoreContrast(all) : all} />;
 }
 
 /**
@@ -43,8 +47,9 @@ export function Text({
  * face, line and colour to the point (prices, counts, tab labels, the start-up failure). Like
  * `Text`, it fixes neither alignment nor writing direction.
  */
-export function PlainText(props: TextProps) {
-  return <NativeText {...props} />;
+export function PlainText({ style, ...props }: TextProps) {
+  const more = useMoreContrast();
+  return <NativeText {...props} style={more ? withMoreContrast(style) : style} />;
 }
 
 /**

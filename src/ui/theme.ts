@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
+import { moreContrastColour } from './contrast';
 import { MD3LightTheme, configureFonts, type MD3Theme } from './paper';
 
 /** Cairo faces as loaded at start-up; every text style names one of them. */
@@ -142,3 +143,27 @@ function getAppTheme(): AppTheme {
 }
 
 export const appTheme: AppTheme = getAppTheme();
+
+let moreContrast: AppTheme | null = null;
+
+/**
+ * The theme while the platform asks for more contrast: the kit's colours of texts and outlines
+ * (primary, secondary, error and the texts on surfaces) take their darker variants; every other
+ * colour is the theme's own.
+ */
+export function moreContrastTheme(): AppTheme {
+  if (moreContrast) return moreContrast;
+  const keys = [
+    'primary',
+    'secondary',
+    'error',
+    'onSurface',
+    'onSurfaceVariant',
+    'onBackground',
+    'outline',
+  ] as const;
+  const colors = { ...appTheme.colors };
+  for (const key of keys) colors[key] = moreContrastColour(colors[key]);
+  moreContrast = Object.freeze({ ...appTheme, colors });
+  return moreContrast;
+}
