@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 type Adapter = typeof import('./contrast.native');
 
 /** A fresh adapter, whose first answers are the promises given. */
-function adapterAnswering(highText: Promise<boolean>, darker: Promise<boolean>) {
+async function adapterAnswering(highText: Promise<boolean>, darker: Promise<boolean>) {
   const events: Record<string, (on: boolean) => void> = {};
   jest.mocked(AccessibilityInfo.isHighTextContrastEnabled).mockReturnValue(highText);
   jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockReturnValue(darker);
@@ -15,8 +15,8 @@ function adapterAnswering(highText: Promise<boolean>, darker: Promise<boolean>) 
     return { remove: jest.fn() };
   }) as unknown as typeof AccessibilityInfo.addEventListener);
   let adapter!: Adapter;
-  jest.isolateModules(() => {
-    adapter = require('./contrast.native') as Adapter;
+  await jest.isolateModulesAsync(async () => {
+    adapter = await import('./contrast.native');
   });
   return { adapter, events };
 }
@@ -30,7 +30,7 @@ describe("the phone's request for more contrast", () => {
     ['both answer off', Promise.resolve(false), Promise.resolve(false), false],
     ['an answer fails', Promise.reject(new Error('no module')), Promise.resolve(false), false],
   ])('%s', async (_, highText, darker, on) => {
-    const { adapter } = adapterAnswering(highText, darker);
+    const { adapter } = await adapterAnswering(highText, darker);
     const told = jest.fn();
     adapter.onContrastChange(told);
     expect(adapter.prefersMoreContrast()).toBe(false);
@@ -43,7 +43,7 @@ describe("the phone's request for more contrast", () => {
   it('follows changes, and a first answer that comes after a change is out of date', async () => {
     let answer!: (on: boolean) => void;
     const late = new Promise<boolean>((resolve) => (answer = resolve));
-    const { adapter, events } = adapterAnswering(late, never);
+    const { adapter, events } = await adapterAnswering(late, never);
     const told = jest.fn();
     const stop = adapter.onContrastChange(told);
     events.highTextContrastChanged(true);
