@@ -395,3 +395,55 @@ describe('loading', () => {
     expect(await openedWith('StorePage')).toEqual({ storeUuid: 's1' });
   });
 });
+
+describe('what VoiceOver and TalkBack are told', () => {
+  const record = product({
+    photos: [new ProductPhoto({ s3Url: 'https://pictures.test/p1-1.png' })],
+    variants: [variant(1), variant(2)],
+  });
+
+  /** The colour the icon glyph inside `testID` is drawn in. */
+  function glyphColour(testID: string): unknown {
+    const glyph = within(screen.getByTestId(testID)).UNSAFE_queryAllByType(
+      require('react-native').Text,
+    )[0];
+    return StyleSheet.flatten(glyph?.props.style)?.color;
+  }
+
+  it.each([
+    ['ar', 'تواصل مع المتجر', 'صور المنتج'],
+    ['en', 'Contact Store', 'Product photos'],
+  ] as const)('%s: names, roles and states', async (language, contact, photos) => {
+    serve(record);
+    openProduct({ language });
+    await screen.findByTestId('product-view');
+    const rows: [string, string | undefined, unknown, unknown][] = [
+      ['contact-store', contact, 'button', undefined],
+      ['gallery-pager', photos, undefined, undefined],
+      ['variant-card-0', undefined, 'radio', true],
+      ['variant-card-1', undefined, 'radio', false],
+    ];
+    for (const [testID, name, role, checked] of rows) {
+      const element = screen.getByTestId(testID);
+      if (name !== undefined)
+        expect([testID, element.props.accessibilityLabel]).toEqual([testID, name]);
+      expect([testID, element.props.accessibilityRole]).toEqual([testID, role]);
+      expect([testID, element.props.accessibilityState?.checked]).toEqual([testID, checked]);
+    }
+    // The pager is a keyboard stop, the strip the group its radio buttons belong to.
+    expect(screen.getByTestId('gallery-pager').props.focusable).toBe(true);
+    const strip = screen.getByTestId('variant-cards');
+    expect(strip.props.accessibilityRole).toBe('radiogroup');
+    expect(strip.props.accessibilityLabel).toBe(
+      screen.getByTestId('variant-heading').props.children.trim(),
+    );
+  });
+
+  it("draws the chat icon in the app bar's foreground colour, as its back arrow", async () => {
+    serve(record);
+    openProduct();
+    await screen.findByTestId('product-view');
+    expect(glyphColour('contact-store')).toBe('#FFFFFF');
+    expect(glyphColour('app-bar-back')).toBe('#FFFFFF');
+  });
+});

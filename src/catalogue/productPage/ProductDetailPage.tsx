@@ -135,18 +135,29 @@ export function ProductDetailPage({ route }: Props) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="product-page">
       <DetailAppBar title={texts.productDetailsTitle}>
-        <Tooltip title={texts.contactStore}>
-          <Appbar.Action
-            icon="chat"
-            color={appTheme.components.appBar.foregroundColor}
-            accessibilityLabel={texts.contactStore}
-            onPress={() => {}}
-            testID="contact-store"
-          />
-        </Tooltip>
+        <ContactStoreAction label={texts.contactStore} />
       </DetailAppBar>
       {body}
     </SafeAreaView>
+  );
+}
+
+/**
+ * The app bar's "Contact Store" action, in the bar's foreground colour. It is a component of its
+ * own so that the bar does not take the tooltip for one of its actions: the bar hands its actions
+ * a colour of its own, and the tooltip passes that on over the action's.
+ */
+function ContactStoreAction({ label }: { label: string }) {
+  return (
+    <Tooltip title={label}>
+      <Appbar.Action
+        icon="chat"
+        color={appTheme.components.appBar.foregroundColor}
+        accessibilityLabel={label}
+        onPress={() => {}}
+        testID="contact-store"
+      />
+    </Tooltip>
   );
 }
 

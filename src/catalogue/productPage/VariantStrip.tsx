@@ -119,6 +119,7 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
       <ScrollView
         accessibilityRole="radiogroup"
         accessibilityLabel={heading.trim()}
+        testID="variant-cards"
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
