@@ -2,7 +2,7 @@ import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -186,4 +186,33 @@ describe('CartInformationPage', () => {
     expect(state.get(cartNotifierProvider).state).toBe(before);
     expect(screen.getByText('Name p1')).toBeTruthy();
   });
+});
+
+describe('what VoiceOver and TalkBack are told', () => {
+  it.each([
+    ['ar', 'إنقاص الكمية', 'زيادة الكمية', 'إزالة من السلة', 'rtl'],
+    ['en', 'Decrease quantity', 'Increase quantity', 'Remove from cart', 'ltr'],
+  ] as const)(
+    '%s: the line buttons are named buttons',
+    async (language, minus, plus, remove, dir) => {
+      await renderCart(language, [line('p1', 'Red', 2)]);
+      for (const [testID, name] of [
+        ['cart-line-decrease', minus],
+        ['cart-line-increase', plus],
+        ['cart-line-delete', remove],
+      ] as const) {
+        const button = screen.getByTestId(testID);
+        expect([testID, button.props.accessibilityLabel, button.props.accessibilityRole]).toEqual([
+          testID,
+          name,
+          'button',
+        ]);
+      }
+      // The amounts read as the catalogue's prices do: in the language's direction.
+      for (const testID of ['cart-line-price', 'cart-subtotal-amount', 'cart-total-amount']) {
+        const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+        expect([testID, style.writingDirection]).toEqual([testID, dir]);
+      }
+    },
+  );
 });

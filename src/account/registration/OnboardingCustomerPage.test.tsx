@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,9 +42,9 @@ function answer(status: string, message: string) {
   });
 }
 
-async function renderRegistration() {
+async function renderRegistration(language: 'ar' | 'en' = 'en') {
   const state = createStore();
-  state.set(localeProvider, localeOf('en'));
+  state.set(localeProvider, localeOf(language));
   render(
     <Provider store={state}>
       <SafeAreaProvider>
@@ -116,5 +116,81 @@ describe('registration', () => {
     expect(screen.getByText(`An error occurred: ${expected}`)).toBeTruthy();
     expect(screen.getByTestId('field-first-name').props.value).toBe(' Sara');
     expect(screen.queryByText('home screen')).toBeNull();
+  });
+});
+
+describe('what VoiceOver and TalkBack are told', () => {
+  const TEXTS = {
+    ar: {
+      names: ['الاسم الأول', 'الاسم الأخير', 'رقم الهاتف', 'تفاصيل العنوان', 'العنوان'],
+      lastName: 'يرجى إدخال الاسم الأخير',
+      phone: 'يرجى إدخال رقم هاتف صحيح (9 أرقام أو أكثر)',
+    },
+    en: {
+      names: ['First Name', 'Last Name', 'Phone Number', 'Address Details', 'Address'],
+      lastName: 'Please enter last name',
+      phone: 'Please enter a valid phone number (9+ digits)',
+    },
+  };
+
+  it.each(['ar', 'en'] as const)(
+    '%s: fields named by their labels, refused ones carrying their messages, which are read out',
+    async (language) => {
+      const t = TEXTS[language];
+      await renderRegistration(language);
+      const fields = [
+        'field-first-name',
+        'field-last-name',
+        'field-phone',
+        'field-address-details',
+        'field-location',
+      ];
+      const told = () =>
+        fields.map((testID) => {
+          const field = screen.getByTestId(testID);
+          return [
+            testID,
+            field.props.accessibilityLabel,
+            field.props.accessibilityRole,
+            field.props.accessibilityHint,
+          ];
+        });
+      // The Address field is one button that opens the map; the others are text fields.
+      expect(told()).toEqual([
+        ['field-first-name', t.names[0], undefined, undefined],
+        ['field-last-name', t.names[1], undefined, undefined],
+        ['field-phone', t.names[2], undefined, undefined],
+        ['field-address-details', t.names[3], undefined, undefined],
+        ['field-location', t.names[4], 'button', undefined],
+      ]);
+
+      fireEvent.changeText(screen.getByTestId('field-last-name'), ' ');
+      fireEvent.changeText(screen.getByTestId('field-phone'), '١٢٣');
+      const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+      announce.mockClear();
+      fireEvent.press(screen.getByTestId(createAccountTestId));
+      await act(async () => {});
+      expect(mockCreate).not.toHaveBeenCalled();
+      expect(told().map(([testID, , , hint]) => [testID, hint])).toEqual([
+        ['field-first-name', undefined],
+        ['field-last-name', t.lastName],
+        ['field-phone', t.phone],
+        ['field-address-details', undefined],
+        ['field-location', undefined],
+      ]);
+      expect(announce).toHaveBeenCalledTimes(1);
+      expect(announce).toHaveBeenCalledWith(`${t.lastName}\n${t.phone}`);
+    },
+  );
+
+  it('sends a phone typed in Arabic-Indic digits as ASCII digits', async () => {
+    mockCreate.mockResolvedValue(answer('CREATED', 'created'));
+    await renderRegistration('ar');
+    fireEvent.changeText(screen.getByTestId('field-phone'), '٠٧٧٧١٢٣٤٥٦');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(createAccountTestId));
+    });
+    expect(mockCreate).toHaveBeenCalledTimes(1);
+    expect(mockCreate.mock.calls[0][0].phoneNumber).toBe('0777123456');
   });
 });
