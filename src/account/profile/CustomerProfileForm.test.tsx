@@ -83,6 +83,11 @@ describe('the delete dialog', () => {
     const check = () => screen.getByTestId('delete-account-confirm-check');
     const ticked = () => check().props.accessibilityState?.checked;
     expect(ticked()).toBe(false);
+    // Named by its text alone (no glyph of the box), a check box for VoiceOver and TalkBack.
+    expect([check().props.accessibilityRole, check().props.accessibilityLabel]).toEqual([
+      'checkbox',
+      'I confirm I want to permanently delete my account',
+    ]);
     fireEvent.press(check());
     expect(disabled()).toBe(false);
     expect(ticked()).toBe(true);
