@@ -7,6 +7,7 @@ import {
   signInThroughChooser,
   type TestAccount,
 } from '../harness/app';
+import { focusedTestIds } from '../harness/aria';
 import { journey, type Stack } from '../harness/journey';
 
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
@@ -68,7 +69,60 @@ function deleteJourney(language: 'ar' | 'en') {
       await saveScreen(page, `delete-${language}-01-dialog`);
       if (!(await confirm.isDisabled())) throw new Error('"Delete Account" is enabled unticked');
 
+      // A modal dialog named by its title: the focus starts on the check box, Space ticks it,
+      // Tab and Shift+Tab stay inside, and Escape cancels it.
+      const dialog = await page.evaluate(() => {
+        const box = document.querySelector('[data-testid="delete-account-dialog"]');
+        const modal = box?.closest('[role="dialog"]');
+        return {
+          modal: modal?.getAttribute('aria-modal'),
+          name: modal?.getAttribute('aria-label'),
+        };
+      });
+      if (dialog.modal !== 'true' || dialog.name !== t.delete) {
+        throw new Error(`the dialog tells ${JSON.stringify(dialog)}`);
+      }
+      const check = page.getByTestId('delete-account-confirm-check');
+      if (!(await focusedTestIds(page)).includes('delete-account-confirm-check')) {
+        throw new Error(`the focus is on ${JSON.stringify(await focusedTestIds(page))}`);
+      }
+      await page.keyboard.press('Space');
+      if ((await check.getAttribute('aria-checked')) !== 'true')
+        throw new Error('Space ticked nothing');
+      for (const key of [
+        'Tab',
+        'Tab',
+        'Tab',
+        'Tab',
+        'Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+        'Shift+Tab',
+      ]) {
+        await page.keyboard.press(key);
+        const at = await focusedTestIds(page);
+        if (!at.includes('delete-account-dialog')) {
+          throw new Error(`${key} left the dialog for ${JSON.stringify(at)}`);
+        }
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
+      const kept = await serviceAs(stack, first, 'GET', '/api/v1/customers/info');
+      if (kept.body.data === null) throw new Error('Escape deleted the account');
+
+      // A tap outside the dialog cancels it too; the box starts unticked again next time.
+      await page.getByTestId('profile-delete-account').click();
+      await dialogShown(page);
+      await check.click();
+      await page.mouse.click(195, 80);
+      await page.getByTestId('delete-account-dialog').waitFor({ state: 'detached' });
+
       // Cancel deletes nothing.
+      await page.getByTestId('profile-delete-account').click();
+      await dialogShown(page);
+      if ((await check.getAttribute('aria-checked')) !== 'false') {
+        throw new Error('the box starts ticked');
+      }
       await page.getByTestId('delete-account-cancel').click();
       const still = await serviceAs(stack, first, 'GET', '/api/v1/customers/info');
       if (still.body.data === null) throw new Error('Cancel deleted the account');

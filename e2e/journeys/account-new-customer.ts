@@ -11,6 +11,7 @@ import {
   serviceAs,
   type TestAccount,
 } from '../harness/app';
+import { expectAnnounced, fieldAria } from '../harness/aria';
 import { journey } from '../harness/journey';
 
 const NEW: TestAccount = { email: 'new.customer@example.com', displayName: 'Noor Customer' };
@@ -53,6 +54,7 @@ const TEXTS = {
     created: 'تم إنشاء الحساب بنجاح',
     first: 'نور',
     last: 'الهدى',
+    addressDetails: 'تفاصيل العنوان',
   },
   en: {
     welcome: 'Welcome to',
@@ -70,6 +72,7 @@ const TEXTS = {
     created: 'Account created successfully',
     first: 'Noor',
     last: 'Alhuda',
+    addressDetails: 'Address Details',
   },
 } as const;
 
@@ -104,6 +107,19 @@ function newCustomerJourney(language: 'ar' | 'en') {
       await expectText(page, t.welcome);
 
       await page.getByTestId('welcome-sign-in').click();
+      // Focused, the e-mail box keeps its label in sight, in either reading direction.
+      await page.getByTestId('development-chooser-email').focus();
+      await shot(page, '02-chooser-focused');
+      for (const [testID, label] of [
+        ['development-chooser-email', 'Email'],
+        ['development-chooser-display-name', 'Display name'],
+      ] as const) {
+        const aria = await fieldAria(page, testID);
+        const shown = await page.getByTestId(`${testID}-label`).isVisible();
+        if (aria.label !== label || !shown) {
+          throw new Error(`${testID}: named ${aria.label}, label shown: ${shown}`);
+        }
+      }
       await fillChooser(page, NEW);
 
       // The intro: a swipe towards the next page changes the label at once.
@@ -136,10 +152,39 @@ function newCustomerJourney(language: 'ar' | 'en') {
       await expectText(page, t.enterLast);
       await expectText(page, t.phone);
       await shot(page, '06-registration-invalid');
+      // The refused fields say so, each described by its own message, and the messages are read
+      // out; the fields are named by their labels.
+      for (const [testID, message] of [
+        ['field-first-name', t.lettersFirst],
+        ['field-last-name', t.enterLast],
+        ['field-phone', t.phone],
+      ] as const) {
+        const aria = await fieldAria(page, testID);
+        if (aria.invalid !== 'true' || aria.description !== message) {
+          throw new Error(`${testID} tells ${JSON.stringify(aria)}`);
+        }
+      }
+      await expectAnnounced(page, t.phone);
+      const named = await fieldAria(page, 'field-address-details');
+      if (named.invalid !== null || named.label !== t.addressDetails) {
+        throw new Error(`the address details field tells ${JSON.stringify(named)}`);
+      }
+      // The Address field is one control: a button, with no field of its own inside it.
+      const address = await page.evaluate(() => {
+        const button = document.querySelector('[data-testid="field-location"]');
+        return {
+          role: button?.getAttribute('role'),
+          inner: button?.querySelectorAll('input, textarea, [tabindex], button, [role]').length,
+        };
+      });
+      if (address.role !== 'button' || address.inner !== 0) {
+        throw new Error(`the Address field is ${JSON.stringify(address)}`);
+      }
 
       await page.getByTestId('field-first-name').fill(t.first);
       await page.getByTestId('field-last-name').fill(t.last);
-      await page.getByTestId('field-phone').fill('777123456');
+      // An Arabic keyboard types Arabic-Indic digits; they are stored as ASCII digits.
+      await page.getByTestId('field-phone').fill(language === 'ar' ? '٧٧٧١٢٣٤٥٦' : '777123456');
       await page.getByTestId('field-address-details').fill('Hadda 12');
       await page.getByTestId('create-account').click();
       await expectHome(page);

@@ -147,8 +147,11 @@ async function back(page: Page) {
 async function expectSelected(page: Page, index: number) {
   const card = visible(page, `variant-card-${index}`);
   await card.waitFor({ state: 'visible' });
-  const selected = await card.getAttribute('aria-selected');
-  if (selected !== 'true') throw new Error(`variant card ${index} should be the chosen one`);
+  // The cards are radio buttons of one group: the chosen one is checked.
+  const selected = [await card.getAttribute('role'), await card.getAttribute('aria-checked')];
+  if (selected.join() !== 'radio,true') {
+    throw new Error(`variant card ${index} should be the chosen one, is ${selected.join()}`);
+  }
 }
 
 function rialText(variant: Variant, language: Language): string {

@@ -100,7 +100,10 @@ describe('the delete dialog', () => {
     // A tap outside is "Cancel", even with the box ticked.
     fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
     // The backdrop is no control for assistive technology (Cancel and the back action are).
-    fireEvent.press(screen.getByTestId('delete-account-outside', { includeHiddenElements: true }));
+    fireEvent(
+      screen.getByTestId('delete-account-outside', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(onClose).toHaveBeenLastCalledWith(false);
 
     fireEvent.press(screen.getByTestId('delete-account-confirm-check'));

@@ -52,10 +52,11 @@ export function DeleteAccountDialog({ visible, onClose }: Props) {
       accessibilityViewIsModal
     >
       <View style={styles.backdrop}>
-        <Pressable
+        {/* A plain view taking touches rather than a pressable, which would be a keyboard stop. */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={() => close(false)}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => close(false)}
           {...HIDDEN}
           testID="delete-account-outside"
         />

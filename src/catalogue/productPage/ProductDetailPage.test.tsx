@@ -398,7 +398,7 @@ describe('loading', () => {
 
 describe('what VoiceOver and TalkBack are told', () => {
   const record = product({
-    photos: [new ProductPhoto({ s3Url: 'https://pictures.test/p1-1.png' })],
+    photos: [new ProductPhoto({ id: null, s3Url: 'https://pictures.test/p1-1.png' })],
     variants: [variant(1), variant(2)],
   });
 
