@@ -25,6 +25,7 @@ const TEXTS = {
     current: 'الموقع الحالي',
     city: 'صنعاء',
     region: 'أمانة العاصمة',
+    zoom: ['تكبير', 'تصغير'],
   },
   en: {
     title: 'Choose location',
@@ -32,6 +33,7 @@ const TEXTS = {
     current: 'Current location',
     city: "Sana'a",
     region: 'Amanat Al Asimah',
+    zoom: ['Zoom in', 'Zoom out'],
   },
 } as const;
 
@@ -154,6 +156,20 @@ function pickerJourney(language: Language) {
       }
       await tilesLoaded(page);
       await saveScreen(page, `map-${language}-01-opened`);
+
+      // The controls are named in the language shown, the card's buttons by their texts alone.
+      const names = await page.evaluate(() => ({
+        zoom: ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out'].map(
+          (selector) => document.querySelector(selector)?.getAttribute('aria-label') ?? null,
+        ),
+        save: Array.from(document.querySelectorAll('[role="button"]'))
+          .map((button) => button.getAttribute('aria-label') ?? '')
+          .filter((name) => /[\uE000-\uF8FF]/.test(name)),
+      }));
+      if (names.zoom.join() !== texts.zoom.join() || names.save.length > 0) {
+        throw new Error(`the map's controls are named ${JSON.stringify(names)}`);
+      }
+      await page.getByRole('button', { name: texts.save, exact: true }).waitFor();
 
       // "Current location" asks the device again: the map reopens centred on the blue pin.
       await page.mouse.click(map.x + 40, map.y + map.height / 2 + 60);

@@ -22,6 +22,10 @@ const TEXTS = {
     rial: 'ر.ي',
     ourProducts: 'منتجاتنا ...',
     showMore: 'عرض المزيد',
+    photos: 'صور المنتج',
+    increase: 'زيادة الكمية',
+    decrease: 'إنقاص الكمية',
+    remove: 'إزالة من السلة',
   },
   en: {
     productTitle: 'Product Details',
@@ -33,6 +37,10 @@ const TEXTS = {
     rial: 'YER',
     ourProducts: 'Our Products',
     showMore: 'Show More',
+    photos: 'Product photos',
+    increase: 'Increase quantity',
+    decrease: 'Decrease quantity',
+    remove: 'Remove from cart',
   },
 } as const;
 
@@ -154,6 +162,67 @@ async function expectSelected(page: Page, index: number) {
   }
 }
 
+/**
+ * The product page's chat icon is drawn in the bar's foreground (white), the photo pager is a
+ * named keyboard stop that the arrow keys page through.
+ */
+async function expectProductPageTells(page: Page, language: Language) {
+  const chat = await visible(page, 'contact-store').evaluate((button) => {
+    const glyph = Array.from(button.querySelectorAll('*')).find((e) => e.children.length === 0);
+    return glyph ? getComputedStyle(glyph).color : null;
+  });
+  if (chat !== 'rgb(255, 255, 255)') throw new Error(`the chat icon is drawn in ${chat}`);
+  const pager = visible(page, 'gallery-pager');
+  const named = [await pager.getAttribute('tabindex'), await pager.getAttribute('aria-label')];
+  if (named.join() !== `0,${TEXTS[language].photos}`) {
+    throw new Error(`the photo pager is ${JSON.stringify(named)}`);
+  }
+  if ((await page.locator('[data-testid="gallery-dot"]:visible').count()) === 0) return;
+  await pager.focus();
+  const offset = () => pager.evaluate((element) => Math.abs(element.scrollLeft));
+  const before = await offset();
+  await page.keyboard.press(language === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+  await page.waitForFunction(
+    ([at]) => {
+      const element = document.activeElement as HTMLElement | null;
+      return element !== null && Math.abs(element.scrollLeft) > at + 10;
+    },
+    [before],
+  );
+}
+
+/**
+ * The cart line's buttons are named in the language shown, and its amounts read as the
+ * catalogue's prices do: in Arabic the number on the right of the currency text.
+ */
+async function expectCartTells(page: Page, language: Language) {
+  const t = TEXTS[language];
+  for (const name of [t.increase, t.decrease, t.remove]) {
+    const count = await page
+      .getByRole('button', { name, exact: true })
+      .filter({ visible: true })
+      .count();
+    if (count < 2) throw new Error(`"${name}" names ${count} buttons, not one per line`);
+  }
+  for (const testID of ['cart-line-price', 'cart-subtotal-amount', 'cart-total-amount']) {
+    const side = await visible(page, testID).evaluate((element) => {
+      const text = element.firstChild;
+      if (!text || text.nodeType !== Node.TEXT_NODE) return 'no text';
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const number = range.getBoundingClientRect();
+      const length = (text.textContent ?? '').length;
+      range.setStart(text, length - 1);
+      range.setEnd(text, length);
+      const currency = range.getBoundingClientRect();
+      return number.left > currency.left ? 'right' : 'left';
+    });
+    const expected = language === 'ar' ? 'right' : 'left';
+    if (side !== expected) throw new Error(`${testID}: the number reads on the ${side}`);
+  }
+}
+
 function rialText(variant: Variant, language: Language): string {
   const amount = Math.round(variant.price * RIALS_PER[variant.currency] * 1e6) / 1e6;
   return `${amount.toFixed(2)} ${TEXTS[language].rial}`;
@@ -179,6 +248,14 @@ function productJourney(language: Language) {
       await visible(page, 'variant-card-1').click();
       await expectSelected(page, 1);
       await shot('2-other-variant');
+      // By keyboard: Space and Enter choose a card.
+      await visible(page, 'variant-card-0').focus();
+      await page.keyboard.press('Space');
+      await expectSelected(page, 0);
+      await visible(page, 'variant-card-1').focus();
+      await page.keyboard.press('Enter');
+      await expectSelected(page, 1);
+      await expectProductPageTells(page, language);
 
       await visible(page, 'like-button').click();
       await expectText(page, t.liked);
@@ -206,6 +283,7 @@ function productJourney(language: Language) {
         await expectText(page, rialText(variant, language));
       }
       await shot('6-cart');
+      await expectCartTells(page, language);
 
       // Back to the product from the second line: its variant is the chosen one.
       await page.getByText(second.name!, { exact: true }).filter({ visible: true }).first().click();

@@ -78,7 +78,11 @@ export function CustomerTextField({
   ) : null;
   return (
     <View style={styles.box}>
-      <Text style={[styles.label, start]} {...HIDDEN}>
+      <Text
+        style={[styles.label, start]}
+        {...HIDDEN}
+        testID={testID ? `${testID}-label` : undefined}
+      >
         {label}
       </Text>
       {readOnly ? (
