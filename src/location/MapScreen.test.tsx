@@ -34,8 +34,9 @@ jest.mock('./LocationMap', () => {
   const { Pressable, Text: PlainText, View } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
   return {
-    LocationMap: ({ initialTarget, markers, onTap, onReady }: never) => {
-      const props = { initialTarget, markers, onTap, onReady } as unknown as {
+    LocationMap: ({ initialTarget, markers, onTap, onReady, zoomLabels }: never) => {
+      const props = { initialTarget, markers, onTap, onReady, zoomLabels } as unknown as {
+        zoomLabels: { zoomIn: string; zoomOut: string };
         initialTarget: LatLng;
         markers: { id: string; colour: string; position: LatLng; title: string; snippet: string }[];
         onTap: (p: LatLng) => void;
@@ -54,6 +55,7 @@ jest.mock('./LocationMap', () => {
             </PlainText>
           ))}
           <Pressable testID="fake-map" onPress={() => props.onTap(tapAt.position)} />
+          <PlainText testID="zoom-labels">{`${props.zoomLabels.zoomIn} / ${props.zoomLabels.zoomOut}`}</PlainText>
         </View>
       );
     },
@@ -135,6 +137,24 @@ afterEach(() => {
 const returned = () =>
   screen.getByTestId('returned', { includeHiddenElements: true }).props.children as string;
 const pins = () => screen.queryAllByTestId('pin').map((p) => p.props.children as string);
+
+describe('what VoiceOver and TalkBack are told', () => {
+  it.each([
+    ['ar', ['الموقع الحالي', 'إلغاء', 'حفظ'], 'تكبير / تصغير'],
+    ['en', ['Current location', 'Cancel', 'Save'], 'Zoom in / Zoom out'],
+  ] as const)(
+    '%s: the card buttons by their texts alone, the zoom buttons in the language',
+    async (language, names, zoom) => {
+      await openPicker(language);
+      for (const name of names) {
+        const button = screen.getByRole('button', { name });
+        // No glyph of the icon font in the name.
+        expect([name, button.props.accessibilityLabel]).toEqual([name, name]);
+      }
+      expect(screen.getByTestId('zoom-labels').props.children).toBe(zoom);
+    },
+  );
+});
 
 describe('MapScreen', () => {
   it('opens on the device position with the blue pin and returns it with its address on "Save"', async () => {
