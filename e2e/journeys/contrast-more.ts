@@ -10,21 +10,25 @@ import { journey } from '../harness/journey';
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
 const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
 
-/** The field label's colour: its CSS text and its contrast on white (over white when see-through). */
-function labelColour(page: Page): Promise<{ css: string; ratio: number }> {
-  return page
+/** The contrast on white of a CSS colour (composited over white when see-through). */
+function ratioOnWhite(css: string): number {
+  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  const channel = (c: number) => {
+    const s = (c * a + 255 * (1 - a)) / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  return 1.05 / (luminance + 0.05);
+}
+
+/** The field label's colour: its CSS text and its contrast on white. */
+async function labelColour(page: Page): Promise<{ css: string; ratio: number }> {
+  // (No helper functions inside the page's part: the page runs its text as it is.)
+  const css = await page
     .locator('[data-testid="field-first-name-label"]:visible')
     .first()
-    .evaluate((label) => {
-      const css = getComputedStyle(label).color;
-      const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      const channel = (c: number) => {
-        const s = (c * a + 255 * (1 - a)) / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-      return { css, ratio: 1.05 / (luminance + 0.05) };
-    });
+    .evaluate((label) => getComputedStyle(label).color);
+  return { css, ratio: ratioOnWhite(css) };
 }
 
 export default journey(
