@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Text as NativeText, StyleSheet } from 'react-native';
 
 import { CartItem } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/cart/cartProvider';
@@ -404,9 +404,7 @@ describe('what VoiceOver and TalkBack are told', () => {
 
   /** The colour the icon glyph inside `testID` is drawn in. */
   function glyphColour(testID: string): unknown {
-    const glyph = within(screen.getByTestId(testID)).UNSAFE_queryAllByType(
-      require('react-native').Text,
-    )[0];
+    const glyph = within(screen.getByTestId(testID)).UNSAFE_queryAllByType(NativeText)[0];
     return StyleSheet.flatten(glyph?.props.style)?.color;
   }
 
