@@ -80,9 +80,7 @@ export function DeleteAccountDialog({ visible, onClose }: Props) {
               color={confirmed ? palette.error : palette.onSurface}
               {...HIDDEN}
             />
-            <Text style={[styles.check, start]} {...HIDDEN}>
-              {t.deleteAccountConfirmCheck}
-            </Text>
+            <Text style={[styles.check, start]}>{t.deleteAccountConfirmCheck}</Text>
           </Pressable>
           <View style={styles.actions}>
             <Button onPress={() => close(false)} testID="delete-account-cancel">
