@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/paper';
+import { moreContrastColour, useMoreContrast } from '@/ui/contrast';
 import { appTheme, cairo } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 
@@ -15,6 +16,8 @@ type Props = {
 export function MyappBar({ text, onChangeText, onSearch }: Props) {
   const texts = useAppLocalizations();
   const { colors } = appTheme;
+  const placeholder = `${colors.primary}99`;
+  const more = useMoreContrast();
   const submit = () => {
     const query = text.trim();
     if (query !== '') onSearch(query);
@@ -30,7 +33,7 @@ export function MyappBar({ text, onChangeText, onSearch }: Props) {
           onChangeText={onChangeText}
           onSubmitEditing={submit}
           placeholder={texts.searchInStore}
-          placeholderTextColor={`${colors.primary}99`}
+          placeholderTextColor={more ? moreContrastColour(placeholder) : placeholder}
           returnKeyType="search"
           enterKeyHint="search"
           inputMode="search"
