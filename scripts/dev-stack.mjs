@@ -10,14 +10,14 @@
 //   LUNAPORT_AUTH_PORT     9099  Firebase Auth emulator
 //   LUNAPORT_EXPO_PORT     8081  Expo dev server (web and phones)
 // Only Node's own modules are imported here until the dependencies are known to be installed.
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appEnvFor, DEMO_PROJECT_ID } from './lib/appEnv.mjs';
+import { ensureDependencies } from './lib/dependencies.mjs';
 import { isPortFree, portSetting } from './lib/ports.mjs';
 import { spawnGroup, stopChild } from './lib/processes.mjs';
 
@@ -30,16 +30,6 @@ const DEV_EXCHANGE_ACCESS_KEY = 'd0e1a2b3c4d5e6f708192a3b4c5d6e7f';
 // Development-only maps key, accepted by the local geocoding double. Phones get it from their native
 // configuration (app.config.ts reads LUNAPORT_MAPS_API_KEY), the web build from its settings.
 const DEV_MAPS_API_KEY = 'lunaport-dev-maps-key';
-
-function ensureDependencies() {
-  if (existsSync(join(ROOT, 'node_modules', '.bin', 'expo'))) return;
-  console.log('== node_modules is missing: running npm install');
-  const run = spawnSync('npm', ['install'], { stdio: 'inherit', cwd: ROOT });
-  if (run.status !== 0) {
-    console.error('npm install failed; fix the error above and run npm start again.');
-    process.exit(run.status ?? 1);
-  }
-}
 
 function lanAddress() {
   for (const list of Object.values(networkInterfaces())) {
@@ -67,7 +57,7 @@ function settingsChanged(env) {
 }
 
 async function main() {
-  ensureDependencies();
+  ensureDependencies(ROOT);
   const ports = {
     service: portSetting('LUNAPORT_SERVICE_PORT', process.env.LUNAPORT_SERVICE_PORT, 8080),
     auth: portSetting('LUNAPORT_AUTH_PORT', process.env.LUNAPORT_AUTH_PORT, 9099),

@@ -25,7 +25,7 @@ import { journey, type Journey } from '../harness/journey';
 const SEEDED = {
   ar: {
     word: 'عسل',
-    books: 'Books & Stationery', // the one category without an Arabic name
+    books: 'كتب وقرطاسية',
     popular: 'المنتجات الأكثر طلباً',
     showMore: 'عرض المزيد',
     featured: 'منتجات مميزة',

@@ -2,11 +2,13 @@
  * Pictures the service serves itself, so the catalogue shows images offline: coloured tiles for
  * products, photos, categories and stores, and a grey placeholder with a short caption.
  *
- * Every picture is a handful of flat colours, so it is drawn as horizontal spans straight into
- * packed rows of a 2-bit palette PNG and compressed run-length: even the largest placeholder
- * costs about a millisecond, and no request can hold the event loop with a big picture.
+ * Every picture is a handful of flat colours, so it is drawn as horizontal spans of whole rows
+ * (grey pictures one byte per pixel) and written by pngjs without row filters, compressed
+ * run-length: the largest placeholder costs a few milliseconds (npm run bench pictures).
  */
-import { deflateSync, constants as zlib } from 'node:zlib';
+import { constants as zlib } from 'node:zlib';
+
+import { PNG } from 'pngjs';
 
 export const MAX_IMAGE_SIDE = 2000;
 
@@ -30,94 +32,66 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-const CRC_TABLE = (() => {
-  const table = new Int32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = -1;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ -1) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
 /**
- * A picture of up to four palette colours, kept as the PNG's own scan lines (a filter byte, then
- * four pixels to a byte). Colour 0 is the background, so a new canvas is all zero bytes.
+ * A picture of a few flat colours, kept as bytes of one pixel after another (one byte per pixel
+ * when every colour is a grey, three otherwise) and written as a PNG by pngjs. Colour 0 is the
+ * background.
  */
 class Canvas {
+  private readonly grey: boolean;
+  private readonly bpp: number;
   private readonly stride: number;
-  private readonly lines: Buffer;
+  private readonly colours: Buffer[];
+  private readonly pixels: Buffer;
 
   constructor(
     readonly width: number,
     readonly height: number,
-    private readonly palette: readonly Rgb[],
+    palette: readonly Rgb[],
   ) {
-    this.stride = 1 + Math.ceil(width / 4);
-    this.lines = Buffer.alloc(this.stride * height);
+    this.grey = palette.every(([r, g, b]) => r === g && g === b);
+    this.bpp = this.grey ? 1 : 3;
+    this.stride = width * this.bpp;
+    this.colours = palette.map((rgb) => Buffer.from(this.grey ? [rgb[0]] : rgb));
+    this.pixels = Buffer.alloc(this.stride * height);
+    this.pixels.fill(this.colours[0]);
   }
 
   /** Paints pixels x0 … x1 - 1 of row y (clipped to the picture). */
   span(y: number, x0: number, x1: number, colour: number): void {
     if (y < 0 || y >= this.height) return;
-    let from = Math.max(0, Math.ceil(x0));
+    const from = Math.max(0, Math.ceil(x0));
     const to = Math.min(this.width, Math.ceil(x1));
-    const row = y * this.stride + 1;
-    // Single pixels up to a byte boundary, whole bytes, then single pixels again.
-    while (from < to && from % 4 !== 0) this.pixel(row, from++, colour);
-    const wholeTo = to - (to % 4);
-    if (from < wholeTo) {
-      this.lines.fill(colour * 0x55, row + from / 4, row + wholeTo / 4);
-      from = wholeTo;
-    }
-    while (from < to) this.pixel(row, from++, colour);
+    if (from >= to) return;
+    const row = y * this.stride;
+    this.pixels.fill(this.colours[colour], row + from * this.bpp, row + to * this.bpp);
   }
 
   /** Makes row `to` a copy of row `from`. */
   copyRow(from: number, to: number): void {
     if (to < 0 || to >= this.height || from < 0 || from >= this.height) return;
-    this.lines.copyWithin(to * this.stride, from * this.stride, (from + 1) * this.stride);
-  }
-
-  private pixel(row: number, x: number, colour: number): void {
-    const at = row + (x >> 2);
-    const shift = 6 - 2 * (x & 3);
-    this.lines[at] = (this.lines[at] & ~(3 << shift)) | (colour << shift);
+    this.pixels.copyWithin(to * this.stride, from * this.stride, (from + 1) * this.stride);
   }
 
   png(): Buffer {
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header[8] = 2; // bits per pixel
-    header[9] = 3; // palette colours
-    const palette = Buffer.alloc(this.palette.length * 3);
-    this.palette.forEach((rgb, i) => palette.set(rgb, i * 3));
-    const data = deflateSync(this.lines, { level: 6, strategy: zlib.Z_RLE });
-    return Buffer.concat([
-      SIGNATURE,
-      chunk('IHDR', header),
-      chunk('PLTE', palette),
-      chunk('IDAT', data),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    const colorType = this.grey ? 0 : 2;
+    const image = Object.assign(new PNG({ width: 0, height: 0 }), {
+      width: this.width,
+      height: this.height,
+      data: this.pixels,
+    });
+    // A grey row of flat spans compresses as runs of its own bytes; a coloured one once each
+    // pixel is written as its difference to the one before (filter 1), which is zero inside a
+    // span. Run-length deflate is the quick fit for both.
+    return PNG.sync.write(image, {
+      colorType,
+      inputColorType: colorType,
+      inputHasAlpha: false,
+      bitDepth: 8,
+      filterType: this.grey ? 0 : 1,
+      deflateLevel: 1,
+      deflateStrategy: zlib.Z_RLE,
+    });
   }
 }
 

@@ -61,15 +61,9 @@ describe('seed catalogue', () => {
       ).toEqual([]);
     });
 
-    it('has discounts, missing names, pictures and photos', () => {
+    it('has discounts, pictures and photos', () => {
       expect(
         count('SELECT count(*) AS n FROM variants WHERE price_after_discount < price'),
-      ).toBeGreaterThan(0);
-      expect(
-        count('SELECT count(*) AS n FROM products WHERE name_en IS NULL AND name_ar IS NULL'),
-      ).toBeGreaterThan(0);
-      expect(
-        count('SELECT count(*) AS n FROM products WHERE name_en IS NULL AND name_ar IS NOT NULL'),
       ).toBeGreaterThan(0);
       expect(count('SELECT count(*) AS n FROM products WHERE thumbnail IS NULL')).toBeGreaterThan(
         0,
@@ -83,6 +77,49 @@ describe('seed catalogue', () => {
         0,
       );
       expect(summary.photos).toBeGreaterThan(summary.products);
+    });
+
+    // Every text a shopper reads, in each language: [table, column without _en/_ar].
+    const texts: [string, string][] = [
+      ['categories', 'name'],
+      ['sub_categories', 'name'],
+      ['stores', 'name'],
+      ['stores', 'description'],
+      ['stores', 'address'],
+      ['stores', 'city'],
+      ['products', 'name'],
+      ['products', 'description'],
+      ['products', 'tags'],
+      ['variants', 'name'],
+    ];
+    const ARABIC = /\p{Script=Arabic}/u;
+    // Addresses and tags may be absent (in both languages at once); these never are.
+    const always = new Set([
+      'categories.name',
+      'sub_categories.name',
+      'stores.name',
+      'stores.description',
+      'stores.city',
+      'products.name',
+      'products.description',
+      'variants.name',
+    ]);
+
+    it.each(texts)('gives %s.%s in Arabic and English alike', (table, column) => {
+      const rows = db
+        .prepare(`SELECT ${column}_en AS en, ${column}_ar AS ar FROM ${table}`)
+        .all() as { en: string | null; ar: string | null }[];
+      expect(rows.length).toBeGreaterThan(0);
+      const faults = rows.filter(
+        ({ en, ar }) =>
+          // both or neither; the names and descriptions always
+          (en === null) !== (ar === null) ||
+          (always.has(`${table}.${column}`) && en === null) ||
+          // an Arabic text without Arabic letters is English (or a code) left untranslated
+          (ar !== null && !ARABIC.test(ar)) ||
+          (en !== null && ARABIC.test(en)),
+      );
+      expect(faults).toEqual([]);
     });
 
     it('places stores in Yemeni cities with the usual phone forms and "lat,lng" positions', () => {

@@ -130,8 +130,7 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): SeedSumm
       insertCategory.run(
         categoryId,
         category.en,
-        // One category carries no Arabic name, so the app falls back to the English one.
-        category.slug === 'books' ? null : category.ar,
+        category.ar,
         category.slug,
         category.hasThumbnail ? `/images/category/${category.slug}.png` : null,
       );
@@ -172,8 +171,8 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): SeedSumm
         `store-owner-${id}`,
         name.en,
         name.ar,
-        i % 4 === 3 ? null : `${name.en} serves ${city.en} and delivers across Yemen.`,
-        i % 4 === 3 ? null : `${name.ar} في ${city.ar} ويوصل إلى جميع مناطق اليمن.`,
+        `${name.en} serves ${city.en} and delivers across Yemen.`,
+        `${name.ar} في ${city.ar} ويوصل إلى جميع مناطق اليمن.`,
         i % 5 === 4 ? null : `/images/store/${id}.png`,
         phoneFor(prng, i, city.areaCode),
         `store${id}@velmora.example`,
@@ -196,19 +195,17 @@ export function seedCatalogue(db: Database, options: SeedOptions = {}): SeedSumm
       const sub = subs[prng.int(0, subs.length - 1)];
       const thing = prng.pick(sub.words.items);
       const model = prng.pick(MODELS);
-      const missingName = prng.next();
-      const nameEn =
-        missingName < 0.02 || (missingName > 0.9 && missingName < 0.95)
-          ? null
-          : `${thing.en} ${model.en}`;
-      const nameAr = missingName < 0.02 || missingName > 0.97 ? null : `${thing.ar} ${model.ar}`;
+      // Every product is named and described in both languages. The draws that once left some
+      // of them out are still made, so the rest of the catalogue (stores, prices, likes) stays
+      // the one the journeys know.
+      prng.next();
+      const nameEn = `${thing.en} ${model.en}`;
+      const nameAr = `${thing.ar} ${model.ar}`;
       const feature = prng.pick(FEATURES);
-      const descriptionEn = prng.chance(0.05)
-        ? null
-        : `${thing.en} of fine quality from ${store.city.en}. ${feature.en}`;
-      const descriptionAr = prng.chance(0.03)
-        ? null
-        : `${thing.ar} بجودة عالية من ${store.city.ar}. ${feature.ar}`;
+      prng.next();
+      const descriptionEn = `${thing.en} of fine quality from ${store.city.en}. ${feature.en}`;
+      prng.next();
+      const descriptionAr = `${thing.ar} بجودة عالية من ${store.city.ar}. ${feature.ar}`;
       const hasTags = !prng.chance(0.05);
       const tagsEn = hasTags ? thing.tags.map((t) => t.en).join(', ') : null;
       const tagsAr = hasTags ? thing.tags.map((t) => t.ar).join('، ') : null;

@@ -7,7 +7,9 @@ import { ApiClient } from './apiClient';
 import { createHttpClient } from './httpClient';
 
 /** The one HTTP client of the shop service, built on first use. */
-export const httpClientProvider = atom<AxiosInstance>(() => createHttpClient(getIdentity()));
+export const httpClientProvider = atom<AxiosInstance>(() =>
+  createHttpClient(getIdentity(), { bodies: getSettings().logHttpBodies }),
+);
 
 /** The shop service client over the shared HTTP client and the configured base address. */
 export const apiClientProvider = atom<ApiClient>(

@@ -4,7 +4,12 @@ import type { AxiosInstance } from 'axios';
 import { setLogSink } from '@/log/log';
 import { createHttpClient } from './httpClient';
 import { MASKED } from './httpLogger';
-import { fakeIdentity, startLoopbackServer, type LoopbackServer } from './testing/loopbackServer';
+import {
+  fakeIdentity,
+  okEnvelope,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './testing/loopbackServer';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.secret-token-value.sig';
 
@@ -96,15 +101,49 @@ describe('request decoration', () => {
 });
 
 describe('request/response log', () => {
-  it('shows the decorated request with the token masked, and never the token', async () => {
+  /** A clock that moves 6 ms between the request and its answer. */
+  const steppingClock = () => {
+    let now = 1000;
+    return () => (now += 6);
+  };
+  const logged = (bodies: boolean) =>
+    createHttpClient(fakeIdentity({ token: TOKEN }), { bodies, now: steppingClock() });
+
+  it.each<[string, { status: number; body: unknown }, string]>([
+    ['an answer', { status: 201, body: { message: 'created', data: { uuid: 'c-1' } } }, 'post'],
+    ['a refusal', { status: 401, body: { message: 'no token' } }, 'get'],
+  ])(
+    'writes one line for %s: method, path, status and time, nothing else',
+    async (_case, reply, method) => {
+      server.reply(reply);
+      const client = logged(false);
+      const url = `${server.url}api/v1/customers/create?keyword=dates`;
+      await (
+        method === 'post' ? client.post(url, { firstName: 'request-body-marker' }) : client.get(url)
+      ).catch(() => undefined);
+      expect(lines).toEqual([
+        `HTTP ${method.toUpperCase()} /api/v1/customers/create ${reply.status} 6 ms`,
+      ]);
+    },
+  );
+
+  it('writes a transport failure in its one line', async () => {
+    const client = logged(false);
+    await expect(client.get('http://127.0.0.1:1/api/v1/homepage/popular')).rejects.toThrow();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^HTTP GET \/api\/v1\/homepage\/popular failed \(.+\) 6 ms$/);
+  });
+
+  it('with bodies on, adds the headers and the answer, with the token masked and never the request body', async () => {
     server.reply({ body: { message: 'created', data: { uuid: 'c-1' } } });
-    await signedIn().post(
+    await logged(true).post(
       `${server.url}api/v1/customers/create?x=1`,
       { firstName: 'request-body-marker' },
       { headers: { Authorization: `Bearer ${TOKEN}` } },
     );
     const text = lines.join('\n');
-    expect(text).toContain(`POST ${server.url}api/v1/customers/create?x=1`);
+    expect(lines).toHaveLength(1);
+    expect(text).toContain(`HTTP POST ${server.url}api/v1/customers/create?x=1 200 6 ms`);
     expect(text).toContain(`Authorization: ${MASKED}`);
     expect(text).toContain('Client: customer');
     expect(text).toMatch(/content-type: application\/json/i);
@@ -114,14 +153,59 @@ describe('request/response log', () => {
     expect(text).not.toContain('Bearer');
   });
 
-  it('logs a failed exchange with its status and body', async () => {
+  it('with bodies on, writes a failed exchange with its status and body', async () => {
     server.reply({ status: 503, body: { message: 'down for maintenance' } });
-    await expect(signedIn().get(`${server.url}api/v1/customers/info`)).rejects.toMatchObject({
+    await expect(logged(true).get(`${server.url}api/v1/customers/info`)).rejects.toMatchObject({
       response: { status: 503 },
     });
     const text = lines.join('\n');
-    expect(text).toContain('status code 503');
+    expect(text).toContain('api/v1/customers/info 503 6 ms');
     expect(text).toContain('down for maintenance');
     expect(text).not.toContain('secret-token-value');
+  });
+
+  // The customer operations' answers carry the customer's own record; none of it reaches the log.
+  const customer = {
+    uuid: '5b0c2a6e-1f6d-4c1b-9d7e-2f4a8c9e1b3d',
+    firstName: 'Amal',
+    lastName: 'Al-Haddad',
+    email: 'amal.haddad@example.com',
+    phoneNumber: '+967 777 123 456',
+    gpsLocation: '15.369445,44.191007',
+    address: 'Hadda Street 12',
+    city: 'Sanaa',
+    region: 'Amanat Al Asimah',
+    isNew: false,
+  };
+  const personal = [
+    'Amal',
+    'Al-Haddad',
+    'amal.haddad',
+    'example.com',
+    '777',
+    '123 456',
+    '15.369445',
+    '44.191007',
+    'Hadda Street',
+    'Sanaa',
+    'Amanat Al Asimah',
+  ];
+  it.each<[string, string, unknown]>([
+    ['GET', 'api/v1/customers/info', okEnvelope(customer)],
+    ['POST', 'api/v1/customers/create', { ...okEnvelope(customer), status: 'CREATED' }],
+    ['PUT', 'api/v1/customers/update', okEnvelope({ ...customer, phoneNumber: '777123456' })],
+    ['GET', 'api/v1/customers/info', { message: `No customer for ${customer.email}` }],
+  ])('never writes personal data of %s /%s, bodies on or off', async (method, path, body) => {
+    server.reply({ body });
+    for (const bodies of [false, true]) {
+      await logged(bodies)
+        .request({ method, url: `${server.url}${path}?email=${customer.email}`, data: customer })
+        .catch(() => undefined);
+    }
+    const text = lines.join('\n');
+    expect(lines).toHaveLength(2);
+    // the record's own id still shows where the answer holds it
+    if (JSON.stringify(body).includes(customer.uuid)) expect(text).toContain(customer.uuid);
+    for (const value of personal) expect(text).not.toContain(value);
   });
 });

@@ -2,20 +2,23 @@ import axios, { create, type AxiosInstance, type AxiosRequestTransformer } from 
 
 import type { IdentityService } from '@/platform/identity/identity';
 import { AuthInterceptor } from './authInterceptor';
-import { HttpLogger } from './httpLogger';
+import { HttpLogger, type HttpLogOptions } from './httpLogger';
 
 /**
  * The HTTP client of the shop service: default header "Content-Type": "application/json", no
  * base address and no time-out of its own. Every request is first decorated by `AuthInterceptor`
- * and then logged, so the log shows the decorated request.
+ * and then logged, so the log shows the decorated request (`log`: see `HttpLogger`).
  */
-export function createHttpClient(identity: IdentityService): AxiosInstance {
+export function createHttpClient(
+  identity: IdentityService,
+  log: HttpLogOptions = {},
+): AxiosInstance {
   const client = create({
     headers: { 'Content-Type': 'application/json' },
     transformRequest: [...standardTransforms(), keepContentTypeWithoutBody],
   });
   const auth = new AuthInterceptor(identity);
-  const logger = new HttpLogger((config) => client.getUri(config));
+  const logger = new HttpLogger((config) => client.getUri(config), log);
   // axios runs request interceptors last-registered first: the logger is registered before the
   // decorator so that it runs after it.
   client.interceptors.request.use(logger.onRequest);

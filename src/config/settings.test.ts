@@ -68,6 +68,11 @@ describe('parseSettings', () => {
       /EXPO_PUBLIC_EXCHANGE_ACCESS_KEY must be 32 lower-case/,
     ],
     [
+      'an on/off setting that is neither',
+      { EXPO_PUBLIC_LOG_HTTP_BODIES: 'yes please' },
+      /EXPO_PUBLIC_LOG_HTTP_BODIES must be 1 or 0/,
+    ],
+    [
       'a blank value',
       { EXPO_PUBLIC_FIREBASE_APP_ID: '  ' },
       /EXPO_PUBLIC_FIREBASE_APP_ID is missing/,
@@ -75,6 +80,16 @@ describe('parseSettings', () => {
   ])('refuses %s, naming the setting', (_case, change, message) => {
     expect(() => parseSettings({ ...good, ...change })).toThrow(SettingsError);
     expect(() => parseSettings({ ...good, ...change })).toThrow(message);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['0', false],
+    ['false', false],
+    ['1', true],
+    ['TRUE', true],
+  ])('reads EXPO_PUBLIC_LOG_HTTP_BODIES=%s as %s', (value, on) => {
+    expect(parseSettings({ ...good, EXPO_PUBLIC_LOG_HTTP_BODIES: value }).logHttpBodies).toBe(on);
   });
 
   it('allows loopback http and the Auth emulator only in development', () => {

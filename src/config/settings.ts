@@ -40,6 +40,11 @@ export type Settings = {
    * theirs from the app's native configuration instead. None: address lookups fail.
    */
   webMapsApiKey: string | null;
+  /**
+   * The debug log writes the shop service's headers and answer bodies too, not only one line per
+   * request (personal data masked either way).
+   */
+  logHttpBodies: boolean;
   /** OAuth client IDs of the native Google sign-in on phones (unused on the web and emulator). */
   googleSignIn: { webClientId: string | null; iosClientId: string | null };
 };
@@ -61,6 +66,14 @@ function required(env: Env, name: string): string {
 function optional(env: Env, name: string): string | null {
   const value = env[name]?.trim();
   return value ? value : null;
+}
+
+/** An on/off setting: "1" or "true" is on, absent, "0" or "false" off. */
+function flag(env: Env, name: string): boolean {
+  const value = optional(env, name)?.toLowerCase() ?? null;
+  if (value === null || value === '0' || value === 'false') return false;
+  if (value === '1' || value === 'true') return true;
+  throw new SettingsError(`Setting ${name} must be 1 or 0`);
 }
 
 function address(
@@ -135,6 +148,7 @@ export function parseSettings(env: Env): Settings {
       emulator === null ? null : address(env, 'EXPO_PUBLIC_AUTH_EMULATOR_URL', true, emulator),
     mapTileUrl,
     webMapsApiKey: optional(env, 'EXPO_PUBLIC_WEB_MAPS_API_KEY'),
+    logHttpBodies: flag(env, 'EXPO_PUBLIC_LOG_HTTP_BODIES'),
     googleSignIn: {
       webClientId: optional(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID'),
       iosClientId: optional(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID'),
@@ -165,6 +179,7 @@ function bundledEnv(): Env {
     EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_WEB_MAPS_API_KEY: process.env.EXPO_PUBLIC_WEB_MAPS_API_KEY,
+    EXPO_PUBLIC_LOG_HTTP_BODIES: process.env.EXPO_PUBLIC_LOG_HTTP_BODIES,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   };

@@ -1,7 +1,10 @@
 /**
  * The one debug logger of the app. Lines go to the console in development builds and nowhere
- * in production builds. Never pass a token, a key or a password to it.
+ * in production builds. Never pass a token, a key or a password to it; a customer's personal
+ * data (names, e-mail, phone, map point, address) is masked in every line it writes.
  */
+import { maskPersonalData } from './personalData';
+
 type Sink = (line: string) => void;
 
 const devDefault = typeof __DEV__ === 'undefined' ? true : __DEV__;
@@ -12,7 +15,7 @@ let sink: Sink = (line) => console.log(line);
 /** Writes one debug line. Non-text values are written in their text form; absent ones as "null". */
 export function log(...parts: unknown[]): void {
   if (!enabled) return;
-  sink(parts.map(textOf).join(' '));
+  sink(maskPersonalData(parts.map(textOf).join(' ')));
 }
 
 export function textOf(value: unknown): string {

@@ -61,12 +61,13 @@ describe('WelcomePage', () => {
     expect(screen.getByText(' تسجيل الدخول باستخدام حساب قوقل')).toBeTruthy();
   });
 
-  it('hands over to a fresh gate after a sign-in, logging no token', async () => {
+  it('hands over to a fresh gate after a sign-in, logging no token or personal data', async () => {
     mockSignIn.mockResolvedValue({ displayName: 'Sara', email: 's@example.com', uid: 'u' });
     await renderWelcome();
     await act(async () => fireEvent.press(screen.getByTestId(welcomeSignInTestId)));
     expect(screen.getByText('fresh gate')).toBeTruthy();
-    expect(lines).toContain('✅ Login successful! User: Sara (s@example.com)');
+    expect(lines).toContain('✅ Login successful!');
+    expect(lines.join('\n')).not.toMatch(/Sara|s@example\.com/);
   });
 
   it.each([

@@ -47,7 +47,7 @@ export function WelcomePage() {
         log('❌ Login failed: No user returned.');
         return;
       }
-      log(`✅ Login successful! User: ${user.displayName} (${user.email})`);
+      log('✅ Login successful!');
       resetTo(navigation, 'Gate');
     } catch (error) {
       if (isAuthenticationError(error)) return;
