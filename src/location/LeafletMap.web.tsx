@@ -1,16 +1,19 @@
 import L from 'leaflet';
+import LEAFLET_CSS from 'leaflet/dist/leaflet.css?text';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '@/config/settings';
 
 import { mapCoordinate } from './coordinates';
-import { LEAFLET_CSS } from './leafletStyles';
 import { INITIAL_ZOOM, type LocationMapProps, type MapPin } from './locationMapTypes';
 
 const STYLE_ID = 'lunaport-leaflet-css';
 
-/** Puts Leaflet's style sheet into the page once, when the map code first arrives. */
+/**
+ * Puts Leaflet's own style sheet into the page once, when the map code first arrives (the text
+ * comes with this module, so the first load of the app does not carry it).
+ */
 function addLeafletStyles(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
