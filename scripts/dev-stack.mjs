@@ -4,6 +4,9 @@
 // Installs the dependencies on a fresh clone, checks the ports, starts the Firebase Auth emulator
 // and the shop service (seeded SQLite file under data/, with its doubles of the other outside
 // services) and then the Expo dev server for web and phones, pointed at them. Ctrl-C stops it all.
+// The shop's data (data/shop.sqlite) and the emulator's accounts (data/auth/, written when the
+// stack stops) are kept across restarts; `npm start -- --reset` or `npm run reset` forgets both.
+// When the local services stop on their own they are started again; Expo keeps running.
 //
 // Ports (override with environment variables):
 //   LUNAPORT_SERVICE_PORT  8080  shop service and the development doubles
@@ -11,7 +14,7 @@
 //   LUNAPORT_EXPO_PORT     8081  Expo dev server (web and phones)
 // Only Node's own modules are imported here until the dependencies are known to be installed.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,8 +59,30 @@ function settingsChanged(env) {
   return previous !== null;
 }
 
+const DATA_DIR = join(ROOT, 'data');
+const RESET_FLAG = '--reset';
+
+/** Forgets the seeded shop (with its customers and likes) and the emulator's accounts. */
+function resetData() {
+  rmSync(join(DATA_DIR, 'shop.sqlite'), { force: true });
+  for (const suffix of ['-wal', '-shm', '-journal']) {
+    rmSync(join(DATA_DIR, `shop.sqlite${suffix}`), { force: true });
+  }
+  rmSync(join(DATA_DIR, 'auth'), { recursive: true, force: true });
+  console.log('== data reset: the shop is seeded afresh and the emulator starts with no accounts');
+}
+
+/** A second stop of the local services within this time after a start is not retried. */
+const RESTART_WINDOW_MS = 30_000;
+
 async function main() {
+  const argv = process.argv.slice(2);
+  if (argv.includes('--reset-only')) {
+    resetData();
+    return;
+  }
   ensureDependencies(ROOT);
+  if (argv.includes(RESET_FLAG)) resetData();
   const ports = {
     service: portSetting('LUNAPORT_SERVICE_PORT', process.env.LUNAPORT_SERVICE_PORT, 8080),
     auth: portSetting('LUNAPORT_AUTH_PORT', process.env.LUNAPORT_AUTH_PORT, 9099),
@@ -89,8 +114,9 @@ async function main() {
   const { startStack } = await import('./lib/stack.mjs');
   const exchangeAccessKey = process.env.LUNAPORT_EXCHANGE_ACCESS_KEY || DEV_EXCHANGE_ACCESS_KEY;
   const mapsApiKey = process.env.LUNAPORT_MAPS_API_KEY || DEV_MAPS_API_KEY;
-  const dataFile = join(ROOT, 'data', 'shop.sqlite');
-  mkdirSync(dirname(dataFile), { recursive: true });
+  const dataFile = join(DATA_DIR, 'shop.sqlite');
+  const authDataDir = join(DATA_DIR, 'auth');
+  mkdirSync(DATA_DIR, { recursive: true });
 
   let expo = null;
   let stack = null;
@@ -107,18 +133,47 @@ async function main() {
   process.on('SIGTERM', () => void shutdown(0));
   process.on('SIGHUP', () => void shutdown(0));
 
-  console.log('== starting the Firebase Auth emulator and the shop service');
-  try {
-    stack = await startStack({
+  const startServices = () =>
+    startStack({
       servicePort: ports.service,
       authPort: ports.auth,
       dataFile,
+      authDataDir,
       exchangeAccessKey,
       mapsApiKey,
       projectId: DEMO_PROJECT_ID,
       onLine: (line) => console.log(`[services] ${line}`),
       onSpawn: (stop) => (stopStack = stop),
     });
+  const restartHint = `restart them with Ctrl-C and npm start (the app's data is kept)`;
+  /** Starts the services again when they stop on their own; the bundler stays up. */
+  const watch = (running, startedAt) => {
+    running.child.once('exit', async (code, signal) => {
+      if (stopping) return;
+      const how = signal ? `by ${signal}` : `with code ${code}`;
+      if (Date.now() - startedAt < RESTART_WINDOW_MS) {
+        console.error(
+          `== The local services stopped ${how} again soon after a start: ${restartHint}.`,
+        );
+        return;
+      }
+      console.error(`== The local services stopped ${how}; starting them again.`);
+      try {
+        const again = await startServices();
+        if (stopping) return;
+        console.log('== The local services are back.');
+        watch(again, Date.now());
+      } catch (error) {
+        console.error(
+          `== The local services could not start again (${error instanceof Error ? error.message.split('\n')[0] : error}): ${restartHint}.`,
+        );
+      }
+    });
+  };
+
+  console.log('== starting the Firebase Auth emulator and the shop service');
+  try {
+    stack = await startServices();
   } catch (error) {
     console.error(
       `Could not start the local services: ${error instanceof Error ? error.message : error}`,
@@ -126,11 +181,8 @@ async function main() {
     process.exit(1);
   }
   if (stopping) return;
-  stack.child.once('exit', () => {
-    if (stopping) return;
-    console.error('The local services stopped; stopping the dev stack.');
-    void shutdown(1);
-  });
+  // The first start may take long (a fresh seed), so its stop is retried at once.
+  watch(stack, 0);
 
   const appEnv = appEnvFor({
     serviceUrl: stack.serviceUrl,
@@ -148,7 +200,7 @@ async function main() {
       `   App (web):       ${webUrl}   (or press w below)`,
       `   Shop service:    ${stack.serviceUrl}`,
       `   Auth emulator:   ${stack.authEmulatorUrl}  (project ${DEMO_PROJECT_ID}; accounts at ${stack.authEmulatorUrl}/emulator/v1/projects/${DEMO_PROJECT_ID}/accounts)`,
-      `   Data:            ${dataFile}`,
+      `   Data:            ${dataFile}, accounts in ${authDataDir} (npm start -- --reset forgets both)`,
       '',
       `   Phones: open Expo Go and scan the QR code below${lan ? ` (or enter exp://${lan}:${ports.expo})` : ''}.`,
       "   The app reaches the service and the emulator on the phone's own 127.0.0.1, so forward",
@@ -168,7 +220,7 @@ async function main() {
     String(ports.expo),
   ];
   if (clear) args.push('--clear');
-  args.push(...process.argv.slice(2));
+  args.push(...argv.filter((arg) => arg !== RESET_FLAG));
   const env = {
     ...process.env,
     ...appEnv,
@@ -177,6 +229,9 @@ async function main() {
     EXPO_NO_TELEMETRY: '1',
     // Keeps Expo from rewriting tsconfig.json on start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
+    // The stack runs offline: without this Expo fetches the desktop React Native DevTools at
+    // start (and prints that it could not). DevTools still open in the browser (press j).
+    EXPO_UNSTABLE_HEADLESS: '1',
   };
   // Interactive keys need the terminal: Expo then shares our process group (Ctrl-C reaches it
   // directly); without a terminal it gets a group of its own, stopped as a whole.

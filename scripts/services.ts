@@ -12,6 +12,8 @@ type Options = {
   servicePort: number;
   authPort: number;
   dataFile: string;
+  /** Where the Auth emulator keeps its accounts between runs; none: they go with the run. */
+  authDataDir?: string;
   exchangeAccessKey: string;
   /** The one key the geocoding double accepts. */
   mapsApiKey: string;
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
     const emulator = await startAuthEmulator({
       port: options.authPort,
       projectId: options.projectId,
+      dataDir: options.authDataDir,
     });
     running.push({ close: () => emulator.stop() });
     console.log(

@@ -5,7 +5,7 @@
  * runs without a network.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -29,7 +29,16 @@ export type AuthEmulatorOptions = {
    */
   host?: string;
   onNetwork?: boolean;
+  /**
+   * Keeps the accounts in this folder across runs, with the emulator's own export and import:
+   * read at start when an earlier run left an export there, written when the emulator stops.
+   * Without one the emulator starts empty every time (tests).
+   */
+  dataDir?: string;
 };
+
+/** The file an emulator export always writes, so a folder holding it can be imported. */
+const EXPORT_MARK = 'firebase-export-metadata.json';
 
 export type AuthEmulator = {
   /** "127.0.0.1:port", the form FIREBASE_AUTH_EMULATOR_HOST expects. */
@@ -116,15 +125,18 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
         ? `[${listenHost}]`
         : listenHost;
   const host = `${reachable}:${port}`;
-  const child: ChildProcess = spawn(
-    firebaseBin,
-    ['emulators:start', '--only', 'auth', '--project', projectId],
-    {
-      cwd: scratch,
-      env: cliEnv(scratch),
-      stdio: ['ignore', options.verbose ? 'inherit' : 'pipe', options.verbose ? 'inherit' : 'pipe'],
-    },
-  );
+  const args = ['emulators:start', '--only', 'auth', '--project', projectId];
+  if (options.dataDir) {
+    const dataDir = resolve(options.dataDir);
+    mkdirSync(dataDir, { recursive: true });
+    if (existsSync(join(dataDir, EXPORT_MARK))) args.push('--import', dataDir);
+    args.push('--export-on-exit', dataDir);
+  }
+  const child: ChildProcess = spawn(firebaseBin, args, {
+    cwd: scratch,
+    env: cliEnv(scratch),
+    stdio: ['ignore', options.verbose ? 'inherit' : 'pipe', options.verbose ? 'inherit' : 'pipe'],
+  });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
   child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
@@ -136,10 +148,19 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     }),
   );
 
+  // The CLI takes a second signal as "stop now, skip the export". When the whole process group
+  // was signalled it has had its one already and says so; it is then only waited for.
+  const cleanShutdownStarted = () => output.includes('Starting a clean shutdown');
   const stop = async (): Promise<void> => {
     if (!exited) {
-      child.kill('SIGINT');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      if (options.dataDir) {
+        for (let waited = 0; waited < 1000 && !exited && !cleanShutdownStarted(); waited += 50) {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }
+      if (!exited && !cleanShutdownStarted()) child.kill('SIGINT');
+      // Writing the export takes a moment longer than stopping.
+      const timer = setTimeout(() => child.kill('SIGKILL'), options.dataDir ? 15_000 : 5000);
       await exit;
       clearTimeout(timer);
     }

@@ -11,7 +11,8 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const READY_MARK = 'LUNAPORT_STACK_READY';
 
 /**
- * @param {{ servicePort: number, authPort: number, dataFile: string, exchangeAccessKey: string,
+ * @param {{ servicePort: number, authPort: number, dataFile: string, authDataDir?: string,
+ *   exchangeAccessKey: string,
  *   mapsApiKey: string,
  *   testMode?: boolean, projectId?: string, onLine?: (line: string) => void, readyTimeoutMs?: number,
  *   onSpawn?: (stop: () => Promise<void>) => void }} options
@@ -24,6 +25,7 @@ export async function startStack(options) {
     servicePort: options.servicePort,
     authPort: options.authPort,
     dataFile: options.dataFile,
+    authDataDir: options.authDataDir,
     exchangeAccessKey: options.exchangeAccessKey,
     mapsApiKey: options.mapsApiKey,
     projectId: options.projectId ?? DEMO_PROJECT_ID,
@@ -39,7 +41,8 @@ export async function startStack(options) {
       env: { ...process.env, FORCE_COLOR: '0', LUNAPORT_SERVICES_CONFIG: JSON.stringify(config) },
     },
   );
-  const stop = () => stopChild(child);
+  // The Auth emulator writes its accounts out as it stops: give it time for that.
+  const stop = () => stopChild(child, { graceMs: 20_000 });
   options.onSpawn?.(stop);
   const tail = [];
   const remember = (line) => {
