@@ -4,6 +4,7 @@ import { Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 
 import { log } from '@/log/log';
+import { adoptPlatformAnimationDriver } from '@/platform/animationDriver';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 import { StartupFailure } from './StartupFailure';
@@ -64,6 +65,7 @@ class RootFailureBoundary extends Component<{ children: ReactNode }, { error: un
 
 /** Entry point: registers the root at once, then runs start-up and shows the app. */
 export async function main(): Promise<void> {
+  adoptPlatformAnimationDriver();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(AppHost);
   try {

@@ -16,9 +16,13 @@ describe('the reading direction on the web', () => {
     webDirection.applyDocumentDirection(direction, lang);
     expect(documentElement).toEqual({ dir: direction, lang });
     expect(webDirection.rootDirectionProps(direction, lang)).toEqual({
-      style: { direction },
+      style: { writingDirection: direction },
       dir: direction,
       lang,
     });
+  });
+
+  it('lays a row out left to right with the style react-native-web knows', () => {
+    expect(webDirection.leftToRightStyle()).toEqual({ writingDirection: 'ltr' });
   });
 });

@@ -1,4 +1,4 @@
-import type { ContentTextProps, RootDirectionProps } from './directionTypes';
+import type { ContentTextProps, LeftToRightStyle, RootDirectionProps } from './directionTypes';
 
 /**
  * Phones: the layout engine takes the direction from the root view's style and hands it down to
@@ -17,4 +17,9 @@ export function applyDocumentDirection(_direction: 'rtl' | 'ltr', _languageCode:
 /** Phones: the text engine finds the paragraph's direction from its first letters. */
 export function contentTextProps(): ContentTextProps {
   return { style: { writingDirection: 'auto' } };
+}
+
+/** Phones: the layout engine's own direction style. */
+export function leftToRightStyle(): LeftToRightStyle {
+  return { direction: 'ltr' };
 }

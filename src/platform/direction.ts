@@ -1,3 +1,8 @@
 // Resolved per platform: direction.web.ts or direction.native.ts.
-export { applyDocumentDirection, contentTextProps, rootDirectionProps } from './direction.web';
-export type { ContentTextProps, RootDirectionProps } from './directionTypes';
+export {
+  applyDocumentDirection,
+  contentTextProps,
+  leftToRightStyle,
+  rootDirectionProps,
+} from './direction.web';
+export type { ContentTextProps, LeftToRightStyle, RootDirectionProps } from './directionTypes';

@@ -1,14 +1,24 @@
-import type { ContentTextProps, RootDirectionProps } from './directionTypes';
+import type { ContentTextProps, LeftToRightStyle, RootDirectionProps } from './directionTypes';
 
 /**
  * Web: besides the CSS direction, the root view gets `dir` and `lang`, from which react-native-web
- * resolves start and end for every view below it.
+ * resolves start and end for every view below it. react-native-web writes the CSS direction from
+ * `writingDirection` (it has no `direction` style of its own).
  */
 export function rootDirectionProps(
   direction: 'rtl' | 'ltr',
   languageCode: string,
 ): RootDirectionProps {
-  return { style: { direction }, dir: direction, lang: languageCode } as RootDirectionProps;
+  return {
+    style: { writingDirection: direction } as RootDirectionProps['style'],
+    dir: direction,
+    lang: languageCode,
+  } as RootDirectionProps;
+}
+
+/** Web: the CSS direction, which react-native-web writes from `writingDirection`. */
+export function leftToRightStyle(): LeftToRightStyle {
+  return { writingDirection: 'ltr' } as LeftToRightStyle;
 }
 
 /** Marks the page itself, so that the browser and what it draws outside the root agree. */

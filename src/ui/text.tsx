@@ -9,6 +9,7 @@ import {
 import { withMoreContrast, useMoreContrast } from '@/ui/contrast';
 import { appTheme, cairo, palette } from '@/ui/theme';
 import { textDirectionOf, useLanguageCode } from '@/l10n';
+import { leftToRightStyle } from '@/platform/direction';
 
 /*
  * How texts follow the language shown. The UI kit's text is pinned to the left and to left to
@@ -75,9 +76,9 @@ export function useCentredText(): Pick<TextStyle, 'textAlign' | 'writingDirectio
  * content is laid out left to right in reverse instead, which puts the icon on the right with its
  * margins on the sides they were made for.
  */
-export function useIconButtonContent(): Pick<ViewStyle, 'direction' | 'flexDirection'> {
+export function useIconButtonContent(): ViewStyle {
   const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
-  return rtl ? { direction: 'ltr', flexDirection: 'row-reverse' } : {};
+  return rtl ? { ...leftToRightStyle(), flexDirection: 'row-reverse' } : {};
 }
 
 /**

@@ -7,6 +7,7 @@ import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { announce } from '@/platform/announce';
+import { leftToRightStyle } from '@/platform/direction';
 import { fieldErrorProps } from '@/platform/fieldError';
 import {
   answerDevelopmentAccount,
@@ -64,7 +65,7 @@ function ChooserField({ label, value, onChangeText, error, email, testID }: Fiel
         {...fieldErrorProps(error, errorId)}
         error={Boolean(error)}
         testID={testID}
-        style={styles.field}
+        style={[styles.field, leftToRight]}
       />
       <HelperText type="error" visible={Boolean(error)} style={start} nativeID={errorId}>
         {error ?? ''}
@@ -117,6 +118,8 @@ function ChooserForm() {
   );
 }
 
+const leftToRight = leftToRightStyle();
+
 const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.background },
   title: { fontSize: 22, color: palette.onBackground, marginBottom: 8, ...cairo(700) },
@@ -125,6 +128,6 @@ const styles = StyleSheet.create({
   // The UI kit's floating label is placed for left to right only and slips out of sight in
   // Arabic, so the label sits above the box; the addresses typed are left to right.
   label: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(600) },
-  field: { backgroundColor: palette.background, direction: 'ltr' },
+  field: { backgroundColor: palette.background },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });
