@@ -1,5 +1,15 @@
-/** Unit and component tests of the app (jest-expo) and of the reference service (node). */
+/**
+ * Unit and component tests of the app (jest-expo) and of the reference service (node).
+ *
+ * Tests wait on events (a promise, a screen's text) or hold their timers, never on time; the
+ * limits below only stop a test that hangs. They are far above what any test takes, so a loaded
+ * machine (other test runs beside this one) slows the suite down without failing it: jest's own
+ * 5 s would race the first render of a whole app on such a machine.
+ */
+const HANG_LIMIT_MS = 120_000;
+
 module.exports = {
+  testTimeout: HANG_LIMIT_MS,
   projects: [
     {
       displayName: 'app',

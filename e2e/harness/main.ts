@@ -39,6 +39,25 @@ const JOURNEY_LIMIT_MS = 120_000;
 
 type Loaded = { file: string; journey: Journey };
 
+/**
+ * Console errors and page errors a journey may meet without failing, each with its reason. A
+ * journey fails on any other: the app's own code logs through the debug logger, never as an
+ * error, so an error line is a fault.
+ */
+const ALLOWED_ERRORS: { pattern: RegExp; reason: string }[] = [
+  {
+    // Chromium reports every failed request as a console error. The journeys cut the service
+    // off on purpose (offline start, failing pictures, geocoding trouble); what the app shows
+    // then is what they check.
+    pattern: /^Failed to load resource: net::ERR_/,
+    reason: 'a request the journey made fail, or a refusal the app handles',
+  },
+];
+
+function unexpected(lines: string[]): string[] {
+  return lines.filter((line) => !ALLOWED_ERRORS.some(({ pattern }) => pattern.test(line)));
+}
+
 async function loadJourneys(filter: string | undefined): Promise<Loaded[]> {
   const files = readdirSync(JOURNEYS)
     .filter((f) => /\.(ts|mjs)$/.test(f) && !f.endsWith('.d.ts'))
@@ -108,8 +127,20 @@ async function runJourney(
   context.setDefaultTimeout(15_000);
   const page: Page = await context.newPage();
   const consoleLines: string[] = [];
-  page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
-  page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.stack ?? e.message}`));
+  const errors: string[] = [];
+  // Every page of the context: a journey may open more than one.
+  context.on('console', (m) => {
+    if (m.page() === page) consoleLines.push(`[${m.type()}] ${m.text()}`);
+    if (m.type() === 'error') {
+      const where = m.location().url;
+      errors.push(where ? `${m.text()} (${where.replace(/\?.*$/, '')})` : m.text());
+    }
+  });
+  context.on('weberror', (e) => {
+    const error = e.error();
+    consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
+    errors.push(`page error: ${error.message}`);
+  });
   page.on('requestfailed', (r) =>
     consoleLines.push(`[requestfailed] ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`),
   );
@@ -119,6 +150,10 @@ async function runJourney(
       JOURNEY_LIMIT_MS,
       'the journey',
     );
+    const faults = unexpected(errors);
+    if (faults.length) {
+      throw new Error(`the page wrote errors:\n${faults.map((line) => `  ${line}`).join('\n')}`);
+    }
     console.log(`  ✓ ${journey.name}`);
     return true;
   } catch (error) {
