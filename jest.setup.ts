@@ -52,13 +52,3 @@ jest.mock('react-native-safe-area-context', () => {
     },
   });
 }
-
-// Screen queries that wait (findBy…, waitFor) wait for what they look for, checking after every
-// change, however long a loaded machine takes to render; the limit only ends a test that hangs.
-// Their default of one second would race the render itself.
-{
-  const { configure } = jest.requireActual<typeof import('@testing-library/react-native')>(
-    '@testing-library/react-native',
-  );
-  configure({ asyncUtilTimeout: 60_000 });
-}

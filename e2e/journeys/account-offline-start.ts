@@ -17,9 +17,13 @@ async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void
   await page.addInitScript(() => {
     const w = window as unknown as { __offline?: boolean };
     w.__offline = true;
+    // A method, not an arrow: the test runner's compiler names arrows with a helper the page
+    // does not have.
     Object.defineProperty(Navigator.prototype, 'onLine', {
       configurable: true,
-      get: () => !w.__offline,
+      get() {
+        return !w.__offline;
+      },
     });
   });
   return async () => {

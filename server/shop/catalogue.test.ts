@@ -47,7 +47,7 @@ async function display(uuid: string, lang = 'en', headers?: Record<string, strin
 }
 
 describe('categories', () => {
-  it('lists every category with its sub-categories, some without a picture', async () => {
+  it('lists every category with its sub-categories in both languages, some without a picture', async () => {
     const { code, body } = await get('/api/v1/categories/all-and-sub');
     expect(code).toBe(200);
     const categories = ApiResponse.fromJson(body, listOf(Category)).data!;
@@ -58,7 +58,7 @@ describe('categories', () => {
     ]);
     expect(new Set(slugs).size).toBe(slugs.length);
     expect(categories.some((c) => c.thumbnailUrl === null)).toBe(true);
-    expect(categories.some((c) => c.nameAr === null)).toBe(true);
+    expect(categories.filter((c) => !c.nameAr || !c.name)).toEqual([]);
     for (const category of categories)
       expect(category.subCategories?.length ?? 0).toBeGreaterThan(0);
   });
