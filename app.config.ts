@@ -40,7 +40,14 @@ const config: ExpoConfig = {
     config: { googleMapsApiKey: mapsApiKey },
   },
   android: { package: 'com.lunaport.userapp', config: { googleMaps: { apiKey: mapsApiKey } } },
-  web: { name: 'Lunaport', shortName: 'Lunaport', bundler: 'metro', output: 'single' },
+  web: {
+    name: 'Lunaport',
+    shortName: 'Lunaport',
+    bundler: 'metro',
+    output: 'single',
+    // The browser asks for /favicon.ico on every first visit.
+    favicon: './assets/images/logo_velmora.png',
+  },
   // The app does not use Expo Router. Without this the Expo CLI takes src/app for the router's
   // folder and says so on every start; naming the folder it would pick changes nothing else.
   extra: { router: { root: 'src/app' }, mapsApiKey },

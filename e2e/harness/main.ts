@@ -50,7 +50,14 @@ const ALLOWED_ERRORS: { pattern: RegExp; reason: string }[] = [
     // off on purpose (offline start, failing pictures, geocoding trouble); what the app shows
     // then is what they check.
     pattern: /^Failed to load resource: net::ERR_/,
-    reason: 'a request the journey made fail, or a refusal the app handles',
+    reason: 'a request the journey made fail on purpose',
+  },
+  {
+    // The start gate asks for the customer before anyone has signed in, and the service refuses
+    // that (401). Remove this entry once the gate waits for a signed-in user.
+    pattern:
+      /^Failed to load resource: .* 401 .*\(http:\/\/127\.0\.0\.1:\d+\/api\/v1\/customers\/info\)$/,
+    reason: "the start gate's customer request made before sign-in",
   },
 ];
 

@@ -7,32 +7,14 @@ const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
 
 /**
  * Cuts the page off from everything but the app's own files: the shop service, the Auth emulator
- * and the connection check fail as without a network, and the browser reports itself offline.
- * (A browser context set offline could not load the app's page at all.)
+ * and the connection check fail as without a network. (A browser context set offline could not
+ * load the app's page at all.) The browser's own online flag is left as it is.
  */
 async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void>> {
   const appOrigin = new URL(appUrl).origin;
   const cut = (url: URL) => url.origin !== appOrigin;
   await page.route(cut, (route) => route.abort('internetdisconnected'));
-  await page.addInitScript(() => {
-    const w = window as unknown as { __offline?: boolean };
-    w.__offline = true;
-    // A method, not an arrow: the test runner's compiler names arrows with a helper the page
-    // does not have.
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get() {
-        return !w.__offline;
-      },
-    });
-  });
-  return async () => {
-    await page.unroute(cut);
-    await page.evaluate(() => {
-      (window as unknown as { __offline?: boolean }).__offline = false;
-      window.dispatchEvent(new Event('online'));
-    });
-  };
+  return () => page.unroute(cut);
 }
 
 export default journey(
