@@ -64,8 +64,8 @@ beforeEach(() => {
   setIdentityForTesting(fakeIdentity({ token: 'token' }));
   resetAdmissionForTesting();
   restoreLog = setLogSink((line) => {
-    // The registration's last request has its answer (or its failure) logged.
-    if (line.startsWith('<--')) settled?.();
+    // The request log writes one line per exchange once its answer (or its failure) is in.
+    if (line.startsWith('HTTP ')) settled?.();
   });
 });
 afterEach(() => {
