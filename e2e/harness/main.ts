@@ -53,6 +53,12 @@ const ALLOWED_ERRORS: { pattern: RegExp; reason: string }[] = [
     reason: 'a request the journey made fail on purpose',
   },
   {
+    // The refusal journeys have their routes answer with server failures, as a sick service
+    // would, to see the app's error screens and retries.
+    pattern: /^Failed to load resource: the server responded with a status of 5\d\d /,
+    reason: 'a server failure a journey answers a request with on purpose',
+  },
+  {
     // The start gate asks for the customer before anyone has signed in, and the service refuses
     // that (401). Remove this entry once the gate waits for a signed-in user.
     pattern:
