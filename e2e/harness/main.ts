@@ -58,13 +58,6 @@ const ALLOWED_ERRORS: { pattern: RegExp; reason: string }[] = [
     pattern: /^Failed to load resource: the server responded with a status of 5\d\d /,
     reason: 'a server failure a journey answers a request with on purpose',
   },
-  {
-    // The start gate asks for the customer before anyone has signed in, and the service refuses
-    // that (401). Remove this entry once the gate waits for a signed-in user.
-    pattern:
-      /^Failed to load resource: .* 401 .*\(http:\/\/127\.0\.0\.1:\d+\/api\/v1\/customers\/info\)$/,
-    reason: "the start gate's customer request made before sign-in",
-  },
 ];
 
 function unexpected(lines: string[]): string[] {
