@@ -24,6 +24,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appEnvFor, DEMO_PROJECT_ID } from '../../scripts/lib/appEnv.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { startStack } from '../../scripts/lib/stack.mjs';
+import { checkAccessibility, unusedAllowances, watchAccessibility } from './axe';
 import { launchChromium, PHONE } from './browser';
 import { exportWeb } from './build';
 import type { Journey, Stack } from './journey';
@@ -113,9 +114,14 @@ async function runJourney(
   page.on('requestfailed', (r) =>
     consoleLines.push(`[requestfailed] ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`),
   );
+  watchAccessibility(page);
   try {
     await withLimit(
-      journey.run({ stack, browser, context, page }),
+      (async () => {
+        await journey.run({ stack, browser, context, page });
+        // The screen the journey ends on is checked too.
+        if (!page.isClosed()) await checkAccessibility(page);
+      })(),
       JOURNEY_LIMIT_MS,
       'the journey',
     );
@@ -244,6 +250,10 @@ export async function main(argv: string[]): Promise<number> {
     failed = Math.max(journeys.length - passed, 1);
   } finally {
     await cleanup();
+  }
+  const unused = filter === undefined && failed === 0 ? unusedAllowances() : [];
+  if (unused.length > 0) {
+    console.log(`\naccessibility allow-list entries no screen needed: ${unused.join(', ')}`);
   }
   console.log(`\n${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
