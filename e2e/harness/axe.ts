@@ -14,24 +14,6 @@ const CONTRAST_RULES = new Set(['color-contrast', 'color-contrast-enhanced']);
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-/**
- * TEMPORARY: findings that belong to work still under way on the forms, the Address field, the
- * cart line's buttons, the delete confirmation, the photo gallery, the map's controls and the
- * development account chooser's fields. Each entry is a rule on one screen; remove an entry as
- * soon as that screen is clean of it (an entry that no longer matches anything is printed).
- */
-export const TEMPORARY_ALLOWED: readonly { rule: string; screen: string; why: string }[] = [
-  { rule: 'label', screen: 'chooser', why: "the chooser's two fields have no name" },
-  { rule: 'nested-interactive', screen: 'registration', why: 'the Address field' },
-  { rule: 'nested-interactive', screen: 'profile', why: 'the Address field' },
-  { rule: 'label-content-name-mismatch', screen: 'registration', why: 'the Address field' },
-  { rule: 'label-content-name-mismatch', screen: 'profile', why: 'the Address field' },
-  { rule: 'aria-required-attr', screen: 'profile', why: "the delete confirmation's check box" },
-  { rule: 'aria-prohibited-attr', screen: 'profile', why: "the delete confirmation's backdrop" },
-  { rule: 'scrollable-region-focusable', screen: 'product', why: 'the photo gallery' },
-  { rule: 'button-name', screen: 'cart', why: "the cart line's minus, plus and delete buttons" },
-];
-
 /** What one check found, as the journey's report shows it. */
 export type Finding = {
   rule: string;
@@ -43,8 +25,6 @@ export type Finding = {
 
 type Watch = { checked: Set<string>; contrast: Set<string> };
 const watches = new WeakMap<Page, Watch>();
-/** Allow-list entries that matched something in this run. */
-const usedAllowances = new Set<string>();
 
 /** Starts watching a journey's page: every check on it from now on is remembered for it. */
 export function watchAccessibility(page: Page): void {
@@ -81,12 +61,6 @@ async function screenOf(
   })()`);
 }
 
-function allowed(rule: string, screen: string): boolean {
-  const entry = TEMPORARY_ALLOWED.find((a) => a.rule === rule && a.screen === screen);
-  if (entry) usedAllowances.add(`${rule}@${screen}`);
-  return entry !== undefined;
-}
-
 /**
  * Checks the screen the page shows now, unless this journey has checked the same screen (in the
  * same language, with or without a dialog) already; `always` checks it again anyway. Throws on a
@@ -96,12 +70,10 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
   const watch = watches.get(page);
   if (!watch) return;
   let key = '';
-  let screen = '';
   let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
   try {
     const shown = await screenOf(page);
-    screen = shown.screen;
-    key = `${screen}/${shown.language}${shown.dialog ? '/dialog' : ''}`;
+    key = `${shown.screen}/${shown.language}${shown.dialog ? '/dialog' : ''}`;
     if (!always && watch.checked.has(key)) return;
     watch.checked.add(key);
     // Legacy mode runs in the page itself: no second page is opened beside the journey's.
@@ -132,7 +104,7 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
       }
       continue;
     }
-    if (!FAILING_IMPACTS.has(finding.impact) || allowed(v.id, screen)) continue;
+    if (!FAILING_IMPACTS.has(finding.impact)) continue;
     failing.push(finding);
   }
   if (failing.length > 0) {
@@ -150,11 +122,4 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
           .join('\n'),
     );
   }
-}
-
-/** Allow-list entries no check of this run needed (worth removing), as `rule@screen`. */
-export function unusedAllowances(): string[] {
-  return TEMPORARY_ALLOWED.map((a) => `${a.rule}@${a.screen}`).filter(
-    (key) => !usedAllowances.has(key),
-  );
 }

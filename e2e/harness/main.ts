@@ -24,7 +24,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appEnvFor, DEMO_PROJECT_ID } from '../../scripts/lib/appEnv.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { startStack } from '../../scripts/lib/stack.mjs';
-import { checkAccessibility, unusedAllowances, watchAccessibility } from './axe';
+import { checkAccessibility, watchAccessibility } from './axe';
 import { launchChromium, PHONE } from './browser';
 import { exportWeb } from './build';
 import type { Journey, Stack } from './journey';
@@ -250,10 +250,6 @@ export async function main(argv: string[]): Promise<number> {
     failed = Math.max(journeys.length - passed, 1);
   } finally {
     await cleanup();
-  }
-  const unused = filter === undefined && failed === 0 ? unusedAllowances() : [];
-  if (unused.length > 0) {
-    console.log(`\naccessibility allow-list entries no screen needed: ${unused.join(', ')}`);
   }
   console.log(`\n${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
