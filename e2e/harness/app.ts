@@ -1,6 +1,8 @@
 /** Helpers the journeys share: opening the app and looking at what it shows. */
 import type { Locator, Page } from 'playwright-core';
 
+import { checkAccessibility } from './axe';
+
 const FAILURE_TEXT = 'could not start';
 
 /** Fails with what the page showed when `condition` does not come true in time. */
@@ -67,6 +69,7 @@ export async function expectDirection(page: Page, dir: 'rtl' | 'ltr'): Promise<v
       `document.documentElement.dir should be "${dir}", is "${await direction(page)}"`,
     );
   }
+  await checkAccessibility(page);
 }
 
 /** Waits until a text shows somewhere on the page (exactly, as a whole element text). */
@@ -78,6 +81,7 @@ export async function expectText(page: Page, text: string): Promise<Locator> {
     const body = await page.evaluate(() => document.body.innerText);
     throw new Error(`"${text}" should show. The page shows:\n${body.slice(0, 600)}`);
   }
+  await checkAccessibility(page);
   return target;
 }
 
@@ -95,6 +99,7 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
   } catch {
     throw new Error(`the document title should be "${title}", is "${await page.title()}"`);
   }
+  await checkAccessibility(page);
 }
 
 /** Taps a tab of the home screen's bottom bar, found by its label in either language. */
@@ -102,6 +107,7 @@ export async function openTab(page: Page, labels: { en: string; ar: string }): P
   // The accessible name also holds the icon's glyph: match the label at its end.
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const name = new RegExp(`(^|\\s)(${escape(labels.en)}|${escape(labels.ar)})$`);
+  await checkAccessibility(page);
   await page.getByRole('tab', { name }).first().click();
 }
 
@@ -193,6 +199,7 @@ export async function signInThroughChooser(page: Page, account: TestAccount): Pr
 /** Fills the open development account chooser and presses "Sign in with Google.com". */
 export async function fillChooser(page: Page, account: TestAccount): Promise<void> {
   await page.getByTestId('development-chooser-email').waitFor({ state: 'visible' });
+  await checkAccessibility(page);
   await page.getByTestId('development-chooser-email').fill(account.email);
   await page.getByTestId('development-chooser-display-name').fill(account.displayName);
   await page.getByTestId('development-chooser-sign-in').click();
@@ -205,6 +212,7 @@ export async function expectHome(page: Page): Promise<void> {
       (tab) => (tab as HTMLElement).offsetParent !== null,
     ),
   );
+  await checkAccessibility(page);
 }
 
 /**
@@ -250,4 +258,5 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   const file = `${name.replace(/[^\p{L}\p{N}._-]+/gu, '-')}.png`;
   await page.screenshot({ path: join(dir, file), scale: 'css' });
+  await checkAccessibility(page, true);
 }

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectDirection, openTab } from './app';
+import { checkAccessibility } from './axe';
 
 export type Language = 'ar' | 'en';
 
@@ -100,6 +101,7 @@ export async function expectList(page: Page, title: string, language: Language):
   }
   await expectDirection(page, language === 'ar' ? 'rtl' : 'ltr');
   await page.locator(LIST_ROWS).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+  await checkAccessibility(page);
 }
 
 /** The path of the page's address (decoded), e.g. "/products/search/عسل". */

@@ -24,6 +24,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appEnvFor, DEMO_PROJECT_ID } from '../../scripts/lib/appEnv.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { startStack } from '../../scripts/lib/stack.mjs';
+import { checkAccessibility, watchAccessibility } from './axe';
 import { launchChromium, PHONE } from './browser';
 import { exportWeb } from './build';
 import type { Journey, Stack } from './journey';
@@ -150,9 +151,14 @@ async function runJourney(
   page.on('requestfailed', (r) =>
     consoleLines.push(`[requestfailed] ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`),
   );
+  watchAccessibility(page);
   try {
     await withLimit(
-      journey.run({ stack, browser, context, page }),
+      (async () => {
+        await journey.run({ stack, browser, context, page });
+        // The screen the journey ends on is checked too.
+        if (!page.isClosed()) await checkAccessibility(page);
+      })(),
       JOURNEY_LIMIT_MS,
       'the journey',
     );

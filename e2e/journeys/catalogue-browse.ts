@@ -61,7 +61,10 @@ export default [
     await saveScreen(page, `browse-${language}-search`);
 
     const first = page.locator(LIST_ROWS).first();
-    const label = (await first.getAttribute('aria-label')) ?? '';
+    // The row is one button, named by what it shows.
+    const label = await first.evaluate(
+      (row) => (row.closest('button,[role="button"]') as HTMLElement | null)?.innerText ?? '',
+    );
     if (!label.includes(seeded.word) && !label.toLowerCase().includes(seeded.word.toLowerCase()))
       throw new Error(`the first result should name "${seeded.word}": "${label}"`);
     await first.click();

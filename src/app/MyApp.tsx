@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -12,6 +12,7 @@ import { HomePage } from '@/catalogue/home/HomePage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
 import { gatedScreen } from './gatedScreen';
+import { HiddenUnlessShown } from '@/ui/accessibility';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
@@ -20,7 +21,13 @@ import { SnackBarProvider } from '@/ui/snackBar';
 import { useMoreContrast } from '@/ui/contrast';
 import { appTheme, moreContrastTheme } from '@/ui/theme';
 
-const APP_TITLE = 'Lunaport';
+/**
+ * A screen under another on the stack stays built: nothing in it can be reached, with the Tab
+ * key or a screen reader, until it is shown again.
+ */
+function StackScreenLayout({ children }: { children: ReactNode }) {
+  return <HiddenUnlessShown>{children}</HiddenUnlessShown>;
+}
 
 /** testID of the root view that carries the reading direction. */
 export const appRootTestId = 'app-root';
@@ -83,11 +90,13 @@ export function MyApp() {
               theme={appTheme.navigation}
               linking={linking}
               direction={direction}
-              documentTitle={{ formatter: () => APP_TITLE }}
+              // Each screen's title sets the document title while it is shown (ScreenTitle).
+              documentTitle={{ enabled: false }}
             >
               <Stack.Navigator
                 initialRouteName="Gate"
                 screenOptions={{ headerShown: false, headerBackTitle: kit.back }}
+                screenLayout={StackScreenLayout}
               >
                 <Stack.Screen name="Gate" component={AuthWrapper} />
                 <Stack.Screen name="Welcome" component={WelcomePage} />

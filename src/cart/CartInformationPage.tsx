@@ -20,6 +20,7 @@ import { cartAmountText } from '@/pricing/priceText';
 import type { CartItem } from '@/model/cartItem';
 import type { CartNotifier } from './CartNotifier';
 import { cartProvider, useCartNotifier } from './cartProvider';
+import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 
 /** One summary row: the label at the start, the amount (in rials) at the end. */
 function _buildPriceRow(
@@ -53,7 +54,7 @@ function _buildPriceRow(
   );
 }
 
-function LinePicture({ imageUrl }: { imageUrl: string }) {
+function LinePicture({ imageUrl, name }: { imageUrl: string; name: string }) {
   const [failed, setFailed] = useState(false);
   if (failed || imageUrl === '') {
     return (
@@ -68,6 +69,7 @@ function LinePicture({ imageUrl }: { imageUrl: string }) {
       style={styles.picture}
       contentFit="cover"
       onError={() => setFailed(true)}
+      {...pictureAccessibility(name)}
       testID="cart-line-picture"
     />
   );
@@ -96,7 +98,7 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
       }
     >
       <View style={styles.lineRow}>
-        <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} />
+        <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} name={item.productName} />
         <View style={styles.lineText}>
           <Text variant="titleMedium" style={[cairo(600), start]}>
             {item.productName}
@@ -181,7 +183,16 @@ export function CartInformationPage() {
         style={{ backgroundColor: theme.components.appBar.backgroundColor }}
         elevated
       >
-        <Appbar.Content title={texts.cartTitle} titleStyle={theme.components.appBar.title} />
+        <Appbar.Content
+          title={
+            <ScreenTitle
+              screen="cart"
+              title={texts.cartTitle}
+              style={[theme.components.appBar.title, styles.barTitle]}
+              numberOfLines={1}
+            />
+          }
+        />
       </Appbar.Header>
       {items.length === 0 ? (
         <EmptyCart texts={texts} />
@@ -244,6 +255,7 @@ function LineGap() {
 }
 
 const styles = StyleSheet.create({
+  barTitle: { lineHeight: 34, textAlign: 'center' },
   screen: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   list: { flex: 1 },

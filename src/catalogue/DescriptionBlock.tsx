@@ -5,6 +5,7 @@ import { Text as ContentText, useStartAlignedText } from '@/ui/text';
 import { cairo, palette, textStyles } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { contentTextProps } from '@/platform/direction';
+import { sectionHeadingProps } from '@/ui/accessibility';
 
 /**
  * The "Description" heading of a product or store page, on the reading side, over the text in a
@@ -26,7 +27,7 @@ export function DescriptionBlock({
   const content = contentTextProps();
   return (
     <>
-      <Text variant="titleMedium" style={[styles.heading, start]} accessibilityRole="header">
+      <Text variant="titleMedium" style={[styles.heading, start]} {...sectionHeadingProps}>
         {texts.description}
       </Text>
       <View style={[styles.box, boxStyle]}>

@@ -53,9 +53,6 @@ export const AppLocalizationsAr = Object.freeze({
   failedToLoadProducts: 'فشل تحميل المنتجات',
   noFeaturedProducts: 'لا توجد منتجات مميزة',
   discount: 'خصم',
-  productLabel: (name: string, price: string) => `${name}، ${price}`,
-  discountedProductLabel: (name: string, discounted: string, price: string) =>
-    `${name}، بعد الخصم ${discounted}، بدلاً من ${price}`,
   likeCountLabel: (count: number) => `${count} إعجاب`,
   loading: 'جارٍ التحميل',
 
@@ -79,12 +76,10 @@ export const AppLocalizationsAr = Object.freeze({
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `السعر ${price}`,
   discountedPriceLabel: (now: string, was: string) => `السعر ${now}، بدلاً من ${was}`,
-  photoLabel: (number: number, count: number) => `الصورة ${number} من ${count}`,
   productPhotos: 'صور المنتج',
-  variantLabel: (name: string, price: string, stock: number, available: boolean) =>
-    available
-      ? `${name}، ${price}، المتوفر ${stock}`
-      : `${name}، ${price}، المتوفر ${stock}، غير متاح`,
+  productPhotoLabel: (name: string, number: number, count: number) =>
+    `${name}، الصورة ${number} من ${count}`,
+  variantUnavailable: 'غير متاح',
   visitStoreLabel: (storeName: string) => `زيارة المتجر ${storeName}`,
   categoryPathLabel: (category: string, subCategory: string) => `الفئة ${category}، ${subCategory}`,
 
@@ -113,6 +108,7 @@ export const AppLocalizationsAr = Object.freeze({
 
   // Welcome screen
   welcomeTo: 'أهلا وسهلا بكم في',
+  brandName: 'Velmora',
   shopWithUsFromHome: 'تسوق معنا من بيتك',
   signInWithGoogle: ' تسجيل الدخول باستخدام حساب قوقل',
 

@@ -54,9 +54,6 @@ export const AppLocalizationsEn = Object.freeze({
   failedToLoadProducts: 'Failed to load products',
   noFeaturedProducts: 'No featured products',
   discount: 'Discount',
-  productLabel: (name: string, price: string) => `${name}, ${price}`,
-  discountedProductLabel: (name: string, discounted: string, price: string) =>
-    `${name}, discounted to ${discounted}, was ${price}`,
   likeCountLabel: (count: number) => (count === 1 ? '1 like' : `${count} likes`),
   loading: 'Loading',
 
@@ -80,13 +77,11 @@ export const AppLocalizationsEn = Object.freeze({
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `Price ${price}`,
   discountedPriceLabel: (now: string, was: string) => `Price ${now}, was ${was}`,
-  photoLabel: (number: number, count: number) => `Photo ${number} of ${count}`,
   productPhotos: 'Product photos',
-  variantLabel: (name: string, price: string, stock: number, available: boolean) =>
-    available
-      ? `${name}, ${price}, ${stock} in stock`
-      : `${name}, ${price}, ${stock} in stock, unavailable`,
-  visitStoreLabel: (storeName: string) => `Visit the store ${storeName}`,
+  productPhotoLabel: (name: string, number: number, count: number) =>
+    `${name}, photo ${number} of ${count}`,
+  variantUnavailable: 'unavailable',
+  visitStoreLabel: (storeName: string) => `Visit Store ${storeName}`,
   categoryPathLabel: (category: string, subCategory: string) =>
     `Category ${category}, ${subCategory}`,
 
@@ -115,6 +110,7 @@ export const AppLocalizationsEn = Object.freeze({
 
   // Welcome screen
   welcomeTo: 'Welcome to',
+  brandName: 'Velmora',
   shopWithUsFromHome: 'Shop with us from home',
   signInWithGoogle: 'Sign in with Google',
 

@@ -60,10 +60,6 @@ export interface AppLocalizations {
   readonly failedToLoadProducts: string;
   readonly noFeaturedProducts: string;
   readonly discount: string;
-  /** Screen-reader label of a tile or row: "{name}, {price}". */
-  readonly productLabel: (name: string, price: string) => string;
-  /** Screen-reader label of a discounted tile or row. */
-  readonly discountedProductLabel: (name: string, discounted: string, price: string) => string;
   /** Screen-reader label of a like count: "{count} likes". */
   readonly likeCountLabel: (count: number) => string;
   /** Screen-reader label of a progress indicator. */
@@ -92,12 +88,12 @@ export interface AppLocalizations {
   readonly priceLabel: (price: string) => string;
   /** Screen-reader label of a discounted price: "Price {now}, was {was}". */
   readonly discountedPriceLabel: (now: string, was: string) => string;
-  /** Screen-reader label of a gallery photo: "Photo {number} of {count}". */
-  readonly photoLabel: (number: number, count: number) => string;
   /** Name of the photo pager. */
   readonly productPhotos: string;
-  /** Screen-reader label of a variant card (its price already a spoken price text). */
-  readonly variantLabel: (name: string, price: string, stock: number, available: boolean) => string;
+  /** A product's photo in the gallery: its name, then which photo of how many. */
+  readonly productPhotoLabel: (name: string, number: number, count: number) => string;
+  /** Said after an inactive variant's texts (its card shows it only in grey). */
+  readonly variantUnavailable: string;
   /** Screen-reader label of "Visit Store", naming the store. */
   readonly visitStoreLabel: (storeName: string) => string;
   /** Screen-reader label of the category path. */
@@ -131,6 +127,8 @@ export interface AppLocalizations {
 
   // Welcome screen
   readonly welcomeTo: string;
+  /** The brand the logo shows, written the same in both languages. */
+  readonly brandName: string;
   readonly shopWithUsFromHome: string;
   readonly signInWithGoogle: string;
 

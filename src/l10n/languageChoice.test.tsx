@@ -62,7 +62,7 @@ describe('the language choice in the running app', () => {
 
   it('starts in Arabic, right to left, when nothing is stored', async () => {
     renderApp();
-    expect(await screen.findByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(await screen.findByLabelText('الصفحة الرئيسية')).toBeTruthy();
     expect(screen.getByText('ملف المستخدم')).toBeTruthy();
     expect(rootDirection()).toBe('rtl');
   });
@@ -86,7 +86,7 @@ describe('the language choice in the running app', () => {
       screen.getByTestId(`${languageListTestId}-backdrop`, { includeHiddenElements: true }),
     );
     expect(screen.queryByTestId(languageListTestId)).toBeNull();
-    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(screen.getByLabelText('الصفحة الرئيسية')).toBeTruthy();
     expect(getStore('settings').has(LANGUAGE_KEY)).toBe(false);
   });
 
@@ -97,7 +97,7 @@ describe('the language choice in the running app', () => {
     expect(screen.queryByTestId(languageListTestId)).toBeNull();
 
     // The open profile tab and the tab bar redraw in English without a restart.
-    expect(await screen.findByText('Home Page')).toBeTruthy();
+    expect(await screen.findByLabelText('Home Page')).toBeTruthy();
     expect(screen.getAllByText('Profile').length).toBeGreaterThan(0);
     expect(screen.queryByText('ملف المستخدم')).toBeNull();
     expect(rootDirection()).toBe('ltr');
@@ -110,17 +110,17 @@ describe('the language choice in the running app', () => {
 
     await openStoresForTesting(backend);
     renderApp();
-    expect(await screen.findByText('Home Page')).toBeTruthy();
+    expect(await screen.findByLabelText('Home Page')).toBeTruthy();
     expect(rootDirection()).toBe('ltr');
   });
 
   it('follows a language set from outside the control', async () => {
     const { state } = renderApp();
-    await screen.findByText('الصفحة الرئيسية');
+    await screen.findByLabelText('الصفحة الرئيسية');
     act(() => state.set(selectLanguageAtom, 'en'));
-    expect(screen.getByText('Home Page')).toBeTruthy();
+    expect(screen.getByLabelText('Home Page')).toBeTruthy();
     act(() => state.set(selectLanguageAtom, 'ar'));
-    expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
+    expect(screen.getByLabelText('الصفحة الرئيسية')).toBeTruthy();
     expect(rootDirection()).toBe('rtl');
   });
 });

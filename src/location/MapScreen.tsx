@@ -158,7 +158,7 @@ export function MapScreen({ navigation, route }: Props) {
     }
   };
 
-  const appBar = <DetailAppBar title={t.chooseLocation} />;
+  const appBar = <DetailAppBar screen="map" title={t.chooseLocation} />;
 
   let body;
   if (errorMessage !== null) {
@@ -175,7 +175,12 @@ export function MapScreen({ navigation, route }: Props) {
   } else if (initialPosition === null || loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="map-progress" size="large" color={theme.colors.primary} />
+        <ActivityIndicator
+          testID="map-progress"
+          size="large"
+          color={theme.colors.primary}
+          accessibilityLabel={t.loading}
+        />
       </View>
     );
   } else {

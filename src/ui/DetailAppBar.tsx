@@ -6,13 +6,23 @@ import { appTheme } from '@/ui/theme';
 import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
 
 import { useStartAlignedText } from '@/ui/text';
+import { ScreenTitle } from '@/ui/accessibility';
 
 /**
  * The app bar of a screen pushed over the home screen: a back arrow pointing against the
  * reading direction, the title, and the screen's own actions. Opened from an address with
  * nothing below it, the arrow leads to the home screen.
  */
-export function DetailAppBar({ title, children }: { title: string; children?: ReactNode }) {
+export function DetailAppBar({
+  screen,
+  title,
+  children,
+}: {
+  /** Which screen this is, for its title's testID ("product", "store", "map"). */
+  screen: string;
+  title: string;
+  children?: ReactNode;
+}) {
   const navigation = useNavigation();
   const kit = useToolkitTexts();
   const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
@@ -27,7 +37,11 @@ export function DetailAppBar({ title, children }: { title: string; children?: Re
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
         testID="app-bar-back"
       />
-      <Appbar.Content title={title} titleStyle={[bar.title, start]} />
+      <Appbar.Content
+        title={
+          <ScreenTitle screen={screen} title={title} style={[bar.title, start]} numberOfLines={1} />
+        }
+      />
       {children}
     </Appbar.Header>
   );

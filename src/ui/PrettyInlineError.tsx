@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Icon } from '@/ui/paper';
 import { appTheme } from '@/ui/theme';
 import { Text, useIconButtonContent } from '@/ui/text';
+import { ScreenTitle } from '@/ui/accessibility';
 
 type Props = {
   onRetry: () => void;
@@ -18,9 +19,7 @@ export function PrettyInlineError({ onRetry, title, message, retryLabel }: Props
   return (
     <View style={styles.box} testID="pretty-inline-error" accessibilityRole="alert">
       <Icon source="alert-outline" size={64} color={colors.error} />
-      <Text variant="titleLarge" style={styles.center}>
-        {title}
-      </Text>
+      <ScreenTitle screen="error" title={title} style={styles.center} />
       <Text variant="bodyMedium" style={[styles.center, { color: `${colors.onSurface}B3` }]}>
         {message}
       </Text>

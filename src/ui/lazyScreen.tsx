@@ -39,6 +39,7 @@ export function lazyScreen<P extends object>(
   let Screen = loadable();
 
   function LazyScreen(props: P) {
+    const t = useAppLocalizations();
     const [, setAttempt] = useState(0);
     useState(() => {
       if (failed) {
@@ -56,7 +57,7 @@ export function lazyScreen<P extends object>(
         <Suspense
           fallback={
             <View style={styles.center}>
-              <ActivityIndicator color={palette.primary} />
+              <ActivityIndicator color={palette.primary} accessibilityLabel={t.loading} />
             </View>
           }
         >

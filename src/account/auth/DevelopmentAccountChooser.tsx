@@ -14,6 +14,7 @@ import {
   isDevelopmentChooserOpen,
   onDevelopmentChooserChange,
 } from './developmentChooser';
+import { ScreenTitle } from '@/ui/accessibility';
 
 const developmentChooserTestId = 'development-account-chooser';
 
@@ -90,7 +91,7 @@ function ChooserForm() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID={developmentChooserTestId}>
-      <Text style={[styles.title, start]}>{t.devChooserTitle}</Text>
+      <ScreenTitle screen="chooser" title={t.devChooserTitle} style={[styles.title, start]} />
       <Text style={[styles.note, start]}>{t.devChooserNote}</Text>
       <ChooserField
         label={t.devChooserEmail}

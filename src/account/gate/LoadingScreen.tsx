@@ -2,14 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator } from '@/ui/paper';
 import { palette } from '@/ui/theme';
+import { useAppLocalizations } from '@/l10n';
 
 export const loadingScreenTestId = 'loading-screen';
 
 /** An otherwise empty screen with a centred circular progress indicator. */
 export function LoadingScreen() {
+  const t = useAppLocalizations();
   return (
     <View style={styles.screen} testID={loadingScreenTestId}>
-      <ActivityIndicator color={palette.primary} size="large" />
+      <ActivityIndicator color={palette.primary} size="large" accessibilityLabel={t.loading} />
     </View>
   );
 }

@@ -18,6 +18,7 @@ import { cairo, palette, textStyles } from '@/ui/theme';
 import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
 import { replaceWith } from '../navigation/resetTo';
 import { _pages, introTexts } from './introPages';
+import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 
 const introButtonTestId = 'intro-next';
 const introPagerTestId = 'intro-pages';
@@ -110,9 +111,23 @@ export function OnBoardingPage() {
               aria-hidden={index !== current}
             >
               <View style={styles.picture} pointerEvents="none">
-                <Image source={picture} style={styles.fill} contentFit="contain" />
+                <Image
+                  source={picture}
+                  style={styles.fill}
+                  contentFit="contain"
+                  // The page's title and text say it all: the picture only decorates.
+                  {...pictureAccessibility(null)}
+                />
               </View>
-              <Text style={[textStyles.titleLarge, centred]}>{title}</Text>
+              {index === current ? (
+                <ScreenTitle
+                  screen="intro"
+                  title={title}
+                  style={[textStyles.titleLarge, centred]}
+                />
+              ) : (
+                <Text style={[textStyles.titleLarge, centred]}>{title}</Text>
+              )}
               <Text style={[textStyles.bodyMedium, centred]}>{text}</Text>
             </Animated.View>
           );

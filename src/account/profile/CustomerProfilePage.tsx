@@ -13,6 +13,7 @@ import {
   refreshCustomerProfileAtom,
 } from '@/repositories/customerProfileRepository';
 import { CustomerProfileForm } from './CustomerProfileForm';
+import { ScreenTitle } from '@/ui/accessibility';
 
 /** The profile tab: the signed-in customer's profile, the language and the account's actions. */
 export function CustomerProfilePage() {
@@ -27,7 +28,7 @@ export function CustomerProfilePage() {
   if (profile.state === 'loading') {
     body = (
       <Centred>
-        <ActivityIndicator color={palette.primary} />
+        <ActivityIndicator color={palette.primary} accessibilityLabel={t.loading} />
       </Centred>
     );
   } else if (profile.state === 'hasError') {
@@ -47,7 +48,7 @@ export function CustomerProfilePage() {
   } else if (profile.data.status === 'NO_USER') {
     body = (
       <Centred>
-        <ActivityIndicator color={palette.primary} />
+        <ActivityIndicator color={palette.primary} accessibilityLabel={t.loading} />
       </Centred>
     );
   } else if (profile.data.data === null) {
@@ -67,7 +68,16 @@ export function CustomerProfilePage() {
         mode="center-aligned"
         elevated
       >
-        <Appbar.Content title={t.profileTitle} titleStyle={[bar.title, styles.title]} />
+        <Appbar.Content
+          title={
+            <ScreenTitle
+              screen="profile"
+              title={t.profileTitle}
+              style={[bar.title, styles.title]}
+              numberOfLines={1}
+            />
+          }
+        />
         <View style={styles.action}>
           <LanguageSwitcherDropdown />
         </View>

@@ -26,6 +26,7 @@ import { useCustomerForm } from '../form/useCustomerForm';
 import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 import { createCustomerRecord, registrationFailureText } from './createCustomerRecord';
+import { ScreenTitle } from '@/ui/accessibility';
 
 export const createAccountTestId = 'create-account';
 const changeUserTestId = 'change-user';
@@ -104,7 +105,7 @@ export function OnboardingCustomerPage() {
             <View style={styles.glow}>
               <MaterialCommunityIcons name="shield-check" size={72} color={palette.primary} />
             </View>
-            <Text style={styles.title}>{t.createNewAccount}</Text>
+            <ScreenTitle screen="registration" title={t.createNewAccount} style={styles.title} />
             <View style={styles.accountRow}>
               <MaterialCommunityIcons name="email-outline" size={20} color={palette.primary} />
               <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
@@ -131,7 +132,7 @@ export function OnboardingCustomerPage() {
               testID={createAccountTestId}
             >
               {submitting ? (
-                <ActivityIndicator color={palette.onPrimary} size="small" />
+                <ActivityIndicator color={palette.onPrimary} size="small" aria-hidden />
               ) : (
                 <>
                   <MaterialCommunityIcons

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/paper';
 import { useCentredText } from '@/ui/text';
@@ -13,6 +13,7 @@ import { Auth, isAuthenticationError } from '../auth/Auth';
 import { LazyDevelopmentAccountChooser } from '../auth/LazyDevelopmentAccountChooser';
 import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
+import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 
 const logo = require('../../../assets/images/logo_velmora.png');
 
@@ -68,15 +69,22 @@ export function WelcomePage() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} style={styles.screen}>
-      <Text variant="headlineSmall" style={[styles.welcome, centred]}>
-        {t.welcomeTo}
-      </Text>
-      <Image
-        source={logo}
-        style={styles.logo}
-        contentFit="contain"
-        accessibilityIgnoresInvertColors
+      <ScreenTitle
+        screen="welcome"
+        title={t.welcomeTo}
+        documentTitle={`${t.welcomeTo} ${t.brandName}`}
+        style={[styles.welcome, centred]}
       />
+      {/* The logo completes "Welcome to": it says the brand's name. */}
+      <View accessibilityRole="image" {...pictureAccessibility(t.brandName)}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityIgnoresInvertColors
+          {...pictureAccessibility(null)}
+        />
+      </View>
       <Text variant="titleLarge" style={[styles.slogan, centred]}>
         {t.shopWithUsFromHome}
       </Text>
@@ -98,7 +106,7 @@ export function WelcomePage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   page: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 24 },
-  welcome: { color: palette.primary, textAlign: 'center', ...cairo(700) },
+  welcome: { color: palette.primary, fontSize: 24, lineHeight: 36, ...cairo(700) },
   logo: { height: 300, width: '100%' },
   slogan: { color: palette.primary, textAlign: 'center', marginBottom: 48, ...cairo(700) },
 });

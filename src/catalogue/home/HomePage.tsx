@@ -2,7 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { HomeTabParamList } from '@/ui/navigation';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { palette } from '@/ui/theme';
 import { CartInformationPage } from '@/cart';
+import { HiddenUnlessShown } from '@/ui/accessibility';
 import { useAppLocalizations } from '@/l10n';
 import { HomeTabContent } from './HomeTabContent';
 import { TAB_BAR_HEIGHT, TabLabel, tabBarStyles } from './TabLabel';
@@ -40,6 +41,24 @@ const tabOptions: BottomTabNavigationOptions = {
   tabBarLabel: TabLabel,
 };
 
+/**
+ * A tab's body, out of reach of the Tab key and screen readers while another tab is shown (all
+ * three stay built).
+ */
+function tabBody(Body: ComponentType, testID: string): ComponentType {
+  return function TabBody() {
+    return (
+      <HiddenUnlessShown testID={testID}>
+        <Body />
+      </HiddenUnlessShown>
+    );
+  };
+}
+
+const HomeTab = tabBody(HomeTabContent, 'home-tab-body');
+const CartTab = tabBody(CartInformationPage, 'cart-tab-body');
+const ProfileTab = tabBody(CustomerProfilePage, 'profile-tab-body');
+
 /** The tabs' messages show above the bar, in the tab that shows them, not over the bar. */
 function TabSnackBar({ children }: { children: ReactNode }) {
   return <SnackBarProvider>{children}</SnackBarProvider>;
@@ -65,7 +84,7 @@ export function HomePage() {
     >
       <Tab.Screen
         name="HomeContent"
-        component={HomeTabContent}
+        component={HomeTab}
         options={{
           title: t.homeTabHome,
           tabBarIcon: tabIcon('home'),
@@ -74,7 +93,7 @@ export function HomePage() {
       />
       <Tab.Screen
         name="Cart"
-        component={CartInformationPage}
+        component={CartTab}
         options={{
           title: t.homeTabCart,
           tabBarIcon: tabIcon('cart'),
@@ -83,7 +102,7 @@ export function HomePage() {
       />
       <Tab.Screen
         name="Profile"
-        component={CustomerProfilePage}
+        component={ProfileTab}
         options={{
           title: t.homeTabProfile,
           tabBarIcon: tabIcon('information'),

@@ -17,6 +17,7 @@ import { retryFailedCategoriesAtom } from './categoriesProvider';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
 import { Text } from '@/ui/text';
+import { ScreenTitle } from '@/ui/accessibility';
 
 const STAR = { glyph: 'star', size: 26 } as const;
 
@@ -25,6 +26,17 @@ const STAR = { glyph: 'star', size: 26 } as const;
  * indicator or one error view for the whole tab while the popular products load or fail.
  */
 export function HomeTabContent() {
+  const texts = useAppLocalizations();
+  return (
+    <View style={styles.fill}>
+      {/* The home tab shows no title of its own: its heading is for screen readers. */}
+      <ScreenTitle screen="home" title={texts.homeTabHome} visuallyHidden />
+      <HomeTabBody />
+    </View>
+  );
+}
+
+function HomeTabBody() {
   const texts = useAppLocalizations();
   const load = useAtomValue(popularProductsLoadStateProvider);
   const refresh = useSetAtom(refreshPopularProductsAtom);
@@ -100,6 +112,7 @@ export function HomeTabContent() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: appTheme.colors.background },
   content: { paddingBottom: 24, flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },

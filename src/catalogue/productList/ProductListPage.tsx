@@ -22,6 +22,7 @@ import { isNearEnd, predatesNewRows, type PageAsk } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { defaultProductListTitle } from './productListRoute';
 import { Text } from '@/ui/text';
+import { ScreenTitle } from '@/ui/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
 
@@ -134,8 +135,15 @@ export function ProductListPage({ route, navigation }: Props) {
           />
         ) : null}
         <Appbar.Content
-          title={title}
-          titleStyle={[appTheme.components.appBar.title, styles.title]}
+          title={
+            <ScreenTitle
+              screen="product-list"
+              title={title}
+              style={[appTheme.components.appBar.title, styles.title]}
+              numberOfLines={1}
+              textTestID="product-list-title-title-text"
+            />
+          }
           testID="product-list-title"
         />
       </Appbar.Header>

@@ -134,7 +134,7 @@ export function ProductDetailPage({ route }: Props) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="product-page">
-      <DetailAppBar title={texts.productDetailsTitle}>
+      <DetailAppBar screen="product" title={texts.productDetailsTitle}>
         <ContactStoreAction label={texts.contactStore} />
       </DetailAppBar>
       {body}

@@ -29,6 +29,8 @@ type Props = {
   photos: readonly string[];
   /** The chosen variant, whose price the badge shows; no badge without one. */
   variant: ProductVariantDto | null;
+  /** What the pictures show, said with each of them. */
+  productName: string;
 };
 
 function Photo({ uri, width, label }: { uri: string; width: number; label: string }) {
@@ -51,7 +53,9 @@ function Photo({ uri, width, label }: { uri: string; width: number; label: strin
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             onError={() => setFailed(true)}
+            // Named by the page around it (an empty alternative of its own).
             accessible={false}
+            accessibilityLabel=""
             testID="gallery-photo"
           />
         )}
@@ -114,7 +118,7 @@ function PriceBadge({ variant }: { variant: ProductVariantDto }) {
  * variant's price. When the chosen variant's photo changes, it goes back to the first page,
  * which then shows that photo.
  */
-export function ProductImageGallery({ photos, variant }: Props) {
+export function ProductImageGallery({ photos, variant, productName }: Props) {
   const texts = useAppLocalizations();
   const pager = useRef<ScrollView>(null);
   const [measured, setMeasured] = useState(0);
@@ -161,7 +165,7 @@ export function ProductImageGallery({ photos, variant }: Props) {
               key={`${i}:${uri}`}
               uri={uri}
               width={width}
-              label={texts.photoLabel(i + 1, photos.length)}
+              label={texts.productPhotoLabel(productName, i + 1, photos.length)}
             />
           ))}
         </ScrollView>

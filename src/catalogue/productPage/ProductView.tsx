@@ -11,6 +11,7 @@ import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
 import { PlainText, useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
 import { VariantStrip } from './VariantStrip';
+import { sectionHeadingProps } from '@/ui/accessibility';
 
 type Props = {
   product: ProductDisplayDto;
@@ -38,7 +39,12 @@ export function ProductView(props: Props) {
     <ScrollView contentContainerStyle={styles.scroll} testID="product-view">
       <Card style={styles.card} elevation={2}>
         <View style={styles.content}>
-          <Text variant="headlineSmall" style={[styles.name, start]} testID="product-name">
+          <Text
+            variant="headlineSmall"
+            style={[styles.name, start]}
+            {...sectionHeadingProps}
+            testID="product-name"
+          >
             {product.name}
           </Text>
 
@@ -65,7 +71,7 @@ export function ProductView(props: Props) {
           </View>
 
           {hasOwnPhotos ? (
-            <ProductImageGallery photos={photos} variant={variant} />
+            <ProductImageGallery photos={photos} variant={variant} productName={product.name} />
           ) : (
             <View style={styles.noPhotos} testID="no-photos">
               <Text variant="bodyLarge" style={[{ color: DISABLED_COLOR }, centred]}>

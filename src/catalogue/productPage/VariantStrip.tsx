@@ -6,7 +6,9 @@ import { Icon, Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';
+import { namedByContentProps } from '@/platform/contentName';
 import { spaceKeyProps } from '@/platform/spaceKey';
+import { sectionHeadingProps } from '@/ui/accessibility';
 import { priceText } from '@/pricing/priceText';
 
 import { PriceLines } from './PriceLines';
@@ -35,6 +37,7 @@ function VariantPhoto({ uri }: { uri: string | null }) {
       contentFit="cover"
       onError={() => setFailed(true)}
       accessible={false}
+      accessibilityLabel=""
       testID="variant-photo"
     />
   );
@@ -57,13 +60,16 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
   const look = selected ? styles.selected : inactive ? styles.inactive : styles.normal;
   const name = variant.name ?? '';
   const stock = stockOf(variant);
-  const price =
-    prices.was === null
-      ? priceText(prices.now, variant.currency, languageCode)
-      : texts.discountedPriceLabel(
-          priceText(prices.now, variant.currency, languageCode),
-          priceText(prices.was, variant.currency, languageCode),
-        );
+  // Named by what it shows, in the order shown (the price the variant was first).
+  const shown = [
+    name,
+    prices.was === null ? null : priceText(prices.was, variant.currency, languageCode),
+    priceText(prices.now, variant.currency, languageCode),
+    texts.inStock(stock),
+    inactive ? texts.variantUnavailable : null,
+  ]
+    .filter((part) => part !== null && part !== '')
+    .join(languageCode === 'ar' ? '، ' : ', ');
   return (
     <Pressable
       onPress={() => onSelect(variant, index)}
@@ -72,7 +78,7 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       {...spaceKeyProps(() => onSelect(variant, index))}
-      accessibilityLabel={texts.variantLabel(name, price, stock, !inactive)}
+      {...namedByContentProps(shown)}
       testID={`variant-card-${index}`}
     >
       <VariantPhoto uri={variant.photoUrl} />
@@ -95,6 +101,7 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
       <PlainText style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}>
         {texts.inStock(stock)}
       </PlainText>
+      {inactive ? <PlainText style={styles.unseen}>{texts.variantUnavailable}</PlainText> : null}
     </Pressable>
   );
 }
@@ -112,7 +119,12 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
   const heading = variantHeading(selected?.variantType ?? null, texts);
   return (
     <View testID="variant-strip">
-      <Text variant="titleMedium" style={[styles.heading, start]} testID="variant-heading">
+      <Text
+        variant="titleMedium"
+        style={[styles.heading, start]}
+        {...sectionHeadingProps}
+        testID="variant-heading"
+      >
         {heading}
       </Text>
       {/* One choice among the cards, named by the heading. */}
@@ -140,6 +152,8 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Read out, not drawn: an inactive card says so in grey only.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   heading: { color: palette.primary, marginTop: 16, marginBottom: 8, ...cairo(700) },
   strip: { height: 200, flexGrow: 0 },
   stripContent: { gap: 10, paddingVertical: 4, paddingHorizontal: 2 },

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/paper';
 import { appTheme, cairo, palette } from '@/ui/theme';
-import { useAppLocalizations } from '@/l10n';
 import { ProductCard } from './ProductCard';
-import { productAccessibilityLabel } from './productTexts';
+import { isDiscounted, productCardLabel } from './productTexts';
+import { useAppLocalizations } from '@/l10n';
 import { HINT_COLOUR, ProductPrices } from './ProductPrices';
 import { Text } from '@/ui/text';
 
@@ -55,13 +55,13 @@ type Props = DescriptionProps & {
 export function CustomListItem({ leading, likeCount, onPress, testID, ...description }: Props) {
   const texts = useAppLocalizations();
   const { name, priceText, discountText, subtitle } = description;
-  const label = [
-    productAccessibilityLabel(texts, name, priceText, discountText),
-    subtitle ? subtitle : null,
-    texts.likeCountLabel(likeCount),
-  ]
-    .filter((part) => part !== null)
-    .join(texts.localeName === 'ar' ? '، ' : ', ');
+  const label = productCardLabel(texts, [
+    name,
+    subtitle ?? null,
+    priceText,
+    isDiscounted(priceText, discountText) ? discountText : null,
+    String(Math.trunc(likeCount)),
+  ]);
   return (
     <ProductCard label={label} style={styles.card} onPress={onPress} testID={testID}>
       <View style={styles.row}>

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from '@/ui/paper';
 import { palette } from '@/ui/theme';
 import { CachedImage } from '@/ui/pictures/CachedImage';
+import { pictureAccessibility } from '@/ui/accessibility';
 
 type Props = {
   uri: string;
@@ -29,7 +30,7 @@ export function BrokenPicture({ size = 40, testID }: { size?: number; testID?: s
 /** A progress indicator in the picture's place while it loads. */
 export function PictureProgress() {
   return (
-    <View style={styles.center}>
+    <View style={styles.center} aria-hidden>
       <ActivityIndicator size="small" color={palette.primary} />
     </View>
   );
@@ -60,7 +61,8 @@ export function NetworkPicture({
           transition={transition}
           onLoad={() => setOutcome({ uri, state: 'shown' })}
           onError={() => setOutcome({ uri, state: 'failed' })}
-          accessible={false}
+          // An empty alternative: screen readers pass the picture by.
+          {...pictureAccessibility(null)}
         />
       )}
       {state === 'failed' ? (

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { namedByContentProps } from '@/platform/contentName';
 import { Card } from '@/ui/paper';
 
 type Props = {
-  /** What a screen reader says for the whole card. */
+  /** The texts the card shows, in order (productCardLabel). */
   label: string;
   style: StyleProp<ViewStyle>;
   onPress?: () => void;
@@ -12,18 +13,25 @@ type Props = {
   children: ReactNode;
 };
 
-/** The card of a product tile or row: pressed as a whole, and one button to screen readers. */
+/**
+ * The card of a product tile or row, pressed as a whole: one button, one stop of the Tab key,
+ * opened by a tap, Enter or Space, and named by the texts it shows (name, prices, store, likes),
+ * so what a screen reader says is what the eye reads.
+ */
 export function ProductCard({ label, style, onPress, testID, children }: Props) {
+  const { flex, borderRadius } = StyleSheet.flatten(style) ?? {};
   return (
-    <Card
-      style={style}
+    <Pressable
       onPress={onPress}
-      testID={testID}
-      accessible
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...namedByContentProps(label)}
+      style={{ flex, borderRadius }}
     >
-      {children}
-    </Card>
+      <Card style={[style, styles.fill]} testID={testID}>
+        {children}
+      </Card>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flexGrow: 1 } });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/paper';
 import { appTheme, cairo } from '@/ui/theme';
 import { Text } from '@/ui/text';
+import { sectionHeadingProps } from '@/ui/accessibility';
 
 /** A glyph of the icon set and its size. */
 export type SectionIcon = { glyph: string; size: number };
@@ -12,7 +13,7 @@ type Props = { title: string; icon: SectionIcon; iconColour?: string };
 /** A section's header row: the icon, then the title in bold, at the start of the reading line. */
 export function SectionHeader({ title, icon, iconColour = appTheme.colors.onSurface }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="header" accessible accessibilityLabel={title}>
+    <View style={styles.row} {...sectionHeadingProps} accessible>
       <Icon source={icon.glyph} size={icon.size} color={iconColour} />
       <Text style={styles.title}>{title}</Text>
     </View>

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';
 import { ProductCard } from './ProductCard';
 import { ProductPrices } from './ProductPrices';
-import { isDiscounted, productAccessibilityLabel } from './productTexts';
+import { isDiscounted, productCardLabel } from './productTexts';
 import { Text } from '@/ui/text';
 
 type Props = {
@@ -30,7 +30,12 @@ export function VerticalGridProductItem({
   const discounted = isDiscounted(priceText, discountText);
   return (
     <ProductCard
-      label={productAccessibilityLabel(texts, name, priceText, discountText)}
+      label={productCardLabel(texts, [
+        discounted ? texts.discount : null,
+        name,
+        priceText,
+        discounted ? discountText : null,
+      ])}
       style={styles.card}
       onPress={onPress}
       testID={testID}

@@ -11,7 +11,7 @@ export {
 } from './popularProductsProvider';
 export { useOpenProduct, useOpenProductList } from './productNavigation';
 export { ProductRowPicture } from './ProductRowPicture';
-export { isDiscounted, productAccessibilityLabel, productTextsOf } from './productTexts';
+export { isDiscounted, productTextsOf } from './productTexts';
 export { SectionHeader, type SectionIcon } from './SectionHeader';
 export { SimpleGridProductSection } from './SimpleGridProductSection';
 export { VerticalGridProductItem } from './VerticalGridProductItem';

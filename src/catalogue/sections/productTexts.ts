@@ -36,14 +36,15 @@ export function isDiscounted(price: string, discount: string): boolean {
   return price !== discount;
 }
 
-/** What a screen reader says for a tile or a row: the name and the price it sells at. */
-export function productAccessibilityLabel(
+/**
+ * What a screen reader says for a tile or a row: the texts it shows, in the order shown, so the
+ * spoken name is the visible one (and a voice command can say what it reads).
+ */
+export function productCardLabel(
   texts: AppLocalizations,
-  name: string,
-  price: string,
-  discount: string,
+  shown: readonly (string | null)[],
 ): string {
-  return isDiscounted(price, discount)
-    ? texts.discountedProductLabel(name, discount, price)
-    : texts.productLabel(name, price);
+  return shown
+    .filter((part): part is string => part !== null && part !== '')
+    .join(texts.localeName === 'ar' ? '، ' : ', ');
 }

@@ -23,6 +23,9 @@ import { SimpleGridProductSection } from './SimpleGridProductSection';
 import { VerticalGridProductItem } from './VerticalGridProductItem';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
 
+/** The accessible name of a card showing these texts, in this order (English). */
+const shows = (...texts: string[]) => texts.join(', ');
+
 setUpCatalogueTests();
 
 const STAR = { glyph: 'star', size: 26 };
@@ -106,14 +109,17 @@ describe('the discount rule of tiles and rows', () => {
       expect(screen.getByTestId('row-old-price').props.children).toBe(price);
       expect(screen.getByTestId('row-discount-price').props.children).toBe(discount);
       expect(screen.queryByTestId('tile-price')).toBeNull();
+      // Tile and row are each one button, named by what they show.
       expect(
-        screen.getAllByLabelText(`N, discounted to ${discount}, was ${price}`, { exact: false }),
-      ).toHaveLength(2);
+        screen.getByRole('button', { name: shows('Discount', 'N', price, discount) }),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: shows('N', price, discount, '3') })).toBeTruthy();
     } else {
       expect(screen.getByTestId('tile-price').props.children).toBe(price);
       expect(screen.getByTestId('row-price').props.children).toBe(price);
       expect(screen.queryByTestId('tile-old-price')).toBeNull();
-      expect(screen.getByLabelText(`N, ${price}`)).toBeTruthy();
+      expect(screen.getByRole('button', { name: shows('N', price) })).toBeTruthy();
+      expect(screen.getByRole('button', { name: shows('N', price, '3') })).toBeTruthy();
     }
   });
 });
@@ -184,7 +190,7 @@ describe('the popular sections', () => {
     expect(within(rows[0]).getByTestId('row-no-picture')).toBeTruthy();
     expect(within(rows[0]).getByTestId('row-like-count').props.children).toBe('7');
     expect(within(rows[1]).queryByTestId('row-no-picture')).toBeNull();
-    expect(screen.getByLabelText('Product 1, 101.0 USD, 7 likes')).toBeTruthy();
+    expect(screen.getByRole('button', { name: shows('Product 1', '101.0 USD', '7') })).toBeTruthy();
   });
 });
 

@@ -5,8 +5,9 @@ import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { StoreInfo } from '@/model';
 
-import { AssetImage } from '@/ui/pictures';
 import { useStartAlignedText } from '@/ui/text';
+import { pictureAccessibility } from '@/ui/accessibility';
+import { AssetImage } from '@/ui/pictures';
 
 const WHATSAPP_PICTURE = require('../../../assets/images/whatsapp.png');
 
@@ -39,7 +40,11 @@ export function StoreContactRows({
           hitSlop={8}
           testID="store-whatsapp-picture"
         >
-          <AssetImage source={WHATSAPP_PICTURE} style={styles.whatsapp} />
+          <AssetImage
+            source={WHATSAPP_PICTURE}
+            style={styles.whatsapp}
+            {...pictureAccessibility(null)}
+          />
         </Pressable>
         <Pressable
           onPress={onWhatsAppNumber}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/paper';
 import { palette } from '@/ui/theme';
 import { NetworkPicture, PictureProgress } from '../sections';
+import { pictureAccessibility } from '@/ui/accessibility';
 
 const RADIUS = 48;
 
@@ -20,7 +21,7 @@ function StoreIcon() {
  */
 export function StoreLogo({ uri, label }: { uri: string | null; label: string }) {
   return (
-    <View style={styles.avatar} accessible accessibilityRole="image" accessibilityLabel={label}>
+    <View style={styles.avatar} accessibilityRole="image" {...pictureAccessibility(label)}>
       <NetworkPicture
         uri={uri ?? ''}
         style={styles.picture}

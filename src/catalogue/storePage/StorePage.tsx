@@ -28,6 +28,7 @@ import {
   WHATSAPP_NUMBER_MESSAGE,
   WHATSAPP_PICTURE_MESSAGE,
 } from './storePageRules';
+import { sectionHeadingProps } from '@/ui/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StorePage'>;
 
@@ -57,7 +58,12 @@ function StoreContent({
       <Card style={styles.card} elevation={2}>
         <View style={styles.cardContent}>
           <StoreLogo uri={logoAddress(store)} label={texts.storeLogoLabel(store.store_name)} />
-          <Text variant="headlineSmall" style={[styles.name, centred]} testID="store-name">
+          <Text
+            variant="headlineSmall"
+            style={[styles.name, centred]}
+            {...sectionHeadingProps}
+            testID="store-name"
+          >
             {store.store_name}
           </Text>
           <View
@@ -148,7 +154,7 @@ export function StorePage({ route }: Props) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="store-page">
-      <DetailAppBar title={texts.storeInformationTitle} />
+      <DetailAppBar screen="store" title={texts.storeInformationTitle} />
       {body}
     </SafeAreaView>
   );

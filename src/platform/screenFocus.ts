@@ -1,0 +1,9 @@
+// Resolved per platform: screenFocus.web.ts or screenFocus.native.ts.
+export {
+  hiddenSubtreeProps,
+  moveFocusTo,
+  noFocusRing,
+  setDocumentTitle,
+  useInert,
+} from './screenFocus.web';
+export type { HiddenSubtreeProps } from './screenFocusTypes';

@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text, type TextVariant } from '@/ui/text';
+import { moveFocusTo, noFocusRing, setDocumentTitle } from '@/platform/screenFocus';
+import { useScreenFocused } from './useScreenFocused';
+
+/** The name of the app in the document title, the same in both languages. */
+const APP_NAME = 'Lunaport';
+
+/** The document title of a screen: its own title, then the app's name. */
+export function documentTitleOf(title: string): string {
+  return title === '' ? APP_NAME : `${title} – ${APP_NAME}`;
+}
+
+/** testID of the title of `screen`, the one heading of level 1 on it. */
+export function screenTitleTestId(screen: string): string {
+  return `screen-title-${screen}`;
+}
+
+/**
+ * The titles of the screens shown now, the newest last: a screen that goes (a chooser closed
+ * over the welcome screen) hands the document title back to the one still shown.
+ */
+const shownTitles: { title: string }[] = [];
+
+type Props = {
+  /** Which screen this is (the testID's suffix: "cart", "product", …). */
+  screen: string;
+  title: string;
+  /** The document title's own text, where the screen's title alone says too little. */
+  documentTitle?: string;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  variant?: TextVariant;
+  numberOfLines?: number;
+  /** testID of the text itself. */
+  textTestID?: string;
+  /** Drawn for screen readers and the keyboard only (a screen whose look has no title). */
+  visuallyHidden?: boolean;
+  /** Left where it is when the screen is shown (a title inside a pager that moves it itself). */
+  takesFocus?: boolean;
+};
+
+/**
+ * A screen's title: its heading of level 1. While its screen is the one shown, the document
+ * title follows it (web), and each time the screen comes into view (opened, or shown again when
+ * the screen over it closes or its tab is chosen) keyboard and screen reader focus move to it,
+ * so the reading starts at the new screen and not wherever the last one left it.
+ */
+export function ScreenTitle({
+  screen,
+  title,
+  documentTitle,
+  style,
+  containerStyle,
+  variant = 'titleLarge',
+  numberOfLines,
+  textTestID,
+  visuallyHidden = false,
+  takesFocus = true,
+}: Props) {
+  const focused = useScreenFocused();
+  const heading = useRef<View>(null);
+
+  useEffect(() => {
+    if (!focused) return;
+    const entry = { title: documentTitleOf(documentTitle ?? title) };
+    shownTitles.push(entry);
+    setDocumentTitle(entry.title);
+    return () => {
+      shownTitles.splice(shownTitles.indexOf(entry), 1);
+      const last = shownTitles[shownTitles.length - 1];
+      if (last) setDocumentTitle(last.title);
+    };
+  }, [focused, title, documentTitle]);
+
+  useEffect(() => {
+    if (focused && takesFocus) moveFocusTo(heading.current);
+    // Only a screen that comes into view moves focus, not a new text (a change of language).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focused]);
+
+  return (
+    <View
+      ref={heading}
+      role="heading"
+      aria-level={1}
+      accessible
+      accessibilityRole="header"
+      // Focus is moved here from a script; it is no stop of the Tab key.
+      tabIndex={-1}
+      testID={screenTitleTestId(screen)}
+      // Focus lands here to start the reading, not to act: no ring is drawn around it.
+      style={[noFocusRing, visuallyHidden ? styles.hidden : null, containerStyle]}
+    >
+      <Text variant={variant} numberOfLines={numberOfLines} style={style} testID={textTestID}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Off screen for the eye, still in the reading order and the accessibility tree.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
