@@ -5,7 +5,7 @@
  * runs without a network.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -32,6 +32,7 @@ export type AuthEmulatorOptions = {
   /**
    * Keeps the accounts in this folder across runs, with the emulator's own export and import:
    * read at start when an earlier run left an export there, written when the emulator stops.
+   * Sessions signed in before the stop stay good after the start.
    * Without one the emulator starts empty every time (tests).
    */
   dataDir?: string;
@@ -39,6 +40,62 @@ export type AuthEmulatorOptions = {
 
 /** The file an emulator export always writes, so a folder holding it can be imported. */
 const EXPORT_MARK = 'firebase-export-metadata.json';
+
+/** An account's id and the second from which its tokens are good, as the export holds them. */
+type SavedAccount = { localId: string; validSince: string };
+
+/**
+ * The accounts an earlier run exported into dataDir, with the second from which each one's tokens
+ * are good. The emulator's import takes the moment of the import for that, which would refuse
+ * every session signed in before the restart; so it is set back after the import.
+ */
+function savedAccounts(dataDir: string): SavedAccount[] {
+  try {
+    const metadata = JSON.parse(readFileSync(join(dataDir, EXPORT_MARK), 'utf8')) as {
+      auth?: { path?: string };
+    };
+    if (!metadata.auth?.path) return [];
+    const accounts = JSON.parse(
+      readFileSync(join(dataDir, metadata.auth.path, 'accounts.json'), 'utf8'),
+    ) as { users?: (Partial<SavedAccount> & { createdAt?: string })[] };
+    // Accounts made by a sign-in with a provider have none: every token since their creation is
+    // good, which their creation second says just as well.
+    return (accounts.users ?? []).flatMap(({ localId, validSince, createdAt }) => {
+      const since = validSince ?? String(Math.floor(Number(createdAt ?? 0) / 1000) || 0);
+      return localId ? [{ localId, validSince: since }] : [];
+    });
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Sets each account's validSince back to its exported value with the emulator's admin access.
+ * The emulator answers before its import has finished, so an account not there yet is waited for.
+ */
+async function restoreValidSince(
+  host: string,
+  projectId: string,
+  accounts: SavedAccount[],
+  deadline: number,
+): Promise<void> {
+  const url = `http://${host}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`;
+  for (const account of accounts) {
+    for (;;) {
+      const reply = await fetch(url, {
+        method: 'POST',
+        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body: JSON.stringify(account),
+      });
+      if (reply.ok) break;
+      const message = ((await reply.json()) as { error?: { message?: string } }).error?.message;
+      if (message !== 'USER_NOT_FOUND' || Date.now() > deadline) {
+        throw new Error(`The auth emulator did not take back an account's sessions: ${message}`);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
 
 export type AuthEmulator = {
   /** "127.0.0.1:port", the form FIREBASE_AUTH_EMULATOR_HOST expects. */
@@ -126,10 +183,15 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
         : listenHost;
   const host = `${reachable}:${port}`;
   const args = ['emulators:start', '--only', 'auth', '--project', projectId];
+  let imported: SavedAccount[] = [];
   if (options.dataDir) {
     const dataDir = resolve(options.dataDir);
     mkdirSync(dataDir, { recursive: true });
-    if (existsSync(join(dataDir, EXPORT_MARK))) args.push('--import', dataDir);
+    if (existsSync(join(dataDir, EXPORT_MARK))) {
+      args.push('--import', dataDir);
+      // Read now: the export of this run will write over it.
+      imported = savedAccounts(dataDir);
+    }
     args.push('--export-on-exit', dataDir);
   }
   const child: ChildProcess = spawn(firebaseBin, args, {
@@ -178,6 +240,12 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
       );
     }
     await new Promise((r) => setTimeout(r, 200));
+  }
+  try {
+    await restoreValidSince(host, projectId, imported, deadline);
+  } catch (error) {
+    await stop();
+    throw error;
   }
   return { host, projectId, stop };
 }
