@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/apiClient';
 import { apiClientProvider } from '@/api/apiProviders';
 import { palette } from '@/ui/theme';
-import { HomePage } from '@/catalogue';
+import { HomePage, startHomeRequests } from '@/catalogue';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
@@ -51,6 +51,13 @@ export function AuthWrapper() {
     setSeenPresence(presence);
     if (seenPresence !== null) checkAgain();
   }
+
+  // The home screen's first requests do not wait for the gate: for a signed-in customer they
+  // go out beside the connection check and the customer request.
+  const signedIn = presence === true;
+  useEffect(() => {
+    if (signedIn) startHomeRequests(state);
+  }, [signedIn, state]);
 
   const retry = () => {
     checkAgain();
