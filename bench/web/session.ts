@@ -24,9 +24,12 @@ export type WebSession = { stack: Stack; browser: Browser; close(): Promise<void
 
 export async function startWebSession(): Promise<WebSession> {
   const scratch = mkdtempSync(join(tmpdir(), 'lunaport-webbench-'));
-  const stops: (() => Promise<void> | void)[] = [() => rmSync(scratch, { recursive: true, force: true })];
+  const stops: (() => Promise<void> | void)[] = [
+    () => rmSync(scratch, { recursive: true, force: true }),
+  ];
   const close = async () => {
-    for (const stop of stops.splice(0).reverse()) await Promise.resolve(stop()).catch(() => undefined);
+    for (const stop of stops.splice(0).reverse())
+      await Promise.resolve(stop()).catch(() => undefined);
   };
   try {
     const reuse = process.env.BENCH_WEB_EXPORT;
@@ -56,7 +59,10 @@ export async function startWebSession(): Promise<WebSession> {
             outputDir,
             cacheDir: join(scratch, 'metro'),
             logFile: join(scratch, 'build.log'),
-            env: { ...appEnvFor({ serviceUrl, authEmulatorUrl, exchangeAccessKey, mapsApiKey }), NODE_ENV: 'production' },
+            env: {
+              ...appEnvFor({ serviceUrl, authEmulatorUrl, exchangeAccessKey, mapsApiKey }),
+              NODE_ENV: 'production',
+            },
             onSpawn: (stop: () => Promise<void>) => stops.push(stop),
           });
     services.catch(() => undefined);
