@@ -5,6 +5,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { measureParentSize } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { ScrollView } from 'react-native';
 
 import { ProductPageDto } from '@/model';
 import {
@@ -48,6 +49,12 @@ function scroll(y: number, viewport = VIEWPORT, content = ROWS * ROW) {
   );
 }
 
+/** The scroll view inside the list (jest's stand-in, whose `scrollTo` records its calls). */
+function listScroller(): ScrollView {
+  const views = screen.UNSAFE_getAllByType(ScrollView);
+  return views.find((view) => view.props.testID === 'product-list')!.instance as ScrollView;
+}
+
 const mountedRows = () =>
   screen.getAllByTestId('product-row', { includeHiddenElements: true }).length;
 
@@ -78,8 +85,14 @@ it('asks no page and draws no rows while a product is on top, and is back at its
   expect(mountedRows()).toBeLessThanOrEqual(MOST_MOUNTED);
 
   jest.mocked(measureParentSize).mockReturnValue({ x: 0, y: 0, width: 400, height: VIEWPORT });
+  const scrollTo = listScroller().scrollTo as jest.Mock;
+  scrollTo.mockClear();
   await act(async () => fireEvent.press(screen.getByTestId('probe-ProductDetail')));
   await act(async () => undefined);
+  // Shown again, the list is sent back where it was; the browser's scroll event that follows
+  // (which jest does not make) draws the rows there.
+  expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 50 * ROW }));
+  await scroll(50 * ROW);
   expect(screen.getByText('Product 51')).toBeTruthy();
   expect(screen.queryByText('Product 1')).toBeNull();
   expect(mountedRows()).toBeLessThanOrEqual(MOST_MOUNTED);
