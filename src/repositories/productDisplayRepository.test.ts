@@ -51,8 +51,8 @@ type Row = [
 const rows: Row[] = [
   ['none, service answers', false, 'later', 'OK', ['done'], true, false],
   ['none, product not OK: handed over, nothing stored', false, 'later', 'not OK', ['failed'], true, false],
-  ['none, service down', false, 'down', 'OK', [], false, true],
-  ['none, last change not OK', false, 'not OK', 'OK', [], false, true],
+  ['none: the last change is not asked, so its being down does not matter', false, 'down', 'OK', ['done'], true, false],
+  ['none: nor does a last change that is not OK', false, 'not OK', 'OK', ['done'], true, false],
   ['none, product fetch down', false, 'later', 'down', [], true, true],
   ['cached, changed since', true, 'later', 'OK', [CACHE_MESSAGE, 'done'], true, false],
   ['cached, same time: up to date', true, 'equal', 'OK', [CACHE_MESSAGE], false, false],
@@ -99,6 +99,8 @@ describe('getProductById', () => {
 
     expect(events.map((e) => e.message)).toEqual(messages);
     expect(bed.service.paths().includes(DISPLAY)).toBe(asked);
+    // Without a copy the product is fetched in one round trip.
+    expect(bed.service.paths().includes(UPDATED)).toBe(cached);
     expect(error !== undefined).toBe(fails);
     const stored = cachedEntry('ar');
     if (asked && product === 'OK') {
@@ -129,9 +131,11 @@ describe('getProductById', () => {
   });
 
   it('logs the failure with the message of a failed last-change check', async () => {
+    await cache('ar');
     bed.service.route({ [UPDATED]: lastUpdatedReply('not OK') });
-    const { error } = await collect(repository().getProductById('ar', 'p-1'));
-    expect(String(error)).toBe('Error: Server timestamp check failed for product ID: p-1');
+    const { events, error } = await collect(repository().getProductById('ar', 'p-1'));
+    expect(events.map((e) => e.message)).toEqual([CACHE_MESSAGE]);
+    expect(error).toBeUndefined();
     expect(bed.lines).toContain(
       '⚠️ [SWR-PRODUCT] Could not revalidate product ID p-1. Error: Error: Server timestamp check failed for product ID: p-1',
     );

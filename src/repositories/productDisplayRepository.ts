@@ -41,7 +41,7 @@ export class ProductDisplayRepository {
 
   /**
    * The cached product (if any), then, when the service says it changed after that copy was
-   * fetched (or there is no copy), the fresh one. Without a copy, a failed revalidation is the
+   * fetched, the fresh one; with no copy, the fresh one is fetched without asking. Without a copy, a failed revalidation is the
    * stream's error; with one, it is only logged.
    */
   async *getProductById(
@@ -61,14 +61,18 @@ export class ProductDisplayRepository {
     let fresh: ApiResponse<ProductDisplayDto>;
     try {
       log(`🔄 [SWR-PRODUCT] REVALIDATING with server for ID: ${productId}`);
-      const updated = await this._api.getLastUpdated(productId);
-      if (updated.status !== 'OK' || updated.data === null) {
-        throw new Error(`Server timestamp check failed for product ID: ${productId}`);
-      }
-      const changedAt = DateTime.parse(updated.data);
-      if (cached && !changedAt.isAfter(cached.timestamp)) {
-        log('👍 [SWR-PRODUCT] Cache is up-to-date. No network fetch needed.');
-        return;
+      // Without a copy there is nothing to compare the last change with: the product is
+      // fetched at once, in one round trip.
+      if (cached) {
+        const updated = await this._api.getLastUpdated(productId);
+        if (updated.status !== 'OK' || updated.data === null) {
+          throw new Error(`Server timestamp check failed for product ID: ${productId}`);
+        }
+        const changedAt = DateTime.parse(updated.data);
+        if (!changedAt.isAfter(cached.timestamp)) {
+          log('👍 [SWR-PRODUCT] Cache is up-to-date. No network fetch needed.');
+          return;
+        }
       }
       log('❗️ [SWR-PRODUCT] Cache is stale or missing. Fetching fresh details...');
       fresh = await this._fetchAndStore(store, productId, languageCode);

@@ -86,6 +86,26 @@ export class ProductListRepository {
   }
 
   /**
+   * The first page of a query as the cache holds it, or null when it holds none (or cannot read
+   * it). Only read: what a list screen stored when it last showed the query.
+   */
+  async cachedFirstPage(
+    query: string | null | undefined,
+    languageCode: string,
+    searchType: SearchType,
+    storeId: string | null | undefined,
+  ): Promise<ProductPage | null> {
+    const key = productListCacheKey(searchType, storeId, query, languageCode);
+    try {
+      const cached = (await this._store()).get<ProductListCacheEntry>(key) ?? null;
+      return cached && { products: cached.products, totalPages: cached.totalPages };
+    } catch (error) {
+      log(`⚠️ [SWR-LIST] Could not read the cached list for key ${key}. Error:`, error);
+      return null;
+    }
+  }
+
+  /**
    * The cached first page (or the empty loading state), then the fresh first page, which is
    * stored. Without a cached page a failure gives the error state; with one it is only logged.
    */

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
+import { ApiClient } from '@/api/apiClient';
 import { appTheme } from '@/ui/theme';
 import { getStore } from '@/cache/stores';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
@@ -19,6 +20,7 @@ import {
 } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
 import { AuthWrapper } from './AuthWrapper';
+import { loadingScreenTestId } from './LoadingScreen';
 import { hasInternetConnection } from './hasInternetConnection';
 import { loadCustomer, type CustomerLookup } from './loadCustomer';
 
@@ -157,6 +159,31 @@ describe('AuthWrapper', () => {
     expect(customerRequest).toHaveBeenCalledTimes(signedIn === null ? 0 : 1);
     // Only the welcome screen (nobody signed in) empties the cached profile.
     expect(getStore('customer').has('current_user_profile')).toBe(signedIn !== null);
+  });
+
+  it.each([
+    ['signed in: beside the check and the customer request', user, 1],
+    ['nobody signed in: not at all', null, 0],
+  ])("asks for the home's popular page and categories %s", async (_, signedIn, asked) => {
+    const popular = jest
+      .spyOn(ApiClient.prototype, 'getPopularProducts')
+      .mockReturnValue(new Promise(() => undefined));
+    const categories = jest
+      .spyOn(ApiClient.prototype, 'getAllCategoriesAndSubs')
+      .mockReturnValue(new Promise(() => undefined));
+    // Neither the connection check nor the customer request has answered yet.
+    online.mockReturnValue(new Promise(() => undefined));
+    customerRequest.mockReturnValue(new Promise(() => undefined));
+    setIdentityForTesting(identityWith(signedIn));
+    try {
+      await renderGate('ar');
+      expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
+      expect(popular.mock.calls).toEqual(asked ? [['ar', 0]] : []);
+      expect(categories).toHaveBeenCalledTimes(asked);
+    } finally {
+      popular.mockRestore();
+      categories.mockRestore();
+    }
   });
 
   it('shows the error screen when the sign-in state cannot be read', async () => {

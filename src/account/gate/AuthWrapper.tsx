@@ -6,10 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiClient } from '@/api/apiClient';
 import { apiClientProvider } from '@/api/apiProviders';
 import { palette } from '@/ui/theme';
-import { HomePage } from '@/catalogue';
+import { HomePage, startHomeRequests } from '@/catalogue';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
+import { getIdentity } from '@/platform/identity/identity';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import { OnBoardingPage } from '../intro/OnBoardingPage';
 import { WelcomePage } from '../welcome/WelcomePage';
@@ -21,6 +22,14 @@ import { hasInternetConnection } from './hasInternetConnection';
 import { loadCustomer, type CustomerLookup } from './loadCustomer';
 
 export const authErrorScreenTestId = 'auth-error-screen';
+
+function signedInAtStart(): boolean {
+  try {
+    return getIdentity().currentUser() !== null;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The start gate: the root's home, and the way in from every address. It checks the connection,
@@ -51,6 +60,14 @@ export function AuthWrapper() {
     setSeenPresence(presence);
     if (seenPresence !== null) checkAgain();
   }
+
+  // The home screen's first requests do not wait for the gate: for a signed-in customer they
+  // go out beside the connection check and the customer request (the identity service knows
+  // the user from start-up, before its sign-in stream has said so).
+  const signedIn = presence === true || (presence === null && signedInAtStart());
+  useEffect(() => {
+    if (signedIn) startHomeRequests(state);
+  }, [signedIn, state]);
 
   const retry = () => {
     checkAgain();

@@ -2,8 +2,10 @@ import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CachedImage } from '@/ui/pictures/CachedImage';
+import { ProductListCacheEntry } from '@/cache/entries';
+import { getStore } from '@/cache/stores';
 import { localeOf, localeProvider } from '@/l10n';
-import { Category, type ProductPageDto } from '@/model';
+import { Category, DateTime, type ProductPageDto } from '@/model';
 import {
   envelope,
   openedWith,
@@ -151,6 +153,37 @@ describe('the home tab', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(screen.getByTestId('search-field').props.value).toBe('lamp');
   });
+
+  it.each([
+    ['the language it is shown in', 'en', 4],
+    ['another language only', 'ar', null],
+  ] as const)(
+    'with the popular page cached for %s: its tiles at once if it is the shown language, then the fresh ones',
+    async (_case, cachedLanguage, cachedTiles) => {
+      // The key the popular list screen stores its first page under.
+      await getStore('productList').put(
+        `Popular${cachedLanguage}`,
+        new ProductListCacheEntry({
+          products: pageOf(4).products,
+          timestamp: DateTime.parse('2024-05-01T08:00:00Z'),
+          totalPages: 1,
+        }),
+      );
+      let arrive: (
+        value: ReturnType<typeof envelope<ReturnType<typeof pageOf>>>,
+      ) => void = () => {};
+      shop().popular.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+      await showHome('en');
+      if (cachedTiles === null) {
+        expect(screen.getByTestId('home-loading')).toBeTruthy();
+      } else {
+        expect(screen.getAllByTestId('product-tile')).toHaveLength(cachedTiles);
+        expect(screen.getByTestId('search-band')).toBeTruthy();
+      }
+      await act(async () => arrive(envelope(pageOf(6))));
+      expect(screen.getAllByTestId('product-tile')).toHaveLength(6);
+    },
+  );
 
   it('keeps the shown products while a pull-to-refresh runs', async () => {
     const { popular } = shop();

@@ -1,7 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,10 +22,29 @@ import { useOpenProduct } from '../sections/productNavigation';
 import { isNearEnd, predatesNewRows, type PageAsk } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { defaultProductListTitle } from './productListRoute';
+import { ShownOnly } from './ShownOnly';
 import { Text } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
+
+/**
+ * Puts the list back where it was scrolled to when it is shown again: the web forgets the
+ * scroll of a hidden screen. Runs when the list is drawn and each time it is shown again.
+ */
+function KeepPlace({
+  list,
+  offset,
+}: {
+  list: RefObject<FlashListRef<ProductPreviewDto> | null>;
+  offset: RefObject<number>;
+}) {
+  useLayoutEffect(() => {
+    if (offset.current > 0)
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+  }, [list, offset]);
+  return null;
+}
 
 /**
  * One paged product list (a search, a category, the popular or liked products, a store's): rows
@@ -44,6 +64,9 @@ export function ProductListPage({ route, navigation }: Props) {
   const openProduct = useOpenProduct();
   const viewport = useRef(0);
   const askedAt = useRef<PageAsk | null>(null);
+  const shown = useIsFocused();
+  const listRef = useRef<FlashListRef<ProductPreviewDto>>(null);
+  const place = useRef(0);
 
   const _onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -52,6 +75,10 @@ export function ProductListPage({ route, navigation }: Props) {
         contentLength: nativeEvent.contentSize.height,
         viewportLength: nativeEvent.layoutMeasurement.height,
       };
+      // A hidden list (the screen under another one on the web) has no size: its scroll says
+      // nothing about where the customer is.
+      if (metrics.viewportLength <= 0) return;
+      place.current = metrics.offset;
       if (!isNearEnd(metrics)) return;
       // The holder's rows now, which may be ahead of what has been drawn.
       const rows = list.current?.state.products.length ?? 0;
@@ -93,30 +120,34 @@ export function ProductListPage({ route, navigation }: Props) {
     );
   } else {
     body = (
-      <FlashList
-        data={products as ProductPreviewDto[]}
-        keyExtractor={(product, index) => `${product.productUuid}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.rowBox}>
-            <ProductListRow product={item} texts={texts} onOpen={openProduct} />
-          </View>
-        )}
-        onScroll={_onScroll}
-        scrollEventThrottle={32}
-        onLayout={(event) => {
-          viewport.current = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={styles.listContent}
-        ListFooterComponent={
-          isLoading ? (
-            <View style={styles.footer} testID="list-next-page-progress">
-              <ActivityIndicator accessibilityLabel={texts.loading} />
+      <ShownOnly shown={shown}>
+        <FlashList
+          ref={listRef}
+          data={products as ProductPreviewDto[]}
+          keyExtractor={(product, index) => `${product.productUuid}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.rowBox}>
+              <ProductListRow product={item} texts={texts} onOpen={openProduct} />
             </View>
-          ) : null
-        }
-        testID="product-list"
-      />
+          )}
+          onScroll={_onScroll}
+          scrollEventThrottle={32}
+          onLayout={(event) => {
+            viewport.current = event.nativeEvent.layout.height;
+          }}
+          onContentSizeChange={onContentSizeChange}
+          contentContainerStyle={styles.listContent}
+          ListFooterComponent={
+            isLoading ? (
+              <View style={styles.footer} testID="list-next-page-progress">
+                <ActivityIndicator accessibilityLabel={texts.loading} />
+              </View>
+            ) : null
+          }
+          testID="product-list"
+        />
+        <KeepPlace list={listRef} offset={place} />
+      </ShownOnly>
     );
   }
 

@@ -3,7 +3,8 @@ import { atomWithRefresh, unwrap } from 'jotai/utils';
 
 import { apiClientProvider } from '@/api/apiProviders';
 import { localeProvider } from '@/l10n/localeProvider';
-import type { ProductPageDto } from '@/model';
+import { ProductPageDto } from '@/model';
+import { productListRepositoryProvider } from '@/repositories/productListRepository';
 import { LOADING, settledOf, type LoadState } from './loadState';
 
 /**
@@ -26,6 +27,32 @@ popularProductsProvider.onMount = (refresh) => () => refresh();
 
 type Settled = LoadState<ProductPageDto | null>;
 
+/** Products a page of the service holds, as the cached first page is taken to hold. */
+const CACHED_PAGE_SIZE = 20;
+
+/**
+ * The popular first page the product list cache keeps for the active language (under "Popular"
+ * and the language code, stored by the popular list screen), or null when it keeps none.
+ */
+export const cachedPopularPageProvider = atom(async (get): Promise<ProductPageDto | null> => {
+  const { languageCode } = get(localeProvider);
+  const page = await get(productListRepositoryProvider).cachedFirstPage(
+    null,
+    languageCode,
+    'Popular',
+    null,
+  );
+  if (page === null) return null;
+  return new ProductPageDto({
+    products: page.products,
+    currentPage: 0,
+    // The cache keeps the page count only: a full page per page, as the list screen takes it.
+    totalItems: page.totalPages > 1 ? page.totalPages * CACHED_PAGE_SIZE : page.products.length,
+    totalPages: page.totalPages,
+  });
+});
+const cachedPopularPage = unwrap(cachedPopularPageProvider, () => null);
+
 const settledPopularProducts = settledOf(popularProductsProvider);
 const latest = unwrap(settledPopularProducts, () => null);
 const previous = unwrap(settledPopularProducts, (prev) => prev ?? null);
@@ -34,7 +61,8 @@ const refreshing = atom(false);
 /**
  * The load state the home tab and its sections draw. While a pull-to-refresh runs, the page
  * already shown stays (the pull's own spinner says that something is under way); a retry or a
- * language change shows loading.
+ * language change shows loading. While the page is being fetched, the copy the product list
+ * cache keeps (if any) stands in for it, so the home shows at once; the fresh page replaces it.
  */
 export const popularProductsLoadStateProvider = atom((get): Settled => {
   // Both are read every time, so the kept one always knows the last page.
@@ -42,6 +70,8 @@ export const popularProductsLoadStateProvider = atom((get): Settled => {
   const kept = get(previous);
   if (now !== null) return now;
   if (get(refreshing) && kept !== null && kept.state === 'hasData') return kept;
+  const cached = get(cachedPopularPage);
+  if (cached !== null) return { state: 'hasData', data: cached };
   return LOADING;
 });
 

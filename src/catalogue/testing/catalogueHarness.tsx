@@ -7,6 +7,7 @@ import {
   NavigationContainer,
   type ParamListBase,
   type RouteProp,
+  useNavigation,
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -111,9 +112,15 @@ export function setUpCatalogueTests({ logLines }: { logLines?: string[] } = {}):
   });
 }
 
+/** Stands in for another screen: shows its parameters, and a press on it goes back. */
 function RouteProbe() {
   const route = useRoute<RouteProp<ParamListBase>>();
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+  const navigation = useNavigation();
+  return (
+    <Text testID={`probe-${route.name}`} onPress={() => navigation.goBack()}>
+      {JSON.stringify(route.params ?? null)}
+    </Text>
+  );
 }
 
 type Options = { language?: 'ar' | 'en'; state?: ReturnType<typeof createStore> };

@@ -28,9 +28,13 @@ export interface PictureStorage {
   clear(): Promise<void>;
 }
 
-/** Fetches a picture with the environment's plain `fetch`: no identity token, no cookies. */
+/**
+ * Fetches a picture with the environment's plain `fetch`: no identity token, no cookies. Low
+ * priority: pictures share the browser's few connections to the service's host with the shop's
+ * own requests, which go first (engines without priorities ignore it).
+ */
 export async function fetchPicture(url: string): Promise<Response> {
-  const response = await fetch(url, { credentials: 'omit' });
+  const response = await fetch(url, { credentials: 'omit', priority: 'low' });
   if (!response.ok) throw new Error(`Picture ${url} answered ${response.status}`);
   return response;
 }

@@ -1,0 +1,103 @@
+/**
+ * The production web export against the local stack, in Chromium, for the web benchmarks: the
+ * same services, build and browser as the journeys (e2e/harness), started once per bench run.
+ * `BENCH_WEB_EXPORT=<dir>` reuses an export built before (with `BENCH_SERVICE_PORT` and
+ * `BENCH_AUTH_PORT` fixed to the ports it was built for), which saves the build when iterating.
+ */
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../../e2e/harness/browser';
+import { exportWeb } from '../../e2e/harness/build';
+import type { Stack } from '../../e2e/harness/journey';
+import { serveStatic } from '../../e2e/harness/staticServer';
+import { appEnvFor, DEMO_PROJECT_ID } from '../../scripts/lib/appEnv.mjs';
+import { freePort } from '../../scripts/lib/ports.mjs';
+import { startStack } from '../../scripts/lib/stack.mjs';
+
+const ROOT = resolve(__dirname, '..', '..');
+
+export type WebSession = { stack: Stack; browser: Browser; close(): Promise<void> };
+
+export async function startWebSession(): Promise<WebSession> {
+  const scratch = mkdtempSync(join(tmpdir(), 'lunaport-webbench-'));
+  const stops: (() => Promise<void> | void)[] = [
+    () => rmSync(scratch, { recursive: true, force: true }),
+  ];
+  const close = async () => {
+    for (const stop of stops.splice(0).reverse())
+      await Promise.resolve(stop()).catch(() => undefined);
+  };
+  try {
+    const reuse = process.env.BENCH_WEB_EXPORT;
+    const servicePort = Number(process.env.BENCH_SERVICE_PORT) || (await freePort());
+    const authPort = Number(process.env.BENCH_AUTH_PORT) || (await freePort());
+    const exchangeAccessKey = randomBytes(16).toString('hex');
+    const mapsApiKey = `bench-${randomBytes(8).toString('hex')}`;
+    const serviceUrl = `http://127.0.0.1:${servicePort}/`;
+    const authEmulatorUrl = `http://127.0.0.1:${authPort}`;
+    const services = startStack({
+      servicePort,
+      authPort,
+      dataFile: join(scratch, 'data', 'shop.sqlite'),
+      exchangeAccessKey,
+      mapsApiKey,
+      projectId: DEMO_PROJECT_ID,
+      testMode: true,
+      onLine: () => undefined,
+      onSpawn: (stop: () => Promise<void>) => stops.push(stop),
+    });
+    const outputDir = reuse && existsSync(reuse) ? reuse : (reuse ?? join(scratch, 'web'));
+    const build =
+      reuse && existsSync(join(reuse, 'index.html'))
+        ? Promise.resolve()
+        : exportWeb({
+            root: ROOT,
+            outputDir,
+            cacheDir: join(scratch, 'metro'),
+            logFile: join(scratch, 'build.log'),
+            env: {
+              ...appEnvFor({ serviceUrl, authEmulatorUrl, exchangeAccessKey, mapsApiKey }),
+              NODE_ENV: 'production',
+            },
+            onSpawn: (stop: () => Promise<void>) => stops.push(stop),
+          });
+    services.catch(() => undefined);
+    build.catch(() => undefined);
+    const [started] = await Promise.all([services, build]);
+    const site = await serveStatic(outputDir);
+    stops.push(() => site.close());
+    const browser = await launchChromium();
+    stops.push(() => browser.close());
+    return {
+      stack: {
+        appUrl: site.url,
+        serviceUrl: started.serviceUrl,
+        authEmulatorUrl: started.authEmulatorUrl,
+        projectId: DEMO_PROJECT_ID,
+      },
+      browser,
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Back to the seeded catalogue, with no customers and no accounts on the emulator. */
+export async function resetStack(stack: Stack): Promise<void> {
+  const reply = await fetch(new URL('/__test/reset', stack.serviceUrl), { method: 'POST' });
+  if (!reply.ok) throw new Error(`POST /__test/reset answered ${reply.status}`);
+  const accounts = `${stack.authEmulatorUrl}/emulator/v1/projects/${stack.projectId}/accounts`;
+  await fetch(accounts, { method: 'DELETE' });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

@@ -1,0 +1,24 @@
+import type { createStore } from 'jotai';
+
+import { categoriesProvider } from './categoriesProvider';
+import {
+  cachedPopularPageProvider,
+  popularProductsProvider,
+} from '../sections/popularProductsProvider';
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * Starts what the home screen will ask for first (the popular page, its cached copy and the
+ * categories), so that these requests go out beside the start gate's own instead of after it.
+ * The home screen then finds them under way or done. A failure is the home's to show.
+ */
+export function startHomeRequests(store: Store): void {
+  for (const started of [
+    store.get(popularProductsProvider),
+    store.get(cachedPopularPageProvider),
+    store.get(categoriesProvider),
+  ]) {
+    void Promise.resolve(started).catch(() => undefined);
+  }
+}
