@@ -41,20 +41,25 @@ async function productOffHome(stack: Stack): Promise<{ uuid: string; name: strin
  */
 function startRecording(): void {
   const seen: string[] = [];
+  (window as unknown as { __seen: string[] }).__seen = seen;
   const record = () => {
     const fields = Array.from(document.querySelectorAll('input, textarea'))
       .map((f) => (f as HTMLInputElement).value)
       .join(' | ');
     seen.push(`${document.body?.innerText ?? ''}\n${fields}`);
   };
-  record();
-  new MutationObserver(record).observe(document.documentElement, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  });
-  (window as unknown as { __seen: string[] }).__seen = seen;
+  const observe = () => {
+    record();
+    new MutationObserver(record).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  };
+  // Run before the page has a document element (as the page's first script), it starts with it.
+  if (document.documentElement) observe();
+  else document.addEventListener('readystatechange', observe, { once: true });
 }
 
 async function seen(page: Page): Promise<string[]> {
@@ -153,16 +158,20 @@ export default journey(
     if (!stored.includes('[')) throw new Error('the page keeps no IndexedDB at all');
     expectNeverShown([stored], [...ofA, liked.name], "the page's IndexedDB after Logout");
 
-    // B signs in; the service is slow to give B's profile (the start gate's ask goes through).
+    // B signs in; the service is slow to give B's profile. The start gate's asks go through:
+    // what is asked once the home screen shows is the profile's, and that is held back.
     const heldProfiles: Route[] = [];
     let profileHeld!: () => void;
     const profileAsked = new Promise<void>((resolve) => (profileHeld = resolve));
-    let asks = 0;
+    const homeShown = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"]')).some(
+          (tab) => (tab as HTMLElement).offsetParent !== null,
+        ),
+      );
     await page.route('**/api/v1/customers/info*', async (route) => {
       // (A cross-origin preflight goes through as it is.)
-      if (route.request().method() !== 'GET') return route.continue();
-      asks += 1;
-      if (asks === 1) return route.continue();
+      if (route.request().method() !== 'GET' || !(await homeShown())) return route.continue();
       heldProfiles.push(route);
       profileHeld();
     });
