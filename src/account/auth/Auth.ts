@@ -1,9 +1,5 @@
 import { FirebaseError } from 'firebase/app';
-import {
-  GoogleAuthProvider,
-  signInWithCredential,
-  type OAuthCredential,
-} from 'firebase/auth';
+import { GoogleAuthProvider, signInWithCredential, type OAuthCredential } from 'firebase/auth';
 
 import { getSettings } from '@/config/settings';
 import { getFirebaseAuth } from '@/platform/identity/firebaseApp';

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 import { log } from '@/log/log';
 import { getIdentity } from '@/platform/identity/identity';
 import { settleCustomerDataFor } from '@/repositories/customerData';

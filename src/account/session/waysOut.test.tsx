@@ -16,7 +16,7 @@ import {
 } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
-import { CartItem } from '@/cart/cartItem';
+import { CartItem } from '@/model/cartItem';
 import { product } from '@/catalogue/testing/detailPageHarness';
 import { pageOf, preview } from '@/catalogue/testing/catalogueHarness';
 import { setSettingsForTesting } from '@/config/settings';
@@ -46,7 +46,7 @@ let mockGateRecord: () => unknown = () => null;
 
 // Screens loaded on demand come from a dynamic import, which jest cannot run: the one reached
 // here (registration) is loaded in place.
-jest.mock('@/app/lazyScreen', () => {
+jest.mock('@/ui/lazyScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {
     lazyScreen: (load: () => unknown) => (props: object) =>
@@ -338,6 +338,11 @@ async function settle() {
   for (let i = 0; i < 30; i++) await act(async () => backend.land());
 }
 
+/** Presses the control with `testId`, letting what it starts run inside act. */
+async function press(testId: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(testId)));
+}
+
 async function openProfileOfA() {
   fireEvent.press(screen.getByText('Profile'));
   await settle();
@@ -358,7 +363,7 @@ const waysOut: WayOut[] = [
     welcome: true,
     leave: async () => {
       await openProfileOfA();
-      fireEvent.press(screen.getByTestId('profile-logout'));
+      await press('profile-logout');
     },
   },
   {
@@ -366,10 +371,10 @@ const waysOut: WayOut[] = [
     welcome: true,
     leave: async () => {
       await openProfileOfA();
-      fireEvent.press(screen.getByTestId('profile-delete-account'));
+      await press('profile-delete-account');
       await settle();
-      fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
-      fireEvent.press(screen.getByTestId('delete-account-confirm'));
+      await press('delete-account-confirm-check');
+      await press('delete-account-confirm');
     },
   },
   {
@@ -378,11 +383,11 @@ const waysOut: WayOut[] = [
     welcome: true,
     leave: async () => {
       // The intro's two pages, then the registration form.
-      fireEvent.press(screen.getByTestId('intro-next'));
+      await press('intro-next');
       await settle();
-      fireEvent.press(screen.getByTestId('intro-next'));
+      await press('intro-next');
       await settle();
-      fireEvent.press(screen.getByTestId('change-user'));
+      await press('change-user');
     },
   },
   {
