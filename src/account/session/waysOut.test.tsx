@@ -311,7 +311,8 @@ function serviceAnswers({ aIsNew = false } = {}) {
   held = { release };
   mockGateRecord = () => {
     const uid = identity.service.currentUser()?.uid;
-    return uid === A.uid ? recordOf(A, aIsNew) : uid === B.uid ? recordOf(B) : null;
+    const customer = uid === A.uid ? recordOf(A, aIsNew) : uid === B.uid ? recordOf(B) : null;
+    return customer ? { kind: 'record', customer } : { kind: 'none' };
   };
   jest.spyOn(ApiClient.prototype, 'getCustomerInfo').mockImplementation(async () => {
     const uid = identity.service.currentUser()?.uid;
