@@ -282,6 +282,8 @@ let backend: HeldDisk;
 let held: { release: () => void };
 
 beforeEach(async () => {
+  // The screens' animation timers stay still: nothing here waits on time.
+  jest.useFakeTimers();
   setLogSink(() => undefined, false);
   setSettingsForTesting(testSettings());
   identity = testIdentity();
@@ -299,6 +301,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   setIdentityForTesting(null);
   setSettingsForTesting(null);
@@ -396,7 +399,7 @@ const waysOut: WayOut[] = [
     welcome: true,
     leave: async () => {
       await openProfileOfA();
-      await identity.switchTo(null);
+      await act(() => identity.switchTo(null));
     },
   },
   {
@@ -405,7 +408,7 @@ const waysOut: WayOut[] = [
     leave: async () => {
       await openProfileOfA();
       mockFormRenders.length = 0;
-      await identity.switchTo(B);
+      await act(() => identity.switchTo(B));
     },
   },
 ];
@@ -434,7 +437,7 @@ describe.each(waysOut)('$name', ({ aIsNew, leave, welcome }) => {
     // B's profile back: the profile tab shows no one's name until B's own arrives.
     if (welcome) {
       mockFormRenders.length = 0;
-      await identity.switchTo(B);
+      await act(() => identity.switchTo(B));
       screen.unmount();
       await renderApp();
     }
