@@ -145,8 +145,14 @@ export default journey(
     await page.getByTestId('like-button').getByText(UNLIKE).waitFor();
     await openApp(page, stack.appUrl, '/products/liked');
     await page.getByText(liked.name, { exact: true }).filter({ visible: true }).first().waitFor();
-    await openApp(page, stack.appUrl, '/profile');
-    await expectText(page, `${A_FORM.first} ${A_FORM.last}`);
+    await openApp(page, stack.appUrl);
+    await expectHome(page);
+    await openTab(page, PROFILE_TAB);
+    await page
+      .getByText(`${A_FORM.first} ${A_FORM.last}`, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await saveScreen(page, 'next-customer-01-a-profile');
 
     // Logout: the welcome screen, and nothing of A left in the page's storage.
