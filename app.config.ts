@@ -54,6 +54,8 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-sqlite',
+    // The identity session is kept in the Keychain / Keystore; Android backups leave it out.
+    'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#FFFFFF' }],
     [
       'expo-location',

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { AuthWrapper } from '@/account/gate/AuthWrapper';
+import { CustomerSessionWatcher } from '@/account/session/CustomerSessionWatcher';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { HomePage } from '@/catalogue/home/HomePage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
@@ -93,6 +94,7 @@ export function MyApp() {
               // Each screen's title sets the document title while it is shown (ScreenTitle).
               documentTitle={{ enabled: false }}
             >
+              <CustomerSessionWatcher />
               <Stack.Navigator
                 initialRouteName="Gate"
                 screenOptions={{ headerShown: false, headerBackTitle: kit.back }}

@@ -24,6 +24,7 @@ import {
   refreshCustomerProfileAtom,
 } from './customerProfileRepository';
 import type { StreamLoadState } from './streamProvider';
+import { cachesBelongTo } from './testing/customerDataOwner';
 import { collect, customerJson, deferred, envelope, repositoryTestBed } from './testing/fixtures';
 
 const CACHED_AT = DateTime.parse('2024-03-01T09:30:00.000');
@@ -42,7 +43,9 @@ const repository = (api: ApiClient = bed.service.api) =>
 const cachedProfile = () =>
   getStore('customer').get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY) ?? null;
 
+/** A cached profile of the customer signed in as "u1". */
 async function cache(firstName = 'Cached') {
+  await cachesBelongTo('u1');
   await getStore('customer').put(
     CUSTOMER_PROFILE_KEY,
     new CustomerDtoCacheEntry({

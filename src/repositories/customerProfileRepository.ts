@@ -26,50 +26,69 @@ import type { KeyedStore } from '@/cache/keyedStore';
 import { cacheStore } from '@/cache/stores';
 import { log } from '@/log/log';
 import { DateTime, type CustomerDto } from '@/model';
-import { getIdentity } from '@/platform/identity/identity';
 
 import { authStateChangesProvider } from './authStateChangesProvider';
 import { cacheEnvelope } from './cacheEnvelope';
+import {
+  customerCacheStore,
+  customerDataTicket,
+  retireCustomerWrites,
+  signedInUid,
+  type CustomerDataTicket,
+  type SignedInUser,
+} from './customerData';
 import type { StoreAccess } from './productDisplayRepository';
 import { streamProvider } from './streamProvider';
 
 /** The one key of the `customer` store: the profile of whoever signed in last. */
 export const CUSTOMER_PROFILE_KEY = 'current_user_profile';
 
-/** Who is signed in now (the user's id), or null. */
-export type SignedInUser = () => string | null;
-
-function identityUser(): string | null {
-  try {
-    return getIdentity().currentUser()?.uid ?? null;
-  } catch {
-    return null;
-  }
-}
+/** What a fetch started under: the clearings so far and the signed-in user. */
+type Ticket = { stillCurrent: CustomerDataTicket; user: string | null };
 
 /**
- * Moves on at every clearing of the cached profile, shared by every repository, since they all
- * write the one `customer` store.
+ * The user each handed-out profile record was fetched (or cached) for, so a save can tell
+ * whether the shown record is the signed-in customer's own.
  */
-let clearings = 0;
-
-/** What a fetch started under: the clearing count and the signed-in user. */
-type Ticket = { clearings: number; user: string | null };
+const recordUsers = new WeakMap<CustomerDto, string>();
 
 export class CustomerProfileRepository {
   constructor(
     private readonly _api: ApiClient,
-    private readonly _store: StoreAccess = () => cacheStore('customer'),
-    private readonly _signedInUser: SignedInUser = identityUser,
-  ) {}
+    store?: StoreAccess,
+    private readonly _signedInUser: SignedInUser = signedInUid,
+  ) {
+    this._store = store ?? (() => customerCacheStore('customer', this._signedInUser));
+    this._clearedStore = store ?? (() => cacheStore('customer'));
+  }
+
+  /** The store, once it holds only the signed-in user's profile. */
+  private readonly _store: StoreAccess;
+  /** The store as it is, to empty it. */
+  private readonly _clearedStore: StoreAccess;
 
   private _ticket(): Ticket {
-    return { clearings, user: this._signedInUser() };
+    return { stillCurrent: customerDataTicket(), user: this._signedInUser() };
   }
 
   /** False when the cache was cleared or the user changed since the ticket was taken. */
   private _stillCurrent(ticket: Ticket): boolean {
-    return ticket.clearings === clearings && ticket.user === this._signedInUser();
+    return ticket.stillCurrent() && ticket.user === this._signedInUser();
+  }
+
+  /** The envelope, its record marked as `user`'s. */
+  private _handOut(envelope: ApiResponse<CustomerDto>, user: string | null) {
+    if (envelope.data !== null && user !== null) recordUsers.set(envelope.data, user);
+    return envelope;
+  }
+
+  /**
+   * True when `record` was handed out by this repository for the user signed in now: the only
+   * record whose form may be saved.
+   */
+  isSignedInCustomersRecord(record: CustomerDto): boolean {
+    const user = this._signedInUser();
+    return user !== null && recordUsers.get(record) === user;
   }
 
   /**
@@ -83,13 +102,15 @@ export class CustomerProfileRepository {
     let fetched: ApiResponse<CustomerDto> | null;
     try {
       const store = await this._store();
+      // Taken once the store holds only the signed-in user's profile.
+      const ticket = this._ticket();
       cached = store.get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY) ?? null;
       if (cached) {
         log('✅ [SWR-CUSTOMER] Emitting cached profile data first.');
-        yield cacheEnvelope(cached.data, cached.timestamp);
+        yield this._handOut(cacheEnvelope(cached.data, cached.timestamp), ticket.user);
       }
       log('🔄 [SWR-CUSTOMER] Revalidating with server...');
-      fetched = await this._fetchAndStore(store);
+      fetched = await this._fetchAndStore(store, ticket);
       if (fetched === null) {
         log('🧹 [SWR-CUSTOMER] Profile answer dropped: the cache was cleared or the user changed.');
         return;
@@ -107,15 +128,20 @@ export class CustomerProfileRepository {
     yield fetched;
   }
 
-  /** The service's answer, stored when "OK" with a profile; null when it came too late. */
-  private async _fetchAndStore(store: KeyedStore): Promise<ApiResponse<CustomerDto> | null> {
-    const ticket = this._ticket();
+  /**
+   * The service's answer, stored when "OK" with a profile; null when it came too late (after a
+   * clearing or a change of user since `ticket`).
+   */
+  private async _fetchAndStore(
+    store: KeyedStore,
+    ticket: Ticket,
+  ): Promise<ApiResponse<CustomerDto> | null> {
     const response = await this._api.getCustomerInfo();
     if (!this._stillCurrent(ticket)) return null;
     if (response.status === 'OK' && response.data !== null) {
       await this._write(store, response.data);
     }
-    return response;
+    return this._handOut(response, ticket.user);
   }
 
   private _write(store: KeyedStore, data: CustomerDto): Promise<void> {
@@ -145,8 +171,8 @@ export class CustomerProfileRepository {
 
   /** Empties the `customer` store; fetches already under way will not write into it. */
   async clearCustomerCache(): Promise<void> {
-    clearings += 1;
-    const store = await this._store();
+    retireCustomerWrites();
+    const store = await this._clearedStore();
     await store.clear();
     log('🧹 Customer profile cache cleared.');
   }

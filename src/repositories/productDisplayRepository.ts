@@ -20,11 +20,11 @@ import { apiClientProvider } from '@/api/apiProviders';
 import type { ApiResponse } from '@/api/apiResponse';
 import { ProductDisplayDtoCacheEntry } from '@/cache/entries';
 import type { KeyedStore } from '@/cache/keyedStore';
-import { cacheStore } from '@/cache/stores';
 import { log } from '@/log/log';
 import { DateTime, type ProductDisplayDto } from '@/model';
 
 import { cacheEnvelope } from './cacheEnvelope';
+import { customerCacheStore, customerDataTicket, type CustomerDataTicket } from './customerData';
 
 export type StoreAccess = () => Promise<KeyedStore>;
 
@@ -36,7 +36,8 @@ export function productCacheKey(productId: string, languageCode: string): string
 export class ProductDisplayRepository {
   constructor(
     private readonly _api: ApiClient,
-    private readonly _store: StoreAccess = () => cacheStore('product_display'),
+    // Product pages carry whether the customer who fetched them liked the product.
+    private readonly _store: StoreAccess = () => customerCacheStore('product_display'),
   ) {}
 
   /**
@@ -50,6 +51,8 @@ export class ProductDisplayRepository {
   ): AsyncGenerator<ApiResponse<ProductDisplayDto>, void, undefined> {
     log(`--- [SWR-PRODUCT] SWR process started for ID: ${productId} ---`);
     const store = await this._store();
+    // A customer's clearing after this point: what was asked for them is neither kept nor shown.
+    const stillCurrent = customerDataTicket();
     const key = productCacheKey(productId, languageCode);
     // A damaged entry throws here, before anything is emitted.
     const cached = store.get<ProductDisplayDtoCacheEntry>(key) ?? null;
@@ -75,12 +78,13 @@ export class ProductDisplayRepository {
         }
       }
       log('❗️ [SWR-PRODUCT] Cache is stale or missing. Fetching fresh details...');
-      fresh = await this._fetchAndStore(store, productId, languageCode);
+      fresh = await this._fetchAndStore(store, productId, languageCode, stillCurrent);
     } catch (error) {
       log(`⚠️ [SWR-PRODUCT] Could not revalidate product ID ${productId}. Error:`, error);
       if (cached) return;
       throw error;
     }
+    if (!stillCurrent()) return;
     log(`✅ [SWR-PRODUCT] Emitting FRESH data from network for ID: ${productId}`);
     yield fresh;
   }
@@ -89,9 +93,10 @@ export class ProductDisplayRepository {
     store: KeyedStore,
     productId: string,
     languageCode: string,
+    stillCurrent: CustomerDataTicket,
   ): Promise<ApiResponse<ProductDisplayDto>> {
     const response = await this._api.getProductDisplayById(productId, languageCode);
-    if (response.status === 'OK' && response.data !== null) {
+    if (response.status === 'OK' && response.data !== null && stillCurrent()) {
       log(`💾 [PRODUCT-CACHE] Saving fresh product to cache: ${productId}`);
       const entry = new ProductDisplayDtoCacheEntry({
         data: response.data,
@@ -107,17 +112,19 @@ export class ProductDisplayRepository {
   /**
    * Patches the cached copy in `languageCode` after a like or unlike: the count moves by one
    * (never below 0) and the liked flag is set; the entry keeps its time stamp. The copy in the
-   * other language is left as it is. Nothing happens when the product is not cached.
+   * other language is left as it is. Nothing happens when the product is not cached, or when the
+   * customer's data was cleared since `stillCurrent` was taken (the like was someone else's).
    */
   async updateCachedProductLikeStatus(
     isLiked: boolean,
     languageCode: string,
     productId: string,
+    stillCurrent: CustomerDataTicket = customerDataTicket(),
   ): Promise<void> {
     const store = await this._store();
     const key = productCacheKey(productId, languageCode);
     const cached = store.get<ProductDisplayDtoCacheEntry>(key) ?? null;
-    if (!cached) return;
+    if (!cached || !stillCurrent()) return;
     log(
       `🔄 [PRODUCT-CACHE] Updating like status for ID: ${productId} to ${isLiked} in language: ${languageCode}`,
     );

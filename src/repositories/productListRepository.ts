@@ -16,10 +16,10 @@ import { atom } from 'jotai';
 import type { ApiClient } from '@/api/apiClient';
 import { apiClientProvider } from '@/api/apiProviders';
 import { ProductListCacheEntry } from '@/cache/entries';
-import { cacheStore } from '@/cache/stores';
 import { log } from '@/log/log';
 import { DateTime, type ProductPageDto, type ProductPreviewDto, type SearchType } from '@/model';
 
+import { customerCacheStore, customerDataTicket } from './customerData';
 import { PaginatedProductState } from './paginatedProductState';
 import type { StoreAccess } from './productDisplayRepository';
 
@@ -47,7 +47,8 @@ export function productListCacheKey(
 export class ProductListRepository {
   constructor(
     private readonly _api: ApiClient,
-    private readonly _store: StoreAccess = () => cacheStore('productList'),
+    // The liked-products lists are a customer's own.
+    private readonly _store: StoreAccess = () => customerCacheStore('productList'),
   ) {}
 
   /** One page of a query (pages from 0). Only an absent input fails; an empty text is sent. */
@@ -117,6 +118,9 @@ export class ProductListRepository {
   ): AsyncGenerator<PaginatedProductState, void, undefined> {
     const key = productListCacheKey(searchType, storeId, query, languageCode);
     const store = await this._store();
+    // A customer's clearing after this point: their liked list is neither kept nor shown.
+    const stillCurrent = customerDataTicket();
+    const personal = searchType === 'Liked';
     let state = PaginatedProductState.initial;
     // A damaged entry throws here, before anything is emitted.
     const cached = store.get<ProductListCacheEntry>(key) ?? null;
@@ -135,6 +139,7 @@ export class ProductListRepository {
     try {
       log(`🔄 [SWR-LIST] REVALIDATING with server for key: ${key}`);
       fresh = await this.fetchProductPage(query, languageCode, 0, searchType, storeId);
+      if (personal && !stillCurrent()) return;
       await store.put(
         key,
         new ProductListCacheEntry({

@@ -1,10 +1,5 @@
 import { FirebaseError } from 'firebase/app';
-import {
-  GoogleAuthProvider,
-  signInWithCredential,
-  type Auth as FirebaseAuth,
-  type OAuthCredential,
-} from 'firebase/auth';
+import { GoogleAuthProvider, signInWithCredential, type OAuthCredential } from 'firebase/auth';
 
 import { getSettings } from '@/config/settings';
 import { getFirebaseAuth } from '@/platform/identity/firebaseApp';
@@ -31,11 +26,12 @@ export interface IdentitySignIn {
   signOut(): Promise<void>;
 }
 
-function firebaseSignIn(auth: FirebaseAuth): IdentitySignIn {
+/** The identity service that start-up initialised, looked up when it is used. */
+function firebaseSignIn(): IdentitySignIn {
   return {
     currentUser: () => getIdentity().currentUser(),
     signInWithCredential: async (credential) =>
-      (await signInWithCredential(auth, credential)).user as IdentityUser,
+      (await signInWithCredential(getFirebaseAuth(), credential)).user as IdentityUser,
     signOut: () => getIdentity().signOut(),
   };
 }
@@ -54,7 +50,7 @@ export class Auth {
   private readonly google: GoogleAccountStep;
 
   constructor(identity?: IdentitySignIn, google?: GoogleAccountStep) {
-    this.identity = identity ?? firebaseSignIn(getFirebaseAuth());
+    this.identity = identity ?? firebaseSignIn();
     this.google = google ?? defaultGoogleAccountStep();
   }
 

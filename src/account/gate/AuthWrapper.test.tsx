@@ -18,6 +18,7 @@ import {
   type IdentityService,
   type IdentityUser,
 } from '@/platform/identity/identity';
+import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 import { testSettings } from '@/utils/testing/testSettings';
 import { AuthWrapper } from './AuthWrapper';
 import { loadingScreenTestId } from './LoadingScreen';
@@ -147,6 +148,7 @@ describe('AuthWrapper', () => {
     online.mockImplementation(check);
     customerRequest.mockResolvedValue(lookup);
     setIdentityForTesting(identityWith(signedIn));
+    await cachesBelongTo('u1');
     await getStore('customer').put(
       'current_user_profile',
       new CustomerDtoCacheEntry({ data: customer(false), timestamp: DateTime.now() }),

@@ -11,8 +11,8 @@ import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { getIdentity } from '@/platform/identity/identity';
-import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import { OnBoardingPage } from '../intro/OnBoardingPage';
+import { useCustomerDataSettled } from '../session/useCustomerDataSettled';
 import { WelcomePage } from '../welcome/WelcomePage';
 import { LoadingScreen } from './LoadingScreen';
 import { admit, landOnAskedAddress, revokeAdmission } from './admission';
@@ -74,7 +74,13 @@ export function AuthWrapper() {
     if (customer.state === 'done' && customer.lookup.kind !== 'record') askAgain();
   };
 
-  const screen = gateScreen(connection, auth, customer);
+  // Nothing is shown for a user (or for nobody) until the caches hold only that user's data:
+  // the last customer's is cleared first.
+  const settled = useCustomerDataSettled(
+    auth.state === 'hasData' ? (auth.data?.uid ?? null) : undefined,
+  );
+  const decided = gateScreen(connection, auth, customer);
+  const screen = decided === 'error' || settled ? decided : 'loading';
 
   // Who may walk in from an address follows what the gate shows; the kept address opens once
   // the customer is let in.
@@ -99,14 +105,10 @@ export function AuthWrapper() {
       log('Internet check error:', checkError);
     } else if (screen === 'welcome') {
       log('User is null, clearing customer cache upon logout.');
-      void state
-        .get(customerProfileRepositoryProvider)
-        .clearCustomerCache()
-        .catch(() => undefined);
     } else if (screen === 'intro' && lookup?.kind === 'none') {
       log('Customer info error : null or Empty data');
     }
-  }, [screen, checkError, authError, lookup, state]);
+  }, [screen, checkError, authError, lookup]);
 
   switch (screen) {
     case 'loading':

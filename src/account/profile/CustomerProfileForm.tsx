@@ -10,6 +10,7 @@ import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { CustomerDto } from '@/model';
 import { getIdentity } from '@/platform/identity/identity';
+import { sweepCustomerData } from '@/repositories/customerData';
 import {
   customerProfileRepositoryProvider,
   refreshCustomerProfileAtom,
@@ -20,6 +21,7 @@ import { customerOf, hasChanges } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
 import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
+import { signOutAndClear } from '../session/signOutAndClear';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 
 type Props = { customer: CustomerDto; show: (message: string) => void };
@@ -48,13 +50,18 @@ export function CustomerProfileForm({ customer, show }: Props) {
 
   const _saveChanges = async () => {
     if (!form.validate()) return;
+    const repository = state.get(customerProfileRepositoryProvider);
+    // Only the signed-in customer's own record is saved: a form still showing someone else's
+    // (the account changed under it) would send their data as this customer's.
+    if (!repository.isSignedInCustomersRecord(customer)) {
+      show(t.saveFailed);
+      return;
+    }
     setSaving(true);
     try {
-      const response = await state
-        .get(customerProfileRepositoryProvider)
-        .updateCustomer(
-          customerOf(form.values, { uuid: customer.uuid, email: customer.email, isNew: false }),
-        );
+      const response = await repository.updateCustomer(
+        customerOf(form.values, { uuid: customer.uuid, email: customer.email, isNew: false }),
+      );
       if (response.status !== 'OK') throw new Error(response.message);
       await refresh();
       if (mounted.current) show(t.changesSaved);
@@ -77,9 +84,11 @@ export function CustomerProfileForm({ customer, show }: Props) {
       const response = await state.get(customerProfileRepositoryProvider).deleteAccount();
       if (response.status !== 'OK') throw new Error(response.message);
       deleted = true;
-      await signOutAfterDeletion();
+      await signOutAndClear(signOutAfterDeletion);
       if (mounted.current) resetTo(navigation, 'Welcome');
     } catch {
+      // The account is gone either way: so is what the device kept of it.
+      if (deleted) await sweepCustomerData().catch(() => undefined);
       if (mounted.current) show(deleted ? t.accountDeletedSignOutFailed : t.failedToDeleteAccount);
     } finally {
       if (mounted.current) setDeleting(false);
@@ -88,7 +97,7 @@ export function CustomerProfileForm({ customer, show }: Props) {
 
   const logout = async () => {
     try {
-      await new Auth().signout();
+      await signOutAndClear(() => new Auth().signout());
       resetTo(navigation, 'Welcome');
     } catch (error) {
       reportUnhandled(error);

@@ -27,6 +27,7 @@ import { resetTo } from '../navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 import { createCustomerRecord, registrationFailureText } from './createCustomerRecord';
 import { ScreenTitle } from '@/ui/accessibility';
+import { signOutAndClear } from '../session/signOutAndClear';
 
 export const createAccountTestId = 'create-account';
 const changeUserTestId = 'change-user';
@@ -79,7 +80,7 @@ export function OnboardingCustomerPage() {
 
   const changeUser = async () => {
     try {
-      await new Auth().signout();
+      await signOutAndClear(() => new Auth().signout());
       if (mounted.current) resetTo(navigation, 'Gate');
     } catch (error) {
       reportUnhandled(error);

@@ -7,6 +7,7 @@ import { atom } from 'jotai';
 import type { ApiClient } from '@/api/apiClient';
 import { apiClientProvider } from '@/api/apiProviders';
 import { log } from '@/log/log';
+import { customerDataTicket } from '@/repositories/customerData';
 import {
   productRepositoryProvider,
   type ProductDisplayRepository,
@@ -27,12 +28,14 @@ export async function sendLike(
   repository: ProductDisplayRepository,
   { productUuid, liked, languageCode }: LikeRequest,
 ): Promise<boolean> {
+  // The cached page is patched only for the customer who liked it.
+  const stillCurrent = customerDataTicket();
   const response = liked
     ? await api.likeProduct(productUuid)
     : await api.unlikeProduct(productUuid);
   if (response.message !== (liked ? LIKED_MESSAGE : UNLIKED_MESSAGE)) return false;
   try {
-    await repository.updateCachedProductLikeStatus(liked, languageCode, productUuid);
+    await repository.updateCachedProductLikeStatus(liked, languageCode, productUuid, stillCurrent);
   } catch (error) {
     // The service has the new state; only the cached copy lags until it is fetched again.
     log('[PRODUCT-CACHE] Could not patch the like status of the cached product:', error);
