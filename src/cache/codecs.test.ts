@@ -340,12 +340,13 @@ describe('building records from their field values', () => {
   );
 
   it.each(fieldListCodecs.map((codec) => [codec.kindName, codec] as const))(
-    '%s takes each field from its own position',
+    '%s takes each field from its own position, and gives it back there',
     (_kind, codec) => {
       // A distinct list per field (lists, since some records copy theirs), compared by content.
       const values = codec.fields.map((f) => [`${f.name} (field ${f.number})`]);
       const record = codec.build(values) as Record<string, unknown>;
       for (const [i, f] of codec.fields.entries()) expect(record[f.name]).toEqual(values[i]);
+      expect(codec.valuesOf(record)).toEqual(values);
     },
   );
 });
