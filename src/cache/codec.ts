@@ -318,6 +318,20 @@ export class ValueWriter {
     this.registeredRecord(codec, value);
   }
 
+  /**
+   * `record` for a codec taken from the registry that writes no value of its own (an
+   * enumeration's): one level deeper than here, without keeping count of it.
+   */
+  registeredMember(codec: RecordCodec, value: unknown): void {
+    if (this.depth >= MAX_DEPTH) {
+      throw new TypeError(`Value nested deeper than ${MAX_DEPTH} levels (or cyclic)`);
+    }
+    const out = this.out;
+    out.byte(Tag.record);
+    out.byte(codec.typeNumber);
+    codec.write(this, value);
+  }
+
   /** `record` with a codec taken from the registry, which therefore needs no check. */
   registeredRecord(codec: RecordCodec, value: unknown): void {
     this.enter();

@@ -118,6 +118,8 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
    * writer's per-field text changes (small and dense, so the writer keeps them in an array).
    */
   private readonly textSlots: Int16Array;
+  /** By position in `fields`: the field number. */
+  private readonly fieldNumbers: Uint8Array;
   /**
    * By position in `fields`: the codec of a nested kind, looked up on its first use (the
    * registry only ever adds codecs, so the one found stays the one registered).
@@ -142,6 +144,7 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     this.kindTypes = Int16Array.from(kinds, (k) => k.typeNumber);
     this.textSlots = Int16Array.from(fields, () => nextTextSlot++);
     this.nestedCodecs = fields.map(() => undefined);
+    this.fieldNumbers = Uint8Array.from(fields, (f) => f.number);
     this.countWhat = `the field count of ${kindName}`;
     this.numberWhat = `a field number of ${kindName}`;
   }
@@ -153,15 +156,16 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   write(writer: ValueWriter, record: T): void {
     writer.byte(this.fields.length);
     const fields = this.fields;
+    const numbers = this.fieldNumbers;
     // Read through the kind's own function: a property read by a name that changes from field
     // to field is a slow lookup in the engine, each time.
     const values = this.valuesOf(record);
     // Indexed loops: an iterator is one more object for every record written or read.
     for (let i = 0; i < fields.length; i++) {
-      const f = fields[i];
-      writer.byte(f.number);
+      writer.byte(numbers[i]);
       const value = values[i];
       if (value === null || value === undefined) {
+        const f = fields[i];
         if (f.rule === 'required') {
           throw new TypeError(`${this.kindName}.${f.name} is required and cannot be stored absent`);
         }
@@ -191,8 +195,11 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       case KindCode.dateTime:
         if (!(value instanceof DateTime)) break;
         return writer.dateTime(value);
-      case KindCode.enumeration:
-        return writer.registeredRecord(this.nestedCodec(index, typeNumber), value);
+      case KindCode.enumeration: {
+        const codec = this.nestedCodec(index, typeNumber);
+        if (codec instanceof EnumerationCodec) return writer.registeredMember(codec, value);
+        return writer.registeredRecord(codec, value);
+      }
       case KindCode.record: {
         const codec = this.nestedCodec(index, typeNumber);
         if (!codec.matches(value)) break;

@@ -334,6 +334,25 @@ describe('writing records', () => {
   });
 });
 
+describe('nesting', () => {
+  const inLists = (levels: number, value: unknown): unknown =>
+    levels === 0 ? value : inLists(levels - 1, [value]);
+  // The levels of a record count up to its enumeration members' too.
+  it.each<[string, unknown, boolean]>([
+    ['stores a text in 64 lists', inLists(64, 'x'), true],
+    ['refuses a text in 65 lists', inLists(65, 'x'), false],
+    ['stores a cart line in 61 lists', inLists(61, sampleCartItem()), true],
+    [
+      'refuses a cart line in 62 lists (its currency one level too deep)',
+      inLists(62, sampleCartItem()),
+      false,
+    ],
+  ])('%s', (_name, value, stored) => {
+    if (stored) expect(roundTrip(value)).toStrictEqual(value);
+    else expect(() => encodeValue(value)).toThrow(TypeError);
+  });
+});
+
 describe('building records from their field values', () => {
   const fieldListCodecs = [...recordCodecs.values()].filter(
     (codec): codec is FieldListCodec<object> => codec instanceof FieldListCodec,
