@@ -28,7 +28,7 @@ import {
   type RecordSet,
 } from './cache/recordSets';
 import { sqliteConnection } from './cache/sqlite';
-import { compare, median, ms, num, ROUNDS } from './cache/timing';
+import { compare, median, ms, num, ROUND_MS, ROUNDS } from './cache/timing';
 
 setLogSink(() => undefined, false);
 CacheStoreSetup.registerAdapters();
@@ -73,7 +73,7 @@ function measureGroup(label: string, kind: Kind, entries: readonly CacheEntry[])
 function measureSet(set: RecordSet): void {
   console.log(
     `\n${set.name} records: ${set.products.length} product pages, ${set.lists.length} product lists, ` +
-      `${set.storePages.length} store pages (median of ${ROUNDS} rounds)`,
+      `${set.storePages.length} store pages (median of ${ROUNDS} rounds of at least ${ROUND_MS} ms a side)`,
   );
   console.log(
     `${''.padEnd(24)}   bytes KiB: codec     JSON  ratio` +

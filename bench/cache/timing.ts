@@ -21,23 +21,40 @@ export interface Comparison {
   readonly speed: number;
 }
 
+/** Untimed runs of each side before the rounds, so that both are measured once compiled. */
+const WARM_UP_RUNS = 5;
+
 /**
- * The codec against JSON, their rounds taken in turn (after one of warm-up each) so that a
- * slow spell on a shared machine weighs on both alike.
+ * The least time a round takes for one side: a smaller group is run several times per round
+ * (both sides the same number of times), so that a single pause of a busy machine is not most
+ * of a round.
+ */
+export const ROUND_MS = 5;
+
+/** Runs `f` `times` times; the time of one run, in ms. */
+function timeOf(f: () => void, times: number): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < times; i++) f();
+  return ms(start) / times;
+}
+
+/**
+ * The codec against JSON, their rounds taken in turn (after the same warm-up for each) so that
+ * a slow spell on a shared machine weighs on both alike.
  */
 export function compare(codec: () => void, json: () => void): Comparison {
-  codec();
-  json();
+  for (let i = 0; i < WARM_UP_RUNS; i++) {
+    codec();
+    json();
+  }
+  const slower = Math.max(timeOf(codec, 1), timeOf(json, 1));
+  const times = Math.max(1, Math.ceil(ROUND_MS / Math.max(slower, 0.001)));
   const codecTimes: number[] = [];
   const jsonTimes: number[] = [];
   const speeds: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    let start = process.hrtime.bigint();
-    codec();
-    const c = ms(start);
-    start = process.hrtime.bigint();
-    json();
-    const j = ms(start);
+    const c = timeOf(codec, times);
+    const j = timeOf(json, times);
     codecTimes.push(c);
     jsonTimes.push(j);
     speeds.push(j / c);

@@ -35,12 +35,15 @@ export const UUID_LENGTH = 36;
 // service sends them) are stored as their 16 bytes. Any other spelling stays a plain text, so the
 // text read back is always the one written.
 
-/** The value of a lower-case hexadecimal digit by its character code, or -1. */
-const DIGIT_VALUE = new Int8Array(128).fill(-1);
+/** Set in what `digitValue` answers for a character that is no lower-case hexadecimal digit. */
+const NOT_A_DIGIT = 0x100;
+
+/** The value of a lower-case hexadecimal digit by its character code, or NOT_A_DIGIT. */
+const DIGIT_VALUE = new Uint16Array(128).fill(NOT_A_DIGIT);
 for (let i = 0; i < 10; i++) DIGIT_VALUE[0x30 + i] = i;
 for (let i = 0; i < 6; i++) DIGIT_VALUE[0x61 + i] = 10 + i;
 
-const digitValue = (c: number) => (c < 0x80 ? DIGIT_VALUE[c] : -1);
+const digitValue = (c: number) => (c < 0x80 ? DIGIT_VALUE[c] : NOT_A_DIGIT);
 
 /** Where each of the 16 bytes' two digits start in the text form. */
 const DIGITS_AT = Uint8Array.of(0, 2, 4, 6, 9, 11, 14, 16, 19, 21, 24, 26, 28, 30, 32, 34);
@@ -189,18 +192,19 @@ export class ByteWriter {
     const n = value.length;
     this.ensure(n);
     const b = this.buf;
-    let p = this.len;
-    for (let i = 0; i < n; i++) {
+    const table = pageBytes(page);
+    const size = table.length;
+    // One table look-up per character and one test at the end: in Arabic text, blanks and
+    // digits come between the letters too irregularly for a branch on ASCII to be guessed.
+    let missing = 0;
+    for (let i = 0, p = this.len; i < n; i++, p++) {
       const c = value.charCodeAt(i);
-      if (c < 0x80) {
-        b[p++] = c;
-      } else {
-        const offset = c - page;
-        if (offset < 0 || offset >= 0x80) return false;
-        b[p++] = 0x80 | offset;
-      }
+      const byte = c < size ? table[c] : NOT_ON_PAGE;
+      missing |= byte;
+      b[p] = byte;
     }
-    this.len = p;
+    if (missing & NOT_ON_PAGE) return false;
+    this.len += n;
     return true;
   }
 
@@ -210,14 +214,17 @@ export class ByteWriter {
     this.ensure(16);
     const b = this.buf;
     const start = this.len;
+    // Tested once at the end: a text of this shape is nearly always a UUID.
+    let wrong = 0;
     for (let i = 0; i < 16; i++) {
       const at = DIGITS_AT[i];
       // Each group has an even number of digits, so a byte's two digits never straddle a hyphen.
       const high = digitValue(text.charCodeAt(at));
       const low = digitValue(text.charCodeAt(at + 1));
-      if (high < 0 || low < 0) return false;
+      wrong |= high | low;
       b[start + i] = (high << 4) | low;
     }
+    if (wrong & NOT_A_DIGIT) return false;
     this.len = start + 16;
     return true;
   }
@@ -289,6 +296,24 @@ function varUintSize(n: number): number {
     size++;
   }
   return size;
+}
+
+/** Set in what `pageBytes` holds for a character that a text stored one byte per character cannot hold. */
+const NOT_ON_PAGE = 0x100;
+
+/** Per UTF-16 unit below the page's end, its byte in texts stored one byte per character. */
+let byteTable = new Uint16Array(0);
+let byteTableOf = -1;
+
+function pageBytes(page: number): Uint16Array {
+  if (page !== byteTableOf) {
+    const table = new Uint16Array(page + 0x80).fill(NOT_ON_PAGE);
+    for (let c = 0; c < 0x80; c++) table[c] = c;
+    for (let c = 0; c < 0x80; c++) table[page + c] = 0x80 | c;
+    byteTable = table;
+    byteTableOf = page;
+  }
+  return byteTable;
 }
 
 /** The UTF-16 unit of each byte of texts stored one byte per character, for the last page read. */

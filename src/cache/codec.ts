@@ -39,6 +39,9 @@ export const Tag = {
 /** A text is written as a change of an earlier one only when they share this many units. */
 const MIN_SHARED_PREFIX = 8;
 
+/** A shared start at least this long is compared by the engine at once, not unit by unit. */
+const CHECKED_AT_ONCE_FROM = 16;
+
 /** The calendar's range: 100,000,000 days either side of 1970, in microseconds. */
 const MAX_DATE_TIME_MICROS = 8.64e18;
 
@@ -117,6 +120,8 @@ export class ValueWriter {
   private readonly texts: string[] = [];
   /** Per field (its slot, a small number), the table index of the text it held last. */
   private readonly lastInSlot: number[] = [];
+  /** Per field slot, how many units its last changed text kept of the one before. */
+  private readonly sharedInSlot: number[] = [];
   /** The texts of the text block, in order (those that the Arabic block cannot hold). */
   readonly blockTexts: string[] = [];
 
@@ -161,7 +166,7 @@ export class ValueWriter {
         return;
       }
       const codec = codecForValue(value);
-      if (codec) return this.record(codec, value);
+      if (codec) return this.registeredRecord(codec, value);
       if (isPlainObject(value)) {
         const keys = Object.keys(value);
         out.byte(Tag.map);
@@ -209,7 +214,7 @@ export class ValueWriter {
     }
     this.texts.push(value);
     if (this.uuidBlock.uuidIfCanonical(value)) return out.byte(Tag.uuid);
-    if (previous !== undefined && this.prefixed(previous, value)) return;
+    if (previous !== undefined && this.prefixed(previous, value, slot)) return;
     this.blockText(value);
   }
 
@@ -229,11 +234,23 @@ export class ValueWriter {
   }
 
   /** Writes `value` as earlier text `base` with its end replaced, when they share enough. */
-  private prefixed(base: number, value: string): boolean {
+  private prefixed(base: number, value: string, slot: number): boolean {
     const earlier = this.texts[base];
     const limit = Math.min(earlier.length, value.length);
     let shared = 0;
+    // A field's texts mostly share as much as its last two did (the addresses of one product's
+    // pictures, of one store's products): that much is compared in one call, then unit by unit.
+    const guess = this.sharedInSlot[slot];
+    if (
+      guess !== undefined &&
+      guess >= CHECKED_AT_ONCE_FROM &&
+      guess <= limit &&
+      value.slice(0, guess) === earlier.slice(0, guess)
+    ) {
+      shared = guess;
+    }
     while (shared < limit && earlier.charCodeAt(shared) === value.charCodeAt(shared)) shared++;
+    this.sharedInSlot[slot] = shared;
     if (shared < MIN_SHARED_PREFIX) return false;
     const out = this.out;
     out.byte(Tag.textPrefix);
@@ -245,6 +262,9 @@ export class ValueWriter {
 
   /** A list of records of one kind, each written by `codec`. */
   list(codec: RecordCodec, values: readonly unknown[], owner: string, field: string): void {
+    if (!registry.has(codec.typeNumber)) {
+      throw new TypeError(`No record codec is registered under type number ${codec.typeNumber}`);
+    }
     this.enter();
     try {
       this.out.byte(Tag.list);
@@ -256,7 +276,7 @@ export class ValueWriter {
             `${owner}.${field} cannot be stored: not a list of ${codec.kindName}`,
           );
         }
-        this.record(codec, value);
+        this.registeredRecord(codec, value);
       }
     } finally {
       this.depth--;
@@ -295,6 +315,25 @@ export class ValueWriter {
     if (!registry.has(codec.typeNumber)) {
       throw new TypeError(`No record codec is registered under type number ${codec.typeNumber}`);
     }
+    this.registeredRecord(codec, value);
+  }
+
+  /**
+   * `record` for a codec taken from the registry that writes no value of its own (an
+   * enumeration's): one level deeper than here, without keeping count of it.
+   */
+  registeredMember(codec: RecordCodec, value: unknown): void {
+    if (this.depth >= MAX_DEPTH) {
+      throw new TypeError(`Value nested deeper than ${MAX_DEPTH} levels (or cyclic)`);
+    }
+    const out = this.out;
+    out.byte(Tag.record);
+    out.byte(codec.typeNumber);
+    codec.write(this, value);
+  }
+
+  /** `record` with a codec taken from the registry, which therefore needs no check. */
+  registeredRecord(codec: RecordCodec, value: unknown): void {
     this.enter();
     try {
       this.out.byte(Tag.record);

@@ -100,7 +100,9 @@ export type FieldValues = readonly unknown[];
  * kinds, so the record's constructor has nothing left to check): an object literal of constant
  * shape handed to the constructor costs far less than props set name by name on a fresh object
  * (stores by varying names, which the engine cannot specialise). Keep its positions in step with
- * the table (a test builds every kind from distinct values).
+ * the table (a test builds every kind from distinct values). `valuesOf` is the reverse, the
+ * record's values in the table's order, read field by field under their own names (kept in step
+ * by the same test).
  */
 export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   /** Position in `fields` by field number, -1 for numbers the kind does not have. */
@@ -116,6 +118,13 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
    * writer's per-field text changes (small and dense, so the writer keeps them in an array).
    */
   private readonly textSlots: Int16Array;
+  /** By position in `fields`: the field number. */
+  private readonly fieldNumbers: Uint8Array;
+  /**
+   * By position in `fields`: the codec of a nested kind, looked up on its first use (the
+   * registry only ever adds codecs, so the one found stays the one registered).
+   */
+  private readonly nestedCodecs: (RecordCodec | undefined)[];
 
   constructor(
     readonly typeNumber: number,
@@ -124,6 +133,8 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     readonly fields: readonly FieldSpec<P>[],
     /** Makes the record from its field values, by position in `fields`. */
     readonly build: (values: FieldValues) => T,
+    /** The record's field values, by position in `fields`: the reverse of `build`. */
+    readonly valuesOf: (record: T) => FieldValues,
   ) {
     super();
     if (fields.length > 255) throw new RangeError('A field list holds at most 255 fields');
@@ -132,6 +143,8 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
     this.kindCodes = Int8Array.from(kinds, (k) => k.code);
     this.kindTypes = Int16Array.from(kinds, (k) => k.typeNumber);
     this.textSlots = Int16Array.from(fields, () => nextTextSlot++);
+    this.nestedCodecs = fields.map(() => undefined);
+    this.fieldNumbers = Uint8Array.from(fields, (f) => f.number);
     this.countWhat = `the field count of ${kindName}`;
     this.numberWhat = `a field number of ${kindName}`;
   }
@@ -143,12 +156,16 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
   write(writer: ValueWriter, record: T): void {
     writer.byte(this.fields.length);
     const fields = this.fields;
+    const numbers = this.fieldNumbers;
+    // Read through the kind's own function: a property read by a name that changes from field
+    // to field is a slow lookup in the engine, each time.
+    const values = this.valuesOf(record);
     // Indexed loops: an iterator is one more object for every record written or read.
     for (let i = 0; i < fields.length; i++) {
-      const f = fields[i];
-      writer.byte(f.number);
-      const value = (record as Record<string, unknown>)[f.name];
+      writer.byte(numbers[i]);
+      const value = values[i];
       if (value === null || value === undefined) {
+        const f = fields[i];
         if (f.rule === 'required') {
           throw new TypeError(`${this.kindName}.${f.name} is required and cannot be stored absent`);
         }
@@ -178,18 +195,25 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
       case KindCode.dateTime:
         if (!(value instanceof DateTime)) break;
         return writer.dateTime(value);
-      case KindCode.enumeration:
-        return writer.record(requireCodec(typeNumber), value);
+      case KindCode.enumeration: {
+        const codec = this.nestedCodec(index, typeNumber);
+        if (codec instanceof EnumerationCodec) return writer.registeredMember(codec, value);
+        return writer.registeredRecord(codec, value);
+      }
       case KindCode.record: {
-        const codec = requireCodec(typeNumber);
+        const codec = this.nestedCodec(index, typeNumber);
         if (!codec.matches(value)) break;
-        return writer.record(codec, value);
+        return writer.registeredRecord(codec, value);
       }
       case KindCode.list:
         if (!Array.isArray(value)) break;
-        return writer.list(requireCodec(typeNumber), value, this.kindName, f.name);
+        return writer.list(this.nestedCodec(index, typeNumber), value, this.kindName, f.name);
     }
     this.wrongKind(f, 'cannot be stored: wrong kind of value');
+  }
+
+  private nestedCodec(index: number, typeNumber: number): RecordCodec {
+    return (this.nestedCodecs[index] ??= requireCodec(typeNumber));
   }
 
   private wrongKind(f: FieldSpec<P>, what: string): never {
@@ -272,10 +296,10 @@ export class FieldListCodec<T extends object, P = T> extends RecordCodec<T> {
         if (recordType === typeNumber) return value;
         break;
       case KindCode.record:
-        if (requireCodec(typeNumber).matches(value)) return value;
+        if (this.nestedCodec(index, typeNumber).matches(value)) return value;
         break;
       case KindCode.list:
-        if (isListOf(requireCodec(typeNumber), value)) return value;
+        if (isListOf(this.nestedCodec(index, typeNumber), value)) return value;
         break;
     }
     return WRONG_KIND;

@@ -334,18 +334,38 @@ describe('writing records', () => {
   });
 });
 
+describe('nesting', () => {
+  const inLists = (levels: number, value: unknown): unknown =>
+    levels === 0 ? value : inLists(levels - 1, [value]);
+  // The levels of a record count up to its enumeration members' too.
+  it.each<[string, unknown, boolean]>([
+    ['stores a text in 64 lists', inLists(64, 'x'), true],
+    ['refuses a text in 65 lists', inLists(65, 'x'), false],
+    ['stores a cart line in 61 lists', inLists(61, sampleCartItem()), true],
+    [
+      'refuses a cart line in 62 lists (its currency one level too deep)',
+      inLists(62, sampleCartItem()),
+      false,
+    ],
+  ])('%s', (_name, value, stored) => {
+    if (stored) expect(roundTrip(value)).toStrictEqual(value);
+    else expect(() => encodeValue(value)).toThrow(TypeError);
+  });
+});
+
 describe('building records from their field values', () => {
   const fieldListCodecs = [...recordCodecs.values()].filter(
     (codec): codec is FieldListCodec<object> => codec instanceof FieldListCodec,
   );
 
   it.each(fieldListCodecs.map((codec) => [codec.kindName, codec] as const))(
-    '%s takes each field from its own position',
+    '%s takes each field from its own position, and gives it back there',
     (_kind, codec) => {
       // A distinct list per field (lists, since some records copy theirs), compared by content.
       const values = codec.fields.map((f) => [`${f.name} (field ${f.number})`]);
       const record = codec.build(values) as Record<string, unknown>;
       for (const [i, f] of codec.fields.entries()) expect(record[f.name]).toEqual(values[i]);
+      expect(codec.valuesOf(record)).toEqual(values);
     },
   );
 });

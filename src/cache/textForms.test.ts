@@ -44,6 +44,17 @@ describe('a text comes back exactly in whichever form it is stored', () => {
     ['ASCII', 'https://media.velmora.example/p/1.jpg', Tag.arabicText],
     ['a long Latin text', 'é'.repeat(500), Tag.blockText],
     ['a long text with a lone surrogate', `${'x'.repeat(100)}\udc00`, Tag.blockText],
+    ['an empty text', '', Tag.arabicText],
+    ['the last ASCII character and the one after it', '\u007f\u0080', Tag.blockText],
+    ['Arabic with a character just before the page', 'عسل \u05ff', Tag.blockText],
+    [
+      'Arabic longer than the buffers a write starts with',
+      'عسل سدر 7 '.repeat(8000),
+      Tag.arabicText,
+    ],
+    ['Arabic ending in a character past the page', `${'عسل '.repeat(20000)}\u0680`, Tag.blockText],
+    ['a UUID-length text with a non-digit last', `${UUID.slice(0, 35)}g`, Tag.arabicText],
+    ['a UUID-length text with an Arabic digit', `${UUID.slice(0, 35)}\u0663`, Tag.arabicText],
   ])('%s', (_name, text, tag) => {
     expect(tagOf(text)).toBe(tag);
     expect(roundTrip(text)).toBe(text);
@@ -76,6 +87,43 @@ describe('a text comes back exactly in whichever form it is stored', () => {
     expect(encodeValue(product).length).toBeLessThan(
       encodeValue(sampleDisplay(1, [])).length + 150,
     );
+  });
+});
+
+describe("a field's texts come back exactly however much each shares with the one before", () => {
+  const base = 'https://media.velmora.example/products/ed8980e8-aace-489f-8eac-563176d6083d';
+  it.each<[string, string[]]>([
+    [
+      'a shared start that shrinks, then grows',
+      [
+        `${base}/a/1.jpg`,
+        `${base}/a/2.jpg`,
+        `${base}/b.jpg`,
+        `${base}/b/c/3.jpg`,
+        `${base}/b/c/4.jpg`,
+      ],
+    ],
+    [
+      'a text that is the start of the one before, and the reverse',
+      [`${base}/x/y.jpg`, `${base}/x`, `${base}/x/y.jpg`, base],
+    ],
+    [
+      'a shared start that ends inside a surrogate pair',
+      [`${base}/🌙1`, `${base}/🌛2`, `${base}/🌛3`, `${base}/🌙4`],
+    ],
+    [
+      'Arabic names of one store',
+      ['متجر القمر - فرع صنعاء', 'متجر القمر - فرع عدن', 'متجر القمر - فرع تعز'],
+    ],
+    ['empty texts between', [`${base}/1.jpg`, '', `${base}/2.jpg`, `${base}/3.jpg`, '']],
+    [
+      'texts shorter than the start the ones before shared',
+      [`${base}/1.jpg`, `${base}/2.jpg`, 'h', `${base}/3.jpg`],
+    ],
+  ])('%s', (_name, addresses) => {
+    const photos = addresses.map((s3Url, i) => new ProductPhoto({ id: i, s3Url }));
+    const product = sampleDisplay(1, photos);
+    expect(roundTrip(product)).toStrictEqual(product);
   });
 });
 

@@ -31,4 +31,14 @@ export const cartItemCodec = new FieldListCodec<CartItem, CartItemProps>(
       quantity: v[6] as number,
       imageUrl: v[7] as string,
     }),
+  (r) => [
+    r.productId,
+    r.variantId,
+    r.productName,
+    r.variantName,
+    r.price,
+    r.currency,
+    r.quantity,
+    r.imageUrl,
+  ],
 );

@@ -72,6 +72,24 @@ export const productDisplayDtoCodec = new FieldListCodec<ProductDisplayDto, Prod
       likedByUser: v[14] as boolean,
       variants: v[15] as readonly ProductVariantDto[],
     }),
+  (r) => [
+    r.productUuid,
+    r.name,
+    r.photos,
+    r.description,
+    r.thumbnail,
+    r.updatedAt,
+    r.categoryId,
+    r.categoryName,
+    r.subCategoryId,
+    r.subCategoryName,
+    r.storeUuid,
+    r.storeName,
+    r.likeCount,
+    r.tags,
+    r.likedByUser,
+    r.variants,
+  ],
 );
 
 export const productVariantDtoCodec = new FieldListCodec<ProductVariantDto, ProductVariantDtoProps>(
@@ -105,6 +123,19 @@ export const productVariantDtoCodec = new FieldListCodec<ProductVariantDto, Prod
       currency: v[9] as Currency,
       stock: v[10] as number | null,
     }),
+  (r) => [
+    r.uuid,
+    r.name,
+    r.status,
+    r.variantType,
+    r.photoUrl,
+    r.sku,
+    r.upc,
+    r.price,
+    r.priceAfterDiscount,
+    r.currency,
+    r.stock,
+  ],
 );
 
 export const productPhotoCodec = new FieldListCodec<ProductPhoto, ProductPhotoProps>(
@@ -117,6 +148,7 @@ export const productPhotoCodec = new FieldListCodec<ProductPhoto, ProductPhotoPr
       id: v[0] as number | null,
       s3Url: v[1] as string,
     }),
+  (r) => [r.id, r.s3Url],
 );
 
 export const productPreviewDtoCodec = new FieldListCodec<ProductPreviewDto, ProductPreviewDtoProps>(
@@ -146,6 +178,17 @@ export const productPreviewDtoCodec = new FieldListCodec<ProductPreviewDto, Prod
       storeUuid: v[7] as string | null,
       productLikeCount: v[8] as number,
     }),
+  (r) => [
+    r.productUuid,
+    r.productName,
+    r.productPrice,
+    r.productPriceDiscounted,
+    r.currency,
+    r.productThumbnail,
+    r.storeName,
+    r.storeUuid,
+    r.productLikeCount,
+  ],
 );
 
 export const productPageDtoCodec = new FieldListCodec<ProductPageDto, ProductPageDtoProps>(
@@ -165,6 +208,7 @@ export const productPageDtoCodec = new FieldListCodec<ProductPageDto, ProductPag
       totalItems: v[2] as number,
       totalPages: v[3] as number,
     }),
+  (r) => [r.products, r.currentPage, r.totalItems, r.totalPages],
 );
 
 export const storePageDtoCodec = new FieldListCodec<StorePageDto, StorePageDtoProps>(
@@ -180,6 +224,7 @@ export const storePageDtoCodec = new FieldListCodec<StorePageDto, StorePageDtoPr
       store: v[0] as StoreInfo,
       products: v[1] as ProductPageDto,
     }),
+  (r) => [r.store, r.products],
 );
 
 /** `store_rating` may be absent in a stored store: it then reads as null, not 0. */
@@ -210,6 +255,17 @@ export const storeInfoCodec = new FieldListCodec<StoreInfo, StoreInfoProps>(
       store_address: v[7] as string | null,
       store_rating: v[8] as number | null,
     }),
+  (r) => [
+    r.store_id,
+    r.store_name,
+    r.store_description,
+    r.store_logoUrl,
+    r.store_phone,
+    r.store_email,
+    r.store_gps_location,
+    r.store_address,
+    r.store_rating,
+  ],
 );
 
 export const customerDtoCodec = new FieldListCodec<CustomerDto, CustomerDtoProps>(
@@ -241,6 +297,18 @@ export const customerDtoCodec = new FieldListCodec<CustomerDto, CustomerDtoProps
       city: v[8] as string | null,
       region: v[9] as string | null,
     }),
+  (r) => [
+    r.uuid,
+    r.firstName,
+    r.isNew,
+    r.lastName,
+    r.email,
+    r.phoneNumber,
+    r.gpsLocation,
+    r.address,
+    r.city,
+    r.region,
+  ],
 );
 
 export const productDisplayDtoCacheEntryCodec = new FieldListCodec<
@@ -259,6 +327,7 @@ export const productDisplayDtoCacheEntryCodec = new FieldListCodec<
       data: v[0] as ProductDisplayDto,
       timestamp: v[1] as DateTime,
     }),
+  (r) => [r.data, r.timestamp],
 );
 
 export const customerDtoCacheEntryCodec = new FieldListCodec<
@@ -277,6 +346,7 @@ export const customerDtoCacheEntryCodec = new FieldListCodec<
       data: v[0] as CustomerDto,
       timestamp: v[1] as DateTime,
     }),
+  (r) => [r.data, r.timestamp],
 );
 
 export const productListCacheEntryCodec = new FieldListCodec<
@@ -297,6 +367,7 @@ export const productListCacheEntryCodec = new FieldListCodec<
       timestamp: v[1] as DateTime,
       totalPages: v[2] as number,
     }),
+  (r) => [r.products, r.timestamp, r.totalPages],
 );
 
 export const storePageDtoCacheEntryCodec = new FieldListCodec<
@@ -315,4 +386,5 @@ export const storePageDtoCacheEntryCodec = new FieldListCodec<
       data: v[0] as StorePageDto,
       timestamp: v[1] as DateTime,
     }),
+  (r) => [r.data, r.timestamp],
 );
