@@ -3,8 +3,7 @@
  * offset, following the element's own scroll (jsdom lays nothing out: the element's lengths and
  * scroll are set by hand, as a browser would report them).
  */
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createRef, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ProductPreviewDto } from '@/model';
@@ -12,6 +11,10 @@ import type { ScrollMetrics } from './nextPageTrigger';
 import type { ProductRowsHandle } from './productRowsProps';
 import { ProductRows } from './ProductRows';
 import { ROW_PITCH, windowSize } from './rowWindow';
+
+// React DOM's root (the project carries no type declarations for react-dom).
+type Root = { render(element: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(host: Element): Root }>('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

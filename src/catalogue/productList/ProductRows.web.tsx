@@ -1,6 +1,15 @@
-import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ProductPreviewDto } from '@/model';
 import type { ProductRowsProps } from './productRowsProps';
 import { LIST_PADDING, ROW_PITCH, rowWindow, slotOf, topRow, windowSize } from './rowWindow';
 
@@ -62,9 +71,12 @@ export function ProductRows({
   const rows = [];
   for (let index = first; index <= last; index++) {
     rows.push(
-      <View key={slotOf(index, size)} style={[styles.rowBox, { top: index * ROW_PITCH }]}>
-        {renderRow(products[index])}
-      </View>,
+      <RowBox
+        key={slotOf(index, size)}
+        index={index}
+        product={products[index]}
+        renderRow={renderRow}
+      />,
     );
   }
 
@@ -86,6 +98,17 @@ export function ProductRows({
     </ScrollView>
   );
 }
+
+type RowBoxProps = {
+  index: number;
+  product: ProductPreviewDto;
+  renderRow: (product: ProductPreviewDto) => ReactElement;
+};
+
+/** One row at its place; drawn again only when it is handed another row or product. */
+const RowBox = memo(function RowBox({ index, product, renderRow }: RowBoxProps) {
+  return <View style={[styles.rowBox, { top: index * ROW_PITCH }]}>{renderRow(product)}</View>;
+});
 
 const styles = StyleSheet.create({
   listContent: {
