@@ -6,7 +6,6 @@ import { palette } from '@/ui/theme';
 import { CachedImage } from '@/ui/pictures/CachedImage';
 import { pictureAccessibility } from '@/ui/accessibility';
 import { PictureSpinner } from './PictureSpinner';
-import { pictureFade } from './pictureFade';
 
 type Props = {
   uri: string;
@@ -53,26 +52,19 @@ export function NetworkPicture({
   // Kept with the address it is for: a recycled list cell handed a new address starts loading.
   const [outcome, setOutcome] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
   const state = uri === '' ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
-  const fade = pictureFade(transition, state === 'shown');
-  const picture =
-    state === 'failed' ? null : (
-      <CachedImage
-        uri={uri}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        transition={fade.transition}
-        onLoad={() => setOutcome({ uri, state: 'shown' })}
-        onError={() => setOutcome({ uri, state: 'failed' })}
-        // An empty alternative: screen readers pass the picture by.
-        {...pictureAccessibility(null)}
-      />
-    );
   return (
     <View style={style} testID={testID} accessible={false} importantForAccessibility="no">
-      {picture && fade.box ? (
-        <View style={[StyleSheet.absoluteFill, fade.box]}>{picture}</View>
-      ) : (
-        picture
+      {state === 'failed' ? null : (
+        <CachedImage
+          uri={uri}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={transition}
+          onLoad={() => setOutcome({ uri, state: 'shown' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
+          // An empty alternative: screen readers pass the picture by.
+          {...pictureAccessibility(null)}
+        />
       )}
       {state === 'failed' ? (
         <View style={StyleSheet.absoluteFill}>{fallback ?? <BrokenPicture />}</View>
