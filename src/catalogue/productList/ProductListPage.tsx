@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
@@ -19,8 +18,10 @@ import {
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
 import { useOpenProduct } from '../sections/productNavigation';
-import { isNearEnd, predatesNewRows, type PageAsk } from './nextPageTrigger';
+import { isNearEnd, predatesNewRows, type PageAsk, type ScrollMetrics } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
+import { ProductRows } from './ProductRows';
+import type { ProductRowsHandle } from './productRowsProps';
 import { defaultProductListTitle } from './productListRoute';
 import { ShownOnly } from './ShownOnly';
 import { Text } from '@/ui/text';
@@ -36,12 +37,11 @@ function KeepPlace({
   list,
   offset,
 }: {
-  list: RefObject<FlashListRef<ProductPreviewDto> | null>;
+  list: RefObject<ProductRowsHandle | null>;
   offset: RefObject<number>;
 }) {
   useLayoutEffect(() => {
-    if (offset.current > 0)
-      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+    if (offset.current > 0) list.current?.scrollToOffset(offset.current);
   }, [list, offset]);
   return null;
 }
@@ -65,16 +65,11 @@ export function ProductListPage({ route, navigation }: Props) {
   const viewport = useRef(0);
   const askedAt = useRef<PageAsk | null>(null);
   const shown = useIsFocused();
-  const listRef = useRef<FlashListRef<ProductPreviewDto>>(null);
+  const listRef = useRef<ProductRowsHandle>(null);
   const place = useRef(0);
 
   const _onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const metrics = {
-        offset: nativeEvent.contentOffset.y,
-        contentLength: nativeEvent.contentSize.height,
-        viewportLength: nativeEvent.layoutMeasurement.height,
-      };
+    (metrics: ScrollMetrics) => {
       // A hidden list (the screen under another one on the web) has no size: its scroll says
       // nothing about where the customer is.
       if (metrics.viewportLength <= 0) return;
@@ -90,12 +85,22 @@ export function ProductListPage({ route, navigation }: Props) {
   );
   // A page too short to scroll would never reach the end: ask for more as soon as it is shown.
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
+    (height: number) => {
       if (viewport.current > 0 && height > 0 && height <= viewport.current) {
         void list.fetchNextPage();
       }
     },
     [list],
+  );
+
+  const onViewportLength = useCallback((length: number) => {
+    viewport.current = length;
+  }, []);
+  const renderRow = useCallback(
+    (product: ProductPreviewDto) => (
+      <ProductListRow product={product} texts={texts} onOpen={openProduct} />
+    ),
+    [texts, openProduct],
   );
 
   const { products, isLoading, hasError } = state;
@@ -121,23 +126,14 @@ export function ProductListPage({ route, navigation }: Props) {
   } else {
     body = (
       <ShownOnly shown={shown}>
-        <FlashList
-          ref={listRef}
-          data={products as ProductPreviewDto[]}
-          keyExtractor={(product, index) => `${product.productUuid}-${index}`}
-          renderItem={({ item }) => (
-            <View style={styles.rowBox}>
-              <ProductListRow product={item} texts={texts} onOpen={openProduct} />
-            </View>
-          )}
+        <ProductRows
+          handle={listRef}
+          products={products}
+          renderRow={renderRow}
           onScroll={_onScroll}
-          scrollEventThrottle={32}
-          onLayout={(event) => {
-            viewport.current = event.nativeEvent.layout.height;
-          }}
-          onContentSizeChange={onContentSizeChange}
-          contentContainerStyle={styles.listContent}
-          ListFooterComponent={
+          onViewportLength={onViewportLength}
+          onContentLength={onContentSizeChange}
+          footer={
             isLoading ? (
               <View style={styles.footer} testID="list-next-page-progress">
                 <ActivityIndicator accessibilityLabel={texts.loading} />
@@ -193,7 +189,5 @@ const styles = StyleSheet.create({
   header: { width: '100%', height: 160 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
-  rowBox: { paddingVertical: 5 },
   footer: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { ActivityIndicator, Icon } from '@/ui/paper';
+import { Icon } from '@/ui/paper';
 import { palette } from '@/ui/theme';
 import { CachedImage } from '@/ui/pictures/CachedImage';
 import { pictureAccessibility } from '@/ui/accessibility';
+import { PictureSpinner } from './PictureSpinner';
 
 type Props = {
   uri: string;
@@ -31,7 +32,7 @@ export function BrokenPicture({ size = 40, testID }: { size?: number; testID?: s
 export function PictureProgress() {
   return (
     <View style={styles.center} aria-hidden>
-      <ActivityIndicator size="small" color={palette.primary} />
+      <PictureSpinner />
     </View>
   );
 }

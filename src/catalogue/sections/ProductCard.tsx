@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { namedByContentProps } from '@/platform/contentName';
-import { Card } from '@/ui/paper';
+import { CardSurface } from './CardSurface';
 
 type Props = {
   /** The texts the card shows, in order (productCardLabel). */
@@ -27,9 +27,9 @@ export function ProductCard({ label, style, onPress, testID, children }: Props) 
       {...namedByContentProps(label)}
       style={{ flex, borderRadius }}
     >
-      <Card style={[style, styles.fill]} testID={testID}>
+      <CardSurface style={[style, styles.fill]} testID={testID}>
         {children}
-      </Card>
+      </CardSurface>
     </Pressable>
   );
 }

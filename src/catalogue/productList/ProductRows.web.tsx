@@ -1,0 +1,130 @@
+import {
+  memo,
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ProductPreviewDto } from '@/model';
+import type { ProductRowsProps } from './productRowsProps';
+import { LIST_PADDING, ROW_PITCH, rowWindow, slotOf, topRow, windowSize } from './rowWindow';
+
+/** The view's length assumed until it is laid out: about a phone's screen. */
+const UNMEASURED_VIEWPORT = 900;
+
+/**
+ * The product list's rows in the browser. Every row is `ROW_PITCH` tall, so where each one sits
+ * is known without measuring anything: the list draws the rows near the view, each placed at its
+ * own offset, and follows the scroll through the element's own `scroll` event (read once, no
+ * layout forced, no event object built). A scroll draws again only when another row reaches the
+ * top of the view, and the rows that leave hand their views over to those that come in.
+ */
+export function ProductRows({
+  products,
+  renderRow,
+  footer,
+  onScroll,
+  onViewportLength,
+  onContentLength,
+  handle,
+  testID,
+}: ProductRowsProps) {
+  const scroller = useRef<ScrollView>(null);
+  // Where the view stands: the row at its top and its length. Kept while the list is hidden
+  // (no size), so it is drawn as it was when shown again.
+  const [view, setView] = useState({ top: 0, length: UNMEASURED_VIEWPORT });
+  const reportScroll = useEffectEvent(onScroll);
+
+  useImperativeHandle(handle, () => ({
+    scrollToOffset: (offset) => scroller.current?.scrollTo({ y: offset, animated: false }),
+  }));
+
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node) return;
+    const follow = () => {
+      const metrics = {
+        offset: node.scrollTop,
+        contentLength: node.scrollHeight,
+        viewportLength: node.clientHeight,
+      };
+      reportScroll(metrics);
+      // Hidden (no size), a list's scroll says nothing of where the customer is.
+      if (metrics.viewportLength <= 0) return;
+      const top = topRow(metrics.offset);
+      setView((now) =>
+        now.top === top && now.length === metrics.viewportLength
+          ? now
+          : { top, length: metrics.viewportLength },
+      );
+    };
+    node.addEventListener('scroll', follow, { passive: true });
+    return () => node.removeEventListener('scroll', follow);
+  }, []);
+
+  const { first, last } = rowWindow(view.top, view.length, products.length);
+  const size = windowSize(view.length);
+  const rows = [];
+  for (let index = first; index <= last; index++) {
+    rows.push(
+      <RowBox
+        key={slotOf(index, size)}
+        index={index}
+        product={products[index]}
+        renderRow={renderRow}
+      />,
+    );
+  }
+
+  return (
+    <ScrollView
+      ref={scroller}
+      onLayout={(event) => {
+        const { height } = event.nativeEvent.layout;
+        onViewportLength(height);
+        if (height > 0)
+          setView((now) => (now.length === height ? now : { ...now, length: height }));
+      }}
+      onContentSizeChange={(_width, height) => onContentLength(height)}
+      contentContainerStyle={styles.listContent}
+      testID={testID}
+    >
+      <View style={{ height: products.length * ROW_PITCH }}>{rows}</View>
+      {footer}
+    </ScrollView>
+  );
+}
+
+type RowBoxProps = {
+  index: number;
+  product: ProductPreviewDto;
+  renderRow: (product: ProductPreviewDto) => ReactElement;
+};
+
+/** One row at its place; drawn again only when it is handed another row or product. */
+const RowBox = memo(function RowBox({ index, product, renderRow }: RowBoxProps) {
+  return <View style={[styles.rowBox, { top: index * ROW_PITCH }]}>{renderRow(product)}</View>;
+});
+
+const styles = StyleSheet.create({
+  listContent: {
+    paddingHorizontal: LIST_PADDING.sides,
+    paddingTop: LIST_PADDING.top,
+    paddingBottom: LIST_PADDING.bottom,
+  },
+  // The row (150 high) with the gap split above and below it, at its own place; laid out apart
+  // from the rest, so a row that changes lays out no other.
+  rowBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: ROW_PITCH,
+    paddingVertical: 5,
+    // @ts-expect-error: a web style React Native's types do not know
+    contain: 'layout style',
+  },
+});

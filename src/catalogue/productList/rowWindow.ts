@@ -1,0 +1,42 @@
+/** A row of the product list and the gap under it, in logical pixels: every row is this tall. */
+export const ROW_PITCH = 160;
+
+/** Space above the first row and below the last one (with the footer between them and it). */
+export const LIST_PADDING = { top: 8, bottom: 16, sides: 12 } as const;
+
+/** Rows drawn beyond each edge of the view, so a scroll finds the next ones already there. */
+export const ROWS_AHEAD = 3;
+
+/** The rows to draw: `first` to `last`, both included; none when `last` < `first`. */
+export type RowWindow = { first: number; last: number };
+
+/**
+ * How many rows a window holds at most for a view `viewportLength` long: the rows it can show
+ * (one more, as the view usually cuts two), and `ROWS_AHEAD` on each side.
+ */
+export function windowSize(viewportLength: number): number {
+  return Math.ceil(viewportLength / ROW_PITCH) + 1 + 2 * ROWS_AHEAD;
+}
+
+/** The row at the top of the view at scroll `offset` (it may be partly scrolled away). */
+export function topRow(offset: number): number {
+  return Math.max(0, Math.floor((offset - LIST_PADDING.top) / ROW_PITCH));
+}
+
+/** The rows to draw with row `top` at the top of a view `viewportLength` long, of `count`. */
+export function rowWindow(top: number, viewportLength: number, count: number): RowWindow {
+  const size = windowSize(viewportLength);
+  // At either end the window keeps its size, with the rows it cannot have behind put ahead.
+  const first = Math.max(0, Math.min(top - ROWS_AHEAD, count - size));
+  const last = Math.min(count - 1, first + size - 1);
+  return { first, last };
+}
+
+/**
+ * The key of row `index` in a window of `size`: rows leaving one edge hand their views to those
+ * coming in at the other, which the browser then only updates instead of building anew. Unique
+ * within any run of `size` rows.
+ */
+export function slotOf(index: number, size: number): string {
+  return String(index % size);
+}
