@@ -1,6 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 
-import { expectHome, expectText, openShop, reloadApp, saveScreen } from '../harness/app';
+import {
+  expectHome,
+  expectText,
+  forgetCachedCustomer,
+  openShop,
+  reloadApp,
+  saveScreen,
+} from '../harness/app';
 import { journey } from '../harness/journey';
 
 const refused = (status: string) =>
@@ -50,6 +57,8 @@ export default [
       for (const [kind, fulfil] of cases) {
         await page.unrouteAll();
         await failFirst(page, '**/api/v1/customers/info', 1, fulfil);
+        // Nothing of the customer cached on this device: the gate decides from the service.
+        await forgetCachedCustomer(page);
         await reloadApp(page);
         await expectText(page, 'فشل التحقق من حالة المصادقة');
         if (kind === '500') await saveScreen(page, 'refusals-ar-customer-500-gate-error');
