@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
 import { HomePage, startHomeRequests } from '@/catalogue';
+import { OutOfSight } from '@/ui/accessibility';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
@@ -148,7 +149,9 @@ export function AuthWrapper() {
   // only has to be shown when the customer is let in. Anything else drops it.
   const home = (
     <View key="home" style={screen === 'home' ? styles.fill : styles.hidden}>
-      <HomePage />
+      <OutOfSight hidden={screen !== 'home'}>
+        <HomePage />
+      </OutOfSight>
     </View>
   );
   switch (screen) {
