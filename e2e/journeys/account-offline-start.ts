@@ -4,6 +4,7 @@ import {
   expectHome,
   expectText,
   forgetCachedCustomer,
+  openApp,
   openShop,
   openTab,
   reloadApp,
@@ -31,9 +32,9 @@ export default journey(
     await openShop(page, stack);
 
     // Nothing of the customer cached on this device: the gate decides from the service.
-    await forgetCachedCustomer(page);
+    await forgetCachedCustomer(page, stack.appUrl);
     let backOnline = await goOffline(page, stack.appUrl);
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await expectText(page, 'فشل التحقق من حالة المصادقة');
     await expectText(
       page,
@@ -52,9 +53,9 @@ export default journey(
     await expectText(page, PROFILE_TAB.en);
 
     await page.unrouteAll();
-    await forgetCachedCustomer(page);
+    await forgetCachedCustomer(page, stack.appUrl);
     backOnline = await goOffline(page, stack.appUrl);
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await expectText(page, 'Failed to verify authentication state');
     await expectText(
       page,

@@ -4,6 +4,7 @@ import {
   expectHome,
   expectText,
   forgetCachedCustomer,
+  openApp,
   openShop,
   reloadApp,
   saveScreen,
@@ -58,8 +59,8 @@ export default [
         await page.unrouteAll();
         await failFirst(page, '**/api/v1/customers/info', 1, fulfil);
         // Nothing of the customer cached on this device: the gate decides from the service.
-        await forgetCachedCustomer(page);
-        await reloadApp(page);
+        await forgetCachedCustomer(page, stack.appUrl);
+        await openApp(page, stack.appUrl);
         await expectText(page, 'فشل التحقق من حالة المصادقة');
         if (kind === '500') await saveScreen(page, 'refusals-ar-customer-500-gate-error');
         await page.getByText('إعادة المحاولة', { exact: true }).click();
@@ -79,12 +80,17 @@ export default [
           body: refused('INTERNAL_ERROR'),
         }),
       );
-      await failFirst(page, '**/api/v1/categories/all-and-sub', 1, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: refused('INTERNAL_ERROR'),
-        }),
+      // The categories are asked for at start (and again by the home tab's "Retry" once they
+      // have failed): refused until the strip has shown its own error.
+      let refuseCategories = true;
+      await page.route('**/api/v1/categories/all-and-sub', (route) =>
+        refuseCategories
+          ? route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: refused('INTERNAL_ERROR'),
+            })
+          : route.continue(),
       );
       await reloadApp(page);
       await expectText(page, 'حدث خطأ');
@@ -93,10 +99,10 @@ export default [
       await page.getByTestId('search-field').waitFor();
       await page.getByTestId('product-tile').first().waitFor();
 
-      // The strip is drawn (and its categories asked for) with the tab: refused once too, it
-      // shows its own error, and its "Retry" brings the chips.
+      // The strip, drawn with the tab, shows its own error, and its "Retry" brings the chips.
       await expectText(page, 'خطأ في تحميل الفئات');
       await saveScreen(page, 'refusals-ar-home-categories-refused');
+      refuseCategories = false;
       await page.getByTestId('category-retry').click();
       await page.getByTestId('category-chip').first().waitFor();
     },

@@ -245,6 +245,19 @@ describe("the start gate's customer request", () => {
     expect(bed.service.paths()).toEqual([INFO, INFO]);
   });
 
+  it('one sent ahead of the gate is handed to the first gate that asks, even once answered', async () => {
+    bed.service.reply(replies.down);
+    const repo = repository();
+    await expect(repo.lookUpCustomer(true)).rejects.toThrow();
+    // The gate built after it gets that answer, not a second request.
+    await expect(repo.lookUpCustomer()).rejects.toThrow();
+    expect(bed.service.paths()).toEqual([INFO]);
+    // Asked again ("Retry"): a new request.
+    bed.service.reply(replies.OK);
+    expect((await repo.lookUpCustomer()).data?.firstName).toBe('Fresh');
+    expect(bed.service.paths()).toEqual([INFO, INFO]);
+  });
+
   it('a failure reaches the gate and, through the profile, shows the cached profile', async () => {
     await cache();
     bed.service.reply(replies.down);

@@ -52,6 +52,8 @@ class Lookup {
   /** Taken once the store is the user's; a clearing since makes the answer someone else's. */
   ticket: Ticket | null = null;
   settled = false;
+  /** Handed to a gate (one sent ahead at start-up is not, until the first gate asks). */
+  claimed = true;
   taken = false;
   constructor(readonly user: string | null) {}
 }
@@ -112,14 +114,25 @@ export class CustomerProfileRepository {
   /**
    * The start gate's customer request: the service's answer, stored like a profile answer when
    * it is "OK" with a record. A request for the same user still under way is joined rather than
-   * made twice (a gate built again while its predecessor waits). The next profile run takes this
-   * answer over instead of asking the service once more. Fails as `getCustomerInfo` does.
+   * made twice (a gate built again while its predecessor waits), and one sent `ahead` of the
+   * gate (at start-up) is handed, once, to the first gate that asks, even when it has come back
+   * already. The next profile run takes this answer over instead of asking the service once
+   * more. Fails as `getCustomerInfo` does.
    */
-  lookUpCustomer(): Promise<ApiResponse<CustomerDto>> {
+  lookUpCustomer(ahead = false): Promise<ApiResponse<CustomerDto>> {
     const user = this._signedInUser();
     const last = this._lookup;
-    if (last !== null && !last.settled && last.user === user) return last.answer;
+    if (
+      last !== null &&
+      last.user === user &&
+      (!last.settled || !last.claimed) &&
+      (last.ticket === null || this._stillCurrent(last.ticket))
+    ) {
+      if (!ahead) last.claimed = true;
+      return last.answer;
+    }
     const lookup = new Lookup(user);
+    lookup.claimed = !ahead;
     lookup.answer = this._storeLookup(this._api.getCustomerInfo(), lookup);
     this._lookup = lookup;
     const settle = () => void (lookup.settled = true);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
+import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
 import { registeredCustomer } from '../testing/customer';
@@ -48,6 +49,7 @@ jest.setTimeout(30_000);
 let server: LoopbackServer;
 let restoreLog: () => void;
 let answered: () => void = () => undefined;
+let failed: () => void = () => undefined;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -59,6 +61,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   restoreLog = setLogSink((line) => {
     if (line.startsWith('Customer loaded:')) answered();
+    if (line.startsWith('loadCustomer error:')) failed();
   });
   setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
   online.mockReset();
@@ -113,6 +116,38 @@ describe('startGateRequests', () => {
       '/api/v1/customers/info',
       '/api/v1/homepage/popular',
     ]);
+  });
+
+  it('a customer request that failed before the gate was built shows the error screen; "Retry" asks again', async () => {
+    setIdentityForTesting(fakeIdentity({ token: 'token' }));
+    server.reply((request) =>
+      request.path === '/api/v1/customers/info'
+        ? { status: 500, body: { message: 'boom' } }
+        : { body: okEnvelope() },
+    );
+    const state = createStore();
+    state.set(localeProvider, localeOf('en'));
+    startGateRequests(state);
+    // The answer is in before the gate is built.
+    await state
+      .get(customerProfileRepositoryProvider)
+      .lookUpCustomer(true)
+      .catch(() => undefined);
+
+    const first = new Promise<void>((resolve) => (failed = resolve));
+    renderGate(state);
+    await act(() => first);
+    await act(async () => {});
+    expect(screen.getByText('Failed to verify authentication state')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(1);
+
+    server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
+    const second = new Promise<void>((resolve) => (answered = resolve));
+    fireEvent.press(screen.getByText('Retry'));
+    await act(() => second);
+    await act(async () => {});
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(2);
   });
 
   it('for nobody signed in: only the connection check, which the gate takes over', async () => {

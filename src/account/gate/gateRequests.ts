@@ -28,7 +28,7 @@ export function startGateRequests(store: Store): void {
   }
   if (!signedIn) return;
   const repository = store.get(customerProfileRepositoryProvider);
-  void repository.lookUpCustomer().catch(() => undefined);
+  void repository.lookUpCustomer(true).catch(() => undefined);
   void repository.cachedCustomer();
   startHomeRequests(store);
 }
