@@ -58,11 +58,9 @@ export async function reloadApp(page: Page): Promise<string> {
 /**
  * Removes the customer record the app keeps for the signed-in account (the `customer` store in
  * the app's IndexedDB), so that the next start goes through the gate's checks before home, as
- * for a customer seen for the first time on this device. The app is left first (a blank page of
- * its origin), so nothing it still has under way writes the record again; open it afterwards.
+ * for a customer seen for the first time on this device. Reload the page afterwards.
  */
-export async function forgetCachedCustomer(page: Page, appUrl: string): Promise<void> {
-  await page.goto(new URL('/404.txt', appUrl).href);
+export async function forgetCachedCustomer(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {

@@ -4,7 +4,6 @@ import {
   expectHome,
   expectText,
   forgetCachedCustomer,
-  openApp,
   openShop,
   openTab,
   reloadApp,
@@ -32,9 +31,9 @@ export default journey(
     await openShop(page, stack);
 
     // Nothing of the customer cached on this device: the gate decides from the service.
-    await forgetCachedCustomer(page, stack.appUrl);
+    await forgetCachedCustomer(page);
     let backOnline = await goOffline(page, stack.appUrl);
-    await openApp(page, stack.appUrl);
+    await reloadApp(page);
     await expectText(page, 'فشل التحقق من حالة المصادقة');
     await expectText(
       page,
@@ -53,9 +52,9 @@ export default journey(
     await expectText(page, PROFILE_TAB.en);
 
     await page.unrouteAll();
-    await forgetCachedCustomer(page, stack.appUrl);
+    await forgetCachedCustomer(page);
     backOnline = await goOffline(page, stack.appUrl);
-    await openApp(page, stack.appUrl);
+    await reloadApp(page);
     await expectText(page, 'Failed to verify authentication state');
     await expectText(
       page,

@@ -4,7 +4,6 @@ import {
   expectHome,
   expectText,
   forgetCachedCustomer,
-  openApp,
   openShop,
   reloadApp,
   saveScreen,
@@ -59,8 +58,8 @@ export default [
         await page.unrouteAll();
         await failFirst(page, '**/api/v1/customers/info', 1, fulfil);
         // Nothing of the customer cached on this device: the gate decides from the service.
-        await forgetCachedCustomer(page, stack.appUrl);
-        await openApp(page, stack.appUrl);
+        await forgetCachedCustomer(page);
+        await reloadApp(page);
         await expectText(page, 'فشل التحقق من حالة المصادقة');
         if (kind === '500') await saveScreen(page, 'refusals-ar-customer-500-gate-error');
         await page.getByText('إعادة المحاولة', { exact: true }).click();
