@@ -55,6 +55,31 @@ export async function reloadApp(page: Page): Promise<string> {
   return waitForRoot(page);
 }
 
+/**
+ * Removes the customer record the app keeps for the signed-in account (the `customer` store in
+ * the app's IndexedDB), so that the next start goes through the gate's checks before home, as
+ * for a customer seen for the first time on this device. Reload the page afterwards.
+ */
+export async function forgetCachedCustomer(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opened = indexedDB.open('lunaport-cache');
+        opened.onerror = () => reject(opened.error);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').delete(['customer', 'current_user_profile']);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
 /** The page's reading direction, `document.documentElement.dir`. */
 export function direction(page: Page): Promise<string> {
   return page.evaluate(() => document.documentElement.dir);

@@ -164,31 +164,25 @@ export default journey(
     if (!stored.includes('[')) throw new Error('the page keeps no IndexedDB at all');
     expectNeverShown([stored], [...ofA, liked.name], "the page's IndexedDB after Logout");
 
-    // B signs in; the service is slow to give B's profile. The start gate's asks go through:
-    // what is asked once the home screen shows is the profile's, and that is held back.
+    // B signs in; the service is slow to give B's record. The start gate asks for it, and the
+    // profile tab built with the home screen takes that answer over: it is held back.
     const heldProfiles: Route[] = [];
     let profileHeld!: () => void;
     const profileAsked = new Promise<void>((resolve) => (profileHeld = resolve));
-    const homeShown = () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('[role="tab"]')).some(
-          (tab) => (tab as HTMLElement).offsetParent !== null,
-        ),
-      );
     await page.route('**/api/v1/customers/info*', async (route) => {
       // (A cross-origin preflight goes through as it is.)
-      if (route.request().method() !== 'GET' || !(await homeShown())) return route.continue();
+      if (route.request().method() !== 'GET') return route.continue();
       heldProfiles.push(route);
       profileHeld();
     });
     await page.evaluate(startRecording);
     await signInThroughChooser(page, B);
-    await expectHome(page);
-    await openTab(page, PROFILE_TAB);
     await profileAsked;
     await saveScreen(page, 'next-customer-03-b-profile-held');
     for (const route of heldProfiles.splice(0)) await route.continue();
     await page.unroute('**/api/v1/customers/info*');
+    await expectHome(page);
+    await openTab(page, PROFILE_TAB);
     await expectText(page, 'Badr Nasser');
     await expectText(page, B.email);
     await saveScreen(page, 'next-customer-04-b-profile');

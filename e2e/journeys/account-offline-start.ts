@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { expectHome, expectText, openShop, openTab, reloadApp, saveScreen } from '../harness/app';
+import {
+  expectHome,
+  expectText,
+  forgetCachedCustomer,
+  openShop,
+  openTab,
+  reloadApp,
+  saveScreen,
+} from '../harness/app';
 import { journey } from '../harness/journey';
 
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
@@ -22,6 +30,8 @@ export default journey(
   async ({ page, stack }) => {
     await openShop(page, stack);
 
+    // Nothing of the customer cached on this device: the gate decides from the service.
+    await forgetCachedCustomer(page);
     let backOnline = await goOffline(page, stack.appUrl);
     await reloadApp(page);
     await expectText(page, 'فشل التحقق من حالة المصادقة');
@@ -42,6 +52,7 @@ export default journey(
     await expectText(page, PROFILE_TAB.en);
 
     await page.unrouteAll();
+    await forgetCachedCustomer(page);
     backOnline = await goOffline(page, stack.appUrl);
     await reloadApp(page);
     await expectText(page, 'Failed to verify authentication state');
@@ -54,5 +65,17 @@ export default journey(
     await page.getByText('Retry', { exact: true }).click();
     await expectHome(page);
     await saveScreen(page, 'account-en-offline-retry-home');
+
+    // A returning customer (their record cached here) starting offline is let into the shop
+    // with what is cached; the home tab shows its own error with "Retry".
+    await page.unrouteAll();
+    backOnline = await goOffline(page, stack.appUrl);
+    await reloadApp(page);
+    await expectHome(page);
+    await expectText(page, 'An error occurred');
+    await saveScreen(page, 'account-en-offline-cached-home');
+    await backOnline();
+    await page.getByTestId('home-retry').click();
+    await page.getByTestId('product-tile').first().waitFor();
   },
 );

@@ -1,6 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 
-import { expectHome, expectText, openShop, reloadApp, saveScreen } from '../harness/app';
+import {
+  expectHome,
+  expectText,
+  forgetCachedCustomer,
+  openShop,
+  reloadApp,
+  saveScreen,
+} from '../harness/app';
 import { journey } from '../harness/journey';
 
 const refused = (status: string) =>
@@ -50,6 +57,8 @@ export default [
       for (const [kind, fulfil] of cases) {
         await page.unrouteAll();
         await failFirst(page, '**/api/v1/customers/info', 1, fulfil);
+        // Nothing of the customer cached on this device: the gate decides from the service.
+        await forgetCachedCustomer(page);
         await reloadApp(page);
         await expectText(page, 'فشل التحقق من حالة المصادقة');
         if (kind === '500') await saveScreen(page, 'refusals-ar-customer-500-gate-error');
@@ -70,12 +79,17 @@ export default [
           body: refused('INTERNAL_ERROR'),
         }),
       );
-      await failFirst(page, '**/api/v1/categories/all-and-sub', 1, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: refused('INTERNAL_ERROR'),
-        }),
+      // The categories are asked for at start (and again by the home tab's "Retry" once they
+      // have failed): refused until the strip has shown its own error.
+      let refuseCategories = true;
+      await page.route('**/api/v1/categories/all-and-sub', (route) =>
+        refuseCategories
+          ? route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: refused('INTERNAL_ERROR'),
+            })
+          : route.continue(),
       );
       await reloadApp(page);
       await expectText(page, 'حدث خطأ');
@@ -84,10 +98,10 @@ export default [
       await page.getByTestId('search-field').waitFor();
       await page.getByTestId('product-tile').first().waitFor();
 
-      // The strip is drawn (and its categories asked for) with the tab: refused once too, it
-      // shows its own error, and its "Retry" brings the chips.
+      // The strip, drawn with the tab, shows its own error, and its "Retry" brings the chips.
       await expectText(page, 'خطأ في تحميل الفئات');
       await saveScreen(page, 'refusals-ar-home-categories-refused');
+      refuseCategories = false;
       await page.getByTestId('category-retry').click();
       await page.getByTestId('category-chip').first().waitFor();
     },

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { Provider as JotaiProvider } from 'jotai';
+import { createStore, Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 
+import { startGateRequests } from '@/account/gate/gateRequests';
 import { log } from '@/log/log';
 import { adoptPlatformAnimationDriver } from '@/platform/animationDriver';
 import { MyApp } from './MyApp';
@@ -12,6 +13,8 @@ import { StartupFailure } from './StartupFailure';
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown };
 
 let phase: Phase = { kind: 'starting' };
+/** The one state scope of the run; the start gate's first requests go out into it early. */
+let appState = createStore();
 const listeners = new Set<() => void>();
 
 function setPhase(next: Phase) {
@@ -38,7 +41,7 @@ function AppHost() {
   if (current.kind === 'failed') return <StartupFailure error={current.error} />;
   return (
     <RootFailureBoundary>
-      <JotaiProvider>
+      <JotaiProvider store={appState}>
         <MyApp />
       </JotaiProvider>
     </RootFailureBoundary>
@@ -65,11 +68,12 @@ class RootFailureBoundary extends Component<{ children: ReactNode }, { error: un
 
 /** Entry point: registers the root at once, then runs start-up and shows the app. */
 export async function main(): Promise<void> {
+  appState = createStore();
   adoptPlatformAnimationDriver();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(AppHost);
   try {
-    await runStartup();
+    await runStartup(() => startGateRequests(appState));
     setPhase({ kind: 'ready' });
   } catch (error) {
     log('Start-up failed:', error);

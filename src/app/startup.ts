@@ -9,12 +9,13 @@ import {
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { CacheStoreSetup, initKeyedStorePlatform } from '@/cache/cacheStoreSetup';
 import { getSettings } from '@/config/settings';
+import { log } from '@/log/log';
+import { FONTS_BEFORE_FIRST_DRAW } from '@/platform/fontsBeforeFirstDraw';
 import { initIdentity } from '@/platform/identity/firebaseApp';
 import { cairoFaces } from '@/ui/theme';
 
-/** Step 1: the UI platform: settings checked, the Cairo faces and the icon font loaded. */
+/** The UI platform: the Cairo faces and the icon font loaded. */
 async function initUiPlatform(): Promise<void> {
-  getSettings();
   await loadAsync({
     [cairoFaces[400]]: Cairo_400Regular,
     [cairoFaces[500]]: Cairo_500Medium,
@@ -25,12 +26,37 @@ async function initUiPlatform(): Promise<void> {
 }
 
 /**
- * The start-up sequence, each step awaited before the next: UI platform, identity service,
- * keyed-store platform, record codecs, then the seven stores.
+ * The start-up sequence. The UI platform, the identity service and the keyed stores do not
+ * depend on one another, so they are set up side by side (the record codecs are registered
+ * before the stores open, which decode with them). `servicesReady` is called once the identity
+ * service and the stores are ready, while the fonts may still be loading: the first requests
+ * need no fonts. Resolves once everything the first screen needs is ready (on the web, where a
+ * text waits for its face by itself, the fonts go on loading behind); fails with the first
+ * failure, after the other steps have settled.
  */
-export async function runStartup(): Promise<void> {
-  await initUiPlatform();
-  await initIdentity(getSettings());
+export async function runStartup(servicesReady?: () => void): Promise<void> {
+  // Settings first: a missing one fails start-up before anything is set up with it.
+  const settings = getSettings();
+  const fonts = initUiPlatform();
+  const services = Promise.allSettled([initIdentity(settings), openKeyedStores()]).then((steps) => {
+    for (const step of steps) if (step.status === 'rejected') throw step.reason;
+    try {
+      servicesReady?.();
+    } catch (error) {
+      log('The first requests could not be started:', error);
+    }
+  });
+  if (!FONTS_BEFORE_FIRST_DRAW) {
+    // A face that cannot be loaded leaves its texts in the browser's own face.
+    fonts.catch((error: unknown) => log('The fonts could not be loaded:', error));
+    return services;
+  }
+  const steps = await Promise.allSettled([fonts, services]);
+  for (const step of steps) if (step.status === 'rejected') throw step.reason;
+}
+
+/** The keyed-store platform, the record codecs, then the stores read synchronously. */
+async function openKeyedStores(): Promise<void> {
   await initKeyedStorePlatform();
   CacheStoreSetup.registerAdapters();
   await CacheStoreSetup.openBoxes();

@@ -202,6 +202,99 @@ describe('a profile answer that arrives too late', () => {
   });
 });
 
+describe("the start gate's customer request", () => {
+  it('is stored, joined while under way, and serves the next profile run instead of a new request', async () => {
+    await cache();
+    bed.service.reply(replies.OK);
+    const held = heldInfo();
+    const repo = repository(held.api);
+    const first = repo.lookUpCustomer();
+    // A gate built again while the first one waits joins its request.
+    const second = repo.lookUpCustomer();
+    await held.asked;
+    held.release();
+    expect((await first).data?.firstName).toBe('Fresh');
+    expect(await second).toBe(await first);
+    expect(cachedProfile()?.data.firstName).toBe('Fresh');
+
+    // The profile tab, built with the home screen, takes that answer over.
+    const { events } = await collect(repo.getCustomerProfile());
+    expect(events.map((e) => e.data?.firstName)).toEqual(['Fresh', 'Fresh']);
+    expect(bed.service.paths()).toEqual([INFO]);
+    // Once: a later run (a pull, a retry) asks the service.
+    await collect(repo.getCustomerProfile());
+    expect(bed.service.paths()).toEqual([INFO, INFO]);
+  });
+
+  it.each([
+    ['a clearing', (r: CustomerProfileRepository) => r.clearCustomerCache()],
+    ['a change of user', async () => void (signedIn = 'u2')],
+  ])('answered after %s, is neither stored nor handed to the profile', async (_, between) => {
+    bed.service.reply(replies.OK);
+    const held = heldInfo();
+    const repo = repository(held.api);
+    const lookup = repo.lookUpCustomer();
+    await held.asked;
+    await between(repo);
+    held.release();
+    // The gate still learns what the service said (it decides on it for the user it asked for).
+    expect((await lookup).status).toBe('OK');
+    expect(cachedProfile()).toBeNull();
+    // The next profile run (the clearing's customer again, or the new one) asks for itself.
+    await collect(repo.getCustomerProfile());
+    expect(bed.service.paths()).toEqual([INFO, INFO]);
+  });
+
+  it('one sent ahead of the gate is handed to the first gate that asks, even once answered', async () => {
+    bed.service.reply(replies.down);
+    const repo = repository();
+    await expect(repo.lookUpCustomer(true)).rejects.toThrow();
+    // The gate built after it gets that answer, not a second request.
+    await expect(repo.lookUpCustomer()).rejects.toThrow();
+    expect(bed.service.paths()).toEqual([INFO]);
+    // Asked again ("Retry"): a new request.
+    bed.service.reply(replies.OK);
+    expect((await repo.lookUpCustomer()).data?.firstName).toBe('Fresh');
+    expect(bed.service.paths()).toEqual([INFO, INFO]);
+  });
+
+  it('a failure reaches the gate and, through the profile, shows the cached profile', async () => {
+    await cache();
+    bed.service.reply(replies.down);
+    const repo = repository();
+    await expect(repo.lookUpCustomer()).rejects.toThrow();
+    const { events, error } = await collect(repo.getCustomerProfile());
+    expect([events.map((e) => e.data?.firstName), error]).toEqual([['Cached'], undefined]);
+    expect(bed.service.paths()).toEqual([INFO]);
+  });
+
+  it('knows the cached record once read, until a clearing or another user', async () => {
+    await cache();
+    const repo = repository();
+    expect(repo.knownCachedCustomer()).toBeUndefined();
+    expect((await repo.cachedCustomer())?.firstName).toBe('Cached');
+    expect(repo.knownCachedCustomer()?.firstName).toBe('Cached');
+    signedIn = 'u2';
+    expect(repo.knownCachedCustomer()).toBeUndefined();
+    // Read for u2, the caches are u2's: u1's profile is gone.
+    expect(await repo.cachedCustomer()).toBeNull();
+    expect(repo.knownCachedCustomer()).toBeNull();
+    await repo.clearCustomerCache();
+    expect(repo.knownCachedCustomer()).toBeUndefined();
+  });
+
+  it('forgetting the customer drops the cached record and the answer', async () => {
+    await cache();
+    bed.service.reply({ body: envelope(null, 'NOT_FOUND') });
+    const repo = repository();
+    await repo.lookUpCustomer();
+    await repo.forgetCustomer();
+    expect(cachedProfile()).toBeNull();
+    await collect(repo.getCustomerProfile());
+    expect(bed.service.paths()).toEqual([INFO, INFO]);
+  });
+});
+
 describe('updating, deleting and clearing', () => {
   it('stores the profile the service returned, not the one sent', async () => {
     bed.service.reply(replies.OK);

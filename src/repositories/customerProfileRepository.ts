@@ -46,6 +46,18 @@ export const CUSTOMER_PROFILE_KEY = 'current_user_profile';
 /** What a fetch started under: the clearings so far and the signed-in user. */
 type Ticket = { stillCurrent: CustomerDataTicket; user: string | null };
 
+/** The start gate's customer request: whose it is, its answer, and whether a profile run took it. */
+class Lookup {
+  answer!: Promise<ApiResponse<CustomerDto>>;
+  /** Taken once the store is the user's; a clearing since makes the answer someone else's. */
+  ticket: Ticket | null = null;
+  settled = false;
+  /** Handed to a gate (one sent ahead at start-up is not, until the first gate asks). */
+  claimed = true;
+  taken = false;
+  constructor(readonly user: string | null) {}
+}
+
 /**
  * The user each handed-out profile record was fetched (or cached) for, so a save can tell
  * whether the shown record is the signed-in customer's own.
@@ -66,6 +78,111 @@ export class CustomerProfileRepository {
   private readonly _store: StoreAccess;
   /** The store as it is, to empty it. */
   private readonly _clearedStore: StoreAccess;
+  /** The last customer request of the start gate. */
+  private _lookup: Lookup | null = null;
+
+  /**
+   * The signed-in customer's cached record, or null when none is cached for them (the caches of
+   * another account are cleared first) or the store cannot be read.
+   */
+  async cachedCustomer(): Promise<CustomerDto | null> {
+    try {
+      const store = await this._store();
+      const ticket = this._ticket();
+      const record = store.get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY)?.data ?? null;
+      this._read = { ticket, record };
+      return record;
+    } catch (error) {
+      log('⚠️ [SWR-CUSTOMER] The cached profile could not be read:', error);
+      return null;
+    }
+  }
+
+  /**
+   * What `cachedCustomer` found for the signed-in user, without waiting: undefined when it has
+   * not been read for them, or the cache was cleared since.
+   */
+  knownCachedCustomer(): CustomerDto | null | undefined {
+    const read = this._read;
+    if (read === null || !this._stillCurrent(read.ticket)) return undefined;
+    return read.record;
+  }
+
+  /** The last read of the cached record, kept while no clearing or change of user came since. */
+  private _read: { ticket: Ticket; record: CustomerDto | null } | null = null;
+
+  /**
+   * The start gate's customer request: the service's answer, stored like a profile answer when
+   * it is "OK" with a record. A request for the same user still under way is joined rather than
+   * made twice (a gate built again while its predecessor waits), and one sent `ahead` of the
+   * gate (at start-up) is handed, once, to the first gate that asks, even when it has come back
+   * already. The next profile run takes this answer over instead of asking the service once
+   * more. Fails as `getCustomerInfo` does.
+   */
+  lookUpCustomer(ahead = false): Promise<ApiResponse<CustomerDto>> {
+    const user = this._signedInUser();
+    const last = this._lookup;
+    if (
+      last !== null &&
+      last.user === user &&
+      (!last.settled || !last.claimed) &&
+      (last.ticket === null || this._stillCurrent(last.ticket))
+    ) {
+      if (!ahead) last.claimed = true;
+      return last.answer;
+    }
+    const lookup = new Lookup(user);
+    lookup.claimed = !ahead;
+    lookup.answer = this._storeLookup(this._api.getCustomerInfo(), lookup);
+    this._lookup = lookup;
+    const settle = () => void (lookup.settled = true);
+    lookup.answer.then(settle, settle);
+    return lookup.answer;
+  }
+
+  private async _storeLookup(
+    asked: Promise<ApiResponse<CustomerDto>>,
+    lookup: Lookup,
+  ): Promise<ApiResponse<CustomerDto>> {
+    // The request is out already; meanwhile the store is made the signed-in user's.
+    let store: KeyedStore | null = null;
+    try {
+      store = await this._store();
+      const ticket = this._ticket();
+      if (ticket.user === lookup.user) lookup.ticket = ticket;
+    } catch (error) {
+      log('⚠️ [SWR-CUSTOMER] The profile store could not be opened:', error);
+    }
+    const response = await asked;
+    const { ticket } = lookup;
+    if (
+      store !== null &&
+      ticket !== null &&
+      this._stillCurrent(ticket) &&
+      response.status === 'OK' &&
+      response.data !== null
+    ) {
+      await this._write(store, response.data).catch((error: unknown) =>
+        log('⚠️ [SWR-CUSTOMER] The profile could not be stored:', error),
+      );
+    }
+    return response;
+  }
+
+  /** The gate's answer for `ticket`'s user, once, when no profile run has taken it yet. */
+  private _takeLookup(ticket: Ticket): Promise<ApiResponse<CustomerDto>> | null {
+    const lookup = this._lookup;
+    if (lookup === null || lookup.taken || lookup.user !== ticket.user) return null;
+    if (lookup.ticket === null || !this._stillCurrent(lookup.ticket)) return null;
+    lookup.taken = true;
+    return lookup.answer;
+  }
+
+  /** Forgets a customer answer that says the account has no record: the cached one goes too. */
+  async forgetCustomer(): Promise<void> {
+    this._lookup = null;
+    await this.clearCustomerCache();
+  }
 
   private _ticket(): Ticket {
     return { stillCurrent: customerDataTicket(), user: this._signedInUser() };
@@ -136,6 +253,12 @@ export class CustomerProfileRepository {
     store: KeyedStore,
     ticket: Ticket,
   ): Promise<ApiResponse<CustomerDto> | null> {
+    const taken = this._takeLookup(ticket);
+    if (taken !== null) {
+      // The gate asked moments ago (and stores what it got): its answer serves this run.
+      const response = await taken;
+      return this._stillCurrent(ticket) ? this._handOut(response, ticket.user) : null;
+    }
     const response = await this._api.getCustomerInfo();
     if (!this._stillCurrent(ticket)) return null;
     if (response.status === 'OK' && response.data !== null) {
@@ -145,6 +268,7 @@ export class CustomerProfileRepository {
   }
 
   private _write(store: KeyedStore, data: CustomerDto): Promise<void> {
+    this._read = null;
     return store.put(
       CUSTOMER_PROFILE_KEY,
       new CustomerDtoCacheEntry({ data, timestamp: DateTime.now() }),

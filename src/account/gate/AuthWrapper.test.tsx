@@ -148,10 +148,12 @@ describe('AuthWrapper', () => {
     online.mockImplementation(check);
     customerRequest.mockResolvedValue(lookup);
     setIdentityForTesting(identityWith(signedIn));
+    // A profile cached for u1 that is still marked new (an unfinished registration): the gate
+    // decides from the service's answer, as it does for anyone without a registered record.
     await cachesBelongTo('u1');
     await getStore('customer').put(
       'current_user_profile',
-      new CustomerDtoCacheEntry({ data: customer(false), timestamp: DateTime.now() }),
+      new CustomerDtoCacheEntry({ data: customer(true), timestamp: DateTime.now() }),
     );
 
     await renderGate();

@@ -1,23 +1,32 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/api/apiClient';
-import { apiClientProvider } from '@/api/apiProviders';
 import { palette } from '@/ui/theme';
 import { HomePage, startHomeRequests } from '@/catalogue';
+import { OutOfSight } from '@/ui/accessibility';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { getIdentity } from '@/platform/identity/identity';
+import {
+  customerProfileRepositoryProvider,
+  type CustomerProfileRepository,
+} from '@/repositories/customerProfileRepository';
 import { OnBoardingPage } from '../intro/OnBoardingPage';
 import { useCustomerDataSettled } from '../session/useCustomerDataSettled';
 import { WelcomePage } from '../welcome/WelcomePage';
 import { LoadingScreen } from './LoadingScreen';
 import { admit, landOnAskedAddress, revokeAdmission } from './admission';
 import { authStateChangesProvider } from './authStateChangesProvider';
-import { gateScreen, type ConnectionCheck, type CustomerRequest } from './gateScreen';
+import {
+  gateScreen,
+  type CachedCustomer,
+  type ConnectionCheck,
+  type CustomerRequest,
+} from './gateScreen';
+import { takeFirstConnectionCheck } from './gateRequests';
 import { hasInternetConnection } from './hasInternetConnection';
 import { loadCustomer, type CustomerLookup } from './loadCustomer';
 
@@ -41,6 +50,10 @@ function signedInAtStart(): boolean {
  * The customer request tells the service's "no record" (the intro) from a request that could
  * not be answered (the error screen). "Retry" checks the connection again and repeats a
  * customer request that came back without a record.
+ *
+ * A returning customer whose registered record is cached for the signed-in account is let in
+ * at once from it; the connection check and the customer request then revalidate behind (see
+ * `gateScreen`).
  */
 export function AuthWrapper() {
   const t = useAppLocalizations();
@@ -50,8 +63,11 @@ export function AuthWrapper() {
   const auth = useAtomValue(authStateChangesProvider);
   const uid = auth.state === 'hasData' ? (auth.data?.uid ?? null) : null;
 
+  const repository = useAtomValue(customerProfileRepositoryProvider);
   const { connection, checkAgain } = useConnectionCheck();
-  const { customer, askAgain } = useCustomerRequest(uid, state);
+  const { customer, askAgain } = useCustomerRequest(uid, repository);
+  const cached = useCachedCustomer(uid, repository);
+  const fromCache = cached.state === 'read' && cached.registered;
 
   // A change between signed in and signed out redraws the gate: the connection is checked anew.
   const presence = auth.state === 'hasData' ? auth.data !== null : null;
@@ -79,8 +95,22 @@ export function AuthWrapper() {
   const settled = useCustomerDataSettled(
     auth.state === 'hasData' ? (auth.data?.uid ?? null) : undefined,
   );
-  const decided = gateScreen(connection, auth, customer);
+  const decided = gateScreen(connection, auth, customer, cached);
   const screen = decided === 'error' || settled ? decided : 'loading';
+
+  // Let in from the cached record, then told there is no record for this account: what was
+  // cached of it goes, and the intro replaces whatever the customer had opened above the gate.
+  const lookup = customer.state === 'done' ? customer.lookup : null;
+  const disowned = fromCache && lookup?.kind === 'none';
+  useEffect(() => {
+    if (!disowned) return;
+    void repository.forgetCustomer().catch((error: unknown) => {
+      log('Could not clear the cached customer record:', error);
+    });
+    navigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: 'Gate', key: route.key }] }),
+    );
+  }, [disowned, repository, navigation, route.key]);
 
   // Who may walk in from an address follows what the gate shows; the kept address opens once
   // the customer is let in.
@@ -94,7 +124,7 @@ export function AuthWrapper() {
   }, [screen, uid, navigation, route.key]);
 
   const checkError = connection.state === 'done' ? (connection.error ?? null) : null;
-  const lookup = customer.state === 'done' ? customer.lookup : null;
+  const offline = connection.state === 'done' && !connection.online;
   const authError = auth.state === 'hasError' ? auth.error : null;
   useEffect(() => {
     if (screen === 'error' && authError !== null) {
@@ -107,12 +137,33 @@ export function AuthWrapper() {
       log('User is null, clearing customer cache upon logout.');
     } else if (screen === 'intro' && lookup?.kind === 'none') {
       log('Customer info error : null or Empty data');
+    } else if (screen === 'home' && lookup?.kind === 'failed') {
+      log('Customer info error (the cached customer stays in the shop):', lookup.error);
+    } else if (screen === 'home' && offline) {
+      log('Internet check error (the cached customer stays in the shop):', checkError);
     }
-  }, [screen, checkError, authError, lookup]);
+  }, [screen, checkError, authError, lookup, offline]);
 
+  // While the gate waits on the service for a signed-in user (whose caches are settled), the
+  // home screen is built behind the loading screen, out of sight and out of reach, so that it
+  // only has to be shown when the customer is let in. Anything else drops it.
+  const home = (
+    <View key="home" style={screen === 'home' ? styles.fill : styles.hidden}>
+      <OutOfSight hidden={screen !== 'home'}>
+        <HomePage />
+      </OutOfSight>
+    </View>
+  );
   switch (screen) {
     case 'loading':
-      return <LoadingScreen />;
+      return uid !== null && settled ? (
+        <>
+          {home}
+          <LoadingScreen />
+        </>
+      ) : (
+        <LoadingScreen />
+      );
     case 'error':
       return (
         <View style={styles.screen} testID={authErrorScreenTestId}>
@@ -129,12 +180,14 @@ export function AuthWrapper() {
     case 'intro':
       return <OnBoardingPage />;
     case 'home':
-      return <HomePage />;
+      return <>{home}</>;
   }
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });
 
 /** The connection check: a fresh one at each new key (creation, "Retry", sign-in or sign-out). */
@@ -145,7 +198,9 @@ function useConnectionCheck(): { connection: ConnectionCheck; checkAgain: () => 
   );
   useEffect(() => {
     let live = true;
-    hasInternetConnection().then(
+    // The first check of the run may have started before the gate was built.
+    const check = (checkKey === 0 ? takeFirstConnectionCheck() : null) ?? hasInternetConnection();
+    check.then(
       (online) => live && setCheck({ key: checkKey, online }),
       (error: unknown) => live && setCheck({ key: checkKey, online: false, error }),
     );
@@ -167,7 +222,7 @@ function useConnectionCheck(): { connection: ConnectionCheck; checkAgain: () => 
  */
 function useCustomerRequest(
   uid: string | null,
-  state: { get(provider: typeof apiClientProvider): ApiClient },
+  repository: CustomerProfileRepository,
 ): { customer: CustomerRequest; askAgain: () => void } {
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<{
@@ -178,16 +233,48 @@ function useCustomerRequest(
   useEffect(() => {
     if (uid === null) return undefined;
     let live = true;
-    void loadCustomer(state.get(apiClientProvider)).then((lookup) => {
+    void loadCustomer(repository).then((lookup) => {
       if (live) setAnswer({ uid, attempt, lookup });
     });
     return () => {
       live = false;
     };
-  }, [uid, attempt, state]);
+  }, [uid, attempt, repository]);
   const customer: CustomerRequest =
     answer !== null && answer.uid === uid && answer.attempt === attempt
       ? { state: 'done', lookup: answer.lookup }
       : { state: 'pending' };
   return { customer, askAgain: () => setAttempt((n) => n + 1) };
+}
+
+/**
+ * Whether a registered record (not marked new) is cached for the signed-in user, read once per
+ * user. The caches of another account are cleared before the read, so they never count.
+ */
+function useCachedCustomer(
+  uid: string | null,
+  repository: CustomerProfileRepository,
+): CachedCustomer {
+  const [read, setRead] = useState<{ uid: string; registered: boolean } | null>(() => {
+    // Read already (start-up asks as soon as the stores are open): no wait for the first draw.
+    const known = uid === null ? undefined : repository.knownCachedCustomer();
+    return uid === null || known === undefined
+      ? null
+      : { uid, registered: known !== null && !known.isNew };
+  });
+  useEffect(() => {
+    if (uid === null) return undefined;
+    if (read?.uid === uid) return undefined;
+    let live = true;
+    void repository.cachedCustomer().then((record) => {
+      if (live) setRead({ uid, registered: record !== null && !record.isNew });
+    });
+    return () => {
+      live = false;
+    };
+  }, [uid, repository, read?.uid]);
+  if (uid === null) return { state: 'read', registered: false };
+  return read !== null && read.uid === uid
+    ? { state: 'read', registered: read.registered }
+    : { state: 'reading' };
 }

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import type { ApiClient } from '@/api/apiClient';
+import type { ApiResponse } from '@/api/apiResponse';
 import { log } from '@/log/log';
 import type { CustomerDto } from '@/model';
 
@@ -17,11 +17,14 @@ export type CustomerLookup =
   | { readonly kind: 'none' }
   | { readonly kind: 'failed'; readonly error: unknown };
 
+/** Where the gate asks for the customer: the profile repository's `lookUpCustomer`. */
+export type CustomerSource = { lookUpCustomer(): Promise<ApiResponse<CustomerDto>> };
+
 /** Asks the service for the signed-in customer's record; never fails. */
-export async function loadCustomer(apiClient: ApiClient): Promise<CustomerLookup> {
+export async function loadCustomer(source: CustomerSource): Promise<CustomerLookup> {
   try {
     log('Calling getCustomerInfo()');
-    const response = await apiClient.getCustomerInfo();
+    const response = await source.lookUpCustomer();
     log('Customer loaded:', response.data);
     if (response.status === NOT_FOUND) return { kind: 'none' };
     if (response.status !== 'OK') {

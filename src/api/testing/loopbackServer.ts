@@ -22,8 +22,11 @@ export type LoopbackServer = {
   /** "http://127.0.0.1:{port}/" */
   url: string;
   requests: RecordedRequest[];
-  /** Sets what every following request gets (default: 200 with an "OK" envelope, data null). */
-  reply(next: Reply | ((request: RecordedRequest) => Reply)): void;
+  /**
+   * Sets what every following request gets (default: 200 with an "OK" envelope, data null); a
+   * function may hold a request by answering with a promise.
+   */
+  reply(next: Reply | ((request: RecordedRequest) => Reply | Promise<Reply>)): void;
   close(): Promise<void>;
 };
 
@@ -36,7 +39,9 @@ export const okEnvelope = (data: unknown = null) => ({
 
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const requests: RecordedRequest[] = [];
-  let replyWith: Reply | ((request: RecordedRequest) => Reply) = { body: okEnvelope() };
+  let replyWith: Reply | ((request: RecordedRequest) => Reply | Promise<Reply>) = {
+    body: okEnvelope(),
+  };
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -54,13 +59,15 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(recorded);
-      const reply = typeof replyWith === 'function' ? replyWith(recorded) : replyWith;
-      const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': 'application/json',
-        'Content-Length': Buffer.byteLength(payload),
+      const answer = typeof replyWith === 'function' ? replyWith(recorded) : replyWith;
+      void Promise.resolve(answer).then((reply) => {
+        const payload = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+        });
+        res.end(payload);
       });
-      res.end(payload);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

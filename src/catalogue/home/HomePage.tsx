@@ -14,6 +14,7 @@ import { palette } from '@/ui/theme';
 import { CartInformationPage } from '@/cart';
 import { HiddenUnlessShown } from '@/ui/accessibility';
 import { useAppLocalizations } from '@/l10n';
+import { BuiltAfterFirstDraw } from './BuiltAfterFirstDraw';
 import { HomeTabContent } from './HomeTabContent';
 import { TAB_BAR_HEIGHT, TabLabel, tabBarStyles } from './TabLabel';
 
@@ -45,19 +46,26 @@ const tabOptions: BottomTabNavigationOptions = {
  * A tab's body, out of reach of the Tab key and screen readers while another tab is shown (all
  * three stay built).
  */
-function tabBody(Body: ComponentType, testID: string): ComponentType {
+function tabBody(Body: ComponentType, testID: string, later = false): ComponentType {
   return function TabBody() {
     return (
       <HiddenUnlessShown testID={testID}>
-        <Body />
+        {later ? (
+          <BuiltAfterFirstDraw>
+            <Body />
+          </BuiltAfterFirstDraw>
+        ) : (
+          <Body />
+        )}
       </HiddenUnlessShown>
     );
   };
 }
 
 const HomeTab = tabBody(HomeTabContent, 'home-tab-body');
-const CartTab = tabBody(CartInformationPage, 'cart-tab-body');
-const ProfileTab = tabBody(CustomerProfilePage, 'profile-tab-body');
+// The cart and the profile are not shown at first: built just after the home tab is drawn.
+const CartTab = tabBody(CartInformationPage, 'cart-tab-body', true);
+const ProfileTab = tabBody(CustomerProfilePage, 'profile-tab-body', true);
 
 /** The tabs' messages show above the bar, in the tab that shows them, not over the bar. */
 function TabSnackBar({ children }: { children: ReactNode }) {

@@ -1,8 +1,9 @@
 import type { createStore } from 'jotai';
 
-import { categoriesProvider } from './categoriesProvider';
+import { categoriesLoadStateProvider, categoriesProvider } from './categoriesProvider';
 import {
   cachedPopularPageProvider,
+  popularProductsLoadStateProvider,
   popularProductsProvider,
 } from '../sections/popularProductsProvider';
 
@@ -21,4 +22,8 @@ export function startHomeRequests(store: Store): void {
   ]) {
     void Promise.resolve(started).catch(() => undefined);
   }
+  // Their load states follow the answers from now on, so the home's first draw already has
+  // what came in (rather than drawing loading once before it takes notice).
+  store.get(popularProductsLoadStateProvider);
+  store.get(categoriesLoadStateProvider);
 }

@@ -6,7 +6,12 @@ import {
   type Auth,
 } from 'firebase/auth';
 
-/** Web: the signed-in user is kept in IndexedDB (local storage where it is missing). */
+/**
+ * Web: the signed-in user is kept in local storage, which is read at once, so start-up does not
+ * wait for a database to open beside the app's own caches (IndexedDB where local storage is
+ * missing). A session kept in IndexedDB by an earlier version is moved over by Firebase on the
+ * first start.
+ */
 export function createAuth(app: FirebaseApp): Auth {
-  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  return initializeAuth(app, { persistence: [browserLocalPersistence, indexedDBLocalPersistence] });
 }

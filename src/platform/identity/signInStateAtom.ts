@@ -1,4 +1,5 @@
 import { atom, type Atom } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
 
 import { getIdentity, type IdentityUser } from './identity';
 
@@ -14,10 +15,28 @@ export type SignInState =
  * reached makes it a failure.
  */
 export function signInStateAtom(): Atom<SignInState> {
-  const state = atom<SignInState>({ state: 'loading' });
-  state.onMount = (set) => {
+  // First read after start-up: the identity service knows its user already, so the first draw
+  // need not show loading until its first call.
+  const state = atomWithLazy<SignInState>(() => {
     try {
-      return getIdentity().onAuthStateChanged((user) => set({ state: 'hasData', data: user }));
+      return { state: 'hasData', data: getIdentity().currentUser() };
+    } catch {
+      return { state: 'loading' };
+    }
+  });
+  state.onMount = (set) => {
+    // The same user again is no change: what follows the state (a profile run, say) is not
+    // started anew for nothing.
+    const follow = (user: IdentityUser | null) =>
+      set((last) =>
+        last.state === 'hasData' && last.data === user ? last : { state: 'hasData', data: user },
+      );
+    try {
+      const identity = getIdentity();
+      // What the last watcher saw may be stale (a sign-in while nothing watched): the identity
+      // service's current user stands until its own first call, which comes a moment later.
+      follow(identity.currentUser());
+      return identity.onAuthStateChanged(follow);
     } catch (error) {
       set({ state: 'hasError', error });
       return undefined;

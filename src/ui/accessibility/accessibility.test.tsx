@@ -9,6 +9,7 @@ import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { HiddenUnlessShown } from './HiddenUnlessShown';
 import { pictureAccessibility } from './pictureAccessibility';
 import { ScreenTitle, screenTitleTestId } from './ScreenTitle';
+import { OutOfSight } from './useScreenFocused';
 
 type Screens = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Screens>();
@@ -72,6 +73,32 @@ describe('screen titles on phones', () => {
     const shown = focus.mock.calls.length;
     await act(async () => navigation.goBack());
     expect(focus.mock.calls.length).toBeGreaterThan(shown);
+    expect(screen.getByTestId('first-body').props.importantForAccessibility).toBe('auto');
+  });
+
+  it('a screen built out of sight takes the reader to its title only once it is shown', async () => {
+    function Built({ hidden }: { hidden: boolean }) {
+      return (
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <OutOfSight hidden={hidden}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="First" component={First} />
+              </Stack.Navigator>
+            </OutOfSight>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      );
+    }
+    const view = render(<Built hidden />);
+    await act(async () => undefined);
+    expect(focus).not.toHaveBeenCalled();
+    const body = screen.getByTestId('first-body', { includeHiddenElements: true });
+    expect(body.props.importantForAccessibility).toBe('no-hide-descendants');
+
+    view.rerender(<Built hidden={false} />);
+    await act(async () => undefined);
+    expect(focus).toHaveBeenCalled();
     expect(screen.getByTestId('first-body').props.importantForAccessibility).toBe('auto');
   });
 

@@ -1,5 +1,5 @@
 export { HiddenUnlessShown } from './HiddenUnlessShown';
 export { pictureAccessibility, type PictureAccessibility } from './pictureAccessibility';
 export { documentTitleOf, ScreenTitle, screenTitleTestId } from './ScreenTitle';
-export { useScreenFocused } from './useScreenFocused';
+export { OutOfSight, useScreenFocused } from './useScreenFocused';
 export { sectionHeadingProps } from './headings';

@@ -1,0 +1,306 @@
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { Text as Label } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import {
+  fakeIdentity,
+  okEnvelope,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '@/api/testing/loopbackServer';
+import { CustomerDtoCacheEntry } from '@/cache/entries';
+import { getStore } from '@/cache/stores';
+import { openStoresForTesting } from '@/cache/testing';
+import { setSettingsForTesting } from '@/config/settings';
+import { localeOf, localeProvider } from '@/l10n';
+import { setLogSink } from '@/log/log';
+import { DateTime } from '@/model';
+import { setIdentityForTesting, type IdentityUser } from '@/platform/identity/identity';
+import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
+import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
+import { appTheme } from '@/ui/theme';
+import { testSettings } from '@/utils/testing/testSettings';
+import { registeredCustomer } from '../testing/customer';
+import { AuthWrapper } from './AuthWrapper';
+import { loadingScreenTestId } from './LoadingScreen';
+import { hasInternetConnection } from './hasInternetConnection';
+
+/*
+ * A returning customer whose registered record is cached for the signed-in account goes home at
+ * once; the connection check and the customer request (to a loopback service) revalidate
+ * behind. Without such a record the gate waits for both, as always.
+ */
+
+function mockProbe(text: string) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+  return createElement(Shown, null, text);
+}
+
+/** What the welcome screen's stand-in does on its button: the sign-in itself. */
+const mockSignIn = { now: () => undefined as void };
+/** The home screen's navigation, to open a page above the gate. */
+const mockHome: { navigation: { dispatch(action: object): void } | null } = { navigation: null };
+
+jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
+jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
+jest.mock('@/catalogue/home/HomePage', () => ({
+  HomePage: function HomePageProbe() {
+    const { useNavigation: navigation } = jest.requireActual<
+      typeof import('@react-navigation/native')
+    >('@react-navigation/native');
+    mockHome.navigation = navigation();
+    return mockProbe('home screen');
+  },
+}));
+// As the welcome screen does: sign in, then put a new gate in place of everything.
+jest.mock('../welcome/WelcomePage', () => ({
+  WelcomePage: function WelcomeProbe() {
+    const { createElement } = jest.requireActual<typeof import('react')>('react');
+    const { Pressable: Button, Text: Shown } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    const { useNavigation: navigation, CommonActions: actions } = jest.requireActual<
+      typeof import('@react-navigation/native')
+    >('@react-navigation/native');
+    const nav = navigation();
+    const press = () => {
+      mockSignIn.now();
+      nav.dispatch(actions.reset({ index: 0, routes: [{ name: 'Gate' }] }));
+    };
+    return createElement(Button, { onPress: press }, createElement(Shown, null, 'sign in'));
+  },
+}));
+jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
+
+const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
+const ERROR_TITLE = 'Failed to verify authentication state';
+const INFO = '/api/v1/customers/info';
+const notFound = { message: 'No customer record', data: null, status: 'NOT_FOUND', timestamp: 'x' };
+
+// Loopback requests on a loaded machine: the tests wait on the answer's own log line, and this
+// bounds only a hang.
+jest.setTimeout(30_000);
+
+let server: LoopbackServer;
+let restoreLog: () => void;
+let answered: () => void = () => undefined;
+let release: (reply: Reply) => void = () => undefined;
+
+/** Holds the next customer request until `release` is called; resolves once it has come. */
+function holdCustomerRequest(): Promise<void> {
+  return new Promise<void>((arrived) =>
+    server.reply((request) => {
+      if (request.path !== INFO) return { body: okEnvelope() };
+      arrived();
+      return new Promise<Reply>((resolve) => (release = resolve));
+    }),
+  );
+}
+
+/** Waits for the gate's customer answer (its log line) and the redraw after it. */
+async function answer(reply: Reply) {
+  const logged = new Promise<void>((resolve) => (answered = resolve));
+  release(reply);
+  await act(() => logged);
+  await act(async () => {});
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await openStoresForTesting();
+  server.requests.length = 0;
+  restoreLog = setLogSink((line) => {
+    if (line.startsWith('Customer loaded:') || line.startsWith('loadCustomer error:')) answered();
+  });
+  setIdentityForTesting(fakeIdentity({ token: 'token' }));
+  online.mockReset();
+  online.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  restoreLog();
+  setIdentityForTesting(null);
+  setSettingsForTesting(null);
+});
+
+/** The profile cached for `owner` ("u1" is the signed-in account). */
+async function cacheProfile(owner: string, isNew = false) {
+  await cachesBelongTo(owner);
+  await getStore('customer').put(
+    CUSTOMER_PROFILE_KEY,
+    new CustomerDtoCacheEntry({
+      data: registeredCustomer({ isNew }),
+      timestamp: DateTime.parse('2024-03-01T09:30:00.000'),
+    }),
+  );
+}
+
+const cachedProfile = () => getStore('customer').has(CUSTOMER_PROFILE_KEY);
+
+async function renderGate(serviceUrl = server.url) {
+  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: serviceUrl }));
+  const state = createStore();
+  state.set(localeProvider, localeOf('en'));
+  const Stack = createNativeStackNavigator();
+  render(
+    <Provider store={state}>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Gate" component={AuthWrapper} />
+            <Stack.Screen name="ProductDetail" component={ProductProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </Provider>,
+  );
+  await act(async () => {});
+}
+
+/** A page a customer opened above the gate. */
+function ProductProbe() {
+  return <Label>product page</Label>;
+}
+
+describe('a customer whose registered record is cached for the signed-in account', () => {
+  const cases: [string, Reply, string, boolean][] = [
+    [
+      'a registered record',
+      { body: okEnvelope(registeredCustomer().toJson()) },
+      'home screen',
+      true,
+    ],
+    ['"NOT_FOUND"', { body: notFound }, 'intro screen', false],
+    ['"OK" without a record', { body: okEnvelope(null) }, 'intro screen', false],
+    ['an HTTP 404', { status: 404, body: notFound }, 'intro screen', false],
+    [
+      'a record still marked new',
+      { body: okEnvelope(registeredCustomer({ isNew: true }).toJson()) },
+      'intro screen',
+      true,
+    ],
+    ['a refusal (HTTP 401)', { status: 401, body: { message: 'no' } }, 'home screen', true],
+    [
+      'a refusal ("UNAUTHORIZED")',
+      { body: { ...okEnvelope(null), status: 'UNAUTHORIZED' } },
+      'home screen',
+      true,
+    ],
+    [
+      'a server failure (HTTP 503)',
+      { status: 503, body: { message: 'busy' } },
+      'home screen',
+      true,
+    ],
+    ['a garbled body', { raw: '{"message": "Customer fo' }, 'home screen', true],
+  ];
+
+  it.each(cases)(
+    'goes home at once; then %s shows the %s',
+    async (_, reply, shown, keepsProfile) => {
+      await cacheProfile('u1');
+      const asked = holdCustomerRequest();
+      await renderGate();
+      // In the shop before the service has answered.
+      expect(screen.getByText('home screen')).toBeTruthy();
+      await act(() => asked);
+      expect(screen.getByText('home screen')).toBeTruthy();
+
+      await answer(reply);
+
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(cachedProfile()).toBe(keepsProfile);
+    },
+  );
+
+  it('stays in the shop when the service cannot be reached at all, or the check says offline', async () => {
+    await cacheProfile('u1');
+    online.mockResolvedValue(false);
+    const logged = new Promise<void>((resolve) => (answered = resolve));
+    // Nothing listens at this address.
+    await renderGate('http://127.0.0.1:1/');
+    await act(() => logged);
+    await act(async () => {});
+
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(cachedProfile()).toBe(true);
+  });
+
+  it('told there is no record, replaces what was opened above the gate with the intro', async () => {
+    await cacheProfile('u1');
+    const asked = holdCustomerRequest();
+    await renderGate();
+    expect(screen.getByText('home screen')).toBeTruthy();
+    await act(() => asked);
+    await act(async () => {
+      mockHome.navigation?.dispatch(CommonActions.navigate('ProductDetail'));
+    });
+    expect(screen.getByText('product page')).toBeTruthy();
+
+    await answer({ body: notFound });
+
+    expect(screen.queryByText('product page')).toBeNull();
+    expect(screen.getByText('intro screen')).toBeTruthy();
+  });
+});
+
+describe('without a registered record cached for the signed-in account', () => {
+  it.each([
+    ['nothing cached', null],
+    ["another account's record", 'u2'],
+    ['a record still marked new', 'u1 new'],
+  ])('%s: the gate waits for the service, as always', async (_, cached) => {
+    if (cached === 'u2') await cacheProfile('u2');
+    if (cached === 'u1 new') await cacheProfile('u1', true);
+    const asked = holdCustomerRequest();
+    await renderGate();
+    await act(() => asked);
+    expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
+    // Another account's profile is gone before anything is shown.
+    if (cached === 'u2') expect(cachedProfile()).toBe(false);
+
+    await answer({ status: 503, body: { message: 'busy' } });
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+  });
+});
+
+describe('asking for the customer once', () => {
+  it('a sign-in from the welcome screen, which builds a new gate, asks once', async () => {
+    let current: IdentityUser | null = null;
+    const listeners = new Set<(user: IdentityUser | null) => void>();
+    const amal = fakeIdentity({ token: 'token' }).currentUser()!;
+    setIdentityForTesting({
+      currentUser: () => current,
+      onAuthStateChanged: (listener) => {
+        listeners.add(listener);
+        // As Firebase does: the first call comes a moment later.
+        void Promise.resolve().then(() => listener(current));
+        return () => listeners.delete(listener);
+      },
+      signOut: async () => undefined,
+    });
+    server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
+    await renderGate();
+    expect(screen.getByText('sign in')).toBeTruthy();
+
+    mockSignIn.now = () => {
+      current = amal;
+      listeners.forEach((listener) => listener(current));
+    };
+    const logged = new Promise<void>((resolve) => (answered = resolve));
+    fireEvent.press(screen.getByText('sign in'));
+    await act(() => logged);
+    await act(async () => {});
+
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(server.requests.filter((r) => r.path === INFO)).toHaveLength(1);
+  });
+});
