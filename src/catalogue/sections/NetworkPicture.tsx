@@ -5,7 +5,7 @@ import { Icon } from '@/ui/paper';
 import { palette } from '@/ui/theme';
 import { CachedImage } from '@/ui/pictures/CachedImage';
 import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
-import { pictureAccessibility } from '@/ui/accessibility';
+import { pictureAccessibility } from '@/ui/accessibility/pictureAccessibility';
 import { PictureSpinner } from './PictureSpinner';
 
 type Props = {
@@ -32,7 +32,7 @@ export function BrokenPicture({ size = 40, testID }: { size?: number; testID?: s
 /** A progress indicator in the picture's place while it loads. */
 export function PictureProgress() {
   return (
-    <View style={styles.center} aria-hidden>
+    <View style={styles.center} aria-hidden testID="picture-progress">
       <PictureSpinner />
     </View>
   );

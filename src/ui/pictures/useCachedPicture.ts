@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { CustomImageCacheManager } from './customImageCacheManager';
 
@@ -26,19 +26,14 @@ export function useCachedPicture(
   cache: CustomImageCacheManager = CustomImageCacheManager.instance,
 ): CachedPicture {
   const [picture, setPicture] = useState<{ url: string; value: CachedPicture } | null>(null);
-  // The address drawn at once, kept while `url` stays, whatever the cache does meanwhile.
-  const held = useRef<{ url: string; uri: string } | null>(null);
   const answered = picture !== null && picture.url === url;
-  let atHand: string | null = null;
-  if (url && !answered) atHand = held.current?.url === url ? held.current.uri : cache.peek(url);
+  const atHand = url && !answered ? cache.peek(url) : null;
+  // Looked up again should the cache let go of a picture drawn at once (emptied, say).
+  const missing = atHand === null;
   useEffect(() => {
     if (!url) return;
-    const now = cache.peek(url);
-    if (now !== null) {
-      held.current = { url, uri: now };
+    if (!missing) {
       cache.markUsed(url);
-      // At hand since the draw (fetched for another view meanwhile): drawn now.
-      if (atHand === null) setPicture({ url, value: { state: 'ready', uri: now } });
       return;
     }
     let live = true;
@@ -49,9 +44,7 @@ export function useCachedPicture(
     return () => {
       live = false;
     };
-    // Whether the first draw of this address had it at hand is all that is read of `atHand`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, cache]);
+  }, [url, cache, missing]);
   if (!url) return NO_ADDRESS;
   if (answered) return picture.value;
   // Until the answer for a new address is in, the old one's is not shown.
