@@ -18,6 +18,7 @@ import {
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
 import { useOpenProduct } from '../sections/productNavigation';
+import { NextPageProgress } from './NextPageProgress';
 import { isNearEnd, predatesNewRows, type PageAsk, type ScrollMetrics } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { ProductRows } from './ProductRows';
@@ -136,7 +137,7 @@ export function ProductListPage({ route, navigation }: Props) {
           footer={
             isLoading ? (
               <View style={styles.footer} testID="list-next-page-progress">
-                <ActivityIndicator accessibilityLabel={texts.loading} />
+                <NextPageProgress label={texts.loading} />
               </View>
             ) : null
           }

@@ -115,8 +115,6 @@ it('reports each scroll, and keeps its rows while hidden (no size)', () => {
 
 it('scrolls at once to an offset asked for', () => {
   const { scroller, handle } = draw();
-  const scroll = jest.fn();
-  Object.assign(scroller, { scroll });
   act(() => handle.current!.scrollToOffset(4321));
-  expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ top: 4321 }));
+  expect(scroller.scrollTop).toBe(4321);
 });

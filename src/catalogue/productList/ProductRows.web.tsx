@@ -6,8 +6,9 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type RefObject,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProductPreviewDto } from '@/model';
 import type { ProductRowsProps } from './productRowsProps';
@@ -33,18 +34,21 @@ export function ProductRows({
   handle,
   testID,
 }: ProductRowsProps) {
-  const scroller = useRef<ScrollView>(null);
+  // On the web a view's ref is its element.
+  const scroller = useRef<HTMLElement | null>(null);
   // Where the view stands: the row at its top and its length. Kept while the list is hidden
   // (no size), so it is drawn as it was when shown again.
   const [view, setView] = useState({ top: 0, length: UNMEASURED_VIEWPORT });
   const reportScroll = useEffectEvent(onScroll);
 
   useImperativeHandle(handle, () => ({
-    scrollToOffset: (offset) => scroller.current?.scrollTo({ y: offset, animated: false }),
+    scrollToOffset: (offset) => {
+      if (scroller.current) scroller.current.scrollTop = offset;
+    },
   }));
 
   useEffect(() => {
-    const node = scroller.current?.getScrollableNode() as HTMLElement | null | undefined;
+    const node = scroller.current;
     if (!node) return;
     const follow = () => {
       const metrics = {
@@ -81,21 +85,29 @@ export function ProductRows({
   }
 
   return (
-    <ScrollView
-      ref={scroller}
+    // A plain scrolling element rather than the kit's scroll view, whose handling of every
+    // scroll event (a synthetic event, its timers) this list has no use for: it follows the
+    // element itself. A row's press still ends when a touch turns into a scroll, as the press
+    // gives way to any scroll of an element around it.
+    <View
+      ref={scroller as unknown as RefObject<View>}
+      style={styles.scroller}
       onLayout={(event) => {
         const { height } = event.nativeEvent.layout;
         onViewportLength(height);
         if (height > 0)
           setView((now) => (now.length === height ? now : { ...now, length: height }));
       }}
-      onContentSizeChange={(_width, height) => onContentLength(height)}
-      contentContainerStyle={styles.listContent}
       testID={testID}
     >
-      <View style={{ height: products.length * ROW_PITCH }}>{rows}</View>
-      {footer}
-    </ScrollView>
+      <View
+        style={styles.listContent}
+        onLayout={(event) => onContentLength(event.nativeEvent.layout.height)}
+      >
+        <View style={{ height: products.length * ROW_PITCH }}>{rows}</View>
+        {footer}
+      </View>
+    </View>
   );
 }
 
@@ -110,7 +122,18 @@ const RowBox = memo(function RowBox({ index, product, renderRow }: RowBoxProps) 
   return <View style={[styles.rowBox, { top: index * ROW_PITCH }]}>{renderRow(product)}</View>;
 });
 
+/** What the kit's vertical scroll view is in the browser, less its handlers. */
+const SCROLLER = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexDirection: 'column',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  scroller: SCROLLER,
   listContent: {
     paddingHorizontal: LIST_PADDING.sides,
     paddingTop: LIST_PADDING.top,

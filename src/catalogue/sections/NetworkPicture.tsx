@@ -4,7 +4,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '@/ui/paper';
 import { palette } from '@/ui/theme';
 import { CachedImage } from '@/ui/pictures/CachedImage';
-import { pictureAccessibility } from '@/ui/accessibility';
+import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
+import { pictureAccessibility } from '@/ui/accessibility/pictureAccessibility';
 import { PictureSpinner } from './PictureSpinner';
 
 type Props = {
@@ -31,7 +32,7 @@ export function BrokenPicture({ size = 40, testID }: { size?: number; testID?: s
 /** A progress indicator in the picture's place while it loads. */
 export function PictureProgress() {
   return (
-    <View style={styles.center} aria-hidden>
+    <View style={styles.center} aria-hidden testID="picture-progress">
       <PictureSpinner />
     </View>
   );
@@ -49,9 +50,17 @@ export function NetworkPicture({
   transition = 150,
   testID,
 }: Props) {
-  // Kept with the address it is for: a recycled list cell handed a new address starts loading.
+  // Kept with the address it is for: a recycled list cell handed a new address starts loading,
+  // unless the cache has that picture at hand, which is then drawn at once.
   const [outcome, setOutcome] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
-  const state = uri === '' ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
+  const state =
+    uri === ''
+      ? 'failed'
+      : outcome?.uri === uri
+        ? outcome.state
+        : CustomImageCacheManager.instance.peek(uri) !== null
+          ? 'shown'
+          : 'loading';
   return (
     <View style={style} testID={testID} accessible={false} importantForAccessibility="no">
       {state === 'failed' ? null : (
@@ -60,7 +69,9 @@ export function NetworkPicture({
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={transition}
-          onLoad={() => setOutcome({ uri, state: 'shown' })}
+          onLoad={() => {
+            if (state !== 'shown') setOutcome({ uri, state: 'shown' });
+          }}
           onError={() => setOutcome({ uri, state: 'failed' })}
           // An empty alternative: screen readers pass the picture by.
           {...pictureAccessibility(null)}
@@ -69,8 +80,12 @@ export function NetworkPicture({
       {state === 'failed' ? (
         <View style={StyleSheet.absoluteFill}>{fallback ?? <BrokenPicture />}</View>
       ) : null}
-      {state === 'loading' && placeholder ? (
-        <View style={StyleSheet.absoluteFill}>{placeholder}</View>
+      {placeholder && state !== 'failed' ? (
+        // Kept while the picture comes and goes (a list's rows are handed other pictures): hidden
+        // once it is shown rather than taken down.
+        <View style={[StyleSheet.absoluteFill, state === 'shown' && styles.hidden]}>
+          {placeholder}
+        </View>
       ) : null}
     </View>
   );
@@ -78,4 +93,5 @@ export function NetworkPicture({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
 });

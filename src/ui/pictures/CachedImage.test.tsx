@@ -22,6 +22,9 @@ class InstantStorage implements PictureStorage {
   async uriOf(id: string): Promise<string | null> {
     return this.kept.has(id) ? `file:///cache/${id}` : null;
   }
+  uriAtHand(): string | null {
+    return null;
+  }
   async remove(id: string): Promise<void> {
     this.kept.delete(id);
   }

@@ -39,8 +39,8 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-const manager = (over = storage) =>
-  new CustomImageCacheManager(over, IMAGE_CACHE_CONFIG, () => now, 0);
+const manager = (config = IMAGE_CACHE_CONFIG, over = storage) =>
+  new CustomImageCacheManager(over, config, () => now, 0);
 const picture = (n: number | string) => `${server.url}pictures/${n}.png`;
 const asked = () => server.requests.map((r) => r.path);
 
@@ -167,6 +167,31 @@ describe('CustomImageCacheManager', () => {
     }
   });
 
+  it('has a picture at hand once fetched, while it is fresh and kept', async () => {
+    const cache = manager({ ...IMAGE_CACHE_CONFIG, maxNrOfCacheObjects: 2 });
+    expect(cache.peek(picture(8))).toBeNull();
+    const uri = await cache.getSingleFile(picture(8));
+    expect(cache.peek(picture(8))).toBe(uri);
+    now += 45 * DAY;
+    expect(cache.peek(picture(8))).toBeNull(); // stale: asked again through getSingleFile
+    const again = await cache.getSingleFile(picture(8));
+    expect(cache.peek(picture(8))).toBe(again);
+    now += 1000;
+    await cache.getSingleFile(picture(9));
+    now += 1000;
+    cache.markUsed(picture(8)); // drawn from memory: counts as used
+    now += 1000;
+    await cache.getSingleFile(picture(10)); // one too many: 9 goes, not 8
+    expect(cache.peek(picture(9))).toBeNull();
+    expect(cache.peek(picture(8))).toBe(again);
+    expect(asked()).toEqual([
+      '/pictures/8.png',
+      '/pictures/8.png',
+      '/pictures/9.png',
+      '/pictures/10.png',
+    ]);
+  });
+
   it('fetches again a picture whose kept copy has gone', async () => {
     const cache = manager();
     await cache.getSingleFile(picture(6));
@@ -257,5 +282,28 @@ describe('on the web', () => {
 
     await restarted.emptyCache();
     expect(fake.all.size).toBe(0);
+  });
+
+  it('shows each kept picture from one object address, released when the picture goes', async () => {
+    const cache = new CustomImageCacheManager(
+      createPictureStorage('customImageCacheKey'),
+      { ...IMAGE_CACHE_CONFIG, maxNrOfCacheObjects: 2 },
+      () => now,
+    );
+    const first = await cache.getSingleFile(picture(11));
+    expect(cache.peek(picture(11))).toBe(first);
+    expect(await cache.getSingleFile(picture(11))).toBe(first);
+    now += 50 * DAY;
+    const fresh = await cache.getSingleFile(picture(11)); // fetched again: the old copy goes
+    expect(resolveObjectURL(first)).toBeUndefined();
+    expect(await resolveObjectURL(fresh)?.text()).toBe('picture of /pictures/11.png');
+    now += 1000;
+    await cache.getSingleFile(picture(12));
+    now += 1000;
+    await cache.getSingleFile(picture(13)); // past the limit: 11, the least recently used, goes
+    expect(resolveObjectURL(fresh)).toBeUndefined();
+    expect(cache.peek(picture(11))).toBeNull();
+    await cache.emptyCache();
+    expect(cache.peek(picture(13))).toBeNull();
   });
 });

@@ -53,6 +53,8 @@ export class CustomImageCacheManager {
     if (!CustomImageCacheManager._instance) {
       const shared = new CustomImageCacheManager(createPictureStorage(IMAGE_CACHE_CONFIG.cacheKey));
       whenAppLeaves(() => void shared.flush());
+      // Read ahead, so pictures shown before can be drawn at once (`peek`).
+      void shared._loadIndex();
       CustomImageCacheManager._instance = shared;
     }
     return CustomImageCacheManager._instance;
@@ -99,6 +101,24 @@ export class CustomImageCacheManager {
     const result = this._get(url).finally(() => this._inFlight.delete(url));
     this._inFlight.set(url, result);
     return result;
+  }
+
+  /**
+   * The address of the picture at `url` when it can be drawn at once: a fresh copy whose
+   * address is already at hand (on the web, one shown or fetched before in this run). Null
+   * otherwise, and then `getSingleFile` finds or fetches it. Reads only; the one who draws it
+   * says so with `markUsed`.
+   */
+  peek(url: string): string | null {
+    const known = this._index?.get(url);
+    if (!known || this._now() - known.fetchedAt >= this.config.stalePeriodMs) return null;
+    return this._storage.uriAtHand(known.id);
+  }
+
+  /** Counts the kept picture at `url` as used now (the least recently used go first). */
+  markUsed(url: string): void {
+    const known = this._index?.get(url);
+    if (known) this._touch(this._index!, { ...known, lastUsedAt: this._now() });
   }
 
   private async _get(url: string): Promise<string> {

@@ -27,6 +27,10 @@ export class MemoryPictureStorage implements PictureStorage {
     return this.pictures.has(id) ? `memory://${id}` : null;
   }
 
+  uriAtHand(id: string): string | null {
+    return this.pictures.has(id) ? `memory://${id}` : null;
+  }
+
   async remove(id: string): Promise<void> {
     this.pictures.delete(id);
   }

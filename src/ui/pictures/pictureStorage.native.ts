@@ -47,6 +47,11 @@ class FilePictureStorage implements PictureStorage {
     return file.exists ? file.uri : null;
   }
 
+  /** Always asked of the file system: the system may empty the cache directory meanwhile. */
+  uriAtHand(): string | null {
+    return null;
+  }
+
   async remove(id: string): Promise<void> {
     const file = new File(this._folder, id);
     if (file.exists) file.delete();

@@ -8,15 +8,19 @@ const INDEX = `${BASE}index`;
 /**
  * The web: one Cache Storage cache named after the image cache, a response per picture under
  * a name the cache makes, and the index as one more entry. Pictures are shown from object
- * addresses made from the kept bytes, one per picture for the whole run.
+ * addresses made from their bytes, one per picture kept, made once in a run (from the download
+ * itself, or from the kept copy the first time it is asked for) and released when the picture
+ * is dropped, so they stay as many as the pictures kept.
  */
 class CacheStoragePictureStorage implements PictureStorage {
   private readonly _shown = new Map<string, string>();
+  private _cache: Promise<Cache> | null = null;
 
   constructor(private readonly _name: string) {}
 
   private _open(): Promise<Cache> {
-    return caches.open(this._name);
+    this._cache ??= caches.open(this._name);
+    return this._cache;
   }
 
   async loadIndex(): Promise<PictureRecord[]> {
@@ -38,6 +42,8 @@ class CacheStoragePictureStorage implements PictureStorage {
     await (
       await this._open()
     ).put(`${BASE}${id}`, new Response(bytes, { headers: { 'Content-Type': type } }));
+    // Shown from the bytes in hand: no read back of what was just written.
+    this._shown.set(id, URL.createObjectURL(bytes));
   }
 
   async uriOf(id: string): Promise<string | null> {
@@ -45,9 +51,17 @@ class CacheStoragePictureStorage implements PictureStorage {
     if (known) return known;
     const response = await (await this._open()).match(`${BASE}${id}`);
     if (!response) return null;
-    const uri = URL.createObjectURL(await response.blob());
+    const blob = await response.blob();
+    // Asked twice at once, the first address made is kept and the other released.
+    const first = this._shown.get(id);
+    if (first) return first;
+    const uri = URL.createObjectURL(blob);
     this._shown.set(id, uri);
     return uri;
+  }
+
+  uriAtHand(id: string): string | null {
+    return this._shown.get(id) ?? null;
   }
 
   async remove(id: string): Promise<void> {
@@ -62,6 +76,7 @@ class CacheStoragePictureStorage implements PictureStorage {
   async clear(): Promise<void> {
     for (const uri of this._shown.values()) URL.revokeObjectURL(uri);
     this._shown.clear();
+    this._cache = null;
     await caches.delete(this._name);
   }
 }
@@ -81,6 +96,9 @@ class RunOnlyPictureStorage implements PictureStorage {
     this._shown.set(id, URL.createObjectURL(await response.blob()));
   }
   async uriOf(id: string) {
+    return this._shown.get(id) ?? null;
+  }
+  uriAtHand(id: string) {
     return this._shown.get(id) ?? null;
   }
   async remove(id: string) {

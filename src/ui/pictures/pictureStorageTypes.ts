@@ -23,6 +23,11 @@ export interface PictureStorage {
   download(url: string, id: string): Promise<void>;
   /** An address the image component can show for `id`, or null when the picture is gone. */
   uriOf(id: string): Promise<string | null>;
+  /**
+   * The address `uriOf` would give for `id` when it is already at hand in memory (no storage
+   * read), else null: a picture shown before in this run can then be drawn at once.
+   */
+  uriAtHand(id: string): string | null;
   remove(id: string): Promise<void>;
   /** Removes every picture and the index. */
   clear(): Promise<void>;
