@@ -148,12 +148,14 @@ describe('what screen readers pass by', () => {
     expect(pictureAccessibility(name)).toMatchObject(expected);
   });
 
-  it('hides every icon: what it stands for is said by its control', () => {
+  it('hides every icon: what it stands for is said by its control', async () => {
     render(
       <View>
         <MaterialCommunityIcons name="cart" size={20} role="img" />
       </View>,
     );
+    // The icon set loads its font when first drawn and draws again once it has it.
+    await act(async () => {});
     // The font's own view, as the icon hands it over (the font is not drawn in tests).
     const [drawn] = screen.UNSAFE_root.findAll(
       (node: { props: Record<string, unknown>; type: unknown }) =>
