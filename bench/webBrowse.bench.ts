@@ -7,9 +7,9 @@
 //   2. Back from a product page to a list of 100 loaded rows: how far the scroll moved, how many
 //      rows are mounted against three viewports; the page's heap after opening 200 products
 //      against after 20.
-//   3. The service 1 s away: home's first product tile cold (no cached data) and warm (the
-//      popular list seen before), the requests at start and when each left, and an uncached
-//      product page's tap to "Add to Cart".
+//   3. The service 1 s away (a proxy in front of it holds each request 1 s): home's first
+//      product tile cold (no cached data) and warm (the popular list seen before), the requests
+//      at start and when each left, and an uncached product page's tap to "Add to Cart".
 //   4. Scrolling the popular list for 10 s at 4× CPU throttling: frames per second and the
 //      share of frames over 17.5 ms.
 //
@@ -190,18 +190,6 @@ async function backToLongList(session: WebSession): Promise<void> {
   );
 }
 
-/** Holds every request to the service for `ms` before it goes on, as a distant service would. */
-async function distantService(page: Page, stack: Stack, ms: number): Promise<void> {
-  const origin = new URL(stack.serviceUrl).origin;
-  await page.route(
-    (url) => url.origin === origin,
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      await route.continue().catch(() => undefined);
-    },
-  );
-}
-
 /** From the page's start to its first product tile on the home screen, in ms. */
 async function firstTile(page: Page, stack: Stack): Promise<number> {
   await page.goto(stack.appUrl);
@@ -232,13 +220,14 @@ async function distantHome(session: WebSession): Promise<void> {
   const warm: number[] = [];
   const product: number[] = [];
   let startRequests: string[] = [];
+  let productRequests: string[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await newShopper(session);
     try {
       // Cold: signed in, nothing cached. A blank page first, so nothing holds the cache open.
       await page.goto(new URL('/404.txt', session.stack.appUrl).href);
       await forgetCaches(page);
-      await distantService(page, session.stack, SERVICE_DELAY_MS);
+      session.setServiceDelay(SERVICE_DELAY_MS);
       const sent: { at: number; path: string }[] = [];
       const origin = new URL(session.stack.serviceUrl).origin;
       const onRequest = (request: { url(): string }) => {
@@ -254,12 +243,21 @@ async function distantHome(session: WebSession): Promise<void> {
           .filter((r) => r.path.startsWith('/api') || r.path.includes('generate_204'))
           .map((r) => `${r.path} at ${r.at - loadStarted} ms`);
       }
-      // An uncached product page: tap to "Add to Cart".
+      // An uncached product page: tap to "Add to Cart", and what the app asked the service for.
       await openPopularList(page, session.stack);
+      const asked: string[] = [];
+      const onProductRequest = (request: { url(): string }) => {
+        const url = new URL(request.url());
+        if (url.origin === origin && url.pathname.startsWith('/api')) asked.push(url.pathname);
+      };
+      page.on('request', onProductRequest);
       product.push(await tapMiddleRow(page));
+      page.off('request', onProductRequest);
+      if (run === 0) productRequests = asked;
       // Warm: the popular list was seen (its first page is cached).
       warm.push(await firstTile(page, session.stack));
     } finally {
+      session.setServiceDelay(0);
       await context.close();
     }
   }
@@ -271,7 +269,8 @@ async function distantHome(session: WebSession): Promise<void> {
     `   requests to the service at a cold start (first run): ${startRequests.join('; ')}`,
   );
   console.log(
-    `   uncached product page, tap to "${ADD_TO_CART}": ${fmt(median(product))} ms (one round trip: ${SERVICE_DELAY_MS}–${2 * SERVICE_DELAY_MS} ms)`,
+    `   uncached product page, tap to "${ADD_TO_CART}": ${fmt(median(product))} ms; the app's requests (first run): ${productRequests.join(', ')}` +
+      ` (the browser asks a service on another origin whether it takes a signed-in request before its first one to each address: one more round trip)`,
   );
 }
 

@@ -19,6 +19,8 @@ type Options = {
   mapsApiKey: string;
   projectId: string;
   testMode: boolean;
+  /** The root of picture addresses, when the service is reached through another address. */
+  publicUrl?: string;
 };
 
 type Running = { close(): Promise<void> | void };
@@ -66,6 +68,7 @@ async function main(): Promise<void> {
       exchangeAccessKey: options.exchangeAccessKey,
       geocodingKey: options.mapsApiKey,
       testMode: options.testMode,
+      publicUrl: options.publicUrl ?? null,
     });
     running.push(services);
     console.log(`Shop service on ${services.url}`);

@@ -14,13 +14,20 @@ import { launchChromium } from '../../e2e/harness/browser';
 import { exportWeb } from '../../e2e/harness/build';
 import type { Stack } from '../../e2e/harness/journey';
 import { serveStatic } from '../../e2e/harness/staticServer';
+import { startDistantService } from './distantService';
 import { appEnvFor, DEMO_PROJECT_ID } from '../../scripts/lib/appEnv.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { startStack } from '../../scripts/lib/stack.mjs';
 
 const ROOT = resolve(__dirname, '..', '..');
 
-export type WebSession = { stack: Stack; browser: Browser; close(): Promise<void> };
+export type WebSession = {
+  stack: Stack;
+  browser: Browser;
+  /** Holds each request to the shop service for `ms` from now on (0: none). */
+  setServiceDelay(ms: number): void;
+  close(): Promise<void>;
+};
 
 export async function startWebSession(): Promise<WebSession> {
   const scratch = mkdtempSync(join(tmpdir(), 'lunaport-webbench-'));
@@ -33,14 +40,18 @@ export async function startWebSession(): Promise<WebSession> {
   };
   try {
     const reuse = process.env.BENCH_WEB_EXPORT;
+    // The export talks to the service at `servicePort`, where a proxy stands in front of it
+    // that can make it seem far away.
     const servicePort = Number(process.env.BENCH_SERVICE_PORT) || (await freePort());
+    const localServicePort = await freePort();
     const authPort = Number(process.env.BENCH_AUTH_PORT) || (await freePort());
     const exchangeAccessKey = randomBytes(16).toString('hex');
     const mapsApiKey = `bench-${randomBytes(8).toString('hex')}`;
     const serviceUrl = `http://127.0.0.1:${servicePort}/`;
     const authEmulatorUrl = `http://127.0.0.1:${authPort}`;
     const services = startStack({
-      servicePort,
+      servicePort: localServicePort,
+      publicUrl: serviceUrl,
       authPort,
       dataFile: join(scratch, 'data', 'shop.sqlite'),
       exchangeAccessKey,
@@ -68,6 +79,8 @@ export async function startWebSession(): Promise<WebSession> {
     services.catch(() => undefined);
     build.catch(() => undefined);
     const [started] = await Promise.all([services, build]);
+    const distant = await startDistantService(servicePort, new URL(started.serviceUrl));
+    stops.push(() => distant.close());
     const site = await serveStatic(outputDir);
     stops.push(() => site.close());
     const browser = await launchChromium();
@@ -75,11 +88,12 @@ export async function startWebSession(): Promise<WebSession> {
     return {
       stack: {
         appUrl: site.url,
-        serviceUrl: started.serviceUrl,
+        serviceUrl,
         authEmulatorUrl: started.authEmulatorUrl,
         projectId: DEMO_PROJECT_ID,
       },
       browser,
+      setServiceDelay: (ms) => distant.setDelay(ms),
       close,
     };
   } catch (error) {

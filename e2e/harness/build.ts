@@ -31,6 +31,8 @@ export function exportWeb(options: {
       '--output-dir',
       options.outputDir,
       '--clear',
+      // Source maps for profiling the export (`EXPORT_SOURCE_MAPS=1`).
+      ...(process.env.EXPORT_SOURCE_MAPS ? ['--source-maps'] : []),
     ],
     {
       cwd: options.root,

@@ -43,6 +43,17 @@ function fileIn(root: string, pathname: string): string | null {
   }
 }
 
+/**
+ * As a web host serves the export: the bundles and assets carry a hash of their content in their
+ * names, so the browser keeps them; the page and everything else is asked for again each time.
+ */
+function cachePolicy(pathname: string): string {
+  const hashed =
+    (pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/')) &&
+    /[.-][0-9a-f]{20,}\.[a-z0-9]+$/.test(pathname);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function serveStatic(rootDir: string): Promise<StaticServer> {
   const root = normalize(rootDir);
   const server: Server = createServer((request, response) => {
@@ -60,7 +71,7 @@ export function serveStatic(rootDir: string): Promise<StaticServer> {
     }
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cachePolicy(pathname),
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);

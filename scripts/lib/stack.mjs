@@ -14,7 +14,7 @@ const READY_MARK = 'LUNAPORT_STACK_READY';
  * @param {{ servicePort: number, authPort: number, dataFile: string, authDataDir?: string,
  *   exchangeAccessKey: string,
  *   mapsApiKey: string,
- *   testMode?: boolean, projectId?: string, onLine?: (line: string) => void, readyTimeoutMs?: number,
+ *   testMode?: boolean, projectId?: string, publicUrl?: string, onLine?: (line: string) => void, readyTimeoutMs?: number,
  *   onSpawn?: (stop: () => Promise<void>) => void }} options
  *   `onSpawn` receives the stop at once, so that an interruption during start-up stops it too.
  * @returns {Promise<{ serviceUrl: string, authEmulatorUrl: string, child: import('node:child_process').ChildProcess, stop: () => Promise<void> }>}
@@ -30,6 +30,7 @@ export async function startStack(options) {
     mapsApiKey: options.mapsApiKey,
     projectId: options.projectId ?? DEMO_PROJECT_ID,
     testMode: options.testMode ?? false,
+    publicUrl: options.publicUrl,
   };
   const child = spawnGroup(
     process.execPath,

@@ -1,13 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, Button } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
-import type { Category } from '@/model';
 import { useOpenProductList } from '../sections/productNavigation';
 import { categoriesLoadStateProvider, retryFailedCategoriesAtom } from './categoriesProvider';
 import { categoryLabel, categoryPicture } from './categoryLabel';
 import { _StyledCategoryButton } from './StyledCategoryButton';
+import { HorizontalStrip } from '@/ui/strip/HorizontalStrip';
 import { Text } from '@/ui/text';
 
 /** The category strip: one chip per category, in the order the service sent them. */
@@ -38,14 +38,12 @@ export function CategorySelector() {
     );
   } else {
     body = (
-      <FlatList
-        horizontal
-        data={load.data as Category[]}
-        keyExtractor={(category, index) => `${category.id ?? category.slug ?? ''}-${index}`}
-        showsHorizontalScrollIndicator={false}
+      <HorizontalStrip
+        data={load.data}
+        keyOf={(category, index) => `${category.id ?? category.slug ?? ''}-${index}`}
         style={styles.list}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) => {
+        renderItem={(item) => {
           const label = categoryLabel(item, language);
           return (
             <_StyledCategoryButton

@@ -1,15 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
-import type { ProductPreviewDto } from '@/model';
 import { CustomListItem } from './CustomListItem';
 import { popularProductsLoadStateProvider } from './popularProductsProvider';
 import { useOpenProduct } from './productNavigation';
 import { ProductRowPicture } from './ProductRowPicture';
 import { productTextsOf } from './productTexts';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
+import { HorizontalStrip } from '@/ui/strip/HorizontalStrip';
 import { Text } from '@/ui/text';
 
 const ROW_WIDTH = 300;
@@ -42,25 +42,13 @@ export function HorizontalProductSection({ title, icon }: { title: string; icon:
     );
   } else {
     body = (
-      // A tuned FlatList: the recycler lays a right-to-left horizontal strip out off screen on
-      // the web; a page of products with fixed-width rows needs only a small window.
-      <FlatList
-        horizontal
-        data={load.data.products as ProductPreviewDto[]}
-        keyExtractor={(product, index) => `${product.productUuid}-${index}`}
-        showsHorizontalScrollIndicator={false}
+      <HorizontalStrip
+        data={load.data.products}
+        keyOf={(product, index) => `${product.productUuid}-${index}`}
+        itemWidth={ROW_WIDTH}
+        gap={ROW_GAP}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={RowGap}
-        getItemLayout={(_data, index) => ({
-          length: ROW_WIDTH + ROW_GAP,
-          offset: (ROW_WIDTH + ROW_GAP) * index,
-          index,
-        })}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        windowSize={3}
-        removeClippedSubviews
-        renderItem={({ item }) => {
+        renderItem={(item) => {
           const { name, priceText, discountText } = productTextsOf(item, texts);
           return (
             <View style={styles.row}>
@@ -86,10 +74,6 @@ export function HorizontalProductSection({ title, icon }: { title: string; icon:
       <View style={styles.strip}>{body}</View>
     </View>
   );
-}
-
-function RowGap() {
-  return <View style={{ width: ROW_GAP }} />;
 }
 
 const styles = StyleSheet.create({

@@ -192,6 +192,49 @@ describe('CustomImageCacheManager', () => {
     ]);
   });
 
+  it('downloads four pictures at a time, the newest waiting first; a failure frees its place', async () => {
+    // Each picture is answered when the test says so; /probe at once.
+    const held = new Map<string, () => void>();
+    server.reply((request) =>
+      request.path === '/probe'
+        ? { raw: 'ok' }
+        : new Promise((answer) =>
+            held.set(request.path, () =>
+              answer(
+                request.path === '/pictures/1.png'
+                  ? { status: 404, raw: 'missing' }
+                  : { raw: `picture of ${request.path}` },
+              ),
+            ),
+          ),
+    );
+    const pictures = () => asked().filter((path) => path !== '/probe');
+    /** The pictures asked for once `count` have arrived and nothing sent with them is on the way. */
+    const arrived = async (count: number) => {
+      while (pictures().length < count) await new Promise((r) => setTimeout(r, 5));
+      await fetch(`${server.url}probe`);
+      return pictures();
+    };
+    const answer = (n: number) => held.get(`/pictures/${n}.png`)!();
+    const cache = manager();
+    const shown = [1, 2, 3, 4, 5, 6, 7].map((n) =>
+      cache.getSingleFile(picture(n)).then(
+        () => n,
+        () => -n,
+      ),
+    );
+    expect((await arrived(4)).sort()).toEqual([1, 2, 3, 4].map((n) => `/pictures/${n}.png`));
+    answer(1); // fails: its place goes to the newest waiting
+    expect(await arrived(5)).toHaveLength(5);
+    expect(pictures()[4]).toBe('/pictures/7.png');
+    answer(2);
+    expect((await arrived(6))[5]).toBe('/pictures/6.png');
+    [3, 4, 6, 7].forEach(answer);
+    expect((await arrived(7))[6]).toBe('/pictures/5.png');
+    answer(5);
+    expect(await Promise.all(shown)).toEqual([-1, 2, 3, 4, 5, 6, 7]);
+  });
+
   it('fetches again a picture whose kept copy has gone', async () => {
     const cache = manager();
     await cache.getSingleFile(picture(6));

@@ -9,6 +9,7 @@
  */
 import { log } from '@/log/log';
 
+import { DownloadSlots } from './downloadSlots';
 import { createPictureStorage } from './pictureStorage';
 import type { PictureRecord, PictureStorage } from './pictureStorageTypes';
 import { whenAppLeaves } from './whenAppLeaves';
@@ -39,6 +40,12 @@ export type Clock = () => number;
  */
 export const INDEX_SAVE_DELAY_MS = 1000;
 
+/**
+ * Pictures downloaded at once: browsers open six connections to a service, so two stay free for
+ * the shop's own requests.
+ */
+export const PICTURE_DOWNLOADS_AT_ONCE = 4;
+
 let counter = 0;
 function newId(now: number): string {
   counter = (counter + 1) % 1_000_000;
@@ -66,6 +73,7 @@ export class CustomImageCacheManager {
   private _saving: Promise<void> | null = null;
   private _saveAgain = false;
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _slots = new DownloadSlots(PICTURE_DOWNLOADS_AT_ONCE);
 
   constructor(
     private readonly _storage: PictureStorage,
@@ -156,7 +164,7 @@ export class CustomImageCacheManager {
     previous: PictureRecord | null,
   ): Promise<string> {
     const id = newId(now);
-    await this._storage.download(url, id);
+    await this._slots.run(() => this._storage.download(url, id));
     const uri = await this._storage.uriOf(id);
     if (uri === null) throw new Error(`The picture of ${url} was not kept`);
     index.set(url, { url, id, fetchedAt: now, lastUsedAt: now });

@@ -1,0 +1,55 @@
+/**
+ * A stand-in for a shop service far away: an HTTP proxy on the port the web export was built
+ * for, in front of the local service, that holds each request for the delay set before it goes
+ * on. Only the service is far: the site's own files and the identity service answer as before
+ * (routing the page's requests through the browser driver would hold every request of the page
+ * for a round trip to the driver).
+ */
+import { createServer, request as forward, type Server } from 'node:http';
+
+export type DistantService = {
+  /** Holds each request that arrives from now on for `ms` (0: passes it on at once). */
+  setDelay(ms: number): void;
+  close(): Promise<void>;
+};
+
+export function startDistantService(port: number, target: URL): Promise<DistantService> {
+  let delay = 0;
+  const server: Server = createServer((incoming, outgoing) => {
+    const held = delay;
+    const pass = () => {
+      const upstream = forward(
+        {
+          host: target.hostname,
+          port: target.port,
+          method: incoming.method,
+          path: incoming.url,
+          headers: { ...incoming.headers, host: target.host },
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      upstream.on('error', () => outgoing.destroy());
+      incoming.pipe(upstream);
+    };
+    if (held > 0) setTimeout(pass, held);
+    else pass();
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      resolve({
+        setDelay: (ms) => {
+          delay = ms;
+        },
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
