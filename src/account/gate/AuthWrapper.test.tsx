@@ -39,8 +39,13 @@ jest.mock('../welcome/WelcomePage', () => ({
 jest.mock('../intro/OnBoardingPage', () => ({
   OnBoardingPage: () => mockProbe('intro screen'),
 }));
+/** How often the home screen's stand-in has been drawn. */
+const mockHomeDraws = { count: 0 };
 jest.mock('@/catalogue/home/HomePage', () => ({
-  HomePage: () => mockProbe('home screen'),
+  HomePage: () => {
+    mockHomeDraws.count++;
+    return mockProbe('home screen');
+  },
 }));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
@@ -261,6 +266,24 @@ describe('AuthWrapper', () => {
     await act(async () => notify({ ...user, uid: 'u2', email: 'u2@example.com' }));
     expect(screen.getByText('intro screen')).toBeTruthy();
     expect(customerRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the home screen it builds behind the loading screen once, as the checks come in', async () => {
+    let answerCheck: (online: boolean) => void = () => undefined;
+    let answerCustomer: (lookup: CustomerLookup) => void = () => undefined;
+    online.mockReturnValue(new Promise((answer) => (answerCheck = answer)));
+    customerRequest.mockReturnValue(new Promise((answer) => (answerCustomer = answer)));
+    setIdentityForTesting(identityWith(user));
+    mockHomeDraws.count = 0;
+    await renderGate();
+    expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
+    expect(mockHomeDraws.count).toBe(1);
+
+    await act(async () => answerCheck(true));
+    await act(async () => answerCustomer(found(false)));
+    expect(screen.queryByTestId(loadingScreenTestId)).toBeNull();
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(mockHomeDraws.count).toBe(1);
   });
 
   it('"Retry" keeps a customer request that succeeded', async () => {

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
@@ -147,11 +147,12 @@ export function AuthWrapper() {
   // While the gate waits on the service for a signed-in user (whose caches are settled), the
   // home screen is built behind the loading screen, out of sight and out of reach, so that it
   // only has to be shown when the customer is let in. Anything else drops it.
+  // One element for the run of the gate: what the gate itself follows (the connection check,
+  // the customer request) does not draw the whole home screen again.
+  const homePage = useMemo(() => <HomePage />, []);
   const home = (
     <View key="home" style={screen === 'home' ? styles.fill : styles.hidden}>
-      <OutOfSight hidden={screen !== 'home'}>
-        <HomePage />
-      </OutOfSight>
+      <OutOfSight hidden={screen !== 'home'}>{homePage}</OutOfSight>
     </View>
   );
   switch (screen) {

@@ -1,5 +1,7 @@
 import type { createStore } from 'jotai';
 
+import { CustomImageCacheManager } from '@/ui/pictures';
+
 import { categoriesLoadStateProvider, categoriesProvider } from './categoriesProvider';
 import {
   cachedPopularPageProvider,
@@ -26,4 +28,7 @@ export function startHomeRequests(store: Store): void {
   // what came in (rather than drawing loading once before it takes notice).
   store.get(popularProductsLoadStateProvider);
   store.get(categoriesLoadStateProvider);
+  // The picture cache opens its storage and reads its index while the answers are on the way,
+  // not when the first tile asks for its picture.
+  void CustomImageCacheManager.instance;
 }

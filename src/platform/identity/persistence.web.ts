@@ -4,6 +4,7 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
   type Auth,
+  type Persistence,
 } from 'firebase/auth';
 
 /**
@@ -13,5 +14,34 @@ import {
  * first start.
  */
 export function createAuth(app: FirebaseApp): Auth {
-  return initializeAuth(app, { persistence: [browserLocalPersistence, indexedDBLocalPersistence] });
+  return initializeAuth(app, { persistence: persistenceFor(app, localStorageOrNull()) });
+}
+
+/**
+ * Where Firebase looks for the signed-in user. Given IndexedDB as well, it opens that database,
+ * writes to it and clears the user from it before the first signed-in request can go, on every
+ * start: when local storage holds the session already, it is read from there alone. Without one
+ * there (signed out, a session an earlier version kept in IndexedDB, no local storage) IndexedDB
+ * stays behind it.
+ */
+export function persistenceFor(
+  app: FirebaseApp,
+  storage: Pick<Storage, 'getItem'> | null,
+): Persistence[] {
+  let kept = false;
+  try {
+    kept = storage?.getItem(`firebase:authUser:${app.options.apiKey}:${app.name}`) != null;
+  } catch {
+    kept = false;
+  }
+  return kept ? [browserLocalPersistence] : [browserLocalPersistence, indexedDBLocalPersistence];
+}
+
+function localStorageOrNull(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Blocked by the browser's settings.
+    return null;
+  }
 }
