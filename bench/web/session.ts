@@ -2,10 +2,11 @@
  * The production web export against the local stack, in Chromium, for the web benchmarks: the
  * same services, build and browser as the journeys (e2e/harness), started once per bench run.
  * `BENCH_WEB_EXPORT=<dir>` reuses an export built before (with `BENCH_SERVICE_PORT` and
- * `BENCH_AUTH_PORT` fixed to the ports it was built for), which saves the build when iterating.
+ * `BENCH_AUTH_PORT` fixed to the ports it was built for, and the keys it was built with kept in
+ * `<dir>.keys.json`), which saves the build when iterating.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -45,8 +46,7 @@ export async function startWebSession(): Promise<WebSession> {
     const servicePort = Number(process.env.BENCH_SERVICE_PORT) || (await freePort());
     const localServicePort = await freePort();
     const authPort = Number(process.env.BENCH_AUTH_PORT) || (await freePort());
-    const exchangeAccessKey = randomBytes(16).toString('hex');
-    const mapsApiKey = `bench-${randomBytes(8).toString('hex')}`;
+    const { exchangeAccessKey, mapsApiKey } = reuse ? keysKeptBeside(reuse) : newKeys();
     const serviceUrl = `http://127.0.0.1:${servicePort}/`;
     const authEmulatorUrl = `http://127.0.0.1:${authPort}`;
     const services = startStack({
@@ -100,6 +100,24 @@ export async function startWebSession(): Promise<WebSession> {
     await close();
     throw error;
   }
+}
+
+type Keys = { exchangeAccessKey: string; mapsApiKey: string };
+
+function newKeys(): Keys {
+  return {
+    exchangeAccessKey: randomBytes(16).toString('hex'),
+    mapsApiKey: `bench-${randomBytes(8).toString('hex')}`,
+  };
+}
+
+/** The keys an export reused between runs was built with, kept in a file beside it. */
+export function keysKeptBeside(exportDir: string): Keys {
+  const file = `${exportDir.replace(/\/+$/, '')}.keys.json`;
+  if (existsSync(file)) return JSON.parse(readFileSync(file, 'utf8')) as Keys;
+  const keys = newKeys();
+  writeFileSync(file, JSON.stringify(keys));
+  return keys;
 }
 
 /** Back to the seeded catalogue, with no customers and no accounts on the emulator. */

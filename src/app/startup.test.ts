@@ -64,14 +64,15 @@ async function started(servicesReady?: () => void): Promise<void> {
 }
 
 describe('runStartup', () => {
-  it('checks the settings, then sets up the fonts, identity and stores side by side', async () => {
+  it('checks the settings, then sets up identity, stores and fonts side by side', async () => {
     const ready = jest.fn(() => mockSteps.push('services ready'));
     await started(ready);
+    // Identity and stores start first: they wait on storage while the fonts are set up.
     expect(mockSteps.slice(0, 4)).toEqual([
       'settings',
-      'fonts',
       'identity',
       'keyed-store platform',
+      'fonts',
     ]);
     // The codecs are registered before the stores open; the first requests may go out once the
     // identity service and the stores are ready, before the fonts are in.

@@ -37,7 +37,8 @@ async function initUiPlatform(): Promise<void> {
 export async function runStartup(servicesReady?: () => void): Promise<void> {
   // Settings first: a missing one fails start-up before anything is set up with it.
   const settings = getSettings();
-  const fonts = initUiPlatform();
+  // The identity service and the stores first: they wait on storage (and the identity service on
+  // the network) while the fonts are set up beside them.
   const services = Promise.allSettled([initIdentity(settings), openKeyedStores()]).then((steps) => {
     for (const step of steps) if (step.status === 'rejected') throw step.reason;
     try {
@@ -46,6 +47,7 @@ export async function runStartup(servicesReady?: () => void): Promise<void> {
       log('The first requests could not be started:', error);
     }
   });
+  const fonts = initUiPlatform();
   if (!FONTS_BEFORE_FIRST_DRAW) {
     // A face that cannot be loaded leaves its texts in the browser's own face.
     fonts.catch((error: unknown) => log('The fonts could not be loaded:', error));
