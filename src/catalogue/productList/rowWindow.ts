@@ -56,7 +56,6 @@ export function rowsToReady({ first, last }: RowWindow, count: number): number[]
   if (last < first) return rows;
   for (let index = last + 1; index <= Math.min(count - 1, last + ROWS_READIED); index++)
     rows.push(index);
-  for (let index = first - 1; index >= Math.max(0, first - ROWS_READIED); index--)
-    rows.push(index);
+  for (let index = first - 1; index >= Math.max(0, first - ROWS_READIED); index--) rows.push(index);
   return rows;
 }
