@@ -17,6 +17,7 @@ import {
 } from '@/repositories/productListNotifier';
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
+import { fetchRowPictureAhead } from '../sections/ProductRowPicture';
 import { useOpenProduct } from '../sections/productNavigation';
 import { NextPageProgress } from './NextPageProgress';
 import { isNearEnd, predatesNewRows, type PageAsk, type ScrollMetrics } from './nextPageTrigger';
@@ -97,6 +98,14 @@ export function ProductListPage({ route, navigation }: Props) {
   const onViewportLength = useCallback((length: number) => {
     viewport.current = length;
   }, []);
+  // Each picture is fetched ahead once per list: one that failed is left to its row.
+  const readied = useRef(new Set<string>());
+  const readyRow = useCallback((product: ProductPreviewDto) => {
+    const thumbnail = product.productThumbnail;
+    if (thumbnail === null || readied.current.has(thumbnail)) return;
+    readied.current.add(thumbnail);
+    fetchRowPictureAhead(thumbnail);
+  }, []);
   const renderRow = useCallback(
     (product: ProductPreviewDto) => (
       <ProductListRow product={product} texts={texts} onOpen={openProduct} />
@@ -131,6 +140,7 @@ export function ProductListPage({ route, navigation }: Props) {
           handle={listRef}
           products={products}
           renderRow={renderRow}
+          readyRow={readyRow}
           onScroll={_onScroll}
           onViewportLength={onViewportLength}
           onContentLength={onContentSizeChange}

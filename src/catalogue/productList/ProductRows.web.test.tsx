@@ -10,7 +10,7 @@ import type { ProductPreviewDto } from '@/model';
 import type { ScrollMetrics } from './nextPageTrigger';
 import type { ProductRowsHandle } from './productRowsProps';
 import { ProductRows } from './ProductRows';
-import { ROW_PITCH, windowSize } from './rowWindow';
+import { ROW_PITCH, ROWS_READIED, windowSize } from './rowWindow';
 
 // React DOM's root (the project carries no type declarations for react-dom).
 type Root = { render(element: ReactNode): void; unmount(): void };
@@ -31,7 +31,10 @@ afterEach(() => {
   host.remove();
 });
 
-function draw(onScroll: (metrics: ScrollMetrics) => void = () => undefined) {
+function draw(
+  onScroll: (metrics: ScrollMetrics) => void = () => undefined,
+  readyRow?: (product: ProductPreviewDto) => void,
+) {
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
@@ -45,6 +48,7 @@ function draw(onScroll: (metrics: ScrollMetrics) => void = () => undefined) {
             <Text>{product.productName}</Text>
           </View>
         )}
+        readyRow={readyRow}
         footer={<Text testID="footer">more</Text>}
         onScroll={onScroll}
         onViewportLength={() => undefined}
@@ -117,4 +121,24 @@ it('scrolls at once to an offset asked for', () => {
   const { scroller, handle } = draw();
   act(() => handle.current!.scrollToOffset(4321));
   expect(scroller.scrollTop).toBe(4321);
+});
+
+it('readies the rows a scroll comes to next, never those drawn', () => {
+  const readied: string[] = [];
+  const { scrollTo } = draw(undefined, (product) => readied.push(product.productName!));
+  const drawnRows = () => drawn().map((row) => Number(row.name.split(' ')[1]));
+  // At the start: the rows just below the drawn ones.
+  expect(readied[0]).toBe(`Product ${Math.max(...drawnRows()) + 1}`);
+
+  readied.length = 0;
+  scrollTo(50 * ROW_PITCH);
+  const rows = drawnRows();
+  expect(readied).toHaveLength(2 * ROWS_READIED);
+  expect(readied.filter((name) => rows.includes(Number(name.split(' ')[1])))).toEqual([]);
+  expect(readied).toEqual(
+    expect.arrayContaining([
+      `Product ${Math.max(...rows) + 1}`,
+      `Product ${Math.min(...rows) - 1}`,
+    ]),
+  );
 });

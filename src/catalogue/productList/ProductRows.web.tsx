@@ -12,7 +12,15 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProductPreviewDto } from '@/model';
 import type { ProductRowsProps } from './productRowsProps';
-import { LIST_PADDING, ROW_PITCH, rowWindow, slotOf, topRow, windowSize } from './rowWindow';
+import {
+  LIST_PADDING,
+  ROW_PITCH,
+  rowsToReady,
+  rowWindow,
+  slotOf,
+  topRow,
+  windowSize,
+} from './rowWindow';
 
 /** The view's length assumed until it is laid out: about a phone's screen. */
 const UNMEASURED_VIEWPORT = 900;
@@ -27,6 +35,7 @@ const UNMEASURED_VIEWPORT = 900;
 export function ProductRows({
   products,
   renderRow,
+  readyRow,
   footer,
   onScroll,
   onViewportLength,
@@ -72,6 +81,13 @@ export function ProductRows({
 
   const { first, last } = rowWindow(view.top, view.length, products.length);
   const size = windowSize(view.length);
+
+  // The rows the scroll comes to next are readied once the drawn ones are on screen.
+  const ready = useEffectEvent((drawn: { first: number; last: number }) => {
+    if (!readyRow) return;
+    for (const index of rowsToReady(drawn, products.length)) readyRow(products[index]);
+  });
+  useEffect(() => ready({ first, last }), [first, last, products]);
   const rows = [];
   for (let index = first; index <= last; index++) {
     rows.push(
@@ -140,7 +156,9 @@ const styles = StyleSheet.create({
     paddingBottom: LIST_PADDING.bottom,
   },
   // The row (150 high) with the gap split above and below it, at its own place; laid out apart
-  // from the rest, so a row that changes lays out no other.
+  // from the rest, its size known without looking inside, so a row that changes lays out no
+  // other and the list's length never waits on a row. (Not painted apart: the card's shadow
+  // reaches past the box at the sides.)
   rowBox: {
     position: 'absolute',
     left: 0,
@@ -148,6 +166,6 @@ const styles = StyleSheet.create({
     height: ROW_PITCH,
     paddingVertical: 5,
     // @ts-expect-error: a web style React Native's types do not know
-    contain: 'layout style',
+    contain: 'size layout style',
   },
 });

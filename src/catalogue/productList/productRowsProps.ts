@@ -13,6 +13,11 @@ export type ProductRowsProps = {
   products: readonly ProductPreviewDto[];
   /** The row's view; the list puts it in a box `ROW_PITCH` tall. */
   renderRow: (product: ProductPreviewDto) => ReactElement;
+  /**
+   * Readies a row that is not drawn yet but near the view (its picture fetched ahead), where the
+   * list draws its rows a few at a time; called again for the same rows as the view moves.
+   */
+  readyRow?: (product: ProductPreviewDto) => void;
   /** Shown under the last row (the next page's progress row), or nothing. */
   footer: ReactElement | null;
   /** Each scroll of the list, with where it stands. */

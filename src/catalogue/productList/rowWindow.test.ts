@@ -2,6 +2,8 @@ import {
   LIST_PADDING,
   ROW_PITCH,
   ROWS_AHEAD,
+  ROWS_READIED,
+  rowsToReady,
   rowWindow,
   slotOf,
   topRow,
@@ -51,5 +53,29 @@ describe('slotOf', () => {
       expect(new Set(keys).size).toBe(SIZE);
       expect(slotOf(first + SIZE, SIZE)).toBe(keys[0]);
     }
+  });
+});
+
+describe('rowsToReady', () => {
+  const range = (from: number, to: number, step = 1) =>
+    Array.from({ length: Math.abs(to - from) / Math.abs(step) + 1 }, (_, i) => from + i * step);
+  it.each([
+    [
+      'in the middle: those past the last drawn, then those before the first, nearest first',
+      { first: 40, last: 50 },
+      100,
+      [...range(51, 50 + ROWS_READIED), ...range(39, 40 - ROWS_READIED, -1)],
+    ],
+    ['at the start: only those ahead', { first: 0, last: 10 }, 100, range(11, 10 + ROWS_READIED)],
+    [
+      'near the end: only the rows there are',
+      { first: 90, last: 97 },
+      100,
+      [98, 99, ...range(89, 90 - ROWS_READIED, -1)],
+    ],
+    ['every row drawn: none', { first: 0, last: 9 }, 10, []],
+    ['no rows: none', { first: 0, last: -1 }, 0, []],
+  ])('%s', (_case, drawn, count, expected) => {
+    expect(rowsToReady(drawn, count)).toEqual(expected);
   });
 });

@@ -7,6 +7,12 @@ export const LIST_PADDING = { top: 8, bottom: 16, sides: 12 } as const;
 /** Rows drawn beyond each edge of the view, so a scroll finds the next ones already there. */
 export const ROWS_AHEAD = 3;
 
+/**
+ * Rows past each end of the drawn ones that are readied before they are drawn (their pictures
+ * fetched), so a row that scrolls in finds its picture at hand and draws it in its first frame.
+ */
+export const ROWS_READIED = 6;
+
 /** The rows to draw: `first` to `last`, both included; none when `last` < `first`. */
 export type RowWindow = { first: number; last: number };
 
@@ -39,4 +45,17 @@ export function rowWindow(top: number, viewportLength: number, count: number): R
  */
 export function slotOf(index: number, size: number): string {
   return String(index % size);
+}
+
+/**
+ * The rows to ready around the drawn ones, of `count`: up to `ROWS_READIED` past the last one
+ * (where a scroll down is going), then as many before the first one, nearest first.
+ */
+export function rowsToReady({ first, last }: RowWindow, count: number): number[] {
+  const rows: number[] = [];
+  if (last < first) return rows;
+  for (let index = last + 1; index <= Math.min(count - 1, last + ROWS_READIED); index++)
+    rows.push(index);
+  for (let index = first - 1; index >= Math.max(0, first - ROWS_READIED); index--) rows.push(index);
+  return rows;
 }

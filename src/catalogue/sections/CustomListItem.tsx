@@ -51,6 +51,9 @@ type Props = DescriptionProps & {
   testID?: string;
 };
 
+// The same for every row: a row handed another product leaves it as it is.
+const HEART = <Icon source="heart" size={20} color={appTheme.colors.error} />;
+
 /** The list row: picture, text block and the like count under a heart. */
 export function CustomListItem({ leading, likeCount, onPress, testID, ...description }: Props) {
   const texts = useAppLocalizations();
@@ -68,7 +71,7 @@ export function CustomListItem({ leading, likeCount, onPress, testID, ...descrip
         <View style={styles.leading}>{leading}</View>
         <_ProductDescription {...description} />
         <View style={styles.likes}>
-          <Icon source="heart" size={20} color={appTheme.colors.error} />
+          {HEART}
           <Text style={styles.likeCount} testID="row-like-count">
             {String(Math.trunc(likeCount))}
           </Text>

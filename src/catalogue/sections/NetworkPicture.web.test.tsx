@@ -6,7 +6,7 @@ import { act, type ReactNode } from 'react';
 
 import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
 import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
-import { ProductRowPicture } from './ProductRowPicture';
+import { fetchRowPictureAhead, ProductRowPicture } from './ProductRowPicture';
 
 // The kit and the theme do not load under this project's jest; icons and colours are not what
 // is tested here.
@@ -70,6 +70,13 @@ afterEach(() => {
   CustomImageCacheManager.resetForTesting();
 });
 
+/** Lets the download the storage holds finish. */
+const release = () =>
+  act(async () => {
+    for (let i = 0; i < 10 && storage.waiting.length === 0; i++) await Promise.resolve();
+    storage.waiting.shift()!();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 const draw = () => act(() => root.render(<ProductRowPicture thumbnail={THUMBNAIL} showProgress />));
 const picture = () => host.querySelector('img') as HTMLImageElement;
 /** Whether the progress indicator is there and not hidden by a box around it. */
@@ -115,4 +122,34 @@ it('draws a picture shown before at once when its row comes back, without asking
   expect(picture().style.opacity).toBe('1');
   expect(progressShown()).toBe(false);
   expect(storage.downloads).toBe(1);
+});
+
+describe('a picture fetched ahead of its row', () => {
+  it('is drawn at once when its row comes, without the progress or asking again', async () => {
+    fetchRowPictureAhead(THUMBNAIL);
+    fetchRowPictureAhead(THUMBNAIL); // asked again while it comes: still one download
+    await release();
+    fetchRowPictureAhead(THUMBNAIL); // at hand now: nothing to do
+
+    draw();
+    expect(picture().getAttribute('src')).toMatch(/^blob:picture-/);
+    expect(picture().style.opacity).toBe('1');
+    expect(progressShown()).toBe(false);
+    expect(storage.downloads).toBe(1);
+  });
+
+  it('still coming when its row is drawn: the row shows the progress and joins that download', async () => {
+    fetchRowPictureAhead(THUMBNAIL);
+    draw();
+    expect(progressShown()).toBe(true);
+    await release();
+    expect(picture().getAttribute('src')).toMatch(/^blob:picture-/);
+    expect(storage.downloads).toBe(1);
+  });
+
+  it('asks nothing for a row without a picture', () => {
+    fetchRowPictureAhead(null);
+    fetchRowPictureAhead('');
+    expect(storage.downloads).toBe(0);
+  });
 });

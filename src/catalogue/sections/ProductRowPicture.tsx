@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/paper';
 import { palette } from '@/ui/theme';
+import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
 import { BrokenPicture, NetworkPicture, PictureProgress } from './NetworkPicture';
 
 type Props = {
@@ -9,6 +10,23 @@ type Props = {
   /** A progress indicator while the picture loads (the product list's rows). */
   showProgress?: boolean;
 };
+
+/**
+ * Fetches a row's picture into the picture cache before the row is drawn, so that it is at hand
+ * (`peek`) when the row comes: drawn in its first frame, with no progress indicator or fade. A
+ * picture that fails here is asked for again by the row itself, which shows the failure.
+ */
+export function fetchRowPictureAhead(
+  thumbnail: string | null,
+  cache: CustomImageCacheManager = CustomImageCacheManager.instance,
+): void {
+  if (!thumbnail || cache.peek(thumbnail) !== null) return;
+  cache.getSingleFile(thumbnail).catch(() => undefined);
+}
+
+// The same for every row: a row handed another product leaves them as they are.
+const PROGRESS = <PictureProgress />;
+const FAILED = <BrokenPicture testID="row-picture-failed" />;
 
 /**
  * The leading view of a product row: a shopping bag without a thumbnail, else the picture at
@@ -26,8 +44,8 @@ export function ProductRowPicture({ thumbnail, showProgress = false }: Props) {
     <NetworkPicture
       uri={thumbnail}
       style={styles.picture}
-      placeholder={showProgress ? <PictureProgress /> : undefined}
-      fallback={<BrokenPicture testID="row-picture-failed" />}
+      placeholder={showProgress ? PROGRESS : undefined}
+      fallback={FAILED}
       testID="row-picture"
     />
   );
