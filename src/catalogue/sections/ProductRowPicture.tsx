@@ -21,7 +21,7 @@ export function fetchRowPictureAhead(
   cache: CustomImageCacheManager = CustomImageCacheManager.instance,
 ): void {
   if (!thumbnail || cache.peek(thumbnail) !== null) return;
-  cache.getSingleFile(thumbnail).catch(() => undefined);
+  cache.getSingleFile(thumbnail, { ahead: true }).catch(() => undefined);
 }
 
 // The same for every row: a row handed another product leaves them as they are.

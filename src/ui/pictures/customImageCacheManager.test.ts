@@ -235,6 +235,42 @@ describe('CustomImageCacheManager', () => {
     expect(await Promise.all(shown)).toEqual([-1, 2, 3, 4, 5, 6, 7]);
   });
 
+  it('lets pictures fetched ahead of need wait behind those wanted on screen', async () => {
+    const held = new Map<string, () => void>();
+    server.reply((request) =>
+      request.path === '/probe'
+        ? { raw: 'ok' }
+        : new Promise((answer) =>
+            held.set(request.path, () => answer({ raw: `picture of ${request.path}` })),
+          ),
+    );
+    const pictures = () => asked().filter((path) => path !== '/probe');
+    const arrived = async (count: number) => {
+      while (pictures().length < count) await new Promise((r) => setTimeout(r, 5));
+      await fetch(`${server.url}probe`);
+      return pictures();
+    };
+    const cache = manager();
+    const all = [1, 2, 3, 4].map((n) => cache.getSingleFile(picture(n)));
+    const ahead = [5, 6, 7].map((n) => cache.getSingleFile(picture(n), { ahead: true }));
+    const shown = cache.getSingleFile(picture(8));
+    const wantedNow = cache.getSingleFile(picture(7)); // the row of 7 is drawn: no longer ahead
+    await arrived(4);
+    for (const n of [1, 2, 3, 4]) {
+      held.get(`/pictures/${n}.png`)!();
+      await arrived(4 + n);
+    }
+    // On screen first, the newest first; then ahead of need, in the order asked.
+    expect(pictures().slice(4)).toEqual([
+      '/pictures/8.png',
+      '/pictures/7.png',
+      '/pictures/5.png',
+      '/pictures/6.png',
+    ]);
+    for (const n of [5, 6, 7, 8]) held.get(`/pictures/${n}.png`)!();
+    await Promise.all([...all, ...ahead, shown, wantedNow]);
+  });
+
   it('fetches again a picture whose kept copy has gone', async () => {
     const cache = manager();
     await cache.getSingleFile(picture(6));

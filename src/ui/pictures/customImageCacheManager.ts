@@ -74,6 +74,8 @@ export class CustomImageCacheManager {
   private _saveAgain = false;
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _slots = new DownloadSlots(PICTURE_DOWNLOADS_AT_ONCE);
+  /** Pictures under way that only a fetch ahead of need has asked for so far. */
+  private readonly _fetchedAhead = new Set<string>();
 
   constructor(
     private readonly _storage: PictureStorage,
@@ -101,12 +103,20 @@ export class CustomImageCacheManager {
   /**
    * An address of the picture at `url` that the image component can show: the kept copy when
    * it is fresh, else a new download. When a stale picture cannot be fetched again, the old
-   * copy is shown. Fails when there is no copy and the download fails.
+   * copy is shown. Fails when there is no copy and the download fails. A picture fetched `ahead`
+   * of need (a row not drawn yet) waits behind those wanted on screen.
    */
-  getSingleFile(url: string): Promise<string> {
+  getSingleFile(url: string, options: { ahead?: boolean } = {}): Promise<string> {
     const running = this._inFlight.get(url);
-    if (running) return running;
-    const result = this._get(url).finally(() => this._inFlight.delete(url));
+    if (running) {
+      if (!options.ahead && this._fetchedAhead.delete(url)) this._slots.promote(url);
+      return running;
+    }
+    if (options.ahead) this._fetchedAhead.add(url);
+    const result = this._get(url).finally(() => {
+      this._inFlight.delete(url);
+      this._fetchedAhead.delete(url);
+    });
     this._inFlight.set(url, result);
     return result;
   }
@@ -164,7 +174,7 @@ export class CustomImageCacheManager {
     previous: PictureRecord | null,
   ): Promise<string> {
     const id = newId(now);
-    await this._slots.run(() => this._storage.download(url, id));
+    await this._slots.run(url, () => this._storage.download(url, id), this._fetchedAhead.has(url));
     const uri = await this._storage.uriOf(id);
     if (uri === null) throw new Error(`The picture of ${url} was not kept`);
     index.set(url, { url, id, fetchedAt: now, lastUsedAt: now });
