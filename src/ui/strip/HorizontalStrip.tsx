@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import type { HorizontalStripProps } from './horizontalStripProps';
@@ -17,6 +18,11 @@ export function HorizontalStrip<T>({
   testID,
 }: HorizontalStripProps<T>) {
   const pitch = itemWidth === undefined ? undefined : itemWidth + gap;
+  // One separator component for the strip's life: a new one each draw would rebuild them all.
+  const Separator = useMemo(
+    () => (gap > 0 ? () => <View style={{ width: gap }} /> : undefined),
+    [gap],
+  );
   return (
     <FlatList
       horizontal
@@ -26,7 +32,7 @@ export function HorizontalStrip<T>({
       showsHorizontalScrollIndicator={false}
       style={style}
       contentContainerStyle={contentContainerStyle}
-      ItemSeparatorComponent={gap > 0 ? () => <View style={{ width: gap }} /> : undefined}
+      ItemSeparatorComponent={Separator}
       {...(pitch === undefined
         ? {}
         : {
