@@ -22,13 +22,19 @@ jest.mock('@/account/gate/AuthWrapper', () => ({
   },
 }));
 
-function renderApp() {
+/**
+ * Draws the app and lets what its first draw started settle inside act(): the tabs built a
+ * commit later and the profile tab's first run (nobody is signed in), which would otherwise
+ * report back between two steps of a test.
+ */
+async function renderApp() {
   const state = createStore();
   const view = render(
     <Provider store={state}>
       <MyApp />
     </Provider>,
   );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { state, view };
 }
 
@@ -61,14 +67,14 @@ describe('the language choice in the running app', () => {
   afterEach(settleTabBar);
 
   it('starts in Arabic, right to left, when nothing is stored', async () => {
-    renderApp();
+    await renderApp();
     expect(await screen.findByLabelText('الصفحة الرئيسية')).toBeTruthy();
     expect(screen.getByText('ملف المستخدم')).toBeTruthy();
     expect(rootDirection()).toBe('rtl');
   });
 
   it('lists Arabic above English, the active one in bold', async () => {
-    renderApp();
+    await renderApp();
     fireEvent.press(await openProfileTab('ملف المستخدم'));
 
     const arabic = await screen.findByTestId(languageOptionTestId('ar'));
@@ -91,7 +97,7 @@ describe('the language choice in the running app', () => {
   });
 
   it('switches an open screen at once, stores the choice and keeps it after a restart', async () => {
-    const first = renderApp();
+    const first = await renderApp();
     fireEvent.press(await openProfileTab('ملف المستخدم'));
     fireEvent.press(await screen.findByTestId(languageOptionTestId('en')));
     expect(screen.queryByTestId(languageListTestId)).toBeNull();
@@ -109,13 +115,13 @@ describe('the language choice in the running app', () => {
     first.view.unmount();
 
     await openStoresForTesting(backend);
-    renderApp();
+    await renderApp();
     expect(await screen.findByLabelText('Home Page')).toBeTruthy();
     expect(rootDirection()).toBe('ltr');
   });
 
   it('follows a language set from outside the control', async () => {
-    const { state } = renderApp();
+    const { state } = await renderApp();
     await screen.findByLabelText('الصفحة الرئيسية');
     act(() => state.set(selectLanguageAtom, 'en'));
     expect(screen.getByLabelText('Home Page')).toBeTruthy();
