@@ -192,15 +192,19 @@ describe('CustomImageCacheManager', () => {
     ]);
   });
 
-  it('downloads four pictures at a time, the newest waiting first; a failure frees its place', async () => {
-    // Each picture is answered when the test says so; /probe at once.
+  /**
+   * The server answers each picture when the test says so (`answer`), /1.png with a failure, and
+   * /probe at once. `arrived(count)` resolves with the pictures asked for once `count` have come
+   * and nothing sent with them is still on the way.
+   */
+  function holdingPictures() {
     const held = new Map<string, () => void>();
     server.reply((request) =>
       request.path === '/probe'
         ? { raw: 'ok' }
-        : new Promise((answer) =>
+        : new Promise((reply) =>
             held.set(request.path, () =>
-              answer(
+              reply(
                 request.path === '/pictures/1.png'
                   ? { status: 404, raw: 'missing' }
                   : { raw: `picture of ${request.path}` },
@@ -209,13 +213,19 @@ describe('CustomImageCacheManager', () => {
           ),
     );
     const pictures = () => asked().filter((path) => path !== '/probe');
-    /** The pictures asked for once `count` have arrived and nothing sent with them is on the way. */
-    const arrived = async (count: number) => {
-      while (pictures().length < count) await new Promise((r) => setTimeout(r, 5));
-      await fetch(`${server.url}probe`);
-      return pictures();
+    return {
+      pictures,
+      answer: (n: number) => held.get(`/pictures/${n}.png`)!(),
+      arrived: async (count: number) => {
+        while (pictures().length < count) await new Promise((r) => setTimeout(r, 5));
+        await fetch(`${server.url}probe`);
+        return pictures();
+      },
     };
-    const answer = (n: number) => held.get(`/pictures/${n}.png`)!();
+  }
+
+  it('downloads four pictures at a time, the newest waiting first; a failure frees its place', async () => {
+    const { pictures, answer, arrived } = holdingPictures();
     const cache = manager();
     const shown = [1, 2, 3, 4, 5, 6, 7].map((n) =>
       cache.getSingleFile(picture(n)).then(
@@ -236,38 +246,25 @@ describe('CustomImageCacheManager', () => {
   });
 
   it('lets pictures fetched ahead of need wait behind those wanted on screen', async () => {
-    const held = new Map<string, () => void>();
-    server.reply((request) =>
-      request.path === '/probe'
-        ? { raw: 'ok' }
-        : new Promise((answer) =>
-            held.set(request.path, () => answer({ raw: `picture of ${request.path}` })),
-          ),
-    );
-    const pictures = () => asked().filter((path) => path !== '/probe');
-    const arrived = async (count: number) => {
-      while (pictures().length < count) await new Promise((r) => setTimeout(r, 5));
-      await fetch(`${server.url}probe`);
-      return pictures();
-    };
+    const { pictures, answer, arrived } = holdingPictures();
     const cache = manager();
-    const all = [1, 2, 3, 4].map((n) => cache.getSingleFile(picture(n)));
-    const ahead = [5, 6, 7].map((n) => cache.getSingleFile(picture(n), { ahead: true }));
-    const shown = cache.getSingleFile(picture(8));
-    const wantedNow = cache.getSingleFile(picture(7)); // the row of 7 is drawn: no longer ahead
+    const all = [2, 3, 4, 5].map((n) => cache.getSingleFile(picture(n)));
+    const ahead = [6, 7, 8].map((n) => cache.getSingleFile(picture(n), { ahead: true }));
+    const shown = cache.getSingleFile(picture(9));
+    const wantedNow = cache.getSingleFile(picture(8)); // the row of 8 is drawn: no longer ahead
     await arrived(4);
-    for (const n of [1, 2, 3, 4]) {
-      held.get(`/pictures/${n}.png`)!();
-      await arrived(4 + n);
+    for (const n of [2, 3, 4, 5]) {
+      answer(n);
+      await arrived(n + 3);
     }
     // On screen first, the newest first; then ahead of need, in the order asked.
     expect(pictures().slice(4)).toEqual([
+      '/pictures/9.png',
       '/pictures/8.png',
-      '/pictures/7.png',
-      '/pictures/5.png',
       '/pictures/6.png',
+      '/pictures/7.png',
     ]);
-    for (const n of [5, 6, 7, 8]) held.get(`/pictures/${n}.png`)!();
+    [6, 7, 8, 9].forEach(answer);
     await Promise.all([...all, ...ahead, shown, wantedNow]);
   });
 
