@@ -33,6 +33,15 @@ function shop() {
   };
 }
 
+/**
+ * A tab change: the tab bar clears the old tab a short timer after it, which is let fire inside
+ * act() (a later timer fires after it, however busy the machine).
+ */
+async function openTab(label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
 function pullToRefresh() {
   screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
 }
@@ -142,9 +151,9 @@ describe('the home tab', () => {
     const { popular } = shop();
     await showHome('en');
     fireEvent.changeText(screen.getByTestId('search-field'), 'lamp');
-    fireEvent.press(screen.getByLabelText('Cart'));
+    await openTab('Cart');
     expect(screen.getByTestId('cart-page')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Home Page'));
+    await openTab('Home Page');
     expect(screen.getByTestId('search-field').props.value).toBe('lamp');
 
     popular.mockRejectedValueOnce(new Error('down'));
