@@ -151,6 +151,10 @@ export interface AppLocalizations {
   readonly pleaseEnterLastName: string;
   readonly lastNameLettersOnly: string;
   readonly invalidPhoneNumber: string;
+  readonly firstNameTooLong: (max: number) => string;
+  readonly lastNameTooLong: (max: number) => string;
+  readonly addressTooLong: (max: number) => string;
+  readonly addressDetailsTooLong: (max: number) => string;
 
   // Registration
   readonly createNewAccount: string;
