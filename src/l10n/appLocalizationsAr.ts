@@ -169,6 +169,7 @@ export const AppLocalizationsAr = Object.freeze({
   errorGettingAddressWith: (error: string) => `حدث خطأ أثناء جلب العنوان: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+  tapMapToChooseLocation: 'انقر على الخريطة لاختيار موقعك',
 
   // Account forms
   clearLocation: 'مسح الموقع',

@@ -171,6 +171,7 @@ export const AppLocalizationsEn = Object.freeze({
   errorGettingAddressWith: (error: string) => `Error getting address: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+  tapMapToChooseLocation: 'Tap the map to choose your location',
 
   // Account forms
   clearLocation: 'Clear the location',

@@ -191,6 +191,8 @@ export interface AppLocalizations {
   readonly failedToGetCurrentLocation: string;
   /** Title of the pin's info window; English in both languages. */
   readonly selectedLocation: string;
+  /** Under "Failed to get current location.", over the map opened at the default centre. */
+  readonly tapMapToChooseLocation: string;
 
   // Account forms
   /** Accessibility label of the "Address" field's clear button. */
