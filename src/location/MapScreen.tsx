@@ -193,7 +193,10 @@ export function MapScreen({ navigation, route }: Props) {
         {appBar}
         {errorMessage !== null ? (
           <View style={styles.notice}>
-            <Text testID="map-error" style={[styles.error, centred, { color: theme.colors.error }]}>
+            <Text
+              testID="map-error"
+              style={[styles.error, centred, styles.english, { color: theme.colors.error }]}
+            >
               {errorMessage}
             </Text>
             <Text testID="map-hint" style={[styles.hint, centred]}>
@@ -289,6 +292,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
   error: { fontSize: 16, lineHeight: 24, textAlign: 'center', ...cairo(500) },
+  // The text is English in both languages: its full stop stays at its end in Arabic too.
+  english: { writingDirection: 'ltr' },
   hint: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(400) },
   mapArea: { flex: 1 },
   card: {
