@@ -1,4 +1,4 @@
-import { coordinateText } from '@/location/coordinates';
+import { coordinateText } from '@/location';
 import { CustomerDto } from '@/model';
 import type { MapResult } from '@/model/mapResult';
 import { addressDetailsText, nameText, phoneText } from './customerValidators';
