@@ -26,6 +26,7 @@ const TEXTS = {
     city: 'صنعاء',
     region: 'أمانة العاصمة',
     zoom: ['تكبير', 'تصغير'],
+    tapToChoose: 'انقر على الخريطة لاختيار موقعك',
   },
   en: {
     title: 'Choose location',
@@ -34,6 +35,7 @@ const TEXTS = {
     city: "Sana'a",
     region: 'Amanat Al Asimah',
     zoom: ['Zoom in', 'Zoom out'],
+    tapToChoose: 'Tap the map to choose your location',
   },
 } as const;
 
@@ -231,16 +233,65 @@ function pickerJourney(language: Language) {
 
 function refusedJourney(language: Language) {
   return journey(
-    `with the location refused, the map picker shows its error (${language === 'ar' ? 'Arabic' : 'English'})`,
+    `with the location refused, the map picker says so and a tap on the map picks the address (${language === 'ar' ? 'Arabic' : 'English'})`,
     async ({ page, context, stack }) => {
+      const texts = TEXTS[language];
       await setLocation(context, stack, null);
       await openPickerFromRegistration(page, stack, language);
-      await expectText(page, 'Failed to get current location.');
       await settled(page, 'Failed to get current location.');
-      if ((await page.locator('.leaflet-container').count()) !== 0) {
-        throw new Error('the map should not show');
+      await expectText(page, texts.tapToChoose);
+
+      // The map opens at the shop's region, Sana'a, with no pin.
+      const map = (await page.getByTestId('location-map').boundingBox())!;
+      await tilesLoaded(page);
+      if ((await page.locator('.lunaport-pin').count()) !== 0) {
+        throw new Error('the map should hold no pin before a tap');
       }
       await saveScreen(page, `map-${language}-04-refused`);
+
+      if (language === 'en') {
+        // Allowed now: "Current location" asks again and pins the device's position.
+        await page.mouse.click(map.x + 60, map.y + map.height / 2);
+        await pinAt(page, 'red');
+        await setLocation(context, stack, SANAA);
+        await page.getByText(texts.current, { exact: true }).click();
+        await pinAt(page, 'blue');
+        await page
+          .getByText('Failed to get current location.')
+          .first()
+          .waitFor({ state: 'detached' });
+        await setLocation(context, stack, null);
+      }
+
+      // A tap above and beside the centre pins the point; "Save" hands it to the form.
+      const live = (await page.getByTestId('location-map').boundingBox())!;
+      await page.mouse.click(live.x + live.width / 2 + 40, live.y + live.height / 2 - 70);
+      await pinAt(page, 'red');
+      await page.locator('.lunaport-pin-red').click();
+      await settled(page, 'Selected Location');
+      const snippet = await page.locator('.lunaport-pin-snippet').innerText();
+      const [lat, lng] = snippet.split(', ').map(Number);
+      if (!(Math.abs(lat - SANAA.latitude) < 0.05 && Math.abs(lng - SANAA.longitude) < 0.05)) {
+        throw new Error(`the tapped point "${snippet}" is not in Sana'a`);
+      }
+      const lookup = page.waitForRequest((r) => r.url().includes('/maps/api/geocode/json'));
+      await page.getByText(texts.save, { exact: true }).click();
+      const point = snippet.replace(', ', ',');
+      if (new URL((await lookup).url()).searchParams.get('latlng') !== point) {
+        throw new Error(`the address was not asked for the tapped point ${point}`);
+      }
+      const field = page.getByTestId('field-location-value');
+      await field.waitFor();
+      await page
+        .waitForFunction((expected) => {
+          const shown = document.querySelector('[data-testid="field-location-value"]');
+          return shown?.textContent === expected;
+        }, point)
+        .catch(async () => {
+          throw new Error(`the Address field should hold ${point}: "${await field.innerText()}"`);
+        });
+      await expectText(page, `${texts.city}, ${texts.region}`);
+      await saveScreen(page, `map-${language}-06-refused-picked`);
     },
   );
 }

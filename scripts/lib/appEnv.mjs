@@ -37,6 +37,8 @@ export function appEnvFor({
     EXPO_PUBLIC_FIREBASE_APP_ID: `1:000000000000:web:${projectId}`,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: authEmulatorUrl,
     EXPO_PUBLIC_MAP_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    // Sana'a, where the development geocoder knows the streets.
+    EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.3694,44.191',
     EXPO_PUBLIC_WEB_MAPS_API_KEY: mapsApiKey,
   };
 }

@@ -16,6 +16,7 @@ const good: Env = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:0:web:0',
   EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
   EXPO_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+  EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.3694,44.191',
 };
 
 describe('parseSettings', () => {
@@ -77,9 +78,41 @@ describe('parseSettings', () => {
       { EXPO_PUBLIC_FIREBASE_APP_ID: '  ' },
       /EXPO_PUBLIC_FIREBASE_APP_ID is missing/,
     ],
+    [
+      'no default map centre',
+      { EXPO_PUBLIC_MAP_DEFAULT_CENTRE: undefined },
+      /EXPO_PUBLIC_MAP_DEFAULT_CENTRE is missing/,
+    ],
   ])('refuses %s, naming the setting', (_case, change, message) => {
     expect(() => parseSettings({ ...good, ...change })).toThrow(SettingsError);
     expect(() => parseSettings({ ...good, ...change })).toThrow(message);
+  });
+
+  it.each([
+    '15.3694',
+    '15.3694,44.191,3',
+    '15.3694;44.191',
+    'north,east',
+    '1e1,44',
+    '0x10,44',
+    '91,44',
+    '15,-180.5',
+    ',44',
+  ])('refuses the map centre "%s"', (value) => {
+    expect(() => parseSettings({ ...good, EXPO_PUBLIC_MAP_DEFAULT_CENTRE: value })).toThrow(
+      /EXPO_PUBLIC_MAP_DEFAULT_CENTRE must be "\{latitude\},\{longitude\}" in degrees/,
+    );
+  });
+
+  it.each([
+    ['15.3694,44.191', { latitude: 15.3694, longitude: 44.191 }],
+    [' -12.8 , +45.03 ', { latitude: -12.8, longitude: 45.03 }],
+    ['90,-180', { latitude: 90, longitude: -180 }],
+    ['.5,0.', { latitude: 0.5, longitude: 0 }],
+  ])('reads the map centre "%s"', (value, centre) => {
+    expect(
+      parseSettings({ ...good, EXPO_PUBLIC_MAP_DEFAULT_CENTRE: value }).mapDefaultCentre,
+    ).toEqual(centre);
   });
 
   it.each<[string | undefined, boolean]>([

@@ -36,6 +36,11 @@ export type Settings = {
   /** Tile address of the web map holding {z}, {x} and {y}, e.g. https://tiles.example/{z}/{x}/{y}.png */
   mapTileUrl: string;
   /**
+   * Where the map picker opens when the device's position is refused or unknown, e.g. the shop's
+   * region: "{latitude},{longitude}" in decimal degrees.
+   */
+  mapDefaultCentre: { latitude: number; longitude: number };
+  /**
    * The maps web-service key on the web, where the page answers for the native side; phones read
    * theirs from the app's native configuration instead. None: address lookups fail.
    */
@@ -103,6 +108,26 @@ function address(
   );
 }
 
+const DEGREES = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A map point written "{latitude},{longitude}", the latitude -90…90, the longitude -180…180. */
+function mapPoint(env: Env, name: string): { latitude: number; longitude: number } {
+  const value = required(env, name);
+  const parts = value.split(',').map((part) => part.trim());
+  const [latitude, longitude] = parts.map(Number);
+  if (
+    parts.length !== 2 ||
+    !parts.every((part) => DEGREES.test(part)) ||
+    !(Math.abs(latitude) <= 90) ||
+    !(Math.abs(longitude) <= 180)
+  ) {
+    throw new SettingsError(
+      `Setting ${name} must be "{latitude},{longitude}" in degrees, e.g. 15.3694,44.191: ${value}`,
+    );
+  }
+  return { latitude, longitude };
+}
+
 /** Validates a set of variables into settings; throws SettingsError naming the first bad one. */
 export function parseSettings(env: Env): Settings {
   const development = env.EXPO_PUBLIC_APP_ENV === 'development';
@@ -147,6 +172,7 @@ export function parseSettings(env: Env): Settings {
     authEmulatorUrl:
       emulator === null ? null : address(env, 'EXPO_PUBLIC_AUTH_EMULATOR_URL', true, emulator),
     mapTileUrl,
+    mapDefaultCentre: mapPoint(env, 'EXPO_PUBLIC_MAP_DEFAULT_CENTRE'),
     webMapsApiKey: optional(env, 'EXPO_PUBLIC_WEB_MAPS_API_KEY'),
     logHttpBodies: flag(env, 'EXPO_PUBLIC_LOG_HTTP_BODIES'),
     googleSignIn: {
@@ -178,6 +204,7 @@ function bundledEnv(): Env {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_AUTH_EMULATOR_URL: process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    EXPO_PUBLIC_MAP_DEFAULT_CENTRE: process.env.EXPO_PUBLIC_MAP_DEFAULT_CENTRE,
     EXPO_PUBLIC_WEB_MAPS_API_KEY: process.env.EXPO_PUBLIC_WEB_MAPS_API_KEY,
     EXPO_PUBLIC_LOG_HTTP_BODIES: process.env.EXPO_PUBLIC_LOG_HTTP_BODIES,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,

@@ -131,6 +131,11 @@ export const AppLocalizationsAr = Object.freeze({
   pleaseEnterLastName: 'يرجى إدخال الاسم الأخير',
   lastNameLettersOnly: 'الاسم الأخير يجب أن يحتوي على أحرف فقط',
   invalidPhoneNumber: 'يرجى إدخال رقم هاتف صحيح (9 أرقام أو أكثر)',
+  firstNameTooLong: (max: number) => `الاسم الأول يجب ألا يتجاوز ${max} حرفاً`,
+  lastNameTooLong: (max: number) => `الاسم الأخير يجب ألا يتجاوز ${max} حرفاً`,
+  addressTooLong: (max: number) =>
+    `العنوان يجب ألا يتجاوز ${max} حرفاً: اختر الموقع مرة أخرى أو امسحه`,
+  addressDetailsTooLong: (max: number) => `تفاصيل العنوان يجب ألا تتجاوز ${max} حرفاً`,
 
   // Registration
   createNewAccount: 'إنشاء حساب جديد',
@@ -164,6 +169,7 @@ export const AppLocalizationsAr = Object.freeze({
   errorGettingAddressWith: (error: string) => `حدث خطأ أثناء جلب العنوان: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+  tapMapToChooseLocation: 'انقر على الخريطة لاختيار موقعك',
 
   // Account forms
   clearLocation: 'مسح الموقع',

@@ -133,6 +133,11 @@ export const AppLocalizationsEn = Object.freeze({
   pleaseEnterLastName: 'Please enter last name',
   lastNameLettersOnly: 'Last name must contain only letters',
   invalidPhoneNumber: 'Please enter a valid phone number (9+ digits)',
+  firstNameTooLong: (max: number) => `First name must be at most ${max} characters`,
+  lastNameTooLong: (max: number) => `Last name must be at most ${max} characters`,
+  addressTooLong: (max: number) =>
+    `The address must be at most ${max} characters: pick the location again or clear it`,
+  addressDetailsTooLong: (max: number) => `Address details must be at most ${max} characters`,
 
   // Registration
   createNewAccount: 'Create New Account',
@@ -166,6 +171,7 @@ export const AppLocalizationsEn = Object.freeze({
   errorGettingAddressWith: (error: string) => `Error getting address: ${error}`,
   failedToGetCurrentLocation: 'Failed to get current location.',
   selectedLocation: 'Selected Location',
+  tapMapToChooseLocation: 'Tap the map to choose your location',
 
   // Account forms
   clearLocation: 'Clear the location',

@@ -151,6 +151,10 @@ export interface AppLocalizations {
   readonly pleaseEnterLastName: string;
   readonly lastNameLettersOnly: string;
   readonly invalidPhoneNumber: string;
+  readonly firstNameTooLong: (max: number) => string;
+  readonly lastNameTooLong: (max: number) => string;
+  readonly addressTooLong: (max: number) => string;
+  readonly addressDetailsTooLong: (max: number) => string;
 
   // Registration
   readonly createNewAccount: string;
@@ -187,6 +191,8 @@ export interface AppLocalizations {
   readonly failedToGetCurrentLocation: string;
   /** Title of the pin's info window; English in both languages. */
   readonly selectedLocation: string;
+  /** Under "Failed to get current location.", over the map opened at the default centre. */
+  readonly tapMapToChooseLocation: string;
 
   // Account forms
   /** Accessibility label of the "Address" field's clear button. */

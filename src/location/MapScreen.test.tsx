@@ -15,9 +15,11 @@ import type { RootStackParamList } from '@/ui/navigation';
 import { pushForResult } from '@/ui/pushForResult';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
+import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { Utils } from '@/utils/Utils';
+import { testSettings } from '@/utils/testing/testSettings';
 
 import { MapScreen } from './MapScreen';
 import type { LatLng } from '@/model/mapResult';
@@ -132,6 +134,7 @@ beforeEach(() => {
 afterEach(() => {
   restoreLog();
   lookup.mockRestore();
+  setSettingsForTesting(null);
 });
 
 const returned = () =>
@@ -253,8 +256,9 @@ describe('MapScreen', () => {
       'Location permission permanently denied',
     ],
   ] as const)(
-    'shows only the app bar and the error when the permission is %s',
+    'with the permission %s, says so and opens the map at the default centre, where a tap picks the point',
     async (_case, answer, line) => {
+      setSettingsForTesting(testSettings({ EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.35,44.2' }));
       device.requests = [answer];
       device.check = answer;
       device.positions = [new Error('Not authorized to use location services')];
@@ -270,8 +274,67 @@ describe('MapScreen', () => {
       expect(screen.getByTestId('map-error').props.children).toBe(
         'Failed to get current location.',
       );
-      expect(screen.queryByTestId('fake-map')).toBeNull();
-      expect(screen.queryByText('Save')).toBeNull();
+      // The same text in the snack bar.
+      expect(screen.getAllByText('Failed to get current location.')).toHaveLength(2);
+      expect(screen.getByText('Tap the map to choose your location')).toBeTruthy();
+      expect(mapShowings).toEqual([{ latitude: 15.35, longitude: 44.2 }]);
+      expect(pins()).toEqual([]);
+
+      fireEvent.press(screen.getByText('Save'));
+      await settle();
+      expect(screen.getByText('Please select location')).toBeTruthy();
+      expect(lookup).not.toHaveBeenCalled();
+
+      tapAt.position = { latitude: 15.3512, longitude: 44.2071 };
+      fireEvent.press(screen.getByTestId('fake-map'));
+      expect(pins()).toEqual([
+        'selected_location red 15.3512,44.2071 Selected Location | 15.3512, 44.2071',
+      ]);
+      fireEvent.press(screen.getByText('Save'));
+      await settle();
+      expect(lookup).toHaveBeenCalledWith('en', 15.3512, 44.2071);
+      expect(JSON.parse(returned())).toEqual({
+        latitude: 15.3512,
+        longitude: 44.2071,
+        ...ADDRESS,
+      });
+    },
+  );
+
+  it.each([
+    ['now allowed', { latitude: 12.7855, longitude: 45.0187 }],
+    ['still refused', new Error('Not authorized to use location services')],
+  ] as const)(
+    'after a refusal, "Current location" asks for the permission again (%s)',
+    async (_case, position) => {
+      setSettingsForTesting(testSettings({ EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.35,44.2' }));
+      device.requests = [{ status: 'denied', canAskAgain: true }];
+      device.check = { status: 'denied', canAskAgain: true };
+      device.positions = [new Error('Not authorized to use location services')];
+      await openPicker('ar');
+      fireEvent.press(screen.getByTestId('fake-map'));
+      device.calls = [];
+      device.positions = [position];
+      if (!(position instanceof Error)) {
+        device.requests = [{ status: 'granted', canAskAgain: true }];
+        device.check = { status: 'granted', canAskAgain: true };
+      }
+      fireEvent.press(screen.getByText('الموقع الحالي'));
+      await settle();
+      expect(device.calls.slice(0, 2)).toEqual(['request', 'check']);
+      expect(device.calls.at(-1)).toBe('position(accuracy 4)');
+      if (position instanceof Error) {
+        // The tapped pin stays, and so does the notice.
+        expect(pins()).toEqual([
+          'selected_location red 15.4,44.25 Selected Location | 15.4, 44.25',
+        ]);
+        expect(screen.getByTestId('map-error')).toBeTruthy();
+      } else {
+        expect(pins()).toEqual(['selected_location blue 12.7855,45.0187 Selected Location']);
+        expect(mapShowings.at(-1)).toEqual(position);
+        expect(screen.queryByTestId('map-error')).toBeNull();
+        expect(screen.queryByText('انقر على الخريطة لاختيار موقعك')).toBeNull();
+      }
     },
   );
 

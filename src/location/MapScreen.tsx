@@ -9,13 +9,16 @@
  *
  * It asks for the location permission, centres on the device's position with a blue pin; a tap
  * moves the pin (red, with its coordinates); "Save" looks up the address in the active language
- * and closes with the result.
+ * and closes with the result. When the position cannot be had (permission refused, location
+ * off), it says so and opens the map without a pin at the settings' default centre, where a tap
+ * picks the point; "Current location" then asks for the permission again.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { getSettings } from '@/config/settings';
 import type { RootStackParamList } from '@/ui/navigation';
 import { Button, Card, Text, useTheme } from '@/ui/paper';
 import { closeScreen, popWithResult } from '@/ui/pushForResult';
@@ -117,11 +120,21 @@ export function MapScreen({ navigation, route }: Props) {
   };
 
   const _goToCurrentLocation = async () => {
+    // Without a first position the permission was refused or never answered: ask again.
+    const askAgain = initialPosition === null;
     setLoading(true);
     try {
+      if (askAgain) {
+        await requestLocationPermission();
+        await _checkLocationPermission();
+      }
       const position = await _getCurrentLocation();
       if (!shown.current) return;
       mapController.current?.animateCamera(position);
+      if (askAgain) {
+        setInitialPosition(position);
+        setErrorMessage(null);
+      }
       setSelectedPosition(position);
       setMarkers([bluePin(position)]);
     } catch {
@@ -161,18 +174,7 @@ export function MapScreen({ navigation, route }: Props) {
   const appBar = <DetailAppBar screen="map" title={t.chooseLocation} />;
 
   let body;
-  if (errorMessage !== null) {
-    body = (
-      <>
-        {appBar}
-        <View style={styles.centre}>
-          <Text testID="map-error" style={[styles.error, centred, { color: theme.colors.error }]}>
-            {errorMessage}
-          </Text>
-        </View>
-      </>
-    );
-  } else if (initialPosition === null || loading) {
+  if (loading || (initialPosition === null && errorMessage === null)) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -184,12 +186,27 @@ export function MapScreen({ navigation, route }: Props) {
       </View>
     );
   } else {
+    // With no position found the map opens at the shop's region, for a tap to pick the point.
+    const target = selectedPosition ?? initialPosition ?? getSettings().mapDefaultCentre;
     body = (
       <>
         {appBar}
+        {errorMessage !== null ? (
+          <View style={styles.notice}>
+            <Text
+              testID="map-error"
+              style={[styles.error, centred, styles.english, { color: theme.colors.error }]}
+            >
+              {errorMessage}
+            </Text>
+            <Text testID="map-hint" style={[styles.hint, centred]}>
+              {t.tapMapToChooseLocation}
+            </Text>
+          </View>
+        ) : null}
         <View style={styles.mapArea}>
           <LocationMap
-            initialTarget={selectedPosition ?? initialPosition}
+            initialTarget={target}
             markers={markers}
             onTap={_onMapTapped}
             zoomLabels={{ zoomIn: t.zoomIn, zoomOut: t.zoomOut }}
@@ -273,7 +290,11 @@ function CardButton({ icon, label, colour, textColour, onPress }: CardButtonProp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 16, textAlign: 'center', ...cairo(500) },
+  notice: { paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
+  error: { fontSize: 16, lineHeight: 24, textAlign: 'center', ...cairo(500) },
+  // The text is English in both languages: its full stop stays at its end in Arabic too.
+  english: { writingDirection: 'ltr' },
+  hint: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(400) },
   mapArea: { flex: 1 },
   card: {
     position: 'absolute',

@@ -40,6 +40,18 @@ describe('coordinateText', () => {
     [1e-7, '0.0000001'],
     [-2.5e-8, '-0.000000025'],
     [0, '0.0'],
+    // Where the plain text form turns to an exponent, and the ends of the ranges.
+    [0.000001, '0.000001'],
+    [0.0000015, '0.0000015'],
+    [-5e-7, '-0.0000005'],
+    [1.2345678901234566e-7, '0.00000012345678901234566'],
+    [90, '90.0'],
+    [-90, '-90.0'],
+    [-180, '-180.0'],
+    [179.99999999999997, '179.99999999999997'],
+    [Number.MIN_VALUE, `0.${'0'.repeat(323)}5`],
+    [1e21, '1000000000000000000000.0'],
+    [-1.5e22, '-15000000000000000000000.0'],
   ])('%p reads %p', (value, text) => {
     expect(coordinateText(value)).toBe(text);
     expect(Number(coordinateText(value))).toBe(value);

@@ -58,6 +58,7 @@ export function CustomerFormFields({ form, showCityLine }: Props) {
         onPress={() => void form.pickLocation()}
         onClear={located ? form.clearLocation : undefined}
         clearLabel={t.clearLocation}
+        error={errors.location}
         testID="field-location"
       />
       {showCityLine && located && cityLine !== '' ? (
@@ -70,6 +71,7 @@ export function CustomerFormFields({ form, showCityLine }: Props) {
         icon="home"
         value={values.addressDetails}
         onChangeText={(text) => form.set('addressDetails', text)}
+        error={errors.addressDetails}
         testID="field-address-details"
       />
     </>

@@ -1,6 +1,7 @@
-import { toAsciiDigits } from '@/l10n';
+import { coordinateText } from '@/location';
 import { CustomerDto } from '@/model';
 import type { MapResult } from '@/model/mapResult';
+import { addressDetailsText, nameText, phoneText } from './customerValidators';
 
 /** What a map pick gives the form; the address texts may be absent. */
 export type PickedLocation = Pick<MapResult, 'latitude' | 'longitude'> &
@@ -41,32 +42,48 @@ export function formValuesOf(customer: CustomerDto): CustomerFormValues {
   };
 }
 
-/** The record a form sends: its seven texts over the identity fields given. */
+/**
+ * The texts as they are stored: direction marks dropped from what the customer types, the phone
+ * number without spaces and in ASCII digits (as an Arabic keyboard types them), the address
+ * details trimmed. Names otherwise stay as typed.
+ */
+export function storedFormValues(values: CustomerFormValues): CustomerFormValues {
+  return {
+    ...values,
+    firstName: nameText(values.firstName),
+    lastName: nameText(values.lastName),
+    phoneNumber: phoneText(values.phoneNumber),
+    addressDetails: addressDetailsText(values.addressDetails),
+  };
+}
+
+/** The record a form sends: its seven texts, as stored, over the identity fields given. */
 export function customerOf(
   values: CustomerFormValues,
   identity: Pick<CustomerDto, 'uuid' | 'email' | 'isNew'>,
 ): CustomerDto {
+  const stored = storedFormValues(values);
   return new CustomerDto({
     ...identity,
-    firstName: values.firstName,
-    lastName: values.lastName,
-    // Digits typed on an Arabic keyboard are stored as ASCII digits.
-    phoneNumber: toAsciiDigits(values.phoneNumber),
-    gpsLocation: values.location,
-    address: values.addressDetails,
-    city: values.city,
-    region: values.region,
+    firstName: stored.firstName,
+    lastName: stored.lastName,
+    phoneNumber: stored.phoneNumber,
+    gpsLocation: stored.location,
+    address: stored.addressDetails,
+    city: stored.city,
+    region: stored.region,
   });
 }
 
 /**
- * `_hasChanges`: any value differs from the shown record, exactly (no trimming, case counts). The
- * phone number is compared as it would be stored, so the same number typed in Arabic-Indic
- * digits is no change.
+ * `_hasChanges`: any value differs from the shown record, exactly (case counts). Values are
+ * compared as they would be stored, so the same number typed in Arabic-Indic digits or with
+ * spaces, a pasted direction mark or spaces around the address details are no change.
  */
 export function hasChanges(values: CustomerFormValues, customer: CustomerDto): boolean {
-  const shown = formValuesOf(customer);
-  const edited = { ...values, phoneNumber: toAsciiDigits(values.phoneNumber) };
+  // The record's own values too: one stored before these rules is not an edit by itself.
+  const shown = storedFormValues(formValuesOf(customer));
+  const edited = storedFormValues(values);
   return (Object.keys(shown) as (keyof CustomerFormValues)[]).some(
     (key) => edited[key] !== shown[key],
   );
@@ -85,7 +102,7 @@ export function withPickedLocation(
     ...values,
     location:
       mode === 'coordinates'
-        ? `${String(picked.latitude)},${String(picked.longitude)}`
+        ? `${coordinateText(picked.latitude)},${coordinateText(picked.longitude)}`
         : (picked.fullAddress ?? ''),
     city: picked.city ?? '',
     region: picked.administrativeArea ?? '',

@@ -4,7 +4,13 @@ import { useAppLocalizations } from '@/l10n';
 import type { CustomerDto } from '@/model';
 import { announce } from '@/platform/announce';
 import { usePickLocation } from '../location/usePickLocation';
-import { firstNameValidator, lastNameValidator, phoneNumberValidator } from './customerValidators';
+import {
+  addressDetailsValidator,
+  firstNameValidator,
+  lastNameValidator,
+  locationValidator,
+  phoneNumberValidator,
+} from './customerValidators';
 import {
   emptyCustomerForm,
   formValuesOf,
@@ -14,8 +20,20 @@ import {
   type LocationText,
 } from './customerFormValues';
 
-type Errors = { firstName: string | null; lastName: string | null; phoneNumber: string | null };
-const NO_ERRORS: Errors = { firstName: null, lastName: null, phoneNumber: null };
+type Errors = {
+  firstName: string | null;
+  lastName: string | null;
+  phoneNumber: string | null;
+  location: string | null;
+  addressDetails: string | null;
+};
+const NO_ERRORS: Errors = {
+  firstName: null,
+  lastName: null,
+  phoneNumber: null,
+  location: null,
+  addressDetails: null,
+};
 
 export type CustomerForm = {
   values: CustomerFormValues;
@@ -51,13 +69,15 @@ export function useCustomerForm(customer: CustomerDto | null, mode: LocationText
     errors,
     set: (key, text) => setValues((v) => ({ ...v, [key]: text })),
     validate: () => {
-      const next = {
+      const next: Errors = {
         firstName: firstNameValidator(t)(values.firstName),
         lastName: lastNameValidator(t)(values.lastName),
         phoneNumber: phoneNumberValidator(t)(values.phoneNumber),
+        location: locationValidator(t)(values.location),
+        addressDetails: addressDetailsValidator(t)(values.addressDetails),
       };
       setErrors(next);
-      const messages = [next.firstName, next.lastName, next.phoneNumber].filter((m) => m !== null);
+      const messages = Object.values(next).filter((m) => m !== null);
       announce(messages.join('\n'));
       return messages.length === 0;
     },

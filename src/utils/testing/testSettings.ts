@@ -17,6 +17,7 @@ export function testSettings(env: Env = {}): Settings {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lunaport',
     EXPO_PUBLIC_FIREBASE_APP_ID: '1:0:web:0',
     EXPO_PUBLIC_MAP_TILE_URL: 'http://127.0.0.1:1/tiles/{z}/{x}/{y}.png',
+    EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.3694,44.191',
     ...env,
   });
 }
