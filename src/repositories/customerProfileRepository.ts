@@ -187,9 +187,9 @@ export class CustomerProfileRepository {
   }
 
   /**
-   * The gate's answer for `ticket`'s user, once, when no profile run has taken it yet. (An
-   * answer without a record never serves: the customer has registered since, or the run asks
-   * afresh.)
+   * The gate's answer for `ticket`'s user, once, when no profile run has taken it yet. An answer
+   * saying there is no record does not serve the profile: a customer reaches the profile only
+   * once registered, so the run asks the service afresh.
    */
   private _takeLookup(ticket: Ticket): Promise<ApiResponse<CustomerDto>> | null {
     const lookup = this._lookup;
