@@ -12,6 +12,7 @@ import {
 import { journey } from '../harness/journey';
 
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
+const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
 
 /**
  * Cuts the page off from everything but the app's own files: the shop service, the Auth emulator
@@ -72,6 +73,8 @@ export default journey(
     backOnline = await goOffline(page, stack.appUrl);
     await reloadApp(page);
     await expectHome(page);
+    // The page was at the profile tab's address, which the reload opens again: back to home.
+    await openTab(page, HOME_TAB);
     await expectText(page, 'An error occurred');
     await saveScreen(page, 'account-en-offline-cached-home');
     await backOnline();

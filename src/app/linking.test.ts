@@ -96,8 +96,14 @@ describe('every address passes the start gate', () => {
     const dispatched: ReturnType<typeof CommonActions.reset>[] = [];
     const landed = landOnAskedAddress({ dispatch: (a) => dispatched.push(a) }, { name: 'Gate' });
     if (!landed) return null;
-    const { routes } = dispatched[0].payload as { routes: { name: string; params?: object }[] };
-    return routes.map(({ name, params }) => (params ? { name, params } : { name }));
+    const { routes } = dispatched[0].payload as {
+      routes: { name: string; params?: object; state?: object }[];
+    };
+    return routes.map(({ name, params, state }) => ({
+      name,
+      ...(params ? { params } : {}),
+      ...(state ? { state } : {}),
+    }));
   }
 
   it.each(visitors)('%s: every address opens the gate alone', (_, uid, admitted) => {
@@ -129,7 +135,10 @@ describe('every address passes the start gate', () => {
       [{ name: 'Gate' }, { name: 'ProductList', params: { searchType: 'Search', query: 'honey' } }],
     ],
     ['/home', null],
-    ['/profile', null],
+    ['/cart', [{ name: 'Gate', state: { routes: [{ name: 'Cart' }] } }]],
+    ['/profile', [{ name: 'Gate', state: { routes: [{ name: 'Profile' }] } }]],
+    ['/home/cart', [{ name: 'Gate', state: { routes: [{ name: 'Cart' }] } }]],
+    ['/home/profile', [{ name: 'Gate', state: { routes: [{ name: 'Profile' }] } }]],
     ['/register', null],
     ['/map', null],
     ['/no/such/screen', null],

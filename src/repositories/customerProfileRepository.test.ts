@@ -427,3 +427,110 @@ describe('customerProfileProvider', () => {
     expect(bed.service.requests).toHaveLength(asked);
   });
 });
+
+describe('a customer who has just registered', () => {
+  const noRecord: [string, { status?: number; body: unknown }][] = [
+    ['"NOT_FOUND"', { body: envelope(null, 'NOT_FOUND') }],
+    ['"OK" without a record', replies['no data']],
+    ['an HTTP 404', { status: 404, body: envelope(null, 'NOT_FOUND') }],
+  ];
+
+  it.each(noRecord)(
+    'the gate said %s before registration: the profile run asks the service afresh',
+    async (_, before) => {
+      bed.service.reply(before);
+      const repo = repository();
+      await repo.lookUpCustomer().catch(() => undefined);
+      // Registration went home without a word to the repository (its answer was lost, say).
+      bed.service.reply(replies.OK);
+      const { events, error } = await collect(repo.getCustomerProfile());
+      expect([events.map((e) => e.data?.firstName), error]).toEqual([['Fresh'], undefined]);
+      expect(bed.service.paths()).toEqual([INFO, INFO]);
+    },
+  );
+
+  it('sees the record the create returned at once, then the service is asked again', async () => {
+    bed.service.reply({ body: envelope(null, 'NOT_FOUND') });
+    const repo = repository();
+    await repo.lookUpCustomer();
+    await repo.customerCreated(CustomerDto.fromJson(customerJson({ firstName: 'Created' })));
+    bed.service.reply(replies.OK);
+    const { events } = await collect(repo.getCustomerProfile());
+    expect(events.map((e) => [e.message === CACHE_MESSAGE, e.data?.firstName])).toEqual([
+      [true, 'Created'],
+      [false, 'Fresh'],
+    ]);
+    expect(bed.service.paths()).toEqual([INFO, INFO]);
+  });
+
+  it('without a returned record (told only that it exists), the profile run asks the service', async () => {
+    bed.service.reply({ body: envelope(null, 'NOT_FOUND') });
+    const repo = repository();
+    await repo.lookUpCustomer();
+    await repo.customerCreated(null);
+    bed.service.reply(replies.OK);
+    const { events } = await collect(repo.getCustomerProfile());
+    expect(events.map((e) => e.data?.firstName)).toEqual(['Fresh']);
+    expect(cachedProfile()?.data.firstName).toBe('Fresh');
+  });
+
+  it('a record created after the user changed is not stored for the next one', async () => {
+    const repo = repository();
+    signedIn = 'u2';
+    await repo.customerCreated(CustomerDto.fromJson(customerJson({ firstName: 'Created' })));
+    signedIn = null;
+    await repo.customerCreated(CustomerDto.fromJson(customerJson({ firstName: 'Created' })));
+    // Stored for u2 (signed in when it came), nothing for nobody.
+    expect(cachedProfile()?.data.firstName).toBe('Created');
+  });
+});
+
+describe('what counts as cached at this start', () => {
+  it.each([
+    ['nothing cached', null, null],
+    ['a record cached before this start', 'Cached', 'Cached'],
+  ])(
+    '%s: the gate\'s own fresh answer, stored before the cache is read, is not "cached"',
+    async (_, before, expected) => {
+      if (before !== null) await cache(before);
+      else await cachesBelongTo('u1');
+      bed.service.reply(replies.OK);
+      const repo = repository();
+      await repo.lookUpCustomer(true);
+      expect(cachedProfile()?.data.firstName).toBe('Fresh');
+      expect((await repo.cachedCustomer())?.firstName ?? null).toBe(expected);
+      expect(repo.knownCachedCustomer()?.firstName ?? null).toBe(expected);
+    },
+  );
+
+  it('neither does a record this run created or saved', async () => {
+    await cachesBelongTo('u1');
+    bed.service.reply(replies.OK);
+    const repo = repository();
+    await repo.customerCreated(CustomerDto.fromJson(customerJson({ firstName: 'Created' })));
+    await repo.updateCustomer(CustomerDto.fromJson(customerJson({ firstName: 'Sent' })));
+    await collect(repo.getCustomerProfile());
+    expect(await repo.cachedCustomer()).toBeNull();
+  });
+
+  it('after a clearing, the cache is read afresh', async () => {
+    await cache();
+    const repo = repository();
+    expect((await repo.cachedCustomer())?.firstName).toBe('Cached');
+    await repo.clearCustomerCache();
+    await cache('Again');
+    expect((await repo.cachedCustomer())?.firstName).toBe('Again');
+  });
+});
+
+describe('nobody signed in', () => {
+  it('the customer request and the profile run send nothing', async () => {
+    signedIn = null;
+    const repo = repository();
+    await expect(repo.lookUpCustomer()).rejects.toThrow('Nobody is signed in');
+    await expect(repo.lookUpCustomer(true)).rejects.toThrow('Nobody is signed in');
+    const { events, error } = await collect(repo.getCustomerProfile());
+    expect([events, error]).toEqual([[], undefined]);
+    expect(bed.service.paths()).toEqual([]);
+  });
+});

@@ -14,8 +14,10 @@
  *
  * A profile fetch (or update) that was started before `clearCustomerCache` or before the
  * signed-in user changed never writes or shows its result, so the next person on the device
- * cannot be shown the previous customer's profile.
+ * cannot be shown the previous customer's profile. Nothing is asked of the service for the
+ * customer while nobody is signed in.
  */
+import { isAxiosError } from 'axios';
 import { atom } from 'jotai';
 
 import type { ApiClient } from '@/api/apiClient';
@@ -39,6 +41,13 @@ import {
 } from './customerData';
 import type { StoreAccess } from './productDisplayRepository';
 import { streamProvider } from './streamProvider';
+
+/** A customer request refused before it left: nobody is signed in. */
+export class NotSignedIn extends Error {
+  constructor() {
+    super('Nobody is signed in');
+  }
+}
 
 /** The one key of the `customer` store: the profile of whoever signed in last. */
 export const CUSTOMER_PROFILE_KEY = 'current_user_profile';
@@ -82,12 +91,16 @@ export class CustomerProfileRepository {
   private _lookup: Lookup | null = null;
 
   /**
-   * The signed-in customer's cached record, or null when none is cached for them (the caches of
-   * another account are cleared first) or the store cannot be read.
+   * The signed-in customer's record as it was cached before this run's own answers were stored,
+   * or null when none was cached for them (the caches of another account are cleared first) or
+   * the store cannot be read. A record this run fetched, created or saved is not "cached": only
+   * one kept from an earlier run may stand in for the service's answer.
    */
   async cachedCustomer(): Promise<CustomerDto | null> {
     try {
       const store = await this._store();
+      const known = this.knownCachedCustomer();
+      if (known !== undefined) return known;
       const ticket = this._ticket();
       const record = store.get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY)?.data ?? null;
       this._read = { ticket, record };
@@ -108,7 +121,10 @@ export class CustomerProfileRepository {
     return read.record;
   }
 
-  /** The last read of the cached record, kept while no clearing or change of user came since. */
+  /**
+   * The cached record as it was before this run first wrote one for the user, kept while no
+   * clearing or change of user came since.
+   */
   private _read: { ticket: Ticket; record: CustomerDto | null } | null = null;
 
   /**
@@ -121,6 +137,7 @@ export class CustomerProfileRepository {
    */
   lookUpCustomer(ahead = false): Promise<ApiResponse<CustomerDto>> {
     const user = this._signedInUser();
+    if (user === null) return Promise.reject(new NotSignedIn());
     const last = this._lookup;
     if (
       last !== null &&
@@ -169,13 +186,34 @@ export class CustomerProfileRepository {
     return response;
   }
 
-  /** The gate's answer for `ticket`'s user, once, when no profile run has taken it yet. */
+  /**
+   * The gate's answer for `ticket`'s user, once, when no profile run has taken it yet. An answer
+   * saying there is no record does not serve the profile: a customer reaches the profile only
+   * once registered, so the run asks the service afresh.
+   */
   private _takeLookup(ticket: Ticket): Promise<ApiResponse<CustomerDto>> | null {
     const lookup = this._lookup;
     if (lookup === null || lookup.taken || lookup.user !== ticket.user) return null;
     if (lookup.ticket === null || !this._stillCurrent(lookup.ticket)) return null;
     lookup.taken = true;
     return lookup.answer;
+  }
+
+  /**
+   * Registration has made the signed-in user a customer: the gate's answer from before ("no
+   * record") is dropped, and the record the service returned (when it did) is stored as the
+   * profile, so the profile tab shows it at once and then asks the service afresh.
+   */
+  async customerCreated(record: CustomerDto | null): Promise<void> {
+    this._lookup = null;
+    if (record === null) return;
+    try {
+      const store = await this._store();
+      const ticket = this._ticket();
+      if (ticket.user !== null && this._stillCurrent(ticket)) await this._write(store, record);
+    } catch (error) {
+      log('⚠️ [SWR-CUSTOMER] The new profile could not be stored:', error);
+    }
   }
 
   /** Forgets a customer answer that says the account has no record: the cached one goes too. */
@@ -253,11 +291,19 @@ export class CustomerProfileRepository {
     store: KeyedStore,
     ticket: Ticket,
   ): Promise<ApiResponse<CustomerDto> | null> {
+    if (ticket.user === null) return null;
     const taken = this._takeLookup(ticket);
     if (taken !== null) {
-      // The gate asked moments ago (and stores what it got): its answer serves this run.
-      const response = await taken;
-      return this._stillCurrent(ticket) ? this._handOut(response, ticket.user) : null;
+      // The gate asked moments ago (and stores what it got): its answer serves this run, unless
+      // it said there is no record, which registration has made stale.
+      const response = await taken.catch((error: unknown) => {
+        if (isAxiosError(error) && error.response?.status === 404) return null;
+        throw error;
+      });
+      if (!this._stillCurrent(ticket)) return null;
+      if (response !== null && response.status !== 'NOT_FOUND' && response.data !== null) {
+        return this._handOut(response, ticket.user);
+      }
     }
     const response = await this._api.getCustomerInfo();
     if (!this._stillCurrent(ticket)) return null;
@@ -268,7 +314,13 @@ export class CustomerProfileRepository {
   }
 
   private _write(store: KeyedStore, data: CustomerDto): Promise<void> {
-    this._read = null;
+    // What was cached before this run's own answers, kept for `cachedCustomer`.
+    if (this.knownCachedCustomer() === undefined) {
+      this._read = {
+        ticket: this._ticket(),
+        record: store.get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY)?.data ?? null,
+      };
+    }
     return store.put(
       CUSTOMER_PROFILE_KEY,
       new CustomerDtoCacheEntry({ data, timestamp: DateTime.now() }),

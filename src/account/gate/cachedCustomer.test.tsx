@@ -20,7 +20,10 @@ import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model';
 import { setIdentityForTesting, type IdentityUser } from '@/platform/identity/identity';
-import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
+import {
+  CUSTOMER_PROFILE_KEY,
+  customerProfileRepositoryProvider,
+} from '@/repositories/customerProfileRepository';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
@@ -145,10 +148,14 @@ async function cacheProfile(owner: string, isNew = false) {
 
 const cachedProfile = () => getStore('customer').has(CUSTOMER_PROFILE_KEY);
 
-async function renderGate(serviceUrl = server.url) {
+function gateStore(serviceUrl = server.url) {
   setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: serviceUrl }));
   const state = createStore();
   state.set(localeProvider, localeOf('en'));
+  return state;
+}
+
+async function renderGate(serviceUrl = server.url, state = gateStore(serviceUrl)) {
   const Stack = createNativeStackNavigator();
   render(
     <Provider store={state}>
@@ -269,6 +276,44 @@ describe('without a registered record cached for the signed-in account', () => {
 
     await answer({ status: 503, body: { message: 'busy' } });
     expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+  });
+});
+
+describe("the gate's own answer is not a cached record", () => {
+  it.each([
+    ['a registered record', registeredCustomer().toJson()],
+    ['"NOT_FOUND"', null],
+  ])(
+    'nothing cached, %s answered (and stored) before the gate reads the cache, offline: the error screen',
+    async (_, record) => {
+      await cachesBelongTo('u1');
+      online.mockResolvedValue(false);
+      server.reply(record === null ? { body: notFound } : { body: okEnvelope(record) });
+      const state = gateStore();
+      // Start-up's request, answered (and its record stored) before the gate is first drawn.
+      await state.get(customerProfileRepositoryProvider).lookUpCustomer(true);
+      expect(cachedProfile()).toBe(record !== null);
+
+      await renderGate(server.url, state);
+      await act(async () => {});
+
+      expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+      expect(screen.queryByText('home screen')).toBeNull();
+      expect(server.requests.filter((r) => r.path === INFO)).toHaveLength(1);
+    },
+  );
+
+  it('a record cached before this start still lets the customer in when offline', async () => {
+    await cacheProfile('u1');
+    online.mockResolvedValue(false);
+    server.reply({ body: okEnvelope(registeredCustomer({ firstName: 'Fresh' }).toJson()) });
+    const state = gateStore();
+    await state.get(customerProfileRepositoryProvider).lookUpCustomer(true);
+
+    await renderGate(server.url, state);
+    await act(async () => {});
+
+    expect(screen.getByText('home screen')).toBeTruthy();
   });
 });
 

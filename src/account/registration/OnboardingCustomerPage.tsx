@@ -13,6 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { apiClientProvider } from '@/api/apiProviders';
+import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
@@ -64,7 +65,10 @@ export function OnboardingCustomerPage() {
     setSubmitting(true);
     try {
       const customer = customerOf(form.values, { uuid: null, isNew: true, email });
-      await createCustomerRecord(state.get(apiClientProvider), customer);
+      const created = await createCustomerRecord(state.get(apiClientProvider), customer);
+      // The profile tab shows the new record at once, not the start gate's "no record" from
+      // before registration.
+      await state.get(customerProfileRepositoryProvider).customerCreated(created);
       showAfterLeaving(t.accountCreatedSuccessfully);
       // Let in: the catalogue address first asked for, if any, opens above the home screen.
       const uid = new Auth().currentUser?.uid;

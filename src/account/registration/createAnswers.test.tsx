@@ -14,6 +14,10 @@ import {
   type RecordedRequest,
   type Reply,
 } from '@/api/testing/loopbackServer';
+import { CustomerDtoCacheEntry } from '@/cache/entries';
+import { getStore } from '@/cache/stores';
+import { openStoresForTesting } from '@/cache/testing';
+import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
 import { appTheme } from '@/ui/theme';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
@@ -60,7 +64,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await openStoresForTesting();
   setIdentityForTesting(fakeIdentity({ token: 'token' }));
   resetAdmissionForTesting();
   restoreLog = setLogSink((line) => {
@@ -130,23 +135,28 @@ function service(create: Reply, info: Reply) {
 }
 
 describe('registration and the create answer', () => {
+  // The last column: the profile kept for the profile tab (the record the service gave), or
+  // null when it only said the record exists (the profile tab then asks for it).
   it.each([
-    ['created', created, noRecord, 1],
+    ['created', created, noRecord, 1, 'c1'],
     [
       'a conflict: the record exists already',
       { status: 409, body: { message: 'exists' } },
       stored(),
       1,
+      null,
     ],
-    ['stored, but the answer garbled', { raw: '{"message": "Customer cre' }, stored(), 2],
-    ['stored, but a 502 from a proxy', { status: 502, raw: 'Bad Gateway' }, stored(), 2],
-  ] as const)('%s: home, with the success message', async (_, create, info, requests) => {
+    ['stored, but the answer garbled', { raw: '{"message": "Customer cre' }, stored(), 2, 'c1'],
+    ['stored, but a 502 from a proxy', { status: 502, raw: 'Bad Gateway' }, stored(), 2, 'c1'],
+  ] as const)('%s: home, with the success message', async (_, create, info, requests, profile) => {
     service(create, info);
     await renderRegistration('en');
     await submit(requests);
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(screen.getByText('Account created successfully')).toBeTruthy();
     expect(isAdmitted()).toBe(true);
+    const kept = getStore('customer').get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY);
+    expect(kept?.data.uuid ?? null).toBe(profile);
   });
 
   it.each([

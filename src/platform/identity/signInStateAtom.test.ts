@@ -52,6 +52,34 @@ describe('signInStateAtom', () => {
     unwatch();
   });
 
+  it('read again after its last watcher left, has the user of that moment, not the one it followed', () => {
+    const identity = laterCallingIdentity();
+    identity.signIn(amal);
+    const signInState = signInStateAtom();
+    const state = createStore();
+    const unwatch = state.sub(signInState, () => undefined);
+    expect(state.get(signInState)).toEqual({ state: 'hasData', data: amal });
+    unwatch();
+    // Signed out while nothing watched: a screen built now draws nobody at once, before it
+    // starts watching.
+    identity.signIn(null);
+    expect(state.get(signInState)).toEqual({ state: 'hasData', data: null });
+  });
+
+  it('starting to watch after a first read is no change when the user is the same', async () => {
+    const identity = laterCallingIdentity();
+    identity.signIn(amal);
+    const signInState = signInStateAtom();
+    const state = createStore();
+    const first = state.get(signInState);
+    const changes = jest.fn();
+    const unwatch = state.sub(signInState, changes);
+    await Promise.resolve();
+    expect(state.get(signInState)).toBe(first);
+    expect(changes).not.toHaveBeenCalled();
+    unwatch();
+  });
+
   it('is no change when the identity service calls again with the same user', async () => {
     const identity = laterCallingIdentity();
     identity.signIn(amal);
