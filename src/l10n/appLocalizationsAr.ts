@@ -34,6 +34,7 @@ export const AppLocalizationsAr = Object.freeze({
   screenLoadFailedMessage: 'تعذر تنزيل جزء من التطبيق. تحقق من اتصالك وحاول مرة أخرى.',
 
   noConnection: 'لا يوجد اتصال بالمتجر. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
+  noInternetConnection: 'لا يوجد اتصال بالإنترنت',
 
   // Language choice
   languageArabic: 'العربية',

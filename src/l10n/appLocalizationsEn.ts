@@ -35,6 +35,7 @@ export const AppLocalizationsEn = Object.freeze({
     'Part of the app could not be downloaded. Check your connection and try again.',
 
   noConnection: 'No connection to the shop. Check your internet connection and try again.',
+  noInternetConnection: 'No internet connection',
 
   // Language choice
   languageArabic: 'العربية',

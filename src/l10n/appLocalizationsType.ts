@@ -40,6 +40,8 @@ export interface AppLocalizations {
 
   /** A request that reached no service at all (no connection), in place of the transport's text. */
   readonly noConnection: string;
+  /** The banner shown under the app bar while the device has no connection. */
+  readonly noInternetConnection: string;
 
   // Language choice (each language named in its own language)
   readonly languageArabic: string;

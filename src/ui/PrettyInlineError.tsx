@@ -4,6 +4,7 @@ import { Button, Icon } from '@/ui/paper';
 import { appTheme } from '@/ui/theme';
 import { Text, useIconButtonContent } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
+import { useWhenBackOnline } from '@/ui/offline';
 
 type Props = {
   onRetry: () => void;
@@ -12,10 +13,14 @@ type Props = {
   retryLabel: string;
 };
 
-/** A full-size error view: warning icon, title, message and a retry button. */
+/**
+ * A full-size error view: warning icon, title, message and a retry button. When the connection
+ * comes back while it is shown, it retries by itself.
+ */
 export function PrettyInlineError({ onRetry, title, message, retryLabel }: Props) {
   const { colors } = appTheme;
   const buttonContent = useIconButtonContent();
+  useWhenBackOnline(onRetry);
   return (
     <View style={styles.box} testID="pretty-inline-error" accessibilityRole="alert">
       <Icon source="alert-outline" size={64} color={colors.error} />

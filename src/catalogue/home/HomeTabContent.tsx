@@ -18,6 +18,7 @@ import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
 import { Text } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
+import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
 
 const STAR = { glyph: 'star', size: 26 } as const;
 
@@ -31,6 +32,7 @@ export function HomeTabContent() {
     <View style={styles.fill}>
       {/* The home tab shows no title of its own: its heading is for screen readers. */}
       <ScreenTitle screen="home" title={texts.homeTabHome} visuallyHidden />
+      <OfflineBanner />
       <HomeTabBody />
     </View>
   );
@@ -51,6 +53,14 @@ function HomeTabBody() {
   // Held here, above the loading and error views, so the typed text outlives them.
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // Back online: what failed is asked again, and a shown page is brought up to date.
+  useWhenBackOnline(() => {
+    if (load.state === 'hasError') retry();
+    else if (load.state === 'hasData') {
+      retryCategories();
+      void refresh();
+    }
+  });
 
   if (load.state === 'loading') {
     return (

@@ -15,6 +15,7 @@ import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 
 import { DetailAppBar } from '@/ui/DetailAppBar';
+import { useWhenBackOnline } from '@/ui/offline';
 import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { likeProductAtom } from './productLikes';
@@ -47,6 +48,7 @@ export function ProductDetailPage({ route }: Props) {
   const [likeOverride, setLikeOverride] = useState<boolean | null>(null);
   const [rebuilds, setRebuilds] = useState(0);
   const rebuild = () => setRebuilds((n) => n + 1);
+  useWhenBackOnline(rebuild);
 
   const { snapshot } = useStreamSnapshot(
     () => repository.getProductById(languageCode, productId),

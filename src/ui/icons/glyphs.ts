@@ -45,6 +45,7 @@ export const glyphs = {
   star: 0xf04ce,
   store: 0xf04dc,
   web: 0xf059f,
+  'wifi-off': 0xf05aa,
   // The UI kit's own icons (back arrow, menus, snack bar close, check marks, pagination).
   check: 0xf012c,
   'chevron-down': 0xf0140,
