@@ -48,6 +48,15 @@ async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void
   };
 }
 
+/** The banner of the screen on show (the screens under it keep theirs out of sight). */
+async function expectBanner(page: Page, text: string): Promise<void> {
+  await page
+    .getByTestId('offline-banner')
+    .filter({ visible: true })
+    .getByText(text, { exact: true })
+    .waitFor({ timeout: 10_000 });
+}
+
 async function expectNoBanner(page: Page): Promise<void> {
   await page.getByTestId('offline-banner').first().waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -74,7 +83,7 @@ export default journey(
       backOnline = await goOffline(page, stack.appUrl);
       await reloadApp(page);
       await expectHome(page);
-      await expectText(page, BANNER[language]);
+      await expectBanner(page, BANNER[language]);
       await page.getByTestId('home-error').waitFor();
       await saveScreen(page, `offline-${language}-home-banner`);
       await backOnline();
@@ -86,7 +95,7 @@ export default journey(
       await page.getByTestId('product-tile').first().click();
       await page.getByTestId('screen-title-product').waitFor();
       backOnline = await goOffline(page, stack.appUrl);
-      await expectText(page, BANNER[language]);
+      await expectBanner(page, BANNER[language]);
       await saveScreen(page, `offline-${language}-product-banner`);
       await backOnline();
       await expectNoBanner(page);
