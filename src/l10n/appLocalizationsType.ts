@@ -54,6 +54,13 @@ export interface AppLocalizations {
   readonly homeTabCart: string;
   readonly homeTabProfile: string;
   readonly searchInStore: string;
+  /** The heading of the customer's last searches, shown under the focused search field. */
+  readonly recentSearches: string;
+  /** The action emptying that list, and its name for screen readers. */
+  readonly clearRecentSearches: string;
+  readonly clearRecentSearchesLabel: string;
+  /** The name of the control removing one search: "Remove {search}". */
+  readonly removeRecentSearch: (search: string) => string;
   readonly errorLoadingCategories: string;
   readonly featuredProducts: string;
   readonly mostPopularProducts: string;

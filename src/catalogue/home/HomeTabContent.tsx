@@ -16,6 +16,8 @@ import { useOpenProductList } from '../sections/productNavigation';
 import { retryFailedCategoriesAtom } from './categoriesProvider';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
+import { RecentSearchList } from './RecentSearchList';
+import { useRecentSearches } from './useRecentSearches';
 import { Text } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
 import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
@@ -53,6 +55,9 @@ function HomeTabBody() {
   // Held here, above the loading and error views, so the typed text outlives them.
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // The last searches show once the search field is focused, until a search is made.
+  const recent = useRecentSearches();
+  const [recentShown, setRecentShown] = useState(false);
   // Back online: what failed is asked again, and a shown page is brought up to date.
   useWhenBackOnline(() => {
     if (load.state === 'hasError') retry();
@@ -85,6 +90,12 @@ function HomeTabBody() {
     );
   }
 
+  const search = (query: string) => {
+    recent.remember(query);
+    setRecentShown(false);
+    openList({ title: `"${query}"`, searchType: 'Search', query });
+  };
+
   const onRefresh = () => {
     setRefreshing(true);
     retryCategories();
@@ -110,8 +121,23 @@ function HomeTabBody() {
       <MyappBar
         text={searchText}
         onChangeText={setSearchText}
-        onSearch={(query) => openList({ title: `"${query}"`, searchType: 'Search', query })}
+        onSearch={search}
+        onFocus={() => {
+          recent.reload();
+          setRecentShown(true);
+        }}
       />
+      {recentShown ? (
+        <RecentSearchList
+          searches={recent.searches}
+          onPick={(query) => {
+            setSearchText(query);
+            search(query);
+          }}
+          onRemove={recent.remove}
+          onClear={recent.clear}
+        />
+      ) : null}
       <CategorySelector />
       <Divider style={styles.divider} />
       <HorizontalProductSection title={texts.featuredProducts} icon={STAR} />

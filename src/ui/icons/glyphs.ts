@@ -26,6 +26,7 @@ export const glyphs = {
   'email-outline': 0xf01f0,
   heart: 0xf02d1,
   'heart-outline': 0xf02d5,
+  history: 0xf02da,
   home: 0xf02dc,
   'image-broken-variant': 0xf02ee,
   'image-off-outline': 0xf11d1,
