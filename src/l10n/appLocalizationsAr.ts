@@ -63,6 +63,10 @@ export const AppLocalizationsAr = Object.freeze({
 
   // Product page
   productDetailsTitle: 'تفاصيل المنتج',
+  shareProduct: 'مشاركة المنتج',
+  shareStore: 'مشاركة المتجر',
+  linkCopied: 'تم نسخ الرابط',
+  shareFailed: 'تعذرت المشاركة',
   contactStore: 'تواصل مع المتجر',
   productDetailsLoadError: 'حدث خطأ أثناء تحميل تفاصيل المنتج',
   visitStore: 'زيارة المتجر',

@@ -64,6 +64,10 @@ export const AppLocalizationsEn = Object.freeze({
 
   // Product page
   productDetailsTitle: 'Product Details',
+  shareProduct: 'Share product',
+  shareStore: 'Share store',
+  linkCopied: 'Link copied',
+  shareFailed: 'Could not share',
   contactStore: 'Contact Store',
   productDetailsLoadError: 'An error occurred while loading product details',
   visitStore: 'Visit Store',

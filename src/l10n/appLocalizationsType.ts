@@ -76,6 +76,11 @@ export interface AppLocalizations {
 
   // Product page
   readonly productDetailsTitle: string;
+  /** The share action of the product and store pages, what a copied address says, a failure. */
+  readonly shareProduct: string;
+  readonly shareStore: string;
+  readonly linkCopied: string;
+  readonly shareFailed: string;
   readonly contactStore: string;
   readonly productDetailsLoadError: string;
   readonly visitStore: string;

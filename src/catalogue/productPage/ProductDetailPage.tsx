@@ -16,6 +16,8 @@ import { productRepositoryProvider } from '@/repositories/productDisplayReposito
 
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useWhenBackOnline } from '@/ui/offline';
+import { productAddress } from '@/ui/screenAddresses';
+import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { likeProductAtom } from './productLikes';
@@ -137,6 +139,13 @@ export function ProductDetailPage({ route }: Props) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="product-page">
       <DetailAppBar screen="product" title={texts.productDetailsTitle}>
+        {product !== null ? (
+          <ShareAction
+            path={productAddress(product.productUuid, variant?.uuid)}
+            title={product.name}
+            label={texts.shareProduct}
+          />
+        ) : null}
         <ContactStoreAction label={texts.contactStore} />
       </DetailAppBar>
       {body}

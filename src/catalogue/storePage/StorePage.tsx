@@ -16,6 +16,8 @@ import { openMapsSearch, Utils } from '@/utils';
 import { DescriptionBlock } from '../DescriptionBlock';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useWhenBackOnline } from '@/ui/offline';
+import { storeAddress } from '@/ui/screenAddresses';
+import { ShareAction } from '@/ui/ShareAction';
 import { SimpleGridProductSection, useOpenProductList } from '../sections';
 import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
@@ -158,7 +160,15 @@ export function StorePage({ route }: Props) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="store-page">
-      <DetailAppBar screen="store" title={texts.storeInformationTitle} />
+      <DetailAppBar screen="store" title={texts.storeInformationTitle}>
+        {page !== null ? (
+          <ShareAction
+            path={storeAddress(storeUuid)}
+            title={page.store.store_name}
+            label={texts.shareStore}
+          />
+        ) : null}
+      </DetailAppBar>
       {body}
     </SafeAreaView>
   );

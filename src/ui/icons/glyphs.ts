@@ -40,6 +40,7 @@ export const glyphs = {
   'plus-circle-outline': 0xf0419,
   refresh: 0xf0450,
   'shape-outline': 0xf0832,
+  'share-variant': 0xf0497,
   'shield-check': 0xf0565,
   shopping: 0xf049a,
   'shopping-outline': 0xf11d5,
