@@ -69,13 +69,14 @@ export default journey(
     await page.getByTestId('product-tile').first().waitFor();
 
     for (const language of ['ar', 'en'] as const) {
-      // The start gate, nothing of the customer cached: its error screen, then home by itself
-      // once the online flag is back (no "Retry" pressed).
+      // The start gate, nothing of the customer cached: its error screen, which waits for its
+      // "Retry"; pressed once the online flag is back, it reaches home.
       await forgetCachedCustomer(page);
       let backOnline = await goOffline(page, stack.appUrl);
       await reloadApp(page);
       await page.getByTestId('pretty-inline-error-retry').waitFor();
       await backOnline();
+      await page.getByTestId('pretty-inline-error-retry').click();
       await expectHome(page);
       await page.getByTestId('product-tile').first().waitFor();
 

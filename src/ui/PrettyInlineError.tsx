@@ -11,16 +11,26 @@ type Props = {
   title: string;
   message: string;
   retryLabel: string;
+  /** Retries by itself when the connection comes back while the view is shown. */
+  retryWhenBackOnline?: boolean;
 };
 
 /**
- * A full-size error view: warning icon, title, message and a retry button. When the connection
- * comes back while it is shown, it retries by itself.
+ * A full-size error view: warning icon, title, message and a retry button; with
+ * `retryWhenBackOnline`, it also retries by itself when the connection comes back while shown.
  */
-export function PrettyInlineError({ onRetry, title, message, retryLabel }: Props) {
+export function PrettyInlineError({
+  onRetry,
+  title,
+  message,
+  retryLabel,
+  retryWhenBackOnline = false,
+}: Props) {
   const { colors } = appTheme;
   const buttonContent = useIconButtonContent();
-  useWhenBackOnline(onRetry);
+  useWhenBackOnline(() => {
+    if (retryWhenBackOnline) onRetry();
+  });
   return (
     <View style={styles.box} testID="pretty-inline-error" accessibilityRole="alert">
       <Icon source="alert-outline" size={64} color={colors.error} />

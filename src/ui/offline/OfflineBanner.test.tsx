@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { localeOf, localeProvider, type LanguageCode } from '@/l10n';
 import { announce } from '@/platform/announce';
 import { OutOfSight } from '@/ui/accessibility/useScreenFocused';
+import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { appTheme } from '@/ui/theme';
 import { ConnectionAnnouncer, OfflineBanner } from './OfflineBanner';
 import { nextConnectionState, useWhenBackOnline } from './connectionState';
@@ -89,6 +90,35 @@ describe('the offline banner', () => {
     setNetwork(true);
     setNetwork(true);
     expect(shownRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an error view with "Retry" when the connection comes back', () => {
+  it.each([
+    ['retries by itself when asked to (a screen whose code failed to load)', true, 1],
+    ['otherwise waits for its button (the start gate)', false, 0],
+  ])('%s', async (_name, retryWhenBackOnline, retries) => {
+    mockNetwork.connected = false;
+    mockNetwork.listeners.clear();
+    const onRetry = jest.fn();
+    const state = createStore();
+    state.set(localeProvider, localeOf('en'));
+    render(
+      <Provider store={state}>
+        <PaperProvider theme={appTheme}>
+          <PrettyInlineError
+            title="t"
+            message="m"
+            retryLabel="Retry"
+            onRetry={onRetry}
+            retryWhenBackOnline={retryWhenBackOnline}
+          />
+        </PaperProvider>
+      </Provider>,
+    );
+    await act(async () => {});
+    setNetwork(true);
+    expect(onRetry).toHaveBeenCalledTimes(retries);
   });
 });
 
