@@ -19,6 +19,7 @@ import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
 import { PaperProvider } from '@/ui/paper';
 import { SnackBarProvider } from '@/ui/snackBar';
+import { ConnectionAnnouncer } from '@/ui/offline';
 import { useMoreContrast } from '@/ui/contrast';
 import { appTheme, moreContrastTheme } from '@/ui/theme';
 
@@ -95,6 +96,7 @@ export function MyApp() {
               documentTitle={{ enabled: false }}
             >
               <CustomerSessionWatcher />
+              <ConnectionAnnouncer />
               <Stack.Navigator
                 initialRouteName="Gate"
                 screenOptions={{ headerShown: false, headerBackTitle: kit.back }}

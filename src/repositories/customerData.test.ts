@@ -12,6 +12,7 @@ import { CustomerDto, DateTime, ProductDisplayDto, ProductPreviewDto } from '@/m
 
 import {
   CUSTOMER_DATA_OWNER_KEY,
+  RECENT_SEARCHES_KEY,
   customerCacheStore,
   customerDataTicket,
   settleCustomerDataFor,
@@ -65,6 +66,7 @@ async function cacheOfA(recordedOwner: string | undefined) {
     }),
   );
   await getStore('settings').put('cart', []);
+  await getStore('settings').put(RECENT_SEARCHES_KEY, { uid: 'uA', searches: ['قميص', 'shoes'] });
 }
 
 /** Which of A's data is still there; the device's own must always be. */
@@ -75,10 +77,11 @@ function held(): string[] {
   if (getStore('customer').has(CUSTOMER_PROFILE_KEY)) left.push('profile');
   if (getStore('productList').has(LIKED)) left.push('liked list');
   if (getStore('product_display').has(PAGE)) left.push('product page');
+  if (getStore('settings').has(RECENT_SEARCHES_KEY)) left.push('recent searches');
   return left;
 }
 
-const ALL = ['profile', 'liked list', 'product page'];
+const ALL = ['profile', 'liked list', 'product page', 'recent searches'];
 
 describe('settleCustomerDataFor', () => {
   // prettier-ignore

@@ -81,6 +81,7 @@ function ScreenLoadFailed() {
         message={t.screenLoadFailedMessage}
         retryLabel={t.retry}
         onRetry={retry}
+        retryWhenBackOnline
       />
       {navigation.canGoBack() ? (
         <Button

@@ -15,6 +15,9 @@ import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 
 import { DetailAppBar } from '@/ui/DetailAppBar';
+import { useWhenBackOnline } from '@/ui/offline';
+import { productAddress } from '@/ui/screenAddresses';
+import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { likeProductAtom } from './productLikes';
@@ -47,6 +50,7 @@ export function ProductDetailPage({ route }: Props) {
   const [likeOverride, setLikeOverride] = useState<boolean | null>(null);
   const [rebuilds, setRebuilds] = useState(0);
   const rebuild = () => setRebuilds((n) => n + 1);
+  useWhenBackOnline(rebuild);
 
   const { snapshot } = useStreamSnapshot(
     () => repository.getProductById(languageCode, productId),
@@ -135,6 +139,13 @@ export function ProductDetailPage({ route }: Props) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="product-page">
       <DetailAppBar screen="product" title={texts.productDetailsTitle}>
+        {product !== null ? (
+          <ShareAction
+            path={productAddress(product.productUuid, variant?.uuid)}
+            title={product.name}
+            label={texts.shareProduct}
+          />
+        ) : null}
         <ContactStoreAction label={texts.contactStore} />
       </DetailAppBar>
       {body}
