@@ -150,6 +150,12 @@ export class IndexedDbBackend implements StorageBackend {
     return entries;
   }
 
+  async read(store: string, key: string): Promise<Uint8Array | undefined> {
+    const tx = await this.transaction('readonly');
+    const stored = await request(tx.objectStore(ENTRIES).get([store, key]));
+    return stored === undefined ? undefined : bytesOf(stored as Stored);
+  }
+
   private async write(run: (objects: IDBObjectStore) => void): Promise<void> {
     // "strict": complete fires only after the data is flushed to disk, not merely handed to
     // the operating system (browsers default to the relaxed kind).
