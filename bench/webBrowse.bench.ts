@@ -278,9 +278,10 @@ async function distantHome(session: WebSession): Promise<void> {
       // An uncached product page: tap to "Add to Cart", and what the app asked the service for.
       await openPopularList(page, session.stack);
       const asked: string[] = [];
+      const tapped = Date.now();
       const onProductRequest = (request: { url(): string; method(): string }) => {
         const name = distantName(request);
-        if (name?.includes('/api')) asked.push(name);
+        if (name) asked.push(`${name} at ${Date.now() - tapped} ms`);
       };
       page.on('request', onProductRequest);
       product.push(await tapMiddleRow(page));
