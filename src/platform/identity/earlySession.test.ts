@@ -76,6 +76,8 @@ describe('starting from the saved session', () => {
     expect(identity.currentUser()).toBe(early);
     expect(seen).toEqual([early]);
     await expect(early!.getIdToken()).resolves.toBe('fresh-token');
+    // What Firebase learnt of the account is what it says from now on.
+    expect(early).toMatchObject({ email: null, displayName: null });
   });
 
   it('signs out when the identity service refuses the session', async () => {

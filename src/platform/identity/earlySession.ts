@@ -84,10 +84,21 @@ export function earlyIdentity(
       settled = true;
     },
   );
+  /** Firebase's own user for the saved account, once it has settled. */
+  const live = (): IdentityUser | null => {
+    const user = settled ? auth.currentUser : null;
+    return user && user.uid === session.uid ? user : null;
+  };
   const standIn: IdentityUser = {
     uid: session.uid,
-    email: session.email,
-    displayName: session.displayName,
+    get email() {
+      const user = live();
+      return user ? user.email : session.email;
+    },
+    get displayName() {
+      const user = live();
+      return user ? user.displayName : session.displayName;
+    },
     async getIdToken() {
       if (!settled && !replaced && usable(session, now())) return session.idToken;
       await ready;
