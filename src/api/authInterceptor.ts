@@ -17,7 +17,8 @@ export class AuthInterceptor {
    * logged and the request goes on undecorated.
    */
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (config.data === undefined) config.headers.delete('Content-Type');
+    // false: no Content-Type at all, not even one Node's HTTP adapter would put in for a POST.
+    if (config.data === undefined) config.headers.set('Content-Type', false);
     else config.headers.set('Content-Type', 'application/json');
     try {
       const user = this.identity.currentUser();

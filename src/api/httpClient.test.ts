@@ -48,6 +48,8 @@ describe('request decoration', () => {
     });
     await client.get(`${server.url}api/v1/customers/info`);
     await client.delete(`${server.url}api/v1/customers/delete`);
+    await client.post(`${server.url}api/v1/products/like/p-1`);
+    expect(server.requests).toHaveLength(4);
     for (const sent of server.requests.slice(1)) {
       expect(sent.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, client: 'customer' });
       expect(sent.headers['content-type']).toBeUndefined();
