@@ -225,6 +225,8 @@ async function main() {
     ...process.env,
     ...appEnv,
     LUNAPORT_MAPS_API_KEY: mapsApiKey,
+    // The dev server passes the web app's /api on to the service (metro.config.js).
+    LUNAPORT_SHOP_SERVICE_URL: stack.serviceUrl,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     // Keeps Expo from rewriting tsconfig.json on start.

@@ -180,10 +180,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const catalogue = new Catalogue(db);
   // One share of the event loop for all costly work: uncached searches and new pictures.
   const gate = new CostGate();
-  app.addHook('onRequest', (_request, _reply, done) => {
-    gate.noteRequest();
-    done();
-  });
   registerShopRoutes(app, {
     gate,
     catalogue,

@@ -269,7 +269,9 @@ export async function main(argv: string[]): Promise<number> {
         `the shop service listens on ${services.serviceUrl}, not on ${expected.serviceUrl}`,
       );
     }
-    const site: StaticServer = await serveStatic(join(scratch, 'web'));
+    const site: StaticServer = await serveStatic(join(scratch, 'web'), {
+      api: services.serviceUrl,
+    });
     cleanups.push(() => site.close());
     const browser = await launchChromium();
     cleanups.push(() => browser.close());

@@ -1,5 +1,6 @@
 // The EXPO_PUBLIC_… settings that point the app at a local stack (shop service, its doubles of the
-// other outside services on the same origin, and the Firebase Auth emulator).
+// other outside services on the same origin, and the Firebase Auth emulator). Whatever serves a
+// web build of these settings serves the shop service's /api beside the app.
 
 /** Firebase project of the local stack; a "demo-" project needs no login and reaches no cloud. */
 export const DEMO_PROJECT_ID = 'demo-lunaport';
@@ -23,6 +24,8 @@ export function appEnvFor({
   return {
     EXPO_PUBLIC_APP_ENV: 'development',
     EXPO_PUBLIC_SHOP_BASE_URL: root,
+    // A web page reaches the service's /api on its own origin, where its server passes it on.
+    EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/',
     EXPO_PUBLIC_EXCHANGE_CONVERT_URL: `${origin}/convert`,
     EXPO_PUBLIC_EXCHANGE_ACCESS_KEY: exchangeAccessKey,
     EXPO_PUBLIC_GEOCODING_HOST: origin,

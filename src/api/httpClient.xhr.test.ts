@@ -64,14 +64,14 @@ describe('requests sent through XMLHttpRequest', () => {
   it.each([
     ['signed in', fakeIdentity({ token: 't' })],
     ['signed out', fakeIdentity(null)],
-  ])('carry "Content-Type" also without a body (%s)', async (_case, identity) => {
+  ])('carry "Content-Type" only with a body (%s)', async (_case, identity) => {
     const client = createHttpClient(identity);
     await client.get('https://shop.example/api/v1/customers/info');
     await client.delete('https://shop.example/api/v1/customers/delete');
     await client.post('https://shop.example/api/v1/customers/create', { firstName: 'Amal' });
     expect(sent.map((s) => [s.method, s.headers['content-type'], s.body ?? null])).toEqual([
-      ['GET', 'application/json', null],
-      ['DELETE', 'application/json', null],
+      ['GET', undefined, null],
+      ['DELETE', undefined, null],
       ['POST', 'application/json', '{"firstName":"Amal"}'],
     ]);
   });

@@ -145,4 +145,66 @@ describe('parseSettings', () => {
       parseSettings({ ...https, EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }),
     ).toThrow(/development builds only/);
   });
+
+  it.each<[string, Env, string | null, string]>([
+    [
+      'a phone, which has no page',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      null,
+      'http://127.0.0.1:8080/',
+    ],
+    [
+      'a page without the web setting',
+      {},
+      'http://127.0.0.1:5000/products/popular',
+      'http://127.0.0.1:8080/',
+    ],
+    [
+      'a page: its own origin',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      'http://127.0.0.1:5000/products/popular?l=ar',
+      'http://127.0.0.1:5000/',
+    ],
+    [
+      'a page: a folder of its origin',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/shop/' },
+      'http://localhost:8081/',
+      'http://localhost:8081/shop/',
+    ],
+    [
+      'a page: the web setting alone',
+      { EXPO_PUBLIC_SHOP_BASE_URL: undefined, EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      'http://127.0.0.1:5000/',
+      'http://127.0.0.1:5000/',
+    ],
+  ])('takes the shop root of %s', (_case, change, page, root) => {
+    expect(parseSettings({ ...good, ...change }, page).shopBaseUrl).toBe(root);
+  });
+
+  it.each<[string, Env, string, RegExp]>([
+    [
+      'a page on a remote host over http',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      'http://shop.example/',
+      /EXPO_PUBLIC_WEB_SHOP_BASE_URL must be an https address or a loopback/,
+    ],
+    [
+      'a root without the final slash',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/shop' },
+      'http://127.0.0.1:5000/',
+      /EXPO_PUBLIC_WEB_SHOP_BASE_URL must end with "\/"/,
+    ],
+    [
+      'a production page over http',
+      {
+        EXPO_PUBLIC_APP_ENV: 'production',
+        EXPO_PUBLIC_AUTH_EMULATOR_URL: undefined,
+        EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/',
+      },
+      'http://127.0.0.1:5000/',
+      /EXPO_PUBLIC_WEB_SHOP_BASE_URL must be an https address:/,
+    ],
+  ])('refuses the web shop root of %s', (_case, change, page, message) => {
+    expect(() => parseSettings({ ...good, ...change }, page)).toThrow(message);
+  });
 });

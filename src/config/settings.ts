@@ -2,6 +2,8 @@
  * The deployment's settings, read once from EXPO_PUBLIC_… variables (inlined into the bundle by
  * Expo at build time). A missing or malformed value is a start-up error that names the variable.
  */
+import { pageAddress } from './pageAddress';
+
 export type FirebaseSettings = {
   apiKey: string;
   authDomain: string;
@@ -14,7 +16,10 @@ export type FirebaseSettings = {
 export type Settings = {
   /** Development build: loopback http addresses are allowed. */
   development: boolean;
-  /** Shop service root, absolute, ending "/". */
+  /**
+   * Shop service root, absolute, ending "/". On the web it may be the page's own origin instead
+   * (`EXPO_PUBLIC_WEB_SHOP_BASE_URL`), where the site serves the service's /api beside the app.
+   */
   shopBaseUrl: string;
   /** Exchange-rate convert endpoint (…/convert). */
   exchangeConvertUrl: string;
@@ -128,13 +133,40 @@ function mapPoint(env: Env, name: string): { latitude: number; longitude: number
   return { latitude, longitude };
 }
 
-/** Validates a set of variables into settings; throws SettingsError naming the first bad one. */
-export function parseSettings(env: Env): Settings {
-  const development = env.EXPO_PUBLIC_APP_ENV === 'development';
-  const shopBaseUrl = address(env, 'EXPO_PUBLIC_SHOP_BASE_URL', development);
-  if (!shopBaseUrl.endsWith('/')) {
-    throw new SettingsError(`Setting EXPO_PUBLIC_SHOP_BASE_URL must end with "/": ${shopBaseUrl}`);
+/**
+ * The shop service root. A web page given `EXPO_PUBLIC_WEB_SHOP_BASE_URL` reads it relative to its
+ * own address ("/": the page's own origin), so its requests stay on one origin and no browser asks
+ * the service first whether it takes them (a CORS preflight: one more round trip per address).
+ * Phones, which have no page address, keep `EXPO_PUBLIC_SHOP_BASE_URL`.
+ */
+function shopBase(env: Env, development: boolean, pageAddress: string | null): string {
+  const web = pageAddress === null ? null : optional(env, 'EXPO_PUBLIC_WEB_SHOP_BASE_URL');
+  let name = 'EXPO_PUBLIC_SHOP_BASE_URL';
+  let value: string;
+  if (web !== null && pageAddress !== null) {
+    name = 'EXPO_PUBLIC_WEB_SHOP_BASE_URL';
+    try {
+      value = new URL(web, pageAddress).href;
+    } catch {
+      throw new SettingsError(`Setting ${name} is not an address: ${web}`);
+    }
+    value = address(env, name, development, value);
+  } else {
+    value = address(env, name, development);
   }
+  if (!value.endsWith('/')) {
+    throw new SettingsError(`Setting ${name} must end with "/": ${value}`);
+  }
+  return value;
+}
+
+/**
+ * Validates a set of variables into settings; throws SettingsError naming the first bad one.
+ * `pageAddress` is the address of the web page the app runs in (null on phones).
+ */
+export function parseSettings(env: Env, pageAddress: string | null = null): Settings {
+  const development = env.EXPO_PUBLIC_APP_ENV === 'development';
+  const shopBaseUrl = shopBase(env, development, pageAddress);
   const exchangeAccessKey = required(env, 'EXPO_PUBLIC_EXCHANGE_ACCESS_KEY');
   if (!/^[0-9a-f]{32}$/.test(exchangeAccessKey)) {
     throw new SettingsError(
@@ -189,6 +221,7 @@ function bundledEnv(): Env {
   return {
     EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
     EXPO_PUBLIC_SHOP_BASE_URL: process.env.EXPO_PUBLIC_SHOP_BASE_URL,
+    EXPO_PUBLIC_WEB_SHOP_BASE_URL: process.env.EXPO_PUBLIC_WEB_SHOP_BASE_URL,
     EXPO_PUBLIC_EXCHANGE_CONVERT_URL: process.env.EXPO_PUBLIC_EXCHANGE_CONVERT_URL,
     EXPO_PUBLIC_EXCHANGE_ACCESS_KEY: process.env.EXPO_PUBLIC_EXCHANGE_ACCESS_KEY,
     EXPO_PUBLIC_GEOCODING_HOST: process.env.EXPO_PUBLIC_GEOCODING_HOST,
@@ -216,7 +249,7 @@ let current: Settings | null = null;
 
 /** The app's settings; the first call validates them and throws SettingsError when one is bad. */
 export function getSettings(): Settings {
-  current ??= parseSettings(bundledEnv());
+  current ??= parseSettings(bundledEnv(), pageAddress());
   return current;
 }
 
