@@ -25,7 +25,7 @@ import { appEnvFor, DEMO_PROJECT_ID } from '../../scripts/lib/appEnv.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { startStack } from '../../scripts/lib/stack.mjs';
 import { checkAccessibility, watchAccessibility } from './axe';
-import { launchChromium, PHONE } from './browser';
+import { findChromium, launchChromium, PHONE } from './browser';
 import { exportWeb } from './build';
 import type { Journey, Stack } from './journey';
 import { serveStatic, type StaticServer } from './staticServer';
@@ -271,6 +271,8 @@ export async function main(argv: string[]): Promise<number> {
     }
     const site: StaticServer = await serveStatic(join(scratch, 'web'));
     cleanups.push(() => site.close());
+    const found = findChromium();
+    console.log(`== Chromium ${found.path} (from ${found.from})`);
     const browser = await launchChromium();
     cleanups.push(() => browser.close());
     const stack: Stack = {
