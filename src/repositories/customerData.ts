@@ -73,9 +73,16 @@ async function sweep(): Promise<void> {
     cacheStore('product_display'),
   ]);
   const liked = lists.keys().filter((key) => key.startsWith(LIKED_LIST_PREFIX));
+  // A second way out of the same sign-out (the gate seeing nobody after Logout) finds the caches
+  // cleared already and says nothing.
+  const held =
+    owner() !== NOBODY ||
+    customer.keys().length > 0 ||
+    products.keys().length > 0 ||
+    liked.length > 0;
   await Promise.all([customer.clear(), products.clear(), ...liked.map((key) => lists.delete(key))]);
   await getStore('settings').put(CUSTOMER_DATA_OWNER_KEY, NOBODY);
-  log('🧹 Customer data cleared: profile, liked products and product pages.');
+  if (held) log('🧹 Customer data cleared: profile, liked products and product pages.');
 }
 
 function enqueue(step: () => Promise<void>): Promise<void> {
