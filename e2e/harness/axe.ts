@@ -38,7 +38,8 @@ export function watchAccessibility(page: Page): void {
 /** `3.44 field-phone-label` from an axe contrast node: the measured ratio and the element. */
 function contrastOf(target: string, message: string): string {
   const ratio = /contrast of ([\d.]+)/.exec(message)?.[1] ?? '?';
-  const testId = /^[a-z]*\[data-testid="([^"]+)"\]$/.exec(target)?.[1];
+  // The element's own test id says more than a path of generated class names.
+  const testId = [...target.matchAll(/data-testid="([^"]+)"/g)].pop()?.[1];
   return `${ratio} ${testId ?? target}`;
 }
 
@@ -122,7 +123,11 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
   if (contrast.length > 0 && !contrastReported.has(key)) {
     contrastReported.add(key);
     const below = wanted ? ` (below ${wanted})` : '';
-    console.log(`      contrast  ${key}${below}: ${contrast.join(', ')}`);
+    // The same element drawn many times (a tile's price) is written once, with its count.
+    const counts = new Map<string, number>();
+    for (const entry of contrast) counts.set(entry, (counts.get(entry) ?? 0) + 1);
+    const entries = [...counts].map(([entry, n]) => (n > 1 ? `${entry} ×${n}` : entry));
+    console.log(`      contrast  ${key}${below}: ${entries.join(', ')}`);
   }
   if (failing.length > 0) {
     throw new Error(

@@ -15,7 +15,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type LaunchOptions,
+} from 'playwright-core';
 
 /** The phone the journeys run in. */
 export const PHONE: BrowserContextOptions = {
@@ -145,7 +150,8 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): FoundChromiu
   return { path: registryChromium(), from: 'registry' };
 }
 
-export function launchChromium(): Promise<Browser> {
+/** How to launch the Chromium found: its path, flags and, for the registry's, its environment. */
+export function chromiumLaunch(): LaunchOptions {
   const found = findChromium();
   const args = [
     '--disable-background-networking',
@@ -161,10 +167,9 @@ export function launchChromium(): Promise<Browser> {
     env.FONTCONFIG_PATH = join(folder, 'fonts');
     env.LD_LIBRARY_PATH = [folder, env.LD_LIBRARY_PATH].filter(Boolean).join(delimiter);
   }
-  return chromium.launch({
-    executablePath: found.path,
-    headless: true,
-    args,
-    env,
-  });
+  return { executablePath: found.path, headless: true, args, env };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch(chromiumLaunch());
 }
