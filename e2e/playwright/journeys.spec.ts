@@ -44,8 +44,5 @@ for (const file of files) {
   }
 }
 
-if (registered === 0) {
-  test(`no journey matches "${filter ?? ''}"`, () => {
-    throw new Error(`no journey matches "${filter ?? ''}"`);
-  });
-}
+// Said before anything is built or started.
+if (registered === 0) throw new Error(`no journey matches "${filter ?? ''}"`);

@@ -19,6 +19,8 @@ export default class JourneyReporter implements Reporter {
   private failed = 0;
   private readonly printed = new Set<string>();
   private started = 0;
+  /** Something outside any journey failed (loading them, the build, a worker's services). */
+  private broken = false;
 
   onBegin(_config: unknown, suite: { allTests(): TestCase[] }): void {
     this.started = Date.now();
@@ -40,7 +42,7 @@ export default class JourneyReporter implements Reporter {
   }
 
   onError(error: { message?: string; stack?: string }): void {
-    this.failed += 1;
+    this.broken = true;
     console.log(
       `\nThe e2e run could not run: ${plain(error.stack ?? error.message ?? String(error))}`,
     );
@@ -77,7 +79,7 @@ export default class JourneyReporter implements Reporter {
 
   onEnd(result: FullResult): void {
     if (result.status === 'interrupted') console.log('\ninterrupted: stopping');
-    if (result.status !== 'passed' && this.failed === 0 && this.passed === 0) this.failed = 1;
+    if ((this.broken || result.status !== 'passed') && this.failed === 0) this.failed = 1;
     console.log(`\n(${Math.round((Date.now() - this.started) / 1000)} s)`);
     console.log(`${this.passed} passed, ${this.failed} failed`);
   }
