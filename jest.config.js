@@ -43,6 +43,8 @@ module.exports = {
       globalSetup: '<rootDir>/server/test/globalSetup.ts',
       globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      // fast-png and its buffer reader are published as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(fast-png|iobuffer)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

@@ -63,13 +63,17 @@ const DATA_DIR = join(ROOT, 'data');
 const RESET_FLAG = '--reset';
 
 /** Forgets the seeded shop (with its customers and likes) and the emulator's accounts. */
-function resetData() {
+function resetData(starting) {
   rmSync(join(DATA_DIR, 'shop.sqlite'), { force: true });
   for (const suffix of ['-wal', '-shm', '-journal']) {
     rmSync(join(DATA_DIR, `shop.sqlite${suffix}`), { force: true });
   }
   rmSync(join(DATA_DIR, 'auth'), { recursive: true, force: true });
-  console.log('== data reset: the shop is seeded afresh and the emulator starts with no accounts');
+  console.log(
+    starting
+      ? '== data reset: the shop is seeded afresh and the emulator starts with no accounts'
+      : '== data reset: shop data and accounts forgotten (the next npm start seeds the shop afresh, with no accounts)',
+  );
 }
 
 /** A second stop of the local services within this time after a start is not retried. */
@@ -78,11 +82,11 @@ const RESTART_WINDOW_MS = 30_000;
 async function main() {
   const argv = process.argv.slice(2);
   if (argv.includes('--reset-only')) {
-    resetData();
+    resetData(false);
     return;
   }
   ensureDependencies(ROOT);
-  if (argv.includes(RESET_FLAG)) resetData();
+  if (argv.includes(RESET_FLAG)) resetData(true);
   const ports = {
     service: portSetting('LUNAPORT_SERVICE_PORT', process.env.LUNAPORT_SERVICE_PORT, 8080),
     auth: portSetting('LUNAPORT_AUTH_PORT', process.env.LUNAPORT_AUTH_PORT, 9099),

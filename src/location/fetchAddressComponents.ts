@@ -1,5 +1,5 @@
 import { getSettings } from '@/config/settings';
-import { log, textOf } from '@/log/log';
+import { bodyText, log, textOf } from '@/log/log';
 import { isJsonObject } from '@/model/json';
 
 import { ApiKeyProvider } from './ApiKeyProvider';
@@ -40,7 +40,7 @@ export function reduceGeocodingReply(reply: unknown): AddressComponents {
     throw new GeocodingError(`Geocoding failed: ${textOf(data.status)}`);
   }
   const result = isJsonObject(results[0]) ? results[0] : {};
-  log(`GeoCoding Result : ${textOf(result)}`);
+  log(`GeoCoding Result : ${bodyText(result)}`);
   const components = list(result.address_components).filter(isJsonObject);
   const getComponent = (type: string) =>
     components.find((c) => list(c.types).includes(type))?.long_name;

@@ -8,6 +8,7 @@ import {
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { sendLike } from '@/catalogue/productPage/productLikes';
+import { setLogSink } from '@/log/log';
 import { CustomerDto, DateTime, ProductDisplayDto, ProductPreviewDto } from '@/model';
 
 import {
@@ -102,6 +103,20 @@ describe('settleCustomerDataFor', () => {
     // Kept through a restart.
     await openStoresForTesting(bed.backend);
     expect(held()).toEqual(left);
+  });
+
+  it('says once that the data was cleared when two ways out of one sign-out clear it', async () => {
+    await cacheOfA('uA');
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await Promise.all([sweepCustomerData(), sweepCustomerData()]);
+      await settleCustomerDataFor(null);
+    } finally {
+      restore();
+    }
+    expect(held()).toEqual([]);
+    expect(lines.filter((line) => line.includes('Customer data cleared'))).toHaveLength(1);
   });
 
   it('a read for the signed-in customer clears the caches of another first', async () => {

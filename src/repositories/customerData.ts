@@ -77,6 +77,14 @@ async function sweep(): Promise<void> {
   ]);
   const liked = lists.keys().filter((key) => key.startsWith(LIKED_LIST_PREFIX));
   const settings = getStore('settings');
+  // A second way out of the same sign-out (the gate seeing nobody after Logout) finds the caches
+  // cleared already and says nothing.
+  const held =
+    owner() !== NOBODY ||
+    customer.keys().length > 0 ||
+    products.keys().length > 0 ||
+    liked.length > 0 ||
+    settings.has(RECENT_SEARCHES_KEY);
   await Promise.all([
     customer.clear(),
     products.clear(),
@@ -84,7 +92,8 @@ async function sweep(): Promise<void> {
     settings.has(RECENT_SEARCHES_KEY) ? settings.delete(RECENT_SEARCHES_KEY) : Promise.resolve(),
   ]);
   await settings.put(CUSTOMER_DATA_OWNER_KEY, NOBODY);
-  log('🧹 Customer data cleared: profile, liked products, product pages and recent searches.');
+  if (held)
+    log('🧹 Customer data cleared: profile, liked products, product pages and recent searches.');
 }
 
 function enqueue(step: () => Promise<void>): Promise<void> {
