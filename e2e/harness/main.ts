@@ -45,6 +45,12 @@ type Loaded = { file: string; journey: Journey };
  * journey fails on any other: the app's own code logs through the debug logger, never as an
  * error, so an error line is a fault.
  */
+/**
+ * The app's request time limit in the journeys: short, so that a journey that holds a request
+ * sees the app give up soon, yet far above what any loopback answer takes on a loaded machine.
+ */
+const JOURNEY_REQUEST_TIMEOUT_MS = 6000;
+
 const ALLOWED_ERRORS: { pattern: RegExp; reason: string }[] = [
   {
     // Chromium reports every failed request as a console error. The journeys cut the service
@@ -257,7 +263,12 @@ export async function main(argv: string[]): Promise<number> {
       outputDir: join(scratch, 'web'),
       cacheDir: join(scratch, 'metro'),
       logFile: join(RESULTS, 'build.log'),
-      env: appEnvFor({ ...expected, exchangeAccessKey, mapsApiKey }),
+      env: appEnvFor({
+        ...expected,
+        exchangeAccessKey,
+        mapsApiKey,
+        requestTimeoutMs: JOURNEY_REQUEST_TIMEOUT_MS,
+      }),
       onSpawn: (stop: () => Promise<void>) => cleanups.push(stop),
     });
     // When one fails, the other is stopped by the clean-up; its own failure is then of no interest.

@@ -1,21 +1,27 @@
 import axios, { create, type AxiosInstance, type AxiosRequestTransformer } from 'axios';
 
 import type { IdentityService } from '@/platform/identity/identity';
+import { timeLimitMessage } from '@/utils/timeLimit';
 import { AuthInterceptor } from './authInterceptor';
 import { HttpLogger, type HttpLogOptions } from './httpLogger';
 
 /**
- * The HTTP client of the shop service: default header "Content-Type": "application/json", no
- * base address and no time-out of its own. Every request is first decorated by `AuthInterceptor`
- * and then logged, so the log shows the decorated request (`log`: see `HttpLogger`).
+ * The HTTP client of the shop service: default header "Content-Type": "application/json" and no
+ * base address. A request not answered within `timeoutMs` fails (0: it may wait for ever), so a
+ * service that takes a request and never answers ends in the screen's error, not an endless
+ * spinner. Every request is first decorated by `AuthInterceptor` and then logged, so the log
+ * shows the decorated request (`log`: see `HttpLogger`).
  */
 export function createHttpClient(
   identity: IdentityService,
   log: HttpLogOptions = {},
+  timeoutMs = 0,
 ): AxiosInstance {
   const client = create({
     headers: { 'Content-Type': 'application/json' },
     transformRequest: [...standardTransforms(), keepContentTypeWithoutBody],
+    timeout: timeoutMs,
+    timeoutErrorMessage: timeLimitMessage(timeoutMs),
   });
   const auth = new AuthInterceptor(identity);
   const logger = new HttpLogger((config) => client.getUri(config), log);
