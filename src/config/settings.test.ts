@@ -74,15 +74,13 @@ describe('parseSettings', () => {
       { EXPO_PUBLIC_LOG_HTTP_BODIES: 'yes please' },
       /EXPO_PUBLIC_LOG_HTTP_BODIES must be 1 or 0/,
     ],
-    ...['', '0', '-5', '2.5', '10s', '1e4'].map(
-      (value): [string, Env, RegExp] => [
-        `a request time limit of "${value}"`,
-        { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value },
-        value === ''
-          ? /EXPO_PUBLIC_REQUEST_TIMEOUT_MS is missing/
-          : /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
-      ],
-    ),
+    ...['', '0', '-5', '2.5', '10s', '1e4'].map((value): [string, Env, RegExp] => [
+      `a request time limit of "${value}"`,
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value },
+      value === ''
+        ? /EXPO_PUBLIC_REQUEST_TIMEOUT_MS is missing/
+        : /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
+    ]),
     [
       'a blank value',
       { EXPO_PUBLIC_FIREBASE_APP_ID: '  ' },
