@@ -4,8 +4,10 @@ import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
+import { testSettings } from '@/utils/testing/testSettings';
 
 import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from './customImageCacheManager';
 import { createPictureStorage } from './pictureStorage.native';
@@ -125,6 +127,7 @@ describe('pictures on phones', () => {
       return { remove: () => undefined };
     });
     CustomImageCacheManager.resetForTesting();
+    setSettingsForTesting(testSettings()); // the shared cache's time limit is a setting
     // The settle timer is held still, so only the hook can write the index here.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
     const shared = CustomImageCacheManager.instance;
@@ -140,5 +143,6 @@ describe('pictures on phones', () => {
 
     await shared.emptyCache();
     CustomImageCacheManager.resetForTesting();
+    setSettingsForTesting(null);
   });
 });
