@@ -1,0 +1,96 @@
+/**
+ * A service that takes a request and never answers: the app gives the request up after its time
+ * limit and shows the screen's own error, and a picture host that never answers leaves the
+ * pictures of the others alone. The page is never reloaded.
+ */
+import type { Route } from 'playwright-core';
+
+import { expectHome, expectText, openShop, saveScreen } from '../harness/app';
+import { journey } from '../harness/journey';
+
+/** Longer than the app's request time limit in the journeys, with room for a loaded machine. */
+const GIVEN_UP_WITHIN_MS = 30_000;
+
+export default [
+  journey(
+    'a popular-products request never answered ends in the home error; Retry shows the products',
+    async ({ page, stack }) => {
+      const held: Route[] = [];
+      let hold = true;
+      await page.route('**/api/v1/homepage/popular?**', (route) => {
+        if (!hold) return route.continue();
+        held.push(route); // taken and never answered
+      });
+
+      await openShop(page, stack);
+      await page.getByTestId('home-retry').waitFor({ timeout: GIVEN_UP_WITHIN_MS });
+      if (held.length === 0) throw new Error('The popular products were never asked for');
+      await expectText(page, 'حدث خطأ');
+      await saveScreen(page, 'stalled-ar-home-popular-never-answered');
+
+      hold = false; // the service answers again
+      await page.getByTestId('home-retry').click();
+      await page.getByTestId('product-tile').first().waitFor();
+      await expectHome(page);
+      await saveScreen(page, 'stalled-ar-home-after-retry');
+    },
+  ),
+
+  journey(
+    'four pictures from a host that never answers fail in their places; the others still load',
+    async ({ page, stack }) => {
+      // The first four products' pictures are moved to another host name of this machine, whose
+      // picture requests are taken and never answered; the rest stay on the service.
+      const stalledHost = 'localhost';
+      const healthyHost = new URL(stack.serviceUrl).hostname;
+      let moved = 0;
+      await page.route('**/api/v1/homepage/popular?**', async (route) => {
+        const response = await route.fetch();
+        const envelope = (await response.json()) as {
+          data: { products: { productThumbnail: string | null }[] } | null;
+        };
+        for (const product of envelope.data?.products ?? []) {
+          if (moved >= 4 || !product.productThumbnail) continue;
+          const address = new URL(product.productThumbnail);
+          if (address.hostname !== healthyHost) continue;
+          address.hostname = stalledHost;
+          product.productThumbnail = address.href;
+          moved += 1;
+        }
+        await route.fulfill({ response, json: envelope });
+      });
+      const stalled: Route[] = [];
+      await page.route(
+        (url) => url.hostname === stalledHost && url.pathname.startsWith('/images/'),
+        (route) => {
+          stalled.push(route); // taken and never answered
+        },
+      );
+
+      await openShop(page, stack);
+      // The healthy host's pictures show while the four are still held.
+      await page.waitForFunction(
+        () => document.querySelectorAll('img[src^="blob:"]').length > 0,
+        undefined,
+        { timeout: 20_000 },
+      );
+      const failedEarly = await page.getByTestId('picture-failed').count();
+      if (stalled.length !== 4 || failedEarly !== 0) {
+        throw new Error(
+          `Pictures should show while four are held: ${stalled.length} held, ${failedEarly} failed`,
+        );
+      }
+      await saveScreen(page, 'stalled-ar-pictures-held');
+
+      // Given up: each of the four shows its failure in its own place.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="picture-failed"]').length >= 4,
+        undefined,
+        { timeout: GIVEN_UP_WITHIN_MS },
+      );
+      const failed = await page.getByTestId('picture-failed').count();
+      if (failed !== 4) throw new Error(`Four pictures should have failed, not ${failed}`);
+      await saveScreen(page, 'stalled-ar-pictures-given-up');
+    },
+  ),
+];
