@@ -1,7 +1,7 @@
 import axios, { create, type AxiosInstance, type AxiosRequestTransformer } from 'axios';
 
 import type { IdentityService } from '@/platform/identity/identity';
-import { timeLimitMessage } from '@/utils/timeLimit';
+import { timeLimitMessage } from '@/platform/timeLimit';
 import { AuthInterceptor } from './authInterceptor';
 import { HttpLogger, type HttpLogOptions } from './httpLogger';
 

@@ -8,7 +8,7 @@ import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
-import { TimeLimitError } from '@/utils/timeLimit';
+import { TimeLimitError } from '@/platform/timeLimit';
 import { Utils } from '@/utils/Utils';
 
 import { apiClientProvider, httpClientProvider } from './apiProviders';

@@ -1,7 +1,7 @@
 import { getSettings } from '@/config/settings';
 import { log, textOf } from '@/log/log';
 import { isJsonObject } from '@/model/json';
-import { fetchWithTimeLimit } from '@/utils/timeLimit';
+import { fetchWithTimeLimit } from '@/platform/timeLimit';
 
 import { ApiKeyProvider } from './ApiKeyProvider';
 import { coordinateText } from './coordinates';

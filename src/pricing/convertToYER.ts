@@ -4,7 +4,7 @@ import { log, textOf } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
 import { isJsonObject } from '@/model/json';
 import type { Currency } from '@/model/enumerations';
-import { fetchWithTimeLimit } from '@/utils/timeLimit';
+import { fetchWithTimeLimit } from '@/platform/timeLimit';
 
 import { decimalText } from './priceText';
 

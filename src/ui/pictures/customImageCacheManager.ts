@@ -9,7 +9,7 @@
  */
 import { getSettings } from '@/config/settings';
 import { log } from '@/log/log';
-import { TimeLimitError, withTimeLimit } from '@/utils/timeLimit';
+import { TimeLimitError, withTimeLimit } from '@/platform/timeLimit';
 
 import { DownloadSlots } from './downloadSlots';
 import { createPictureStorage } from './pictureStorage';
