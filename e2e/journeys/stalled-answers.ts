@@ -67,29 +67,42 @@ export default [
         },
       );
 
+      // The app's giving up a held picture shows as its request failing.
+      const givenUp: string[] = [];
+      const givenUpCount = () => givenUp.length;
+      page.on('requestfailed', (request) => {
+        if (new URL(request.url()).hostname === stalledHost) givenUp.push(request.url());
+      });
+
       await openShop(page, stack);
-      // The healthy host's pictures show while the four are still held.
+      // The healthy host's pictures show while the four are still held, also those of the
+      // grid's tiles asked for after the four.
       await page.waitForFunction(
-        () => document.querySelectorAll('img[src^="blob:"]').length > 0,
+        () =>
+          document.querySelectorAll('[data-testid="product-tile"] img[src^="blob:"]').length > 0,
         undefined,
         { timeout: 20_000 },
       );
-      const failedEarly = await page.getByTestId('picture-failed').count();
-      if (stalled.length !== 4 || failedEarly !== 0) {
+      // Products without a picture show their failure at once; the four held ones not yet.
+      const withoutPicture = await page.getByTestId('picture-failed').count();
+      if (stalled.length !== 4 || givenUpCount() !== 0) {
         throw new Error(
-          `Pictures should show while four are held: ${stalled.length} held, ${failedEarly} failed`,
+          `Four pictures should be held while the others show: ${stalled.length} held, ${givenUpCount()} given up`,
         );
       }
       await saveScreen(page, 'stalled-ar-pictures-held');
 
       // Given up: each of the four shows its failure in its own place.
       await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="picture-failed"]').length >= 4,
-        undefined,
+        (count) => document.querySelectorAll('[data-testid="picture-failed"]').length >= count,
+        withoutPicture + 4,
         { timeout: GIVEN_UP_WITHIN_MS },
       );
-      const failed = await page.getByTestId('picture-failed').count();
+      const failed = (await page.getByTestId('picture-failed').count()) - withoutPicture;
       if (failed !== 4) throw new Error(`Four pictures should have failed, not ${failed}`);
+      for (let wait = 0; givenUpCount() < 4 && wait < 50; wait++) await page.waitForTimeout(100);
+      if (givenUpCount() !== 4)
+        throw new Error(`The four requests should be given up, not ${givenUpCount()}`);
       await saveScreen(page, 'stalled-ar-pictures-given-up');
     },
   ),
