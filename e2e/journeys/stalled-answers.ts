@@ -73,26 +73,51 @@ export default [
       page.on('requestfailed', (request) => {
         if (new URL(request.url()).hostname === stalledHost) givenUp.push(request.url());
       });
+      // For each picture of the healthy host fetched once the four are held: how many of the
+      // four had been given up when it arrived.
+      let watching = false;
+      const healthyArrivals: number[] = [];
+      page.on('requestfinished', (request) => {
+        const url = new URL(request.url());
+        if (watching && url.hostname === healthyHost && url.pathname.startsWith('/images/')) {
+          healthyArrivals.push(givenUpCount());
+        }
+      });
 
       await openShop(page, stack);
-      // The healthy host's pictures show while the four are still held, also those of the
-      // grid's tiles asked for after the four.
       await page.waitForFunction(
         () =>
           document.querySelectorAll('[data-testid="product-tile"] img[src^="blob:"]').length > 0,
         undefined,
         { timeout: 20_000 },
       );
+      for (let wait = 0; stalled.length < 4 && wait < 100; wait++) await page.waitForTimeout(100);
       // Products without a picture show their failure at once; the four held ones not yet.
       const withoutPicture = await page.getByTestId('picture-failed').count();
       if (stalled.length !== 4 || givenUpCount() !== 0) {
         throw new Error(
-          `Four pictures should be held while the others show: ${stalled.length} held, ${givenUpCount()} given up`,
+          `Four pictures should be held: ${stalled.length} held, ${givenUpCount()} given up`,
         );
       }
       await saveScreen(page, 'stalled-ar-pictures-held');
 
-      // Given up: each of the four shows its failure in its own place.
+      // The whole popular list asks for pictures not seen yet: they come while the four wait.
+      watching = true;
+      await page.getByText('عرض المزيد', { exact: true }).filter({ visible: true }).first().click();
+      for (let wait = 0; healthyArrivals.length === 0 && wait < 200; wait++) {
+        await page.waitForTimeout(100);
+      }
+      if (healthyArrivals.length === 0) throw new Error('The list asked for no new picture');
+      if (healthyArrivals[0] !== 0) {
+        throw new Error(
+          'A new picture of the healthy host came only once the held ones had failed',
+        );
+      }
+      await saveScreen(page, 'stalled-ar-list-while-pictures-held');
+
+      // Given up: back home, each of the four shows its failure in its own place.
+      await page.goBack();
+      await expectHome(page);
       await page.waitForFunction(
         (count) => document.querySelectorAll('[data-testid="picture-failed"]').length >= count,
         withoutPicture + 4,
@@ -101,8 +126,9 @@ export default [
       const failed = (await page.getByTestId('picture-failed').count()) - withoutPicture;
       if (failed !== 4) throw new Error(`Four pictures should have failed, not ${failed}`);
       for (let wait = 0; givenUpCount() < 4 && wait < 50; wait++) await page.waitForTimeout(100);
-      if (givenUpCount() !== 4)
+      if (givenUpCount() !== 4) {
         throw new Error(`The four requests should be given up, not ${givenUpCount()}`);
+      }
       await saveScreen(page, 'stalled-ar-pictures-given-up');
     },
   ),
