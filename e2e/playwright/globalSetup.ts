@@ -12,6 +12,12 @@ import { findChromium } from '../harness/browser';
 import { exportWeb } from '../harness/build';
 import { BUILT_AUTH, BUILT_SERVICE, nativeImport, RESULTS, ROOT } from './shared';
 
+/**
+ * The app's request time limit in the journeys: short, so that a journey that holds a request
+ * sees the app give up soon, yet far above what any loopback answer takes on a loaded machine.
+ */
+const JOURNEY_REQUEST_TIMEOUT_MS = 6000;
+
 export default async function globalSetup(): Promise<() => void> {
   rmSync(RESULTS, { recursive: true, force: true });
   mkdirSync(RESULTS, { recursive: true });
@@ -37,6 +43,7 @@ export default async function globalSetup(): Promise<() => void> {
         authEmulatorUrl: BUILT_AUTH,
         exchangeAccessKey,
         mapsApiKey,
+        requestTimeoutMs: JOURNEY_REQUEST_TIMEOUT_MS,
       }),
       onSpawn: (stop: () => Promise<void>) => stops.push(stop),
     });

@@ -3,7 +3,13 @@ import type { AxiosInstance } from 'axios';
 
 import { fakeIdentity } from './testing/loopbackServer';
 
-type Sent = { method: string; url: string; headers: Record<string, string>; body: unknown };
+type Sent = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  timeout?: number;
+};
 
 const sent: Sent[] = [];
 
@@ -31,7 +37,7 @@ class StandInXhr {
     return 'content-type: application/json\r\n';
   }
   send(body: unknown) {
-    sent.push({ ...this.request, body });
+    sent.push({ ...this.request, body, timeout: this.timeout });
     setTimeout(() => {
       this.readyState = 4;
       this.status = 200;
@@ -43,7 +49,11 @@ class StandInXhr {
   abort() {}
 }
 
-let createHttpClient: (identity: ReturnType<typeof fakeIdentity>) => AxiosInstance;
+let createHttpClient: (
+  identity: ReturnType<typeof fakeIdentity>,
+  log?: object,
+  timeoutMs?: number,
+) => AxiosInstance;
 
 beforeAll(() => {
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = StandInXhr;
@@ -74,5 +84,10 @@ describe('requests sent through XMLHttpRequest', () => {
       ['DELETE', undefined, null],
       ['POST', 'application/json', '{"firstName":"Amal"}'],
     ]);
+  });
+
+  it('are given the time limit of the client', async () => {
+    await createHttpClient(fakeIdentity(null), {}, 15_000).get('https://shop.example/api/v1/x');
+    expect(sent.map((s) => s.timeout)).toEqual([15_000]);
   });
 });

@@ -10,6 +10,7 @@ const good: Env = {
   EXPO_PUBLIC_MAPS_SEARCH_URL: 'https://www.google.com/maps/search/',
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: 'http://127.0.0.1:8080',
   EXPO_PUBLIC_CONNECTIVITY_URL: 'http://127.0.0.1:8080/',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '15000',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-lunaport.firebaseapp.com',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lunaport',
@@ -25,6 +26,7 @@ describe('parseSettings', () => {
     expect(settings.shopBaseUrl).toBe('http://127.0.0.1:8080/');
     expect(settings.firebase.projectId).toBe('demo-lunaport');
     expect(settings.authEmulatorUrl).toBe('http://127.0.0.1:9099');
+    expect(settings.requestTimeoutMs).toBe(15000);
   });
 
   it.each([
@@ -73,6 +75,13 @@ describe('parseSettings', () => {
       { EXPO_PUBLIC_LOG_HTTP_BODIES: 'yes please' },
       /EXPO_PUBLIC_LOG_HTTP_BODIES must be 1 or 0/,
     ],
+    ...['', '0', '-5', '2.5', '10s', '1e4'].map((value): [string, Env, RegExp] => [
+      `a request time limit of "${value}"`,
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value },
+      value === ''
+        ? /EXPO_PUBLIC_REQUEST_TIMEOUT_MS is missing/
+        : /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
+    ]),
     [
       'a blank value',
       { EXPO_PUBLIC_FIREBASE_APP_ID: '  ' },

@@ -35,6 +35,11 @@ export type Settings = {
   placeholderImageHost: string;
   /** Address the connection check asks, standing in for a name lookup. */
   connectivityUrl: string;
+  /**
+   * How long a request to an outside service (the shop service, a picture, the exchange rate,
+   * an address lookup) may take, in milliseconds, before it is given up as failed.
+   */
+  requestTimeoutMs: number;
   firebase: FirebaseSettings;
   /** Firebase Auth emulator address (development only), e.g. http://127.0.0.1:9099 */
   authEmulatorUrl: string | null;
@@ -133,6 +138,16 @@ function mapPoint(env: Env, name: string): { latitude: number; longitude: number
   return { latitude, longitude };
 }
 
+/** A time in whole milliseconds, at least 1. */
+function milliseconds(env: Env, name: string): number {
+  const value = required(env, name);
+  const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(ms) || ms < 1) {
+    throw new SettingsError(`Setting ${name} must be a whole number of milliseconds: ${value}`);
+  }
+  return ms;
+}
+
 /**
  * The shop service root. A web page given `EXPO_PUBLIC_WEB_SHOP_BASE_URL` reads it relative to its
  * own address ("/": the page's own origin), so its requests stay on one origin and no browser asks
@@ -193,6 +208,7 @@ export function parseSettings(env: Env, pageAddress: string | null = null): Sett
     mapsSearchUrl: address(env, 'EXPO_PUBLIC_MAPS_SEARCH_URL', development),
     placeholderImageHost: address(env, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST', development),
     connectivityUrl: address(env, 'EXPO_PUBLIC_CONNECTIVITY_URL', development),
+    requestTimeoutMs: milliseconds(env, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'),
     firebase: {
       apiKey: required(env, 'EXPO_PUBLIC_FIREBASE_API_KEY'),
       authDomain: required(env, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
@@ -229,6 +245,7 @@ function bundledEnv(): Env {
     EXPO_PUBLIC_MAPS_SEARCH_URL: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST,
     EXPO_PUBLIC_CONNECTIVITY_URL: process.env.EXPO_PUBLIC_CONNECTIVITY_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
