@@ -33,7 +33,8 @@ const ONLINE_FLAG_SCRIPT = `Object.defineProperty(Navigator.prototype, 'onLine',
  */
 async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void>> {
   const appOrigin = new URL(appUrl).origin;
-  const cut = (url: URL) => url.origin !== appOrigin;
+  // The shop service's /api is served on the app's origin too.
+  const cut = (url: URL) => url.origin !== appOrigin || /^\/api(\/|$)/.test(url.pathname);
   await page.route(cut, (route) => route.abort('internetdisconnected'));
   await page.evaluate((key) => {
     sessionStorage.setItem(key, '1');
