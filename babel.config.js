@@ -1,8 +1,7 @@
-// Jest sets JEST_WORKER_ID in every process it transforms in; Metro never does.
-const underJest = process.env.JEST_WORKER_ID !== undefined;
-
 module.exports = function (api) {
-  api.cache(true);
+  // jest-expo names jest as the bundler; Metro names itself (its transform workers also run
+  // under jest-worker, so the environment cannot tell them apart).
+  const underJest = api.caller((caller) => caller?.bundler === 'jest');
   return {
     presets: ['babel-preset-expo'],
     plugins: [

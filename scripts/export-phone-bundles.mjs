@@ -71,6 +71,17 @@ function exportedPlatforms() {
   }
 }
 
+/**
+ * Native calls that show the app's start-up ran before the stop: the keyed stores' SQLite
+ * database, the kept session in the secure store, the fonts. (A start-up that fails is caught by
+ * the app, which shows its failure screen: it would stop later, at the first view.)
+ */
+const STARTUP_CALLS = [
+  'ExpoSQLite.ensureDatabasePathExistsAsync()',
+  'ExpoSecureStore.getValueWithKeyAsync()',
+  'ExpoFontLoader.loadAsync()',
+];
+
 /** Hermes's compiler as React Native ships it for this machine, if it ships one. */
 function hermesCompiler() {
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
@@ -128,10 +139,19 @@ try {
           filename: file,
           appConfig: config,
         });
+        const skipped = STARTUP_CALLS.filter((call) => !run.calls.includes(call));
+        if (skipped.length > 0) {
+          problems++;
+          console.error(
+            `Phone bundles: the ${platform} start-up stopped at ${run.stoppedAt ?? 'its end'} ` +
+              `without ${skipped.join(', ')}. Its last native calls: ${run.calls.slice(-8).join(', ')}`,
+          );
+          continue;
+        }
         console.log(
-          `Phone bundles: ${platform} started: ${run.modulesDefined} modules, set up in ` +
-            `${run.evaluatedMs.toFixed(0)} ms, ${run.nativeCalls} native calls answered or refused, ` +
-            `app keys ${run.appKeys.join(', ') || 'none'}; stopped at ${run.stoppedAt ?? 'its end'}.`,
+          `Phone bundles: ${platform} started: ${run.modulesDefined} modules, module set-up ` +
+            `${run.evaluatedMs.toFixed(0)} ms, start-up ${run.totalMs.toFixed(0)} ms, ` +
+            `${run.nativeCalls} native calls; stopped at ${run.stoppedAt ?? 'its end'}.`,
         );
       } catch (error) {
         problems++;

@@ -1,4 +1,4 @@
-// Babel plugin, used under jest only: `import(source)` becomes
+// Babel plugin, used under jest only (babel.config.js): `import(source)` becomes
 // `Promise.resolve().then(() => require(source))`. Jest runs modules in a VM that has no
 // dynamic import (without Node's experimental VM modules), while Metro bundles `import()`
 // itself; so code that loads a module on demand (a native module, a screen) runs the same way in

@@ -6,6 +6,8 @@
 // know), since past it only a device can tell. Any exception before that point is a failure: an
 // import-time error in phone-only code, a module missing from the bundle, an error reported to
 // React Native's error handler.
+import { Buffer } from 'node:buffer';
+import Database from 'better-sqlite3';
 import { createContext, Script } from 'node:vm';
 
 /** The native call where the run stops: no stand-in answers it. */
@@ -21,13 +23,26 @@ export class Unanswered extends Error {
  * A native module's stand-in: the members given, and for any other member a function that stops
  * the run when it is called (feature checks of a member still see it, as on a device).
  */
-function nativeModule(name, members, halt) {
+function nativeModule(name, members, halt, record = () => undefined) {
   return new Proxy(members, {
     get(target, property) {
       if (typeof property === 'symbol' || property === 'then' || property === 'toJSON') {
         return target[property];
       }
-      if (property in target) return target[property];
+      if (property in target) {
+        const member = target[property];
+        // Classes are handed over as they are; other functions note that they were called.
+        if (
+          typeof member !== 'function' ||
+          /^class\b/.test(Function.prototype.toString.call(member))
+        ) {
+          return member;
+        }
+        return (...args) => {
+          record(`${name}.${String(property)}()`);
+          return member(...args);
+        };
+      }
       return () => {
         throw halt(`${name}.${String(property)}()`);
       };
@@ -54,7 +69,6 @@ const ABSENT = new Set([
   'ModalManager',
   'NativeAnimatedModule',
   'NativeAnimatedTurboModule',
-  'NativeDOMCxx',
   'NativeIntersectionObserverCxx',
   'NativeMutationObserverCxx',
   'NativePerformanceCxx',
@@ -187,6 +201,99 @@ function standInModules(platform, onReported) {
     ToastAndroid: constants({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
     NativeMicrotasksCxx: { queueMicrotask: (callback) => Promise.resolve().then(callback) },
     NativeIdleCallbacksCxx: {},
+    // The document of a root view: drawing one starts here.
+    NativeDOMCxx: {},
+  };
+}
+
+/**
+ * expo-sqlite's native classes over better-sqlite3. Rows come back as the native side gives them
+ * (arrays of column values, blobs as ArrayBuffers of the bundle's own realm); on iOS an empty
+ * blob is bound as NULL, as expo-sqlite does there.
+ */
+function sqliteStandIn(platform, vm) {
+  const toBundle = (value) => {
+    if (!Buffer.isBuffer(value)) return value;
+    const bytes = new vm.Uint8Array(value.length);
+    bytes.set(value);
+    return bytes.buffer;
+  };
+  const bound = (primitive, blobs, asArray) => {
+    const all = { ...primitive };
+    for (const [key, bytes] of Object.entries(blobs)) {
+      all[key] =
+        platform === 'ios' && bytes.byteLength === 0
+          ? null
+          : Buffer.from(bytes.buffer ?? bytes, bytes.byteOffset ?? 0, bytes.byteLength);
+    }
+    if (!asArray) return [all];
+    return Object.keys(all)
+      .sort((a, b) => Number(a) - Number(b))
+      .map((key) => all[key]);
+  };
+  class NativeDatabase {
+    constructor(databasePath) {
+      this.databasePath = databasePath;
+      this.db = null;
+    }
+    async initAsync() {
+      this.db = new Database(':memory:');
+    }
+    async execAsync(source) {
+      this.db.exec(source);
+    }
+    async prepareAsync(statement, source) {
+      statement.prepared = this.db.prepare(source);
+    }
+    async isInTransactionAsync() {
+      return this.db.inTransaction;
+    }
+    async closeAsync() {
+      this.db.close();
+    }
+  }
+  class NativeStatement {
+    async runAsync(_database, primitive, blobs, asArray) {
+      const params = bound(primitive, blobs, asArray);
+      if (this.prepared.reader) {
+        const rows = this.prepared
+          .raw()
+          .all(...params)
+          .map((row) => row.map(toBundle));
+        this.rest = rows.slice(1);
+        return { lastInsertRowId: 0, changes: 0, firstRowValues: rows[0] ?? [] };
+      }
+      const { changes, lastInsertRowid } = this.prepared.run(...params);
+      this.rest = [];
+      return { lastInsertRowId: Number(lastInsertRowid), changes, firstRowValues: null };
+    }
+    async getAllAsync() {
+      const rows = this.rest ?? [];
+      this.rest = [];
+      return rows;
+    }
+    async stepAsync() {
+      return (this.rest ?? []).shift() ?? null;
+    }
+    async resetAsync() {
+      this.rest = [];
+    }
+    async getColumnNamesAsync() {
+      return this.prepared.reader ? this.prepared.columns().map((column) => column.name) : [];
+    }
+    async finalizeAsync() {
+      this.prepared = null;
+    }
+  }
+  return {
+    defaultDatabaseDirectory:
+      platform === 'ios'
+        ? 'file:///var/mobile/Containers/Data/Application/stand-in/Documents/SQLite'
+        : 'file:///data/user/0/com.lunaport.userapp/files/SQLite',
+    bundledExtensions: {},
+    ensureDatabasePathExistsAsync: async () => undefined,
+    NativeDatabase,
+    NativeStatement,
   };
 }
 
@@ -235,7 +342,7 @@ function asyncStorageStandIn() {
 }
 
 /** Expo modules the start-up asks for before it draws, as a device answers them. */
-function standInExpoModules(platform, appConfig) {
+function standInExpoModules(platform, appConfig, context) {
   return {
     // A release build: the app's configuration as the native project embeds it, no Expo Go.
     ExponentConstants: {
@@ -258,6 +365,8 @@ function standInExpoModules(platform, appConfig) {
       getLoadedFonts: () => [],
     },
     ExpoFontUtils: {},
+    // The app's SQLite databases, empty (a first start), each an SQLite database in memory.
+    ExpoSQLite: sqliteStandIn(platform, context),
     // Assets (the fonts) are in the build: their address is their local file.
     ExpoAsset: { downloadAsync: async (url) => url },
     // The device's secure store, empty (no one signed in yet).
@@ -301,7 +410,7 @@ export async function startBundle(code, { platform, filename, appConfig = {} }) 
   });
   const lookUp = (name) => {
     record(`module ${name}`);
-    if (name in modules) return nativeModule(name, modules[name], halt);
+    if (name in modules) return nativeModule(name, modules[name], halt, record);
     if (ABSENT.has(name)) return null;
     // Every feature flag at React Native's own default: the module answers none of them.
     if (name === 'NativeReactNativeFeatureFlagsCxx') {
@@ -343,14 +452,16 @@ export async function startBundle(code, { platform, filename, appConfig = {} }) 
         get(_, name) {
           if (typeof name !== 'string') return undefined;
           record(`expo module ${name}`);
-          if (name in expoModules) return nativeModule(name, expoModules[name], halt);
+          if (name in expoModules) return nativeModule(name, expoModules[name], halt, record);
           if (ABSENT_EXPO.has(name)) return undefined;
           throw halt(`the Expo module ${name}`);
         },
       },
     ),
   };
-  const expoModules = standInExpoModules(platform, appConfig);
+  /** Constructors of the bundle's own realm, filled in once its context exists. */
+  const vm = {};
+  const expoModules = standInExpoModules(platform, appConfig, vm);
 
   // Timers of the runtime: run in order of their time when the run drains them, never on a clock.
   const timers = new Map();
@@ -406,6 +517,7 @@ export async function startBundle(code, { platform, filename, appConfig = {} }) 
   };
   sandbox.expo = expo;
   const context = createContext(sandbox, { name: `${platform} bundle` });
+  Object.assign(vm, { Uint8Array: new Script('Uint8Array').runInContext(context) });
   sandbox.global = sandbox.globalThis = new Script('globalThis', {}).runInContext(context);
 
   /** The first failure: an exception that is not the stop, or an error reported to React Native. */
