@@ -77,9 +77,9 @@ describe('the Google map on phones', () => {
   it.each([
     [
       'a tap (red, the default, with its text)',
-      pin('red', 'Aden, Yemen'),
+      pin('red', '12.7855, 45.0187'),
       undefined,
-      'Aden, Yemen',
+      '12.7855, 45.0187',
     ],
     ['the device (blue, no text)', pin('blue', null), '#0000FF', undefined],
   ])('draws the pin of %s', (_, marker, pinColor, description) => {
