@@ -196,17 +196,21 @@ async function main() {
   });
   const clear = settingsChanged(appEnv);
   const lan = lanAddress();
+  // In a terminal Expo shows its QR code and key shortcuts; without one, its log lines only.
+  const terminal = Boolean(process.stdin.isTTY && process.stdout.isTTY);
   const webUrl = `http://localhost:${ports.expo}`;
   console.log(
     [
       '',
       '== Lunaport dev stack',
-      `   App (web):       ${webUrl}   (or press w below)`,
+      `   App (web):       ${webUrl}${terminal ? '   (or press w below)' : ''}`,
       `   Shop service:    ${stack.serviceUrl}`,
       `   Auth emulator:   ${stack.authEmulatorUrl}  (project ${DEMO_PROJECT_ID}; accounts at ${stack.authEmulatorUrl}/emulator/v1/projects/${DEMO_PROJECT_ID}/accounts)`,
       `   Data:            ${dataFile}, accounts in ${authDataDir} (npm start -- --reset forgets both)`,
       '',
-      `   Phones: open Expo Go and scan the QR code below${lan ? ` (or enter exp://${lan}:${ports.expo})` : ''}.`,
+      terminal
+        ? `   Phones: open Expo Go and scan the QR code below${lan ? ` (or enter exp://${lan}:${ports.expo})` : ''}.`
+        : `   Phones: open Expo Go and enter exp://${lan ?? '<this machine>'}:${ports.expo}.`,
       "   The app reaches the service and the emulator on the phone's own 127.0.0.1, so forward",
       `   them first: Android (USB): adb reverse tcp:${ports.service} tcp:${ports.service} && adb reverse tcp:${ports.auth} tcp:${ports.auth}`,
       '   (add --localhost and adb reverse for the Expo port too when not on the same network);',
@@ -235,13 +239,16 @@ async function main() {
     EXPO_NO_TELEMETRY: '1',
     // Keeps Expo from rewriting tsconfig.json on start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
-    // The stack runs offline: without this Expo fetches the desktop React Native DevTools at
-    // start (and prints that it could not). DevTools still open in the browser (press j).
-    EXPO_UNSTABLE_HEADLESS: '1',
   };
   // Interactive keys need the terminal: Expo then shares our process group (Ctrl-C reaches it
   // directly); without a terminal it gets a group of its own, stopped as a whole.
-  const interactive = Boolean(process.stdin.isTTY);
+  const interactive = terminal;
+  if (!interactive) {
+    // No terminal (CI, a pipe): Expo prints its log lines only, with no QR code or key
+    // shortcuts, and does not try to fetch the desktop React Native DevTools. In a terminal it
+    // shows both; offline, it then says once that DevTools fall back to their bundled version.
+    env.EXPO_UNSTABLE_HEADLESS = '1';
+  }
   const child = spawnGroup(process.execPath, args, {
     cwd: ROOT,
     env,
