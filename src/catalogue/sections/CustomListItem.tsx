@@ -17,27 +17,29 @@ type DescriptionProps = {
 };
 
 /**
- * The row's text block: the name (with the subtitle beside it when there is one) and the prices
- * at the bottom. The name is right-aligned and the subtitle left-aligned in both directions.
+ * The row's text block: the name (at most two lines), the subtitle on a line of its own under it
+ * when there is one, and the prices at the bottom. The name is right-aligned and the subtitle
+ * left-aligned in both directions.
  */
 export function _ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
   const hasSubtitle = subtitle !== null && subtitle !== undefined && subtitle !== '';
   return (
     <View style={styles.description}>
-      {hasSubtitle ? (
-        <View style={styles.firstLine}>
-          <Text variant="titleLarge" numberOfLines={3} style={[styles.name, styles.nameWithSub]}>
-            {name}
-          </Text>
+      <View style={styles.firstLine}>
+        <Text
+          variant={hasSubtitle ? 'titleLarge' : 'titleMedium'}
+          numberOfLines={2}
+          style={[styles.name, hasSubtitle ? styles.nameWithSub : styles.nameAlone]}
+          testID="row-name"
+        >
+          {name}
+        </Text>
+        {hasSubtitle ? (
           <Text numberOfLines={1} style={styles.subtitle} testID="row-subtitle">
             {subtitle}
           </Text>
-        </View>
-      ) : (
-        <Text variant="titleMedium" numberOfLines={3} style={[styles.name, styles.nameAlone]}>
-          {name}
-        </Text>
-      )}
+        ) : null}
+      </View>
       <ProductPrices priceText={priceText} discountText={discountText} testIDPrefix="row" />
     </View>
   );
@@ -94,11 +96,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#F3F0FF',
   },
   description: { flex: 1, justifyContent: 'space-between', minWidth: 0 },
-  firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  name: { textAlign: 'right', writingDirection: 'auto', color: palette.onBackground },
-  nameWithSub: { flex: 2, fontSize: 18, lineHeight: 28 },
-  nameAlone: { fontSize: 16, lineHeight: 26, ...cairo(600) },
-  subtitle: { flex: 1, textAlign: 'left', fontSize: 12, lineHeight: 20, color: HINT_COLOUR },
+  firstLine: { alignItems: 'stretch', minWidth: 0 },
+  name: { textAlign: 'right', color: palette.onBackground },
+  nameWithSub: { fontSize: 17, lineHeight: 25 },
+  nameAlone: { fontSize: 16, lineHeight: 25, ...cairo(600) },
+  subtitle: { textAlign: 'left', fontSize: 12, lineHeight: 20, color: HINT_COLOUR },
   likes: { justifyContent: 'flex-end', alignItems: 'center', width: 36 },
   likeCount: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(600) },
 });
