@@ -231,6 +231,7 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
     await useLanguage(page, language);
     await page.waitForTimeout(500);
     await shot('02-home');
+    await expectWhole(page, 'the tab bar', '[role="tab"] div[dir]');
 
     // A category's list: rows whole, the last one in sight.
     await page.getByRole('button', { name: t.books, exact: true }).click();
@@ -276,6 +277,11 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
       `[data-testid="variant-card-${lastIndex}"]`,
     );
     await shot('05-product-variant');
+    await expectWhole(
+      page,
+      'the product buttons',
+      '[data-testid="like-button"] div[dir], [data-testid="add-to-cart"] div[dir]',
+    );
 
     // Added to the cart: the message goes with the product page when the store opens.
     await page.getByText(t.addToCart, { exact: true }).filter({ visible: true }).first().click();
@@ -308,6 +314,7 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
     await openTab(page, PROFILE_TAB);
     const field = page.getByTestId('field-location-value').filter({ visible: true });
     await field.waitFor();
+    await field.scrollIntoViewIfNeeded();
     await expectWhole(page, 'the Address field', '[data-testid="field-location-value"]');
     const layout = await field.evaluate((e) => {
       const range = document.createRange();
