@@ -243,3 +243,20 @@ export class ImageCache {
     return made;
   }
 }
+
+/**
+ * Encodes a picture of many colours (red, green and blue bytes, pixel after pixel, row after
+ * row): filtered by each pixel's difference to the one above and to its left, as shaded and
+ * anti-aliased pictures compress best.
+ */
+export function rgbPng(width: number, height: number, pixels: Buffer): Buffer {
+  const image = Object.assign(new PNG({ width: 0, height: 0 }), { width, height, data: pixels });
+  return PNG.sync.write(image, {
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+    bitDepth: 8,
+    filterType: 4,
+    deflateLevel: 6,
+  });
+}
