@@ -20,7 +20,7 @@ type DescriptionProps = {
  * The row's text block: the name (at most two lines), the subtitle on a line of its own under it
  * when there is one, and the prices at the bottom, all starting where the reading line starts.
  */
-export function _ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
+function ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
   const hasSubtitle = subtitle !== null && subtitle !== undefined && subtitle !== '';
   const start = useStartAlignedText();
   return (
@@ -44,6 +44,8 @@ export function _ProductDescription({ name, priceText, discountText, subtitle }:
     </View>
   );
 }
+
+export const _ProductDescription = ProductDescription;
 
 type Props = DescriptionProps & {
   /** The picture (or icon) at the row's start, built by the caller. */
@@ -76,7 +78,7 @@ export function CustomListItem({ leading, likeCount, onPress, testID, ...descrip
     <ProductCard label={label} style={styles.card} onPress={onPress} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.leading, narrow ? styles.narrowLeading : null]}>{leading}</View>
-        <_ProductDescription {...description} />
+        <ProductDescription {...description} />
         <View style={styles.likes}>
           {HEART}
           <Text style={styles.likeCount} testID="row-like-count">
