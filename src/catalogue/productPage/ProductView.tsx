@@ -32,7 +32,8 @@ export function ProductView(props: Props) {
   const start = useStartAlignedText();
   const centred = useCentredText();
   const buttonContent = useIconButtonContent();
-  // Side by side on a narrow phone, the buttons' labels keep less room around them to show whole.
+  // Side by side on a narrow phone, the buttons keep less room around their labels (the kit's
+  // compact buttons) so the labels show whole.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const buttonLabel = [styles.buttonLabel, narrow ? styles.narrowButtonLabel : null];
   const photos = galleryPhotos(product, variant);
@@ -135,6 +136,7 @@ export function ProductView(props: Props) {
               style={styles.button}
               contentStyle={[styles.buttonContent, buttonContent]}
               labelStyle={buttonLabel}
+              compact={narrow}
               accessibilityState={{ selected: liked }}
               testID="like-button"
             >
@@ -150,6 +152,7 @@ export function ProductView(props: Props) {
                 style={styles.button}
                 contentStyle={[styles.buttonContent, buttonContent]}
                 labelStyle={buttonLabel}
+                compact={narrow}
                 testID="add-to-cart"
               >
                 {texts.addToCart}
@@ -183,5 +186,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 12 },
   buttonContent: { paddingVertical: 6 },
   buttonLabel: { fontSize: 15, ...cairo(600) },
-  narrowButtonLabel: { fontSize: 14, marginLeft: 6, marginRight: 10 },
+  narrowButtonLabel: { fontSize: 14 },
 });
