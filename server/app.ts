@@ -12,6 +12,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerExchange, type RialRates } from './doubles/exchange';
 import { registerGeocoding } from './doubles/geocoding';
 import { registerPictures } from './doubles/pictures';
+import { pictureSubjects } from './images/pictureSubjects';
 import { registerTiles } from './doubles/tiles';
 import { CostGate } from './http/costGate';
 import { badRequest, envelope, sendError, statusText } from './http/envelope';
@@ -243,7 +244,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     identity,
     publicRoot: () => (publicRoot ??= listeningRoot()),
   });
-  registerPictures(app, { gate });
+  registerPictures(app, { gate, subjectOf: pictureSubjects(db) });
   registerExchange(app, { accessKey: options.exchangeAccessKey, rates: options.exchangeRates });
   registerGeocoding(app, { apiKey: options.geocodingKey ?? null });
   registerTiles(app);

@@ -282,13 +282,18 @@ function refusedJourney(language: Language) {
       }
       const field = page.getByTestId('field-location-value');
       await field.waitFor();
+      // The field shows the point rounded to five places (and keeps it whole to send).
+      const rounded = point
+        .split(',')
+        .map((degrees) => String(Number(Number(degrees).toFixed(5))))
+        .join(', ');
       await page
         .waitForFunction((expected) => {
           const shown = document.querySelector('[data-testid="field-location-value"]');
           return shown?.textContent === expected;
-        }, point)
+        }, rounded)
         .catch(async () => {
-          throw new Error(`the Address field should hold ${point}: "${await field.innerText()}"`);
+          throw new Error(`the Address field should show ${rounded}: "${await field.innerText()}"`);
         });
       await expectText(page, `${texts.city}, ${texts.region}`);
       await saveScreen(page, `map-${language}-06-refused-picked`);

@@ -187,8 +187,8 @@ export const AppLocalizationsAr = Object.freeze({
   // Development account chooser
   devChooserTitle: 'اختر حساب قوقل',
   devChooserNote: 'نسخة تطوير: يُنشأ هذا الحساب على محاكي المصادقة المحلي.',
-  devChooserEmail: 'Email',
-  devChooserDisplayName: 'Display name',
-  devChooserSignIn: 'Sign in with Google.com',
+  devChooserEmail: 'البريد الإلكتروني',
+  devChooserDisplayName: 'الاسم المعروض',
+  devChooserSignIn: 'الدخول عبر Google.com',
   devChooserEmailInvalid: 'أدخل بريدًا إلكترونيًا',
 } as const satisfies AppLocalizations);

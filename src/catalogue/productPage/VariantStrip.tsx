@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/ui/paper';
@@ -10,6 +10,7 @@ import { namedByContentProps } from '@/platform/contentName';
 import { spaceKeyProps } from '@/platform/spaceKey';
 import { sectionHeadingProps } from '@/ui/accessibility';
 import { priceText } from '@/pricing/priceText';
+import { revealInStrip } from '@/ui/strip/revealInStrip';
 
 import { PriceLines } from './PriceLines';
 import {
@@ -48,10 +49,12 @@ type CardProps = {
   index: number;
   selected: boolean;
   onSelect: (variant: ProductVariantDto, index: number) => void;
+  cardRef?: Ref<View>;
+  onPlace: (index: number, x: number) => void;
 };
 
 /** One variant: its photo, name, prices and stock; selected, inactive (grey) or normal. */
-function VariantCard({ variant, index, selected, onSelect }: CardProps) {
+function VariantCard({ variant, index, selected, onSelect, cardRef, onPlace }: CardProps) {
   const texts = useAppLocalizations();
   const languageCode = useLanguageCode();
   const centred = useCentredText();
@@ -72,6 +75,8 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
     .join(languageCode === 'ar' ? '، ' : ', ');
   return (
     <Pressable
+      ref={cardRef}
+      onLayout={(event) => onPlace(index, event.nativeEvent.layout.x)}
       onPress={() => onSelect(variant, index)}
       style={[styles.card, look]}
       accessibilityRole="radio"
@@ -117,6 +122,24 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
   const texts = useAppLocalizations();
   const start = useStartAlignedText();
   const heading = variantHeading(selected?.variantType ?? null, texts);
+  const strip = useRef<ScrollView>(null);
+  const chosenCard = useRef<View>(null);
+  const places = useRef(new Map<number, number>());
+  const stripWidth = useRef(0);
+  const chosen = variants.findIndex((variant) => isSameVariant(variant, selected));
+  // The chosen card is brought whole into sight: on opening (a variant from the cart may sit
+  // far along the strip) and whenever another is chosen.
+  useEffect(() => {
+    if (chosen < 0) return;
+    const frame = requestAnimationFrame(() =>
+      revealInStrip(strip.current, chosenCard.current, {
+        x: places.current.get(chosen) ?? 0,
+        width: CARD_WIDTH,
+        viewWidth: stripWidth.current,
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [chosen]);
   return (
     <View testID="variant-strip">
       <Text
@@ -134,6 +157,8 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
         testID="variant-cards"
         horizontal
         showsHorizontalScrollIndicator={false}
+        ref={strip}
+        onLayout={(event) => (stripWidth.current = event.nativeEvent.layout.width)}
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
       >
@@ -142,14 +167,18 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
             key={variant.uuid ?? `#${index}`}
             variant={variant}
             index={index}
-            selected={isSameVariant(variant, selected)}
+            selected={index === chosen}
             onSelect={onSelect}
+            cardRef={index === chosen ? chosenCard : undefined}
+            onPlace={(at, x) => places.current.set(at, x)}
           />
         ))}
       </ScrollView>
     </View>
   );
 }
+
+const CARD_WIDTH = 120;
 
 const styles = StyleSheet.create({
   // Read out, not drawn: an inactive card says so in grey only.
@@ -158,7 +187,7 @@ const styles = StyleSheet.create({
   strip: { height: 200, flexGrow: 0 },
   stripContent: { gap: 10, paddingVertical: 4, paddingHorizontal: 2 },
   card: {
-    width: 120,
+    width: CARD_WIDTH,
     height: 190,
     borderRadius: 12,
     padding: 6,
