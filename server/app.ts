@@ -9,17 +9,25 @@ import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerExchange, type RialRates } from './doubles/exchange';
-import { registerGeocoding } from './doubles/geocoding';
-import { registerPictures } from './doubles/pictures';
-import { registerTiles } from './doubles/tiles';
+import type { RialRates } from './doubles/exchange';
+import { exchangeService, geocodingService, pictureService, tileService } from './doubles/plugins';
 import { CostGate } from './http/costGate';
 import { badRequest, envelope, sendError, statusText } from './http/envelope';
 import { DEFAULT_PRODUCT_COUNT, DEFAULT_SEED, isSeeded, seedCatalogue } from './seed/catalogue';
 import { Catalogue } from './shop/catalogue';
 import { Customers } from './shop/customers';
 import { Identity } from './shop/identity';
-import { registerShopRoutes } from './shop/routes';
+import {
+  categoryRoutes,
+  customerRoutes,
+  homepageRoutes,
+  identifyCallers,
+  likeRoutes,
+  productRoutes,
+  shopRoutes,
+  storeRoutes,
+  testRoutes,
+} from './shop/routes';
 
 export const BODY_LIMIT = 64 * 1024;
 export const MAX_PARAM_LENGTH = 200;
@@ -236,25 +244,33 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const catalogue = new Catalogue(db);
   // One share of the event loop for all costly work: uncached searches and new pictures.
   const gate = new CostGate();
-  registerShopRoutes(app, {
+  // The shop under /api/v1/: callers are identified on every request, then one plugin per
+  // resource, all sharing the catalogue, the answer cache and the picture addresses.
+  identifyCallers(app, identity);
+  const shop = shopRoutes({
     gate,
     catalogue,
     customers: new Customers(db),
-    identity,
     publicRoot: () => (publicRoot ??= listeningRoot()),
   });
-  registerPictures(app, { gate });
-  registerExchange(app, { accessKey: options.exchangeAccessKey, rates: options.exchangeRates });
-  registerGeocoding(app, { apiKey: options.geocodingKey ?? null });
-  registerTiles(app);
-
-  if (options.testMode) {
-    app.post('/__test/reset', async () => {
-      const summary = seedCatalogue(db, seedOptions);
-      catalogue.reloaded();
-      return envelope('Catalogue re-seeded', summary);
-    });
+  for (const routes of [
+    customerRoutes,
+    categoryRoutes,
+    homepageRoutes,
+    productRoutes,
+    likeRoutes,
+    storeRoutes,
+  ]) {
+    app.register(routes, shop);
   }
+  app.register(pictureService, { gate });
+  app.register(exchangeService, {
+    accessKey: options.exchangeAccessKey,
+    rates: options.exchangeRates,
+  });
+  app.register(geocodingService, { apiKey: options.geocodingKey ?? null });
+  app.register(tileService);
+  if (options.testMode) app.register(testRoutes, { db, seed: seedOptions, catalogue });
 
   app.addHook('onClose', async () => {
     await identity.close();
