@@ -20,6 +20,23 @@ import type { CatalogueStatements } from './statements';
 /** The products of a category or of a sub-category: the column to filter on and its value. */
 export type CategoryFilter = { column: 'category_id' | 'sub_category_id'; id: number };
 
+type DisplayRow = {
+  id: number;
+  productUuid: string;
+  name: string | null;
+  description: string | null;
+  thumbnail: string | null;
+  updatedAt: string;
+  categoryId: number;
+  categoryName: string | null;
+  subCategoryId: number;
+  subCategoryName: string | null;
+  storeUuid: string;
+  storeName: string | null;
+  likeCount: number;
+  tags: string | null;
+};
+
 export class CatalogueReads {
   constructor(private readonly sql: CatalogueStatements) {}
 
@@ -186,38 +203,7 @@ export class CatalogueReads {
     likedByCaller: (productId: number) => boolean,
     urls: Urls,
   ): unknown {
-    type Row = {
-      id: number;
-      productUuid: string;
-      name: string | null;
-      description: string | null;
-      thumbnail: string | null;
-      updatedAt: string;
-      categoryId: number;
-      categoryName: string | null;
-      subCategoryId: number;
-      subCategoryName: string | null;
-      storeUuid: string;
-      storeName: string | null;
-      likeCount: number;
-      tags: string | null;
-    };
-    const row = this.sql
-      .statement(
-        `display:${lang}`,
-        () => `SELECT p.id, p.uuid AS productUuid, ${pick(lang, 'p.name')} AS name,
-               ${pick(lang, 'p.description')} AS description, p.thumbnail, p.updated_at AS updatedAt,
-               c.id AS categoryId, ${pick(lang, 'c.name')} AS categoryName,
-               sc.id AS subCategoryId, ${pick(lang, 'sc.name')} AS subCategoryName,
-               s.uuid AS storeUuid, ${pick(lang, 's.name')} AS storeName,
-               p.like_count AS likeCount, ${pick(lang, 'p.tags')} AS tags
-             FROM products p
-               JOIN stores s ON s.id = p.store_id
-               JOIN categories c ON c.id = p.category_id
-               JOIN sub_categories sc ON sc.id = p.sub_category_id
-             WHERE p.uuid = ?`,
-      )
-      .get(productUuid) as Row | undefined;
+    const row = this.displayRow(productUuid, lang);
     if (!row) throw notFound(`No product with the id ${productUuid}`);
     const photos = this.sql
       .statement(
@@ -253,6 +239,26 @@ export class CatalogueReads {
       likedByUser,
       variants: variants.map((v) => ({ ...v, photoUrl: urls(v.photoUrl) })),
     };
+  }
+
+  /** The product's own columns with its store's and categories' names. */
+  private displayRow(productUuid: string, lang: Language): DisplayRow | undefined {
+    return this.sql
+      .statement(
+        `display:${lang}`,
+        () => `SELECT p.id, p.uuid AS productUuid, ${pick(lang, 'p.name')} AS name,
+               ${pick(lang, 'p.description')} AS description, p.thumbnail, p.updated_at AS updatedAt,
+               c.id AS categoryId, ${pick(lang, 'c.name')} AS categoryName,
+               sc.id AS subCategoryId, ${pick(lang, 'sc.name')} AS subCategoryName,
+               s.uuid AS storeUuid, ${pick(lang, 's.name')} AS storeName,
+               p.like_count AS likeCount, ${pick(lang, 'p.tags')} AS tags
+             FROM products p
+               JOIN stores s ON s.id = p.store_id
+               JOIN categories c ON c.id = p.category_id
+               JOIN sub_categories sc ON sc.id = p.sub_category_id
+             WHERE p.uuid = ?`,
+      )
+      .get(productUuid) as DisplayRow | undefined;
   }
 
   lastUpdated(productUuid: string): string {
