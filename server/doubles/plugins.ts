@@ -1,5 +1,5 @@
 /**
- * The development stand-ins of the outside services, one Fastify plugin each, as the app
+ * The development doubles of the outside services, one Fastify plugin each, as the app
  * registers them beside the shop.
  */
 import type { FastifyPluginAsync } from 'fastify';
