@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { localeOf, localeProvider } from '@/l10n';
@@ -57,6 +58,22 @@ describe('the snack bar', () => {
     act(() => shower().showAfterLeaving('Account created successfully'));
     act(() => leave());
     expect(screen.getByText('Account created successfully')).toBeTruthy();
+  });
+
+  it('reads each message out once, politely, through the message region; the bar itself is not one', () => {
+    const polite = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    polite.mockClear();
+    const { shower } = mount();
+    act(() => shower().show('تمت الإضافة للسلة'));
+    act(() => shower().show('تمت الإضافة للسلة'));
+    expect(polite.mock.calls).toEqual([
+      ['تمت الإضافة للسلة', { queue: true }],
+      ['تمت الإضافة للسلة', { queue: true }],
+    ]);
+    expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('none');
+    polite.mockRestore();
   });
 
   it('needs a provider above the screen', () => {
