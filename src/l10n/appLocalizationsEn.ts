@@ -174,6 +174,12 @@ export const AppLocalizationsEn = Object.freeze({
   currentLocation: 'Current location',
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
+  mapName: 'Map',
+  mapKeyboardHelp: 'The arrow keys move the map; Enter or Space places the pin at its centre.',
+  mapPlacePinAction: "Place the pin at the map's centre",
+  mapPlacePinHint:
+    'Drag with two fingers to move the map, then double-tap to place the pin at its centre.',
+  mapPinPlaced: "Pin placed at the map's centre",
   save: 'Save',
   pleaseSelectLocation: 'Please select location',
   errorGettingAddress: 'Error getting address',

@@ -196,6 +196,14 @@ export interface AppLocalizations {
   /** Names of the map's zoom buttons. */
   readonly zoomIn: string;
   readonly zoomOut: string;
+  /** The map's name for screen readers, and how it is used without a pointer. */
+  readonly mapName: string;
+  readonly mapKeyboardHelp: string;
+  /** Phones: the screen reader's action that places the pin, and its hint. */
+  readonly mapPlacePinAction: string;
+  readonly mapPlacePinHint: string;
+  /** Read out once the pin has been placed without a pointer. */
+  readonly mapPinPlaced: string;
   readonly save: string;
   readonly pleaseSelectLocation: string;
   readonly errorGettingAddress: string;

@@ -210,6 +210,13 @@ export function MapScreen({ navigation, route }: Props) {
             markers={markers}
             onTap={_onMapTapped}
             zoomLabels={{ zoomIn: t.zoomIn, zoomOut: t.zoomOut }}
+            accessLabels={{
+              name: t.mapName,
+              keyboardHelp: t.mapKeyboardHelp,
+              placePinAction: t.mapPlacePinAction,
+              placePinHint: t.mapPlacePinHint,
+              pinPlaced: t.mapPinPlaced,
+            }}
             onReady={(controller) => {
               mapController.current = controller;
             }}
