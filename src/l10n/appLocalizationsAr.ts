@@ -84,6 +84,9 @@ export const AppLocalizationsAr = Object.freeze({
   addedToCart: 'تمت الإضافة للسلة',
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `السعر ${price}`,
+  previousPrice: 'السعر السابق',
+  priceNow: 'السعر الآن',
+  previousAndNowPrice: (was: string, now: string) => `السعر السابق ${was}، السعر الآن ${now}`,
   discountedPriceLabel: (now: string, was: string) => `السعر ${now}، بدلاً من ${was}`,
   productPhotos: 'صور المنتج',
   productPhotoLabel: (name: string, number: number, count: number) =>

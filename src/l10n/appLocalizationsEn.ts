@@ -85,6 +85,9 @@ export const AppLocalizationsEn = Object.freeze({
   addedToCart: 'Added to Cart',
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `Price ${price}`,
+  previousPrice: 'Previous price',
+  priceNow: 'price now',
+  previousAndNowPrice: (was: string, now: string) => `Previous price ${was}, price now ${now}`,
   discountedPriceLabel: (now: string, was: string) => `Price ${now}, was ${was}`,
   productPhotos: 'Product photos',
   productPhotoLabel: (name: string, number: number, count: number) =>

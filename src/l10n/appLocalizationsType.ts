@@ -100,6 +100,10 @@ export interface AppLocalizations {
   readonly inStock: (stock: number) => string;
   /** Screen-reader label of a price: "Price {price}". */
   readonly priceLabel: (price: string) => string;
+  /** What a screen reader hears for a discounted price: the old one and the one to pay, named. */
+  readonly previousPrice: string;
+  readonly priceNow: string;
+  readonly previousAndNowPrice: (was: string, now: string) => string;
   /** Screen-reader label of a discounted price: "Price {now}, was {was}". */
   readonly discountedPriceLabel: (now: string, was: string) => string;
   /** Name of the photo pager. */

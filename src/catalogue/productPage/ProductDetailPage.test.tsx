@@ -143,6 +143,9 @@ describe('prices on the card and the badge', () => {
     const was = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
     expect([was('variant-price-0-was'), text('variant-price-0-now')]).toEqual([cardWas, cardNow]);
     expect([was('badge-price-was'), text('badge-price-now')]).toEqual([badgeWas, badgeNow]);
+    // The card's name says which price is the old one.
+    const prices = cardWas === null ? cardNow : `Previous price ${cardWas}, price now ${cardNow}`;
+    expect(card(0).props.accessibilityLabel).toContain(`, ${prices}, `);
   });
 
   it('are written in the variant currency in the page language', async () => {

@@ -60,11 +60,15 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
   const look = selected ? styles.selected : inactive ? styles.inactive : styles.normal;
   const name = variant.name ?? '';
   const stock = stockOf(variant);
-  // Named by what it shows, in the order shown (the price the variant was first).
+  // Named by what it shows, in the order shown, the old price and the new one named.
   const shown = [
     name,
-    prices.was === null ? null : priceText(prices.was, variant.currency, languageCode),
-    priceText(prices.now, variant.currency, languageCode),
+    prices.was === null
+      ? priceText(prices.now, variant.currency, languageCode)
+      : texts.previousAndNowPrice(
+          priceText(prices.was, variant.currency, languageCode),
+          priceText(prices.now, variant.currency, languageCode),
+        ),
     texts.inStock(stock),
     inactive ? texts.variantUnavailable : null,
   ]
