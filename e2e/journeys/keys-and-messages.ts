@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectDirection, expectText, openShop, openTab, saveScreen } from '../harness/app';
 import { focusedTestIds } from '../harness/aria';
-import { journey } from '../harness/journey';
+import { journey, type Stack } from '../harness/journey';
 
 type Language = 'ar' | 'en';
 
@@ -172,10 +172,51 @@ async function expectReadOut(page: Page, context: BrowserContext, text: string):
     throw new Error(`the accessibility tree holds no polite live region reading "${text}"`);
 }
 
+/** The name of a product of the home grid with two variants or more. */
+async function productWithVariants(stack: Stack, language: Language): Promise<string> {
+  const get = async <T>(path: string): Promise<T> =>
+    ((await (await fetch(new URL(path, stack.serviceUrl))).json()) as { data: T }).data;
+  const popular = await get<{ products: { productUuid: string; productName: string | null }[] }>(
+    `/api/v1/homepage/popular?l=${language}&page=0`,
+  );
+  for (const tile of popular.products.slice(0, 8)) {
+    if (!tile.productName) continue;
+    const product = await get<{ variants: unknown[] }>(
+      `/api/v1/products/display/${tile.productUuid}?l=${language}`,
+    );
+    if (product.variants.length >= 2) return tile.productName;
+  }
+  throw new Error('the home grid has no product with two variants');
+}
+
+/** The variant cards: one Tab stop, the arrows move the choice in the reading direction. */
+async function expectVariantsByArrows(page: Page, language: Language): Promise<void> {
+  const stops = await page
+    .locator('[data-testid="variant-cards"] [role="radio"][tabindex="0"]')
+    .filter({ visible: true })
+    .count();
+  if (stops !== 1) throw new Error(`the variant cards make ${stops} Tab stops, not one`);
+  await tabTo(page, 'variant-card-0');
+  const checked = async (index: number) =>
+    page
+      .getByTestId(`variant-card-${index}`)
+      .filter({ visible: true })
+      .first()
+      .getAttribute('aria-checked');
+  const [next, back] =
+    language === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+  await page.keyboard.press(next);
+  await expectFocusOn(page, 'variant-card-1', next);
+  if ((await checked(1)) !== 'true') throw new Error(`${next} did not choose the next variant`);
+  await page.keyboard.press(back);
+  await expectFocusOn(page, 'variant-card-0', back);
+  if ((await checked(0)) !== 'true') throw new Error(`${back} did not choose the first variant`);
+}
+
 function messagesJourney(language: Language) {
   const t = TEXTS[language];
   return journey(
-    `like, add to cart and save are read out from live regions there before them (${language === 'ar' ? 'Arabic' : 'English'})`,
+    `by keys the variant cards are one stop; like, add to cart and save are read out from live regions there before them (${language === 'ar' ? 'Arabic' : 'English'})`,
     async ({ page, context, stack }) => {
       await openShop(page, stack);
       if (language === 'en') {
@@ -187,12 +228,11 @@ function messagesJourney(language: Language) {
       }
       await markRegions(page);
 
-      await page
-        .locator('[data-testid^="product-tile"], [data-testid^="product-row"]')
-        .filter({ visible: true })
-        .first()
-        .click();
+      const name = await productWithVariants(stack, language);
+      await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
       await expectText(page, t.productTitle);
+      await page.getByTestId('product-view').waitFor({ state: 'visible' });
+      await expectVariantsByArrows(page, language);
       const visible = (id: string) => page.getByTestId(id).filter({ visible: true }).first();
       await visible('like-button').click();
       await expectReadOut(page, context, t.liked);

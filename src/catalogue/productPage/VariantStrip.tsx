@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
-import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
+import { type HandledKey, useKeyHandlerProps } from '@/platform/keys';
+import { moveFocusTo } from '@/platform/screenFocus';
 import type { ProductVariantDto } from '@/model';
 import { namedByContentProps } from '@/platform/contentName';
 import { spaceKeyProps } from '@/platform/spaceKey';
@@ -48,10 +50,13 @@ type CardProps = {
   index: number;
   selected: boolean;
   onSelect: (variant: ProductVariantDto, index: number) => void;
+  /** The group's one stop of the Tab key (the chosen card, else the first). */
+  isStop: boolean;
+  cardRef: (view: View | null) => void;
 };
 
 /** One variant: its photo, name, prices and stock; selected, inactive (grey) or normal. */
-function VariantCard({ variant, index, selected, onSelect }: CardProps) {
+function VariantCard({ variant, index, selected, onSelect, isStop, cardRef }: CardProps) {
   const texts = useAppLocalizations();
   const languageCode = useLanguageCode();
   const centred = useCentredText();
@@ -76,7 +81,9 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
     .join(languageCode === 'ar' ? '، ' : ', ');
   return (
     <Pressable
+      ref={cardRef}
       onPress={() => onSelect(variant, index)}
+      tabIndex={isStop ? 0 : -1}
       style={[styles.card, look]}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
@@ -121,6 +128,27 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
   const texts = useAppLocalizations();
   const start = useStartAlignedText();
   const heading = variantHeading(selected?.variantType ?? null, texts);
+  const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  const cards = useRef<(View | null)[]>([]);
+  const chosen = variants.findIndex((variant) => isSameVariant(variant, selected));
+  const stop = Math.max(chosen, 0);
+  // The group is one stop of the Tab key; the arrows move the choice, and focus with it, to the
+  // next card in the reading direction (right to left in Arabic) or back.
+  const onKey = (key: HandledKey): boolean => {
+    const count = variants.length;
+    const next = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+    let to: number;
+    if (key === next || key === 'ArrowDown') to = (stop + 1) % count;
+    else if (key === back || key === 'ArrowUp') to = (stop - 1 + count) % count;
+    else if (key === 'Home') to = 0;
+    else if (key === 'End') to = count - 1;
+    else return false;
+    onSelect(variants[to]!, to);
+    moveFocusTo(cards.current[to]);
+    return true;
+  };
+  const groupKeys = useKeyHandlerProps(onKey);
   return (
     <View testID="variant-strip">
       <Text
@@ -140,6 +168,7 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
+        {...groupKeys}
       >
         {variants.map((variant, index) => (
           <VariantCard
@@ -148,6 +177,10 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
             index={index}
             selected={isSameVariant(variant, selected)}
             onSelect={onSelect}
+            isStop={index === stop}
+            cardRef={(view) => {
+              cards.current[index] = view;
+            }}
           />
         ))}
       </ScrollView>
