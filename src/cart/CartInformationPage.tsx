@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,12 +15,13 @@ import {
   type AppLocalizations,
 } from '@/l10n';
 import { log } from '@/log/log';
+import { announce } from '@/platform/announce';
 import { cartAmountText } from '@/pricing/priceText';
 
 import type { CartItem } from '@/model/cartItem';
-import type { CartNotifier } from './CartNotifier';
+import type { CartNotifier, CartState } from './CartNotifier';
 import { cartProvider, useCartNotifier } from './cartProvider';
-import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
+import { pictureAccessibility, ScreenTitle, useScreenFocused } from '@/ui/accessibility';
 
 /** One summary row: the label at the start, the amount (in rials) at the end. */
 function _buildPriceRow(
@@ -164,11 +165,55 @@ function withOpacity(hex: string, opacity: number): string {
   return `${hex}${alpha}`;
 }
 
+/**
+ * What a screen reader hears after the shopper changed the cart on its screen, and whether focus
+ * goes back to the title (the control pressed has gone with its line); null when nothing of
+ * this screen changed.
+ */
+export function cartChangeNews(
+  before: CartState,
+  after: CartState,
+  texts: AppLocalizations,
+  total: string,
+): { message: string; refocus: boolean } | null {
+  if (after.size === 0)
+    return before.size === 0 ? null : { message: texts.cartEmpty, refocus: true };
+  if (after.size < before.size) return { message: texts.cartLineRemoved(total), refocus: true };
+  for (const [id, line] of after) {
+    const old = before.get(id);
+    if (old && old.quantity !== line.quantity) {
+      return { message: texts.cartQuantityChanged(line.quantity, total), refocus: false };
+    }
+  }
+  return null;
+}
+
 /** The cart tab: the lines, their quantities, and the subtotal, delivery fee and total. */
 export function CartInformationPage() {
   const lines = useAtomValue(cartProvider);
   const notifier = useCartNotifier();
   const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const shown = useScreenFocused();
+  const [titleFocus, setTitleFocus] = useState(0);
+  const previous = useRef(lines);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = lines;
+    // Changes made elsewhere (a product added on its page) are told there.
+    if (!shown || before === lines) return;
+    const news = cartChangeNews(
+      before,
+      lines,
+      texts,
+      cartAmountText(notifier.totalWithDelivery, languageCode),
+    );
+    if (!news) return;
+    announce(news.message, 'polite');
+    if (news.refocus) setTitleFocus((count) => count + 1);
+    // Told once per change of the lines.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lines]);
   const theme = appTheme;
   const items = [...lines.values()];
 
@@ -190,6 +235,7 @@ export function CartInformationPage() {
               title={texts.cartTitle}
               style={[theme.components.appBar.title, styles.barTitle]}
               numberOfLines={1}
+              focusAgain={titleFocus}
             />
           }
         />

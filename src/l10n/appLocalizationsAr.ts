@@ -84,6 +84,8 @@ export const AppLocalizationsAr = Object.freeze({
   addedToCart: 'تمت الإضافة للسلة',
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `السعر ${price}`,
+  cartQuantityChanged: (quantity: number, total: string) => `الكمية ${quantity}، المجموع ${total}`,
+  cartLineRemoved: (total: string) => `تمت إزالة المنتج من السلة، المجموع ${total}`,
   previousPrice: 'السعر السابق',
   priceNow: 'السعر الآن',
   previousAndNowPrice: (was: string, now: string) => `السعر السابق ${was}، السعر الآن ${now}`,

@@ -85,6 +85,8 @@ export const AppLocalizationsEn = Object.freeze({
   addedToCart: 'Added to Cart',
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `Price ${price}`,
+  cartQuantityChanged: (quantity: number, total: string) => `Quantity ${quantity}, total ${total}`,
+  cartLineRemoved: (total: string) => `Removed from the cart, total ${total}`,
   previousPrice: 'Previous price',
   priceNow: 'price now',
   previousAndNowPrice: (was: string, now: string) => `Previous price ${was}, price now ${now}`,

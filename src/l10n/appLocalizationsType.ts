@@ -100,6 +100,9 @@ export interface AppLocalizations {
   readonly inStock: (stock: number) => string;
   /** Screen-reader label of a price: "Price {price}". */
   readonly priceLabel: (price: string) => string;
+  /** Read out on the cart screen after a change: the line's new quantity, or its removal, and the total. */
+  readonly cartQuantityChanged: (quantity: number, total: string) => string;
+  readonly cartLineRemoved: (total: string) => string;
   /** What a screen reader hears for a discounted price: the old one and the one to pay, named. */
   readonly previousPrice: string;
   readonly priceNow: string;
