@@ -243,8 +243,11 @@ function messagesJourney(language: Language) {
       await page.goBack();
       await openTab(page, PROFILE_TAB);
       await visible('field-first-name').fill(t.firstName);
-      await visible('profile-save').click();
+      await visible('profile-save').focus();
+      await page.keyboard.press('Enter');
       await expectReadOut(page, context, t.saved);
+      // "Save Changes" turns disabled once saved: the reading starts again at the title.
+      await expectFocusOn(page, 'screen-title-profile', 'saving');
     },
   );
 }
