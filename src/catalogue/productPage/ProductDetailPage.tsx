@@ -19,6 +19,7 @@ import { useWhenBackOnline } from '@/ui/offline';
 import { productAddress } from '@/ui/screenAddresses';
 import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
+import { ReadOutWhenShown } from '@/ui/accessibility';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { likeProductAtom } from './productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
@@ -108,6 +109,7 @@ export function ProductDetailPage({ route }: Props) {
         <Text variant="bodyLarge" style={styles.error} testID="product-error">
           {texts.productDetailsLoadError}
         </Text>
+        <ReadOutWhenShown message={texts.productDetailsLoadError} politeness="assertive" />
       </Centered>
     );
   } else if (product === null) {

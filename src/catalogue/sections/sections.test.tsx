@@ -1,6 +1,6 @@
 import '../testing/flashListAsFlatList';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { CachedImage } from '@/ui/pictures/CachedImage';
 
@@ -204,10 +204,17 @@ describe('the popular sections', () => {
   it.each([
     ['an empty page', pageOf(0)],
     ['no page', null],
-  ])('shows the empty texts for %s', async (_case, page) => {
+  ])('shows the empty texts for %s, and reads them out', async (_case, page) => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    told.mockClear();
     await showSections(page);
     expect(screen.getByText('No products')).toBeTruthy();
     expect(screen.getByText('No featured products')).toBeTruthy();
+    expect(told.mock.calls.map(([message]) => message).sort()).toEqual([
+      'No featured products',
+      'No products',
+    ]);
+    told.mockRestore();
   });
 
   it('shows the failure text in both sections when the request fails, in Arabic', async () => {
