@@ -189,6 +189,28 @@ async function productWithVariants(stack: Stack, language: Language): Promise<st
   throw new Error('the home grid has no product with two variants');
 }
 
+/**
+ * Tab from the screen's title over its first `count` stops: each one has a role and a name (no
+ * bare wrapper or card).
+ */
+async function expectNamedStops(page: Page, screen: string, count: number): Promise<void> {
+  await page.getByTestId(`screen-title-${screen}`).filter({ visible: true }).first().focus();
+  for (let stop = 1; stop <= count; stop++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      return {
+        role: e?.getAttribute('role') ?? '',
+        name: (e?.getAttribute('aria-label') || e?.innerText || '').trim(),
+        id: e?.getAttribute('data-testid') ?? e?.tagName ?? '',
+      };
+    });
+    if (focused.role === '' || focused.name === '') {
+      throw new Error(`stop ${stop} on ${screen} is ${JSON.stringify(focused)}: no role or name`);
+    }
+  }
+}
+
 /** The variant cards: one Tab stop, the arrows move the choice in the reading direction. */
 async function expectVariantsByArrows(page: Page, language: Language): Promise<void> {
   const stops = await page
@@ -232,6 +254,7 @@ function messagesJourney(language: Language) {
       await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
       await expectText(page, t.productTitle);
       await page.getByTestId('product-view').waitFor({ state: 'visible' });
+      await expectNamedStops(page, 'product', 4);
       await expectVariantsByArrows(page, language);
       const visible = (id: string) => page.getByTestId(id).filter({ visible: true }).first();
       await visible('like-button').click();
@@ -241,6 +264,8 @@ function messagesJourney(language: Language) {
       await saveScreen(page, `keys-messages-${language}-added`);
 
       await page.goBack();
+      await openTab(page, { en: 'Cart', ar: 'السلة' });
+      await expectNamedStops(page, 'cart', 4);
       await openTab(page, PROFILE_TAB);
       await visible('field-first-name').fill(t.firstName);
       await visible('profile-save').focus();

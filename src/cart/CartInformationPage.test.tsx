@@ -179,6 +179,13 @@ describe('CartInformationPage', () => {
     expect((await screen.findByTestId('product-probe')).props.children).toBe('p2/p2-v');
   });
 
+  it("opens it from the line's name, a link for screen readers and the keyboard", async () => {
+    await renderCart('en', [line('p1', 'Red')]);
+    const link = screen.getByRole('link', { name: 'Name p1' });
+    fireEvent.press(link);
+    expect((await screen.findByTestId('product-probe')).props.children).toBe('p1/p1-v');
+  });
+
   it('does nothing on Checkout', async () => {
     const state = await renderCart('en', [line('p1', null)]);
     const before = state.get(cartNotifierProvider).state;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/ui/paper';
@@ -16,6 +16,7 @@ import {
 } from '@/l10n';
 import { log } from '@/log/log';
 import { announce } from '@/platform/announce';
+import { leaveWrappersOutOfTabOrder } from '@/platform/screenFocus';
 import { cartAmountText } from '@/pricing/priceText';
 
 import type { CartItem } from '@/model/cartItem';
@@ -86,63 +87,63 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
     // The new state shows at once; the save goes on in the background.
     void action.catch((error: unknown) => log('[CART] Saving the cart failed:', error));
   };
+  const openProduct = () =>
+    navigation.navigate('ProductDetail', { productId: item.productId, variantId: item.variantId });
+  // The card opens the product for a pointer; for the keyboard the product's name does, as a
+  // link, and the card itself is no stop of its own.
+  const holder = useRef<View>(null);
+  useEffect(() => leaveWrappersOutOfTabOrder(holder.current));
   return (
-    <Card
-      elevation={3}
-      style={styles.card}
-      testID={`cart-line-${key.id}`}
-      onPress={() =>
-        navigation.navigate('ProductDetail', {
-          productId: item.productId,
-          variantId: item.variantId,
-        })
-      }
-    >
-      <View style={styles.lineRow}>
-        <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} name={item.productName} />
-        <View style={styles.lineText}>
-          <Text variant="titleMedium" style={[cairo(600), start]}>
-            {item.productName}
-          </Text>
-          {item.variantName !== null ? (
-            <Text variant="titleSmall" style={[cairo(600), start]}>
-              {item.variantName}
+    <View ref={holder}>
+      <Card elevation={3} style={styles.card} testID={`cart-line-${key.id}`} onPress={openProduct}>
+        <View style={styles.lineRow}>
+          <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} name={item.productName} />
+          <View style={styles.lineText}>
+            <Pressable accessibilityRole="link" onPress={openProduct} testID="cart-line-open">
+              <Text variant="titleMedium" style={[cairo(600), start]}>
+                {item.productName}
+              </Text>
+            </Pressable>
+            {item.variantName !== null ? (
+              <Text variant="titleSmall" style={[cairo(600), start]}>
+                {item.variantName}
+              </Text>
+            ) : null}
+            <Text
+              variant="bodyMedium"
+              style={[textStyles.bodyMedium, start]}
+              testID="cart-line-price"
+            >
+              {cartAmountText(item.price, languageCode)}
             </Text>
-          ) : null}
-          <Text
-            variant="bodyMedium"
-            style={[textStyles.bodyMedium, start]}
-            testID="cart-line-price"
-          >
-            {cartAmountText(item.price, languageCode)}
-          </Text>
-          <View style={styles.quantityRow}>
-            <IconButton
-              icon="minus-circle-outline"
-              accessibilityLabel={texts.decreaseQuantity}
-              onPress={() => run(notifier.decreaseQuantity(key))}
-              testID="cart-line-decrease"
-            />
-            <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="cart-line-quantity">
-              {String(item.quantity)}
-            </Text>
-            <IconButton
-              icon="plus-circle-outline"
-              accessibilityLabel={texts.increaseQuantity}
-              onPress={() => run(notifier.increaseQuantity(key))}
-              testID="cart-line-increase"
-            />
+            <View style={styles.quantityRow}>
+              <IconButton
+                icon="minus-circle-outline"
+                accessibilityLabel={texts.decreaseQuantity}
+                onPress={() => run(notifier.decreaseQuantity(key))}
+                testID="cart-line-decrease"
+              />
+              <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="cart-line-quantity">
+                {String(item.quantity)}
+              </Text>
+              <IconButton
+                icon="plus-circle-outline"
+                accessibilityLabel={texts.increaseQuantity}
+                onPress={() => run(notifier.increaseQuantity(key))}
+                testID="cart-line-increase"
+              />
+            </View>
           </View>
+          <IconButton
+            icon="delete"
+            iconColor={appTheme.colors.error}
+            accessibilityLabel={texts.removeFromCart}
+            onPress={() => run(notifier.removeItem(key))}
+            testID="cart-line-delete"
+          />
         </View>
-        <IconButton
-          icon="delete"
-          iconColor={appTheme.colors.error}
-          accessibilityLabel={texts.removeFromCart}
-          onPress={() => run(notifier.removeItem(key))}
-          testID="cart-line-delete"
-        />
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 }
 

@@ -26,3 +26,6 @@ export function hiddenSubtreeProps(hidden: boolean): HiddenSubtreeProps {
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
   };
 }
+
+/** Phones: no Tab order to leave (a screen reader reads the named controls). */
+export function leaveWrappersOutOfTabOrder(_view: unknown): void {}

@@ -1,6 +1,7 @@
 // Resolved per platform: screenFocus.web.ts or screenFocus.native.ts.
 export {
   hiddenSubtreeProps,
+  leaveWrappersOutOfTabOrder,
   moveFocusTo,
   noFocusRing,
   setDocumentTitle,

@@ -41,3 +41,15 @@ export const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
 export function hiddenSubtreeProps(_hidden: boolean): HiddenSubtreeProps {
   return {};
 }
+
+/**
+ * Takes the role-less pressable areas inside `view` out of the Tab order (a tooltip's hover area
+ * around its button, a card pressed by the pointer as a whole): they have no name of their own,
+ * and the named controls inside stay the stops.
+ */
+export function leaveWrappersOutOfTabOrder(view: unknown): void {
+  const element = view as HTMLElement | null;
+  if (!element || typeof element.querySelectorAll !== 'function') return;
+  const wrappers = element.querySelectorAll<HTMLElement>('[tabindex="0"]:not([role])');
+  Array.from(wrappers).forEach((wrapper) => (wrapper.tabIndex = -1));
+}

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
-import { ActivityIndicator, Appbar, Text, Tooltip } from '@/ui/paper';
+import { ActivityIndicator, Appbar, Text } from '@/ui/paper';
+import { ActionTooltip } from '@/ui/ActionTooltip';
 import { appTheme, palette } from '@/ui/theme';
 import { useCartNotifier } from '@/cart';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
@@ -162,7 +163,7 @@ export function ProductDetailPage({ route }: Props) {
  */
 function ContactStoreAction({ label }: { label: string }) {
   return (
-    <Tooltip title={label}>
+    <ActionTooltip title={label}>
       <Appbar.Action
         icon="chat"
         color={appTheme.components.appBar.foregroundColor}
@@ -170,7 +171,7 @@ function ContactStoreAction({ label }: { label: string }) {
         onPress={() => {}}
         testID="contact-store"
       />
-    </Tooltip>
+    </ActionTooltip>
   );
 }
 
