@@ -45,6 +45,8 @@ function pinIcon(pin: MapPin): L.DivIcon {
 /** The info window: the title and, for a tapped point, its coordinates below. */
 function infoWindow(pin: MapPin): HTMLElement {
   const box = document.createElement('div');
+  // "Selected Location" is English in both languages.
+  box.lang = 'en';
   const title = document.createElement('strong');
   title.textContent = pin.title;
   box.append(title);

@@ -7,7 +7,7 @@ import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { announce } from '@/platform/announce';
-import { leftToRightStyle } from '@/platform/direction';
+import { leftToRightStyle, textLanguageProps } from '@/platform/direction';
 import { fieldErrorProps } from '@/platform/fieldError';
 import {
   answerDevelopmentAccount,
@@ -53,7 +53,13 @@ function ChooserField({ label, value, onChangeText, error, email, testID }: Fiel
   const errorId = `${useId()}-error`;
   return (
     <View style={styles.fieldBox}>
-      <Text style={[styles.label, start]} aria-hidden testID={`${testID}-label`}>
+      <Text
+        style={[styles.label, start]}
+        aria-hidden
+        testID={`${testID}-label`}
+        // The development chooser's labels are English in both languages.
+        {...textLanguageProps('en')}
+      >
         {label}
       </Text>
       <TextInput
@@ -63,6 +69,7 @@ function ChooserField({ label, value, onChangeText, error, email, testID }: Fiel
         autoCapitalize={email ? 'none' : undefined}
         keyboardType={email ? 'email-address' : undefined}
         accessibilityLabel={label}
+        {...textLanguageProps('en')}
         {...fieldErrorProps(error, errorId)}
         error={Boolean(error)}
         testID={testID}
@@ -111,7 +118,12 @@ function ChooserForm() {
         <Button mode="text" onPress={() => answerDevelopmentAccount(null)}>
           {t.cancel}
         </Button>
-        <Button mode="contained" onPress={submit} testID="development-chooser-sign-in">
+        <Button
+          mode="contained"
+          onPress={submit}
+          testID="development-chooser-sign-in"
+          {...textLanguageProps('en')}
+        >
           {t.devChooserSignIn}
         </Button>
       </View>

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
 import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
+import { textLanguageProps } from '@/platform/direction';
 import { type HandledKey, useKeyHandlerProps } from '@/platform/keys';
 import { moveFocusTo } from '@/platform/screenFocus';
 import type { ProductVariantDto } from '@/model';
@@ -109,7 +110,11 @@ function VariantCard({ variant, index, selected, onSelect, isStop, cardRef }: Ca
         size={13}
         testID={`variant-price-${index}`}
       />
-      <PlainText style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}>
+      <PlainText
+        style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}
+        // English in both languages.
+        {...textLanguageProps('en')}
+      >
         {texts.inStock(stock)}
       </PlainText>
       {inactive ? <PlainText style={styles.unseen}>{texts.variantUnavailable}</PlainText> : null}
