@@ -6,5 +6,6 @@ export {
   noFocusRing,
   setDocumentTitle,
   useInert,
+  useOnlyDialogsShown,
 } from './screenFocus.web';
 export type { HiddenSubtreeProps } from './screenFocusTypes';

@@ -53,3 +53,25 @@ export function leaveWrappersOutOfTabOrder(view: unknown): void {
   const wrappers = element.querySelectorAll<HTMLElement>('[tabindex="0"]:not([role])');
   Array.from(wrappers).forEach((wrapper) => (wrapper.tabIndex = -1));
 }
+
+/**
+ * While `open` holds, everything on the page but the open dialogs (`aria-modal`) and the message
+ * regions (`aria-live`) is inert: the screen behind a full-screen dialog is neither read nor
+ * reached.
+ */
+export function useOnlyDialogsShown(open: boolean): void {
+  useLayoutEffect(() => {
+    const page = (globalThis as { document?: Document }).document;
+    if (!open || !page?.body) return;
+    const behind = Array.from(page.body.children).filter(
+      (child): child is HTMLElement =>
+        child instanceof HTMLElement &&
+        !child.hasAttribute('inert') &&
+        !child.hasAttribute('aria-live') &&
+        child.querySelector('[aria-modal="true"]') === null &&
+        child.getAttribute('aria-modal') !== 'true',
+    );
+    behind.forEach((child) => child.toggleAttribute('inert', true));
+    return () => behind.forEach((child) => child.toggleAttribute('inert', false));
+  }, [open]);
+}

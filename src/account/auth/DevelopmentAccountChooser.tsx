@@ -9,6 +9,7 @@ import { useAppLocalizations } from '@/l10n';
 import { announce } from '@/platform/announce';
 import { leftToRightStyle, textLanguageProps } from '@/platform/direction';
 import { fieldErrorProps } from '@/platform/fieldError';
+import { useOnlyDialogsShown } from '@/platform/screenFocus';
 import {
   answerDevelopmentAccount,
   isDevelopmentChooserOpen,
@@ -26,9 +27,18 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  */
 export function DevelopmentAccountChooser() {
   const open = useSyncExternalStore(onDevelopmentChooserChange, isDevelopmentChooserOpen);
+  const t = useAppLocalizations();
+  // The welcome screen behind is neither read nor reached while the chooser is open.
+  useOnlyDialogsShown(open);
   if (!open) return null;
   return (
-    <Modal visible animationType="none" onRequestClose={() => answerDevelopmentAccount(null)}>
+    <Modal
+      visible
+      animationType="none"
+      onRequestClose={() => answerDevelopmentAccount(null)}
+      // The dialog is named by its title.
+      aria-label={t.devChooserTitle}
+    >
       <ChooserForm />
     </Modal>
   );
