@@ -2,7 +2,7 @@ import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,10 +10,10 @@ import type { RootStackParamList } from '@/ui/navigation';
 import { appTheme } from '@/ui/theme';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
-import { localeOf, localeProvider } from '@/l10n';
+import { AppLocalizationsAr, AppLocalizationsEn, localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 
-import { CartInformationPage } from './CartInformationPage';
+import { cartChangeNews, CartInformationPage } from './CartInformationPage';
 import { CartItem, CartKey } from '@/model/cartItem';
 import { cartNotifierProvider } from './cartProvider';
 
@@ -179,6 +179,13 @@ describe('CartInformationPage', () => {
     expect((await screen.findByTestId('product-probe')).props.children).toBe('p2/p2-v');
   });
 
+  it("opens it from the line's name, a link for screen readers and the keyboard", async () => {
+    await renderCart('en', [line('p1', 'Red')]);
+    const link = screen.getByRole('link', { name: 'Name p1' });
+    fireEvent.press(link);
+    expect((await screen.findByTestId('product-probe')).props.children).toBe('p1/p1-v');
+  });
+
   it('does nothing on Checkout', async () => {
     const state = await renderCart('en', [line('p1', null)]);
     const before = state.get(cartNotifierProvider).state;
@@ -215,4 +222,59 @@ describe('what VoiceOver and TalkBack are told', () => {
       }
     },
   );
+});
+
+describe('what a screen reader hears when the cart changes on its screen', () => {
+  const a = line('p1', null, 1);
+  const b = line('p2', null, 2);
+  const cart = (...lines: CartItem[]) => new Map(lines.map((l) => [l.key.id, l]));
+  it.each([
+    [
+      'en',
+      'more of a line',
+      cart(a, b),
+      cart(a, b.copyWith({ quantity: 3 })),
+      'Quantity 3, total T',
+      false,
+    ],
+    [
+      'ar',
+      'less of a line',
+      cart(a, b),
+      cart(a, b.copyWith({ quantity: 1 })),
+      'الكمية 1، المجموع T',
+      false,
+    ],
+    ['en', 'a line removed', cart(a, b), cart(b), 'Removed from the cart, total T', true],
+    ['ar', 'a line removed', cart(a, b), cart(a), 'تمت إزالة المنتج من السلة، المجموع T', true],
+    ['en', 'the last line removed', cart(a), cart(), 'Your cart is empty', true],
+    ['ar', 'the last line removed', cart(a), cart(), 'السلة فارغة', true],
+  ] as const)('%s: %s', (language, _case, before, after, message, refocus) => {
+    const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+    expect(cartChangeNews(before, after, texts, 'T')).toEqual({ message, refocus });
+  });
+
+  it('is nothing for a cart that stays empty or keeps its quantities', () => {
+    expect(cartChangeNews(cart(), cart(), AppLocalizationsEn, 'T')).toBeNull();
+    expect(cartChangeNews(cart(a), cart(a), AppLocalizationsEn, 'T')).toBeNull();
+  });
+
+  it('reads out the new quantity and total, and the empty cart with focus back on the title', async () => {
+    const polite = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    polite.mockClear();
+    await renderCart('en', [line('p1', null, 1)]);
+    focus.mockClear();
+    await press('cart-line-increase');
+    expect(polite.mock.calls.at(-1)).toEqual(['Quantity 2, total 6000.00 YER', { queue: true }]);
+    expect(focus).not.toHaveBeenCalled();
+    await press('cart-line-delete');
+    expect(polite.mock.calls.at(-1)).toEqual(['Your cart is empty', { queue: true }]);
+    expect(focus).toHaveBeenCalledTimes(1);
+    cleanup();
+    polite.mockRestore();
+    focus.mockRestore();
+  });
 });

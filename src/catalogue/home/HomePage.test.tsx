@@ -1,5 +1,6 @@
 import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { CachedImage } from '@/ui/pictures/CachedImage';
 import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
@@ -262,6 +263,28 @@ describe('a refusal from the service is an error, never an empty shop', () => {
       expect(screen.queryByText(error)).toBeNull();
       expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
       expect(within(screen.getByTestId('category-strip')).getByText('Phones')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['en', 'An error occurred', 'Retry'],
+    ['ar', 'حدث خطأ', 'إعادة المحاولة'],
+  ] as const)(
+    '%s: the error is read out; after "Retry" focus goes back to the title',
+    async (language, error, retry) => {
+      const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+      told.mockClear();
+      shop().popular.mockResolvedValueOnce(envelope<ProductPageDto>(null, ERROR));
+      await showHome(language);
+      expect(told.mock.calls).toEqual([[error]]);
+      focus.mockClear();
+      await act(async () => fireEvent.press(screen.getByText(retry)));
+      expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(told).toHaveBeenCalledTimes(1);
+      told.mockRestore();
+      focus.mockRestore();
     },
   );
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Text as NativeText, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Text as NativeText, StyleSheet } from 'react-native';
 
 import { CartItem } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/cart/cartProvider';
@@ -143,6 +143,9 @@ describe('prices on the card and the badge', () => {
     const was = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
     expect([was('variant-price-0-was'), text('variant-price-0-now')]).toEqual([cardWas, cardNow]);
     expect([was('badge-price-was'), text('badge-price-now')]).toEqual([badgeWas, badgeNow]);
+    // The card's name says which price is the old one.
+    const prices = cardWas === null ? cardNow : `Previous price ${cardWas}, price now ${cardNow}`;
+    expect(card(0).props.accessibilityLabel).toContain(`, ${prices}, `);
   });
 
   it('are written in the variant currency in the page language', async () => {
@@ -209,10 +212,16 @@ describe('the gallery page', () => {
         ],
       }),
     );
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    told.mockClear();
     openProduct();
     await screen.findByTestId('product-gallery');
+    expect(told).not.toHaveBeenCalled();
     act(() => swipeTo(2));
     expect(activeDot()).toBe(2);
+    // The page turned is read out.
+    expect(told.mock.calls.at(-1)?.[0]).toMatch(/, photo 3 of 4$/);
+    told.mockRestore();
     // The same photo: the page stays.
     await tapCard(1);
     expect(activeDot()).toBe(2);
@@ -367,10 +376,14 @@ describe('loading', () => {
       () => serve(null).mockRejectedValue(new Error('down')),
     ],
     ['the service has no such product', () => serve(null)],
-  ])('shows the load error when %s', async (_case, arrange) => {
+  ])('shows the load error when %s, and reads it out', async (_case, arrange) => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    told.mockClear();
     arrange();
     openProduct();
     expect(await screen.findByText('An error occurred while loading product details')).toBeTruthy();
+    expect(told.mock.calls).toEqual([['An error occurred while loading product details']]);
+    told.mockRestore();
   });
 
   it('shows the cached copy when the service is down on the next visit', async () => {

@@ -16,6 +16,7 @@ import { palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';
 import { priceText } from '@/pricing/priceText';
+import { announce } from '@/platform/announce';
 
 import { PriceLines } from './PriceLines';
 import { badgePrices } from './productRules';
@@ -135,6 +136,16 @@ export function ProductImageGallery({ photos, variant, productName }: Props) {
     pager.current?.scrollTo({ x: 0, animated: false });
     setIndex(0);
   }, [variantPhoto]);
+
+  // A page turned (by a swipe, the arrow keys or a new variant) is read out: "photo 2 of 5".
+  const spokenIndex = useRef(index);
+  useEffect(() => {
+    if (spokenIndex.current === index) return;
+    spokenIndex.current = index;
+    announce(texts.productPhotoLabel(productName, index + 1, photos.length), 'polite');
+    // Once per page turned.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index]);
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

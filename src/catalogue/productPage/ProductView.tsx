@@ -11,7 +11,7 @@ import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
 import { PlainText, useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
 import { VariantStrip } from './VariantStrip';
-import { sectionHeadingProps } from '@/ui/accessibility';
+import { sectionHeadingProps, shownOnlyProps } from '@/ui/accessibility';
 
 type Props = {
   product: ProductDisplayDto;
@@ -109,7 +109,9 @@ export function ProductView(props: Props) {
                 {product.categoryName}
               </Text>
               <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryText, start]}>
-                {`-> ${product.subCategoryName}`}
+                {/* The arrow is drawn, not read: the row is read as the category and its part. */}
+                <Text {...shownOnlyProps}>{'-> '}</Text>
+                {product.subCategoryName}
               </Text>
             </View>
           </View>

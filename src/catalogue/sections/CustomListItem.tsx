@@ -4,7 +4,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '@/ui/paper';
 import { appTheme, cairo, palette } from '@/ui/theme';
 import { ProductCard } from './ProductCard';
-import { isDiscounted, productCardLabel } from './productTexts';
+import { productCardLabel, spokenPrices } from './productTexts';
+import { shownOnlyProps, SpokenOnly } from '@/ui/accessibility';
 import { useAppLocalizations } from '@/l10n';
 import { HINT_COLOUR, ProductPrices } from './ProductPrices';
 import { Text, useStartAlignedText } from '@/ui/text';
@@ -70,9 +71,8 @@ export function CustomListItem({ leading, likeCount, onPress, testID, ...descrip
   const label = productCardLabel(texts, [
     name,
     subtitle ?? null,
-    priceText,
-    isDiscounted(priceText, discountText) ? discountText : null,
-    String(Math.trunc(likeCount)),
+    spokenPrices(texts, priceText, discountText),
+    texts.likeCountLabel(Math.trunc(likeCount)),
   ]);
   return (
     <ProductCard label={label} style={styles.card} onPress={onPress} testID={testID}>
@@ -81,9 +81,10 @@ export function CustomListItem({ leading, likeCount, onPress, testID, ...descrip
         <ProductDescription {...description} />
         <View style={styles.likes}>
           {HEART}
-          <Text style={styles.likeCount} testID="row-like-count">
+          <Text style={styles.likeCount} testID="row-like-count" {...shownOnlyProps}>
             {String(Math.trunc(likeCount))}
           </Text>
+          <SpokenOnly>{texts.likeCountLabel(Math.trunc(likeCount))}</SpokenOnly>
         </View>
       </View>
     </ProductCard>

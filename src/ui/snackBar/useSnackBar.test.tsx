@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { localeOf, localeProvider } from '@/l10n';
@@ -96,6 +97,22 @@ describe('the snack bar', () => {
     expect(screen.queryByText('Product liked')).toBeNull();
     act(() => current!.showAfterLeaving('Account created successfully'));
     expect(screen.getByText('Account created successfully')).toBeTruthy();
+  });
+
+  it('reads each message out once, politely, through the message region; the bar itself is not one', () => {
+    const polite = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    polite.mockClear();
+    const { shower } = mount();
+    act(() => shower().show('تمت الإضافة للسلة'));
+    act(() => shower().show('تمت الإضافة للسلة'));
+    expect(polite.mock.calls).toEqual([
+      ['تمت الإضافة للسلة', { queue: true }],
+      ['تمت الإضافة للسلة', { queue: true }],
+    ]);
+    expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('none');
+    polite.mockRestore();
   });
 
   it('needs a provider above the screen', () => {
