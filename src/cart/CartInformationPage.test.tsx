@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
 import { appTheme } from '@/ui/theme';
+import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { AppLocalizationsAr, AppLocalizationsEn, localeOf, localeProvider } from '@/l10n';
@@ -264,6 +266,7 @@ describe('what a screen reader hears when the cart changes on its screen', () =>
       .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
       .mockImplementation(() => undefined);
     const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    const tags = giveNamedViewsNativeTags();
     polite.mockClear();
     await renderCart('en', [line('p1', null, 1)]);
     focus.mockClear();
@@ -272,8 +275,9 @@ describe('what a screen reader hears when the cart changes on its screen', () =>
     expect(focus).not.toHaveBeenCalled();
     await press('cart-line-delete');
     expect(polite.mock.calls.at(-1)).toEqual(['Your cart is empty', { queue: true }]);
-    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls.map(([tag]) => tags.idOf(tag))).toEqual([screenTitleTestId('cart')]);
     cleanup();
+    tags.restore();
     polite.mockRestore();
     focus.mockRestore();
   });

@@ -11,6 +11,8 @@ import {
   languageOptionTestId,
   languageSwitcherTestId,
 } from '@/ui/LanguageSwitcherDropdown';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
+
 import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
 
 // The start gate is the root's home; these tests are about a registered customer's home screen.
@@ -151,18 +153,21 @@ describe('the language choice in the running app', () => {
 
   it('closes by the escape gesture or a choice, the screen reader back on the globe', async () => {
     const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    const tags = giveNamedViewsNativeTags();
+    const focused = () => focus.mock.calls.map(([tag]) => tags.idOf(tag));
     await renderApp();
     fireEvent.press(await openProfileTab('ملف المستخدم'));
     focus.mockClear();
     fireEvent(screen.getByTestId(languageListTestId), 'accessibilityEscape');
     expect(screen.queryByTestId(languageListTestId)).toBeNull();
-    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focused()).toEqual([languageSwitcherTestId]);
 
     fireEvent.press(screen.getByTestId(languageSwitcherTestId));
     focus.mockClear();
     fireEvent.press(screen.getByTestId(languageOptionTestId('en')));
     expect(await screen.findByLabelText('Home Page')).toBeTruthy();
-    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focused()).toEqual([languageSwitcherTestId]);
+    tags.restore();
     focus.mockRestore();
   });
 

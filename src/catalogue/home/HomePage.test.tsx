@@ -16,6 +16,9 @@ import {
   setUpCatalogueTests,
   stubShop,
 } from '../testing/catalogueHarness';
+import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
+
 import { HomePage } from './HomePage';
 
 setUpCatalogueTests();
@@ -274,6 +277,7 @@ describe('a refusal from the service is an error, never an empty shop', () => {
     async (language, error, retry) => {
       const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
       const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+      const tags = giveNamedViewsNativeTags();
       told.mockClear();
       shop().popular.mockResolvedValueOnce(envelope<ProductPageDto>(null, ERROR));
       await showHome(language);
@@ -281,8 +285,9 @@ describe('a refusal from the service is an error, never an empty shop', () => {
       focus.mockClear();
       await act(async () => fireEvent.press(screen.getByText(retry)));
       expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
-      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus.mock.calls.map(([tag]) => tags.idOf(tag))).toEqual([screenTitleTestId('home')]);
       expect(told).toHaveBeenCalledTimes(1);
+      tags.restore();
       told.mockRestore();
       focus.mockRestore();
     },
