@@ -285,11 +285,18 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
 
     // Added to the cart: the message goes with the product page when the store opens.
     await page.getByText(t.addToCart, { exact: true }).filter({ visible: true }).first().click();
-    await expectText(page, t.added);
+    await page
+      .getByTestId('snack-bar')
+      .getByText(t.added, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await page.getByText(t.visitStore, { exact: true }).filter({ visible: true }).first().click();
     await expectText(page, t.storeTitle);
     await page.getByTestId('store-content').filter({ visible: true }).waitFor();
+    // The snack bar itself, not the screen reader's copy of its message in the live region.
     const stillShown = await page
+      .getByTestId('snack-bar')
       .getByText(t.added, { exact: true })
       .filter({ visible: true })
       .count();
