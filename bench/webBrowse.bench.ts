@@ -108,7 +108,11 @@ async function tapMiddleRow(
   return Math.round((await shown.jsonValue()) as number);
 }
 
+/** Back from a product page to the list. */
 async function back(page: Page): Promise<void> {
+  // The page can show before the app writes its address into the history: going back before
+  // that would leave the list instead.
+  await page.waitForURL(/\/product\//);
   await page.goBack();
   await visibleRows(page).first().waitFor();
 }
