@@ -90,3 +90,11 @@ export const refreshPopularProductsAtom = atom(null, async (get, set) => {
 export const retryPopularProductsAtom = atom(null, (_get, set) => {
   set(popularProductsProvider);
 });
+
+/**
+ * Fetches the page again only when the last answer was a failure (one asked for before the
+ * customer could come in, say, while the device was offline); a page under way or shown stays.
+ */
+export const retryFailedPopularProductsAtom = atom(null, (get, set) => {
+  if (get(latest)?.state === 'hasError') set(popularProductsProvider);
+});
