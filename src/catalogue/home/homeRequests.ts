@@ -44,7 +44,7 @@ export function startHomeRequests(store: Store): void {
  * customer is then let in to fetches afresh instead of showing a failure from before.
  */
 export function retryFailedHomeRequests(store: Store): void {
-  store.set(retryFailedPopularProductsAtom);
+  void store.set(retryFailedPopularProductsAtom);
   store.set(retryFailedCategoriesAtom);
   startHomeRequests(store);
 }

@@ -92,9 +92,16 @@ export const retryPopularProductsAtom = atom(null, (_get, set) => {
 });
 
 /**
- * Fetches the page again only when the last answer was a failure (one asked for before the
- * customer could come in, say, while the device was offline); a page under way or shown stays.
+ * Fetches the page again when the one asked for last fails or has failed (one asked for before
+ * the customer could come in, say, while the device was offline), unless a newer one has been
+ * asked for meanwhile; a page shown stays. The request's own outcome is awaited rather than the
+ * load state read: a request made while nothing watched the page is not in that state yet.
  */
-export const retryFailedPopularProductsAtom = atom(null, (get, set) => {
-  if (get(latest)?.state === 'hasError') set(popularProductsProvider);
+export const retryFailedPopularProductsAtom = atom(null, async (get, set) => {
+  const asked = get(popularProductsProvider);
+  try {
+    await asked;
+  } catch {
+    if (get(popularProductsProvider) === asked) set(popularProductsProvider);
+  }
 });
