@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
-import { HomePage, startHomeRequests } from '@/catalogue';
+import { HomePage, retryFailedHomeRequests, startHomeRequests } from '@/catalogue';
 import { OutOfSight } from '@/ui/accessibility';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
@@ -88,6 +88,9 @@ export function AuthWrapper() {
   const retry = () => {
     checkAgain();
     if (customer.state === 'done' && customer.lookup.kind !== 'record') askAgain();
+    // The home's early requests failed too when the gate's did (an offline start): asked
+    // again now, or the home shown next would keep that failure.
+    if (signedIn) retryFailedHomeRequests(state);
   };
 
   // Nothing is shown for a user (or for nobody) until the caches hold only that user's data:

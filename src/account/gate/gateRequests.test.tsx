@@ -16,6 +16,8 @@ import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
+import { popularProductsProvider } from '@/catalogue/sections/popularProductsProvider';
+import * as customerData from '@/repositories/customerData';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
 import { registeredCustomer } from '../testing/customer';
@@ -37,7 +39,22 @@ function mockProbe(text: string) {
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
 jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welcome screen') }));
 jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
+// The home screen as far as the gate is concerned: shown, and what its popular products are.
+function MockHome() {
+  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
+  const { useAtomValue } = jest.requireActual<typeof import('jotai')>('jotai');
+  const { popularProductsLoadStateProvider } = jest.requireActual<
+    typeof import('@/catalogue/sections/popularProductsProvider')
+  >('@/catalogue/sections/popularProductsProvider');
+  const load = useAtomValue(popularProductsLoadStateProvider);
+  return createElement(
+    Fragment,
+    null,
+    mockProbe('home screen'),
+    mockProbe(`popular products: ${load.state}`),
+  );
+}
+jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: MockHome }));
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
@@ -148,6 +165,50 @@ describe('startGateRequests', () => {
     await act(async () => {});
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(2);
+  });
+
+  it('offline at start: everything fails; back online, "Retry" reaches home and asks again for its popular products', async () => {
+    setIdentityForTesting(fakeIdentity({ token: 'token' }));
+    online.mockResolvedValue(false);
+    server.reply({ status: 500, body: { message: 'no connection' } });
+    const state = createStore();
+    state.set(localeProvider, localeOf('en'));
+    startGateRequests(state);
+    // The early answers are in (all failures) before the gate is built.
+    await state
+      .get(customerProfileRepositoryProvider)
+      .lookUpCustomer(true)
+      .catch(() => undefined);
+    await Promise.resolve(state.get(popularProductsProvider)).catch(() => undefined);
+
+    // The caches take their time to settle for the user (a slow storage on a busy phone): the
+    // error screen comes first, and no home is built behind a loading screen meanwhile.
+    let settle: () => void = () => undefined;
+    const settling = new Promise<void>((resolve) => (settle = resolve));
+    const settled = jest.spyOn(customerData, 'customerDataSettledFor').mockReturnValue(false);
+    const settles = jest.spyOn(customerData, 'settleCustomerDataFor').mockReturnValue(settling);
+    renderGate(state);
+    await act(async () => {});
+    expect(screen.getByText('Failed to verify authentication state')).toBeTruthy();
+    await act(async () => settle());
+    settled.mockRestore();
+    settles.mockRestore();
+    expect(screen.queryByText('home screen')).toBeNull();
+
+    online.mockResolvedValue(true);
+    server.reply((request) =>
+      request.path === '/api/v1/customers/info'
+        ? { body: okEnvelope(registeredCustomer().toJson()) }
+        : { body: okEnvelope() },
+    );
+    fireEvent.press(screen.getByText('Retry'));
+    // Bounds only a hang: the answers come from the loopback server.
+    expect(
+      await screen.findByText('popular products: hasData', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.queryByText('Failed to verify authentication state')).toBeNull();
+    expect(server.requests.filter((r) => r.path === '/api/v1/homepage/popular')).toHaveLength(2);
   });
 
   it('for nobody signed in: only the connection check, which the gate takes over', async () => {
