@@ -1,6 +1,15 @@
 import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { createStore, Provider } from 'jotai';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +23,8 @@ import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { AppLocalizationsAr, AppLocalizationsEn, localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
+import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
+import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
 
 import { cartChangeNews, CartInformationPage } from './CartInformationPage';
 import { CartItem, CartKey } from '@/model/cartItem';
@@ -40,6 +51,33 @@ function line(productId: string, variantName: string | null, quantity = 1, price
   });
 }
 
+/** The pictures' side: each one kept as soon as it is asked for, but those listed as missing. */
+class InstantPictures implements PictureStorage {
+  readonly missing = new Set<string>();
+  private readonly kept = new Set<string>();
+  async loadIndex(): Promise<PictureRecord[]> {
+    return [];
+  }
+  async saveIndex(): Promise<void> {}
+  async download(url: string, id: string): Promise<void> {
+    if (this.missing.has(url)) throw new Error(`No picture at ${url}`);
+    this.kept.add(id);
+  }
+  async uriOf(id: string): Promise<string | null> {
+    return this.uriAtHand(id);
+  }
+  uriAtHand(id: string): string | null {
+    return this.kept.has(id) ? `file:///cache/${id}` : null;
+  }
+  async remove(id: string): Promise<void> {
+    this.kept.delete(id);
+  }
+  async clear(): Promise<void> {
+    this.kept.clear();
+  }
+}
+let pictures: InstantPictures;
+
 async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
   await getStore('settings').put('cart', lines);
   const state = createStore();
@@ -59,6 +97,14 @@ async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
     </Provider>,
   );
   await screen.findByTestId('cart-page');
+  // Every line's picture is drawn, or shown as missing, before the test goes on: none lands
+  // after the test's last step.
+  await waitFor(() =>
+    expect(
+      screen.UNSAFE_queryAllByType(Image).length +
+        screen.queryAllByTestId('cart-line-picture-missing').length,
+    ).toBe(lines.length),
+  );
   return state;
 }
 
@@ -78,8 +124,13 @@ beforeAll(() => {
 });
 afterAll(() => restoreLog());
 beforeEach(async () => {
+  pictures = new InstantPictures();
+  CustomImageCacheManager.resetForTesting(
+    new CustomImageCacheManager(pictures, IMAGE_CACHE_CONFIG, Date.now, 0),
+  );
   await openStoresForTesting();
 });
+afterEach(() => CustomImageCacheManager.resetForTesting());
 
 describe('CartInformationPage', () => {
   // Unmount as soon as a test ends, before anything lets timers run: a cell update the list
@@ -165,15 +216,25 @@ describe('CartInformationPage', () => {
     expect(getStore('settings').get('cart')).toEqual([]);
   });
 
-  it('keeps the text and controls when the picture fails, showing the placeholder', async () => {
-    await renderCart('en', [line('p1', 'Red')]);
-    expect(screen.queryByTestId('cart-line-picture-missing')).toBeNull();
-    fireEvent(screen.getByTestId('cart-line-picture'), 'error', { nativeEvent: {} });
-    expect(screen.getByTestId('cart-line-picture-missing')).toBeTruthy();
-    expect(screen.getByText('Name p1')).toBeTruthy();
-    expect(screen.getByText('Red')).toBeTruthy();
-    expect(screen.getByTestId('cart-line-increase')).toBeTruthy();
-  });
+  it.each([
+    ['drawn', false],
+    ['fetched', true],
+  ])(
+    'keeps the text and controls when the picture cannot be %s, showing the placeholder',
+    async (_, unreachable) => {
+      if (unreachable) pictures.missing.add('https://img.example/p1.png');
+      await renderCart('en', [line('p1', 'Red')]);
+      if (!unreachable) {
+        // Fetched and drawn; then expo-image finds it cannot draw it.
+        expect(screen.queryByTestId('cart-line-picture-missing')).toBeNull();
+        fireEvent(screen.getByTestId('cart-line-picture'), 'error', { nativeEvent: {} });
+      }
+      expect(screen.getByTestId('cart-line-picture-missing')).toBeTruthy();
+      expect(screen.getByText('Name p1')).toBeTruthy();
+      expect(screen.getByText('Red')).toBeTruthy();
+      expect(screen.getByTestId('cart-line-increase')).toBeTruthy();
+    },
+  );
 
   it('opens the product page of a tapped line with its product and variant', async () => {
     await renderCart('en', [line('p1', null), line('p2', 'Red')]);

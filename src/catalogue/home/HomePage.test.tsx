@@ -40,11 +40,24 @@ function shop() {
 
 /**
  * The tab bar clears the tab it left a short timer (32 ms) after each change of tab, and once
- * after it is first drawn. Its timers are held here and run inside act(), whenever they come
- * due: on a busy machine one may come due only in a later step, or in the next test.
+ * after it is first drawn. Those timers are held here and run inside act() by the step that drew
+ * the home or changed tabs (`settleTabBar`), never at a moment of their own: one coming due on a
+ * busy machine while another act() was finishing would, in an act() of its own, end that one.
  */
 const TAB_BAR_CLEARING_MS = 32;
 const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+const heldClearings = new Map<object, () => void>();
+/** Lets a step settle, then runs the clearings the tab bar asked for meanwhile, inside act(). */
+async function settleTabBar() {
+  await act(async () => undefined);
+  await act(async () => {
+    for (const [timer, run] of [...heldClearings]) {
+      heldClearings.delete(timer);
+      run();
+    }
+  });
+}
 beforeEach(() => {
   // The chips' pictures stay loading: what the tests look at is which address a chip asks for,
   // and an answer from the network would come in at a moment of its own.
@@ -53,20 +66,25 @@ beforeEach(() => {
     .mockReturnValue(new Promise<string>(() => undefined));
 });
 beforeAll(() => {
-  global.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-    realSetTimeout(
-      ms === TAB_BAR_CLEARING_MS ? () => act(() => run(...args)) : run,
-      ms,
-      ...args,
-    )) as typeof setTimeout;
+  global.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    if (ms !== TAB_BAR_CLEARING_MS) return realSetTimeout(run, ms, ...args);
+    const timer = {};
+    heldClearings.set(timer, () => run(...args));
+    return timer;
+  }) as typeof setTimeout;
+  global.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
+    if (!heldClearings.delete(timer as object)) realClearTimeout(timer);
+  }) as typeof clearTimeout;
 });
+afterEach(() => heldClearings.clear());
 afterAll(() => {
   global.setTimeout = realSetTimeout;
+  global.clearTimeout = realClearTimeout;
 });
 
 async function openTab(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await act(async () => undefined);
+  await settleTabBar();
 }
 
 function pullToRefresh() {
@@ -75,7 +93,7 @@ function pullToRefresh() {
 
 async function showHome(language: 'ar' | 'en' = 'en') {
   const state = renderInStack('Home', HomePage, undefined, { language });
-  await act(async () => undefined);
+  await settleTabBar();
   return state;
 }
 

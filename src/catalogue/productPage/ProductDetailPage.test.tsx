@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Text as NativeText, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Dimensions,
+  Text as NativeText,
+  StyleSheet,
+} from 'react-native';
 
 import { CartItem } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/cart/cartProvider';
@@ -229,6 +235,37 @@ describe('the gallery page', () => {
     await tapCard(2);
     expect(activeDot()).toBe(0);
     expect(galleryPhotos()[0]).toBe('https://p.test/a');
+  });
+
+  it('opens with its dots at rest; a swipe grows the dot shown and shrinks the one left', async () => {
+    // Animations the JavaScript thread drives frame by frame: on this page, the dots' own.
+    const timing = jest.spyOn(Animated, 'timing');
+    const dotsMoved = () =>
+      timing.mock.calls.filter(([, config]) => config.useNativeDriver === false).length;
+    const dotSizes = () =>
+      screen
+        .getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })
+        .map((dot) => StyleSheet.flatten(dot.props.style).width);
+    serve(
+      product({
+        photos: ['a', 'b', 'c'].map(
+          (n) => new ProductPhoto({ id: null, s3Url: `https://p.test/${n}` }),
+        ),
+      }),
+    );
+    openProduct();
+    await screen.findByTestId('product-gallery');
+    expect([dotSizes(), dotsMoved()]).toEqual([[12, 8, 8], 0]);
+
+    act(() => swipeTo(1));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([dotSizes(), dotsMoved()]).toEqual([[8, 12, 8], 2]);
+    // Back before the dots have come to rest: they end where the first page has them.
+    act(() => swipeTo(2));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    act(() => swipeTo(0));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(dotSizes()).toEqual([12, 8, 8]);
   });
 });
 

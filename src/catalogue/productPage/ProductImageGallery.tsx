@@ -68,13 +68,16 @@ function Photo({ uri, width, label }: { uri: string; width: number; label: strin
 /** A page dot that grows and takes the primary colour, over 300 ms, when its page is shown. */
 function Dot({ active }: { active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // Where the dot rests (null while it moves): it starts at rest, so only a change of page moves it.
+  const resting = useRef<number | null>(active ? 1 : 0);
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 300,
-      useNativeDriver: false,
+    const toValue = active ? 1 : 0;
+    if (resting.current === toValue) return;
+    resting.current = null;
+    const animation = Animated.timing(progress, { toValue, duration: 300, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) resting.current = toValue;
     });
-    animation.start();
     return () => animation.stop();
   }, [active, progress]);
   const size = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });
