@@ -161,7 +161,9 @@ export class CustomerProfileRepository {
     asked: Promise<ApiResponse<CustomerDto>>,
     lookup: Lookup,
   ): Promise<ApiResponse<CustomerDto>> {
-    // The request is out already; meanwhile the store is made the signed-in user's.
+    // The request is out already; meanwhile the store is made the signed-in user's. Its failure
+    // is this call's to hand on once awaited below: until then it must not count as unhandled.
+    asked.catch(() => undefined);
     let store: KeyedStore | null = null;
     try {
       store = await this._store();

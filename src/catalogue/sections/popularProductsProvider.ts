@@ -102,6 +102,9 @@ export const retryFailedPopularProductsAtom = atom(null, async (get, set) => {
   try {
     await asked;
   } catch {
-    if (get(popularProductsProvider) === asked) set(popularProductsProvider);
+    if (get(popularProductsProvider) !== asked) return;
+    set(popularProductsProvider);
+    // A failure of the new request is the home's to show.
+    void Promise.resolve(get(popularProductsProvider)).catch(() => undefined);
   }
 });
