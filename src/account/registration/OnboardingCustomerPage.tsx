@@ -20,7 +20,7 @@ import { cairo, palette } from '@/ui/theme';
 import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations } from '@/l10n';
 import { Auth } from '../auth/Auth';
-import { admit, landOnAskedAddress } from '../gate/admission';
+import { admit, landOnAskedAddress } from '../session/admission';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';

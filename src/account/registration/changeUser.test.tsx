@@ -23,8 +23,8 @@ import {
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
-import { AuthWrapper } from '../gate/AuthWrapper';
-import { resetAdmissionForTesting } from '../gate/admission';
+import { Gate } from '@/app/gate/Gate';
+import { resetAdmissionForTesting } from '../session/admission';
 import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
 /*
@@ -41,11 +41,11 @@ function mockProbe(text: string) {
 }
 
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
-jest.mock('../gate/hasInternetConnection', () => ({
+jest.mock('@/app/gate/hasInternetConnection', () => ({
   hasInternetConnection: jest.fn().mockResolvedValue(true),
 }));
 jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welcome screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
+jest.mock('@/app/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
 // The intro hands over to registration, as its last page does.
 jest.mock('../intro/OnBoardingPage', () => ({
   OnBoardingPage: function IntroProbe() {
@@ -176,7 +176,7 @@ describe('"Change User" on the registration form', () => {
             <SnackBarProvider>
               <NavigationContainer>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Gate" component={AuthWrapper} />
+                  <Stack.Screen name="Gate" component={Gate} />
                   <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
                 </Stack.Navigator>
               </NavigationContainer>

@@ -34,12 +34,12 @@ import { productListCacheKey } from '@/repositories/productListRepository';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 import { testSettings } from '@/utils/testing/testSettings';
 
-jest.mock('@/account/gate/hasInternetConnection', () => ({
+jest.mock('@/app/gate/hasInternetConnection', () => ({
   hasInternetConnection: jest.fn().mockResolvedValue(true),
 }));
 
 // The gate's own customer request answers at once: the profile's request is the one held back.
-jest.mock('@/account/gate/loadCustomer', () => ({
+jest.mock('@/app/gate/loadCustomer', () => ({
   loadCustomer: jest.fn(async () => mockGateRecord()),
 }));
 let mockGateRecord: () => unknown = () => null;

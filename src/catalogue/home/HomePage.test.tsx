@@ -14,7 +14,7 @@ import {
   setUpCatalogueTests,
   stubShop,
 } from '../testing/catalogueHarness';
-import { HomePage } from './HomePage';
+import { HomePage } from '@/app/home/HomePage';
 
 setUpCatalogueTests();
 

@@ -18,8 +18,8 @@ import { setIdentityForTesting } from '@/platform/identity/identity';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
-import { registeredCustomer } from '../testing/customer';
-import { AuthWrapper } from './AuthWrapper';
+import { registeredCustomer } from '@/account/testing/customer';
+import { Gate } from './Gate';
 import { startGateRequests, takeFirstConnectionCheck } from './gateRequests';
 import { hasInternetConnection } from './hasInternetConnection';
 
@@ -35,9 +35,13 @@ function mockProbe(text: string) {
 }
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
-jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welcome screen') }));
-jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
+jest.mock('@/account/welcome/WelcomePage', () => ({
+  WelcomePage: () => mockProbe('welcome screen'),
+}));
+jest.mock('@/account/intro/OnBoardingPage', () => ({
+  OnBoardingPage: () => mockProbe('intro screen'),
+}));
+jest.mock('@/app/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
@@ -82,7 +86,7 @@ function renderGate(state: ReturnType<typeof createStore>) {
       <PaperProvider theme={appTheme}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
+            <Stack.Screen name="Gate" component={Gate} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -18,8 +18,8 @@ import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
-import { registeredCustomer } from '../testing/customer';
-import { AuthWrapper } from './AuthWrapper';
+import { registeredCustomer } from '@/account/testing/customer';
+import { Gate } from './Gate';
 import { hasInternetConnection } from './hasInternetConnection';
 
 /*
@@ -35,9 +35,13 @@ function mockProbe(text: string) {
 }
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
-jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welcome screen') }));
-jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
+jest.mock('@/account/welcome/WelcomePage', () => ({
+  WelcomePage: () => mockProbe('welcome screen'),
+}));
+jest.mock('@/account/intro/OnBoardingPage', () => ({
+  OnBoardingPage: () => mockProbe('intro screen'),
+}));
+jest.mock('@/app/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
 
 // The app's own service client over a loopback service.
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
@@ -95,7 +99,7 @@ async function renderGate(serviceUrl: string) {
       <PaperProvider theme={appTheme}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
+            <Stack.Screen name="Gate" component={Gate} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -20,7 +20,7 @@ import {
 } from '@/platform/identity/identity';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 import { testSettings } from '@/utils/testing/testSettings';
-import { AuthWrapper } from './AuthWrapper';
+import { Gate } from './Gate';
 import { loadingScreenTestId } from './LoadingScreen';
 import { hasInternetConnection } from './hasInternetConnection';
 import { loadCustomer, type CustomerLookup } from './loadCustomer';
@@ -33,15 +33,15 @@ function mockProbe(text: string) {
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
 jest.mock('./loadCustomer', () => ({ loadCustomer: jest.fn() }));
-jest.mock('../welcome/WelcomePage', () => ({
+jest.mock('@/account/welcome/WelcomePage', () => ({
   WelcomePage: () => mockProbe('welcome screen'),
 }));
-jest.mock('../intro/OnBoardingPage', () => ({
+jest.mock('@/account/intro/OnBoardingPage', () => ({
   OnBoardingPage: () => mockProbe('intro screen'),
 }));
 /** How often the home screen's stand-in has been drawn. */
 const mockHomeDraws = { count: 0 };
-jest.mock('@/catalogue/home/HomePage', () => ({
+jest.mock('@/app/home/HomePage', () => ({
   HomePage: () => {
     mockHomeDraws.count++;
     return mockProbe('home screen');
@@ -101,7 +101,7 @@ async function renderGate(language: 'ar' | 'en' = 'en') {
       <PaperProvider theme={appTheme}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
+            <Stack.Screen name="Gate" component={Gate} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

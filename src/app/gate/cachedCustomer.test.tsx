@@ -27,8 +27,8 @@ import {
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
-import { registeredCustomer } from '../testing/customer';
-import { AuthWrapper } from './AuthWrapper';
+import { registeredCustomer } from '@/account/testing/customer';
+import { Gate } from './Gate';
 import { loadingScreenTestId } from './LoadingScreen';
 import { hasInternetConnection } from './hasInternetConnection';
 
@@ -50,8 +50,10 @@ const mockSignIn = { now: () => undefined as void };
 const mockHome: { navigation: { dispatch(action: object): void } | null } = { navigation: null };
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
-jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({
+jest.mock('@/account/intro/OnBoardingPage', () => ({
+  OnBoardingPage: () => mockProbe('intro screen'),
+}));
+jest.mock('@/app/home/HomePage', () => ({
   HomePage: function HomePageProbe() {
     const { useNavigation: navigation } = jest.requireActual<
       typeof import('@react-navigation/native')
@@ -61,7 +63,7 @@ jest.mock('@/catalogue/home/HomePage', () => ({
   },
 }));
 // As the welcome screen does: sign in, then put a new gate in place of everything.
-jest.mock('../welcome/WelcomePage', () => ({
+jest.mock('@/account/welcome/WelcomePage', () => ({
   WelcomePage: function WelcomeProbe() {
     const { createElement } = jest.requireActual<typeof import('react')>('react');
     const { Pressable: Button, Text: Shown } =
@@ -162,7 +164,7 @@ async function renderGate(serviceUrl = server.url, state = gateStore(serviceUrl)
       <PaperProvider theme={appTheme}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
+            <Stack.Screen name="Gate" component={Gate} />
             <Stack.Screen name="ProductDetail" component={ProductProbe} />
           </Stack.Navigator>
         </NavigationContainer>
