@@ -27,7 +27,7 @@ import { cairo, palette } from '@/ui/theme';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
-import { Utils } from '@/utils';
+import { fetchAddressComponents } from './fetchAddressComponents';
 
 import { positionText } from './coordinates';
 import {
@@ -152,7 +152,7 @@ export function MapScreen({ navigation, route }: Props) {
     }
     setLoading(true);
     try {
-      const address = await Utils.fetchAddressComponents(
+      const address = await fetchAddressComponents(
         languageCode,
         position.latitude,
         position.longitude,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, Button } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
-import { useOpenProductList } from '../sections/productNavigation';
+import { useOpenProductList } from '../navigation/productNavigation';
 import { categoriesLoadStateProvider, retryFailedCategoriesAtom } from './categoriesProvider';
 import { categoryLabel, categoryPicture } from './categoryLabel';
 import { _StyledCategoryButton } from './StyledCategoryButton';

@@ -12,7 +12,7 @@ import {
   refreshPopularProductsAtom,
   retryPopularProductsAtom,
 } from '../sections/popularProductsProvider';
-import { useOpenProductList } from '../sections/productNavigation';
+import { useOpenProductList } from '../navigation/productNavigation';
 import { retryFailedCategoriesAtom } from './categoriesProvider';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';

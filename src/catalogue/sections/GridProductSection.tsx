@@ -6,7 +6,7 @@ import { appTheme, cairo } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NoDataWidget } from './NoDataWidget';
 import { popularProductsLoadStateProvider } from './popularProductsProvider';
-import { useOpenProductList } from './productNavigation';
+import { useOpenProductList } from '../navigation/productNavigation';
 import { ProductTileGrid } from './ProductTileGrid';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
 import { Text } from '@/ui/text';

@@ -5,7 +5,7 @@ import { ActivityIndicator } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
 import { CustomListItem } from './CustomListItem';
 import { popularProductsLoadStateProvider } from './popularProductsProvider';
-import { useOpenProduct } from './productNavigation';
+import { useOpenProduct } from '../navigation/productNavigation';
 import { ProductRowPicture } from './ProductRowPicture';
 import { productTextsOf } from './productTexts';
 import { SectionHeader, type SectionIcon } from './SectionHeader';

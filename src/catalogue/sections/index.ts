@@ -9,7 +9,6 @@ export {
   refreshPopularProductsAtom,
   retryPopularProductsAtom,
 } from './popularProductsProvider';
-export { useOpenProduct, useOpenProductList } from './productNavigation';
 export { ProductRowPicture } from './ProductRowPicture';
 export { isDiscounted, productTextsOf } from './productTexts';
 export { SectionHeader, type SectionIcon } from './SectionHeader';

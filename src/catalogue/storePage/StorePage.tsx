@@ -10,11 +10,12 @@ import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { StorePageDto } from '@/model';
 import { storeRepositoryProvider } from '@/repositories/storeRepository';
-import { openMapsSearch, Utils } from '@/utils';
+import { openMapsSearch, openWhatsApp } from '@/utils';
 
 import { DescriptionBlock } from '../DescriptionBlock';
 import { DetailAppBar } from '@/ui/DetailAppBar';
-import { SimpleGridProductSection, useOpenProductList } from '../sections';
+import { useOpenProductList } from '../navigation/productNavigation';
+import { SimpleGridProductSection } from '../sections';
 import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '../useStreamSnapshot';
 import { useCentredText } from '@/ui/text';
@@ -47,7 +48,7 @@ function StoreContent({
   const { store, products } = page;
 
   const openChat = (message: string) => {
-    Utils.openWhatsApp(phoneDigits(store.store_phone), message).catch((error: unknown) => {
+    openWhatsApp(phoneDigits(store.store_phone), message).catch((error: unknown) => {
       log('[STORE] WhatsApp could not be opened:', error);
       onWhatsAppFailed();
     });
