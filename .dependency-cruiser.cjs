@@ -36,10 +36,7 @@ const LADDER = [['location'], ['utils'], ['cart'], ['catalogue', 'account']];
  * repository or a state holder. Nothing is added here.
  */
 const STILL_TO_MOVE = [
-  '^src/account/registration/(OnboardingCustomerPage[.]tsx|createCustomerRecord[.]ts)$',
   '^src/cart/CartNotifier[.]ts$',
-  '^src/catalogue/home/categoriesProvider[.]ts$',
-  '^src/catalogue/sections/popularProductsProvider[.]ts$',
   '^src/catalogue/productPage/productLikes[.]ts$',
 ];
 

@@ -11,9 +11,9 @@ import {
   popularProductsLoadStateProvider,
   refreshPopularProductsAtom,
   retryPopularProductsAtom,
-} from '../sections/popularProductsProvider';
+} from '@/repositories/popularProductsProvider';
 import { useOpenProductList } from '../navigation/productNavigation';
-import { retryFailedCategoriesAtom } from './categoriesProvider';
+import { retryFailedCategoriesAtom } from '@/repositories/categoriesProvider';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
 import { Text } from '@/ui/text';

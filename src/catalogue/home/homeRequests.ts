@@ -2,12 +2,12 @@ import type { createStore } from 'jotai';
 
 import { CustomImageCacheManager } from '@/ui/pictures';
 
-import { categoriesLoadStateProvider, categoriesProvider } from './categoriesProvider';
+import { categoriesLoadStateProvider, categoriesProvider } from '@/repositories/categoriesProvider';
 import {
   cachedPopularPageProvider,
   popularProductsLoadStateProvider,
   popularProductsProvider,
-} from '../sections/popularProductsProvider';
+} from '@/repositories/popularProductsProvider';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -16,7 +16,7 @@ import { productRepositoryProvider } from '@/repositories/productDisplayReposito
 
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useSnackBar } from '@/ui/snackBar';
-import { useStreamSnapshot } from '../useStreamSnapshot';
+import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
 import { likeProductAtom } from './productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
 import { ProductView } from './ProductView';
@@ -53,7 +53,8 @@ export function ProductDetailPage({ route }: Props) {
     [repository, languageCode, productId, rebuilds],
   );
 
-  const product: ProductDisplayDto | null = snapshot.state === 'data' ? snapshot.data.data : null;
+  const product: ProductDisplayDto | null =
+    snapshot.state === 'hasData' ? snapshot.data.data : null;
 
   // The first product chooses the variant (the one asked for, else the first); later records
   // keep the choice.
@@ -98,7 +99,7 @@ export function ProductDetailPage({ route }: Props) {
   };
 
   let body: React.ReactNode;
-  if (snapshot.state === 'error' || (snapshot.state === 'data' && product === null)) {
+  if (snapshot.state === 'hasError' || (snapshot.state === 'hasData' && product === null)) {
     body = (
       <Centered>
         <Text variant="bodyLarge" style={styles.error} testID="product-error">

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button } from '@/ui/paper';
 import { appTheme, cairo } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { NoDataWidget } from './NoDataWidget';
-import { popularProductsLoadStateProvider } from './popularProductsProvider';
+import { popularProductsLoadStateProvider } from '@/repositories/popularProductsProvider';
 import { useOpenProductList } from '../navigation/productNavigation';
 import { ProductTileGrid } from './ProductTileGrid';
 import { SectionHeader, type SectionIcon } from './SectionHeader';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
 import { CustomListItem } from './CustomListItem';
-import { popularProductsLoadStateProvider } from './popularProductsProvider';
+import { popularProductsLoadStateProvider } from '@/repositories/popularProductsProvider';
 import { useOpenProduct } from '../navigation/productNavigation';
 import { ProductRowPicture } from './ProductRowPicture';
 import { productTextsOf } from './productTexts';

@@ -17,7 +17,7 @@ import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useOpenProductList } from '../navigation/productNavigation';
 import { SimpleGridProductSection } from '../sections';
 import { useSnackBar } from '@/ui/snackBar';
-import { useStreamSnapshot } from '../useStreamSnapshot';
+import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
 import { useCentredText } from '@/ui/text';
 import { StoreContactRows } from './StoreContactRows';
 import { StoreLogo } from './StoreLogo';
@@ -129,10 +129,10 @@ export function StorePage({ route }: Props) {
   );
 
   let body: React.ReactNode;
-  const page = snapshot.state === 'data' ? snapshot.data.data : null;
+  const page = snapshot.state === 'hasData' ? snapshot.data.data : null;
   if (page !== null) {
     body = <StoreContent page={page} onWhatsAppFailed={() => show(texts.couldNotLaunchWhatsApp)} />;
-  } else if (snapshot.state === 'error' || done) {
+  } else if (snapshot.state === 'hasError' || done) {
     // Also when the stream ended without a store: nothing cached and the service failed.
     body = (
       <View style={styles.centered}>
