@@ -14,7 +14,7 @@ import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
 import { gatedScreen } from './gatedScreen';
 import { HiddenUnlessShown } from '@/ui/accessibility';
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
 import { PaperProvider } from '@/ui/paper';

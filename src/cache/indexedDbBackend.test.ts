@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { CartItem } from '@/model/cartItem';
 
 import { IndexedDbBackend } from './indexedDbBackend';
-import { sampleCartItem, sampleEntries } from './sampleRecords';
+import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
 import { getStore } from './stores';
 import { openStoresForTesting } from './testing';
 

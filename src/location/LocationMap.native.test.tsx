@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import type { RootStackParamList } from '@/ui/navigation';
-import { pushForResult } from '@/ui/pushForResult';
+import { pushForResult } from '@/ui/navigation/pushForResult';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';

@@ -12,7 +12,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
-import { pushForResult } from '@/ui/pushForResult';
+import { pushForResult } from '@/ui/navigation/pushForResult';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { setSettingsForTesting } from '@/config/settings';

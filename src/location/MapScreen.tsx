@@ -21,7 +21,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getSettings } from '@/config/settings';
 import type { RootStackParamList } from '@/ui/navigation';
 import { Button, Card, Text, useTheme } from '@/ui/paper';
-import { closeScreen, popWithResult } from '@/ui/pushForResult';
+import { closeScreen, popWithResult } from '@/ui/navigation/pushForResult';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { DetailAppBar } from '@/ui/DetailAppBar';

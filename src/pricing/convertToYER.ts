@@ -5,7 +5,7 @@ import { DateTime } from '@/model/dateTime';
 import { isJsonObject } from '@/model/json';
 import type { Currency } from '@/model/enumerations';
 
-import { decimalText } from './priceText';
+import { decimalText } from '@/l10n/numberText';
 
 /** How long a stored rate is trusted, in whole hours. */
 const RATE_TRUST_HOURS = 24;

@@ -23,7 +23,7 @@ import { admit, landOnAskedAddress } from '../session/admission';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
-import { resetTo } from '../navigation/resetTo';
+import { resetTo } from '@/ui/navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 import { registrationFailureText } from './registrationFailureText';
 import { ScreenTitle } from '@/ui/accessibility';

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '@/ui/navigation';
 import { log } from '@/log/log';
 import { authStateChangesProvider, type AuthState } from '@/repositories/authStateChangesProvider';
 import { settleCustomerDataFor } from '@/repositories/customerData';
-import { resetTo } from '../navigation/resetTo';
+import { resetTo } from '@/ui/navigation/resetTo';
 import { leavingAccount } from './signOutAndClear';
 
 /** Screens that follow the sign-in state themselves. */

@@ -46,7 +46,7 @@ let mockGateRecord: () => unknown = () => null;
 
 // Screens loaded on demand come from a dynamic import, which jest cannot run: the one reached
 // here (registration) is loaded in place.
-jest.mock('@/ui/lazyScreen', () => {
+jest.mock('@/ui/navigation/lazyScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {
     lazyScreen: (load: () => unknown) => (props: object) =>
