@@ -1,5 +1,6 @@
 /**
- * Unit and component tests of the app (jest-expo) and of the reference service (node).
+ * Unit and component tests of the app (jest-expo, on iOS, Android and the web) and of the reference
+ * service (node).
  *
  * Tests wait on events (a promise, a screen's text) or hold their timers, never on time; the
  * limits below only stop a test that hangs. They are far above what any test takes, so a loaded
@@ -8,24 +9,32 @@
  */
 const HANG_LIMIT_MS = 120_000;
 
+/** The app's tests on one phone platform (jest-expo's preset of that platform). */
+function phoneProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+    testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    setupFiles: ['<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+    moduleNameMapper: {
+      '^@/(.*)$': '<rootDir>/src/$1',
+      '^\\./postinstall\\.mjs$': '<rootDir>/src/utils/testing/firebasePostinstall.js',
+    },
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|jotai|firebase|@firebase/.*)',
+    ],
+  };
+}
+
 module.exports = {
   testTimeout: HANG_LIMIT_MS,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
-      moduleNameMapper: {
-        '^@/(.*)$': '<rootDir>/src/$1',
-        '^\\./postinstall\\.mjs$': '<rootDir>/src/utils/testing/firebasePostinstall.js',
-      },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|jotai|firebase|@firebase/.*)',
-      ],
-    },
+    // The app's tests run once per phone platform: each resolves `*.ios.*` or `*.android.*`,
+    // then `*.native.*`, as that platform's bundle does.
+    phoneProject('ios'),
+    phoneProject('android'),
     {
       // Views written for the browser alone (`*.web.tsx`), drawn by react-native-web into jsdom.
       displayName: 'web',
@@ -43,6 +52,8 @@ module.exports = {
       globalSetup: '<rootDir>/server/test/globalSetup.ts',
       globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+      // fast-png and its buffer reader are published as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(fast-png|iobuffer)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

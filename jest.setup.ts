@@ -5,6 +5,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// NetInfo's native side is absent under jest: its own stand-in (connected, no changes).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The native Google sign-in module is absent under jest: a stand-in of the calls the app makes.
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

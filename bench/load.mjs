@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // The load generator of bench/service.bench.ts, run in a process of its own so that it does not
 // share the service's event loop. Takes one JSON argument:
-//   { url, connections, seconds, paths?: string[], unique?: 'caption' | 'letters' }
-// (`unique` makes every request new: a placeholder picture with a new caption, or a search of
-// eight one-letter words not asked before) and prints one JSON line with the figures.
+//   { url, connections, seconds, paths?: string[], unique?: 'caption' | 'letters' | 'words',
+//     words?: string[] }
+// (`unique` makes every request new: a placeholder picture with a new caption, a search of eight
+// one-letter words not asked before, or a search of catalogue words, one or two of `words`, at a
+// page and in a language not asked before) and prints one JSON line with the figures.
 import autocannon from 'autocannon';
 
 const options = JSON.parse(process.argv[2]);
@@ -22,7 +24,35 @@ function letters(n) {
   return picked.join(' ');
 }
 
+const words = options.words ?? [];
+
+/**
+ * The n-th search of catalogue words: each word alone, then each pair of two words, in both
+ * languages and over pages 0 to 4, in an order that never asks the same search twice.
+ */
+function wordSearch(n) {
+  const count = words.length;
+  const combinations = count + (count * (count - 1)) / 2;
+  const variant = Math.floor(n / combinations);
+  let k = n % combinations;
+  let q;
+  if (k < count) q = words[k];
+  else {
+    k -= count;
+    let a = 0;
+    while (k >= count - 1 - a) {
+      k -= count - 1 - a;
+      a++;
+    }
+    q = `${words[a]} ${words[a + 1 + k]}`;
+  }
+  const language = variant % 2 ? 'ar' : 'en';
+  const page = Math.floor(variant / 2) % 5;
+  return `/api/v1/products/search?q=${encodeURIComponent(q)}&l=${language}&page=${page}`;
+}
+
 const fresh = {
+  words: () => wordSearch(counter++),
   caption: () => `/2000x2000.png?text=${encodeURIComponent(`Q${counter++}`)}`,
   letters: () => `/api/v1/products/search?q=${encodeURIComponent(letters(counter++))}&l=en`,
 };

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Runs every benchmark in this folder (bench/*.bench.ts) one after the other with tsx.
+// Runs the benchmarks of this folder (bench/*.bench.ts) one after the other with tsx:
+// `npm run bench` every one, `npm run bench <part>` those whose file name contains the part.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,10 +8,15 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
-const files = readdirSync(here)
+const all = readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
-  .filter((f) => !only || f.includes(only))
   .sort();
+const files = all.filter((f) => !only || f.includes(only));
+if (files.length === 0) {
+  const parts = all.map((f) => f.replace(/\.bench\.ts$/, '')).join(', ');
+  console.error(`No benchmark matches "${only}". The parts: ${parts}`);
+  process.exit(2);
+}
 let failed = false;
 for (const file of files) {
   console.log(`\n== ${file}`);

@@ -2,9 +2,12 @@
  * The shop service under load on a large catalogue (100,000 products), over loopback, with the
  * load generator (autocannon) in a process of its own: requests per second and latency of the
  * catalogue routes, each also as a ratio to a hello-world route of the same service measured in
- * the same run (absolute figures follow the machine's load; the ratios much less). Then two
- * shapes of costly requests, a big placeholder picture with a new caption each time and a search
- * of eight one-letter words never asked before, alone and while the popular list is loaded.
+ * the same run (absolute figures follow the machine's load; the ratios much less). Then searches
+ * of catalogue words never asked before (a word or two, in either language, at a page not asked
+ * before) from 50 connections: requests per second beside hello-world and how busy the service's
+ * CPU was. Then three shapes of costly requests, a big placeholder picture with a new caption each
+ * time, a search of eight one-letter words and a search of catalogue words, each never asked
+ * before, alone and while the popular list is loaded.
  *
  *   npx tsx bench/service.bench.ts            (or: npm run bench service)
  *   BENCH_PRODUCTS=20000 BENCH_SECONDS=3 BENCH_ROUNDS=3 npx tsx bench/service.bench.ts
@@ -16,6 +19,7 @@ import { join } from 'node:path';
 
 import { buildApp } from '../server/app';
 import { DEFAULT_PROJECT_ID } from '../server/authEmulator';
+import { CATEGORIES, MODELS } from '../server/seed/vocabulary';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -26,7 +30,12 @@ const CONNECTIONS = 50;
 const STALL_CONNECTIONS = 8;
 const HELLO = '/__bench/hello';
 
-type Load = { paths?: string[]; unique?: 'caption' | 'letters'; connections?: number };
+type Load = {
+  paths?: string[];
+  unique?: 'caption' | 'letters' | 'words';
+  words?: string[];
+  connections?: number;
+};
 type Figures = { rps: number; p50: number; p99: number; total: number; failed: number };
 
 /** One autocannon run in a child process. */
@@ -37,6 +46,7 @@ function load(url: string, what: Load): Promise<Figures> {
     seconds: SECONDS,
     paths: what.paths,
     unique: what.unique,
+    words: what.words,
   };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [join(__dirname, 'load.mjs'), JSON.stringify(options)], {
@@ -49,6 +59,34 @@ function load(url: string, what: Load): Promise<Figures> {
       code === 0 ? resolve(JSON.parse(out) as Figures) : reject(new Error(`load exited ${code}`)),
     );
   });
+}
+
+/** Every word of the catalogue's names (categories, goods, their tags, models), in both languages. */
+function catalogueWords(): string[] {
+  const names: string[] = [];
+  const add = (words: { en: string; ar: string }) => names.push(words.en, words.ar);
+  for (const category of CATEGORIES) {
+    add(category);
+    for (const sub of category.subCategories) {
+      add(sub);
+      for (const item of sub.items) {
+        add(item);
+        item.tags.forEach(add);
+      }
+    }
+  }
+  MODELS.forEach(add);
+  const words = names.flatMap((name) => name.toLowerCase().split(/[\s,'’]+/u));
+  return [...new Set(words.filter((word) => word.length > 1))];
+}
+
+/** Share of one core the service's process used while `run` ran. */
+async function busy<T>(run: () => Promise<T>): Promise<{ result: T; cpu: number }> {
+  const started = performance.now();
+  const before = process.cpuUsage();
+  const result = await run();
+  const used = process.cpuUsage(before);
+  return { result, cpu: (used.user + used.system) / 1000 / (performance.now() - started) };
 }
 
 const byRps = (list: Figures[]) => [...list].sort((a, b) => a.rps - b.rps);
@@ -177,20 +215,45 @@ async function main() {
         line(name, route, ratio, `   hello ${hello.rps.toFixed(0)} req/s, p99 ${hello.p99} ms`);
       }
 
+      const vocabulary = catalogueWords();
+      console.log(
+        `\nsearches never asked before, of ${vocabulary.length} catalogue words alone and in pairs, ${CONNECTIONS} connections`,
+      );
+      {
+        const rounds: { hello: Figures; route: Figures; cpu: number }[] = [];
+        for (let i = 0; i < ROUNDS; i++) {
+          const hello = await load(url, { paths: [HELLO] });
+          const { result, cpu } = await busy(() =>
+            load(url, { unique: 'words', words: vocabulary }),
+          );
+          rounds.push({ hello, route: result, cpu });
+        }
+        const round = middle([...rounds].sort((a, b) => a.route.rps - b.route.rps));
+        const ratio = middle(rounds.map((r) => r.route.rps / r.hello.rps).sort((a, b) => a - b));
+        const cpu = middle(rounds.map((r) => r.cpu).sort((a, b) => a - b));
+        line(
+          'catalogue words',
+          round.route,
+          ratio,
+          `   service CPU ${(100 * cpu).toFixed(0)} % busy; hello ${round.hello.rps.toFixed(0)} req/s (target ≥ 5,000 req/s or CPU ≥ 80 %)`,
+        );
+      }
+
       console.log(`\ncostly requests from ${STALL_CONNECTIONS} connections`);
       const shapes: [string, Load['unique']][] = [
         ['2000x2000, new caption', 'caption'],
         ['eight one-letter words', 'letters'],
+        ['catalogue words', 'words'],
       ];
       for (const [name, unique] of shapes) {
-        line(name, await load(url, { unique, connections: STALL_CONNECTIONS }));
+        line(name, await load(url, { unique, words: vocabulary, connections: STALL_CONNECTIONS }));
       }
       console.log(`\npopular while the costly requests arrive`);
       for (const [name, unique] of shapes) {
         const hello = await load(url, { paths: [HELLO] });
         const [during] = await Promise.all([
           load(url, { paths: popular }),
-          load(url, { unique, connections: STALL_CONNECTIONS }),
+          load(url, { unique, words: vocabulary, connections: STALL_CONNECTIONS }),
         ]);
         line(
           `popular, ${name}`,

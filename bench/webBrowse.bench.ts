@@ -2,14 +2,17 @@
 // local stack (the shop seeded as for the journeys): how a long browse feels. Each figure is the
 // median of BENCH_WEB_RUNS runs (5 unless set), ratios taken within each run.
 //
-//   1. Tap to "Add to Cart" on a product page (its code already loaded) after 0, 5 and 20
-//      screens of scrolling the popular list with the mouse wheel (3,000 px, 0.6 s apart).
+//   1. Tap to "Add to Cart" on a product page (its code already loaded, from another product)
+//      after 0, 5 and 20 screens of scrolling the popular list with the mouse wheel (3,000 px,
+//      0.6 s apart), a product not opened before each time.
 //   2. Back from a product page to a list of 100 loaded rows: how far the scroll moved, how many
 //      rows are mounted against three viewports; the page's heap after opening 200 products
 //      against after 20.
-//   3. The service 1 s away (a proxy in front of it holds each request 1 s): home's first
-//      product tile cold (no cached data) and warm (the popular list seen before), the requests
-//      at start and when each left, and an uncached product page's tap to "Add to Cart".
+//   3. The shop service and the identity service 1 s away (proxies in front of them hold each
+//      request 1 s, preflights too; the site's own files stay near, as a phone has its code):
+//      home's first product tile on a true cold start (a new browser profile that holds only the
+//      saved sign-in) and warm (the popular list seen before), the requests at start and when
+//      each left, and an uncached product page's tap to "Add to Cart".
 //   4. Scrolling the popular list for 10 s at 4× CPU throttling: frames per second and the
 //      share of frames over 17.5 ms.
 //
@@ -49,14 +52,17 @@ async function openPopularList(page: Page, stack: Stack): Promise<void> {
   await visibleRows(page).first().waitFor();
 }
 
-/** Taps the row in the middle of the list; resolves with the time until "Add to Cart" shows. */
-async function tapMiddleRow(page: Page): Promise<number> {
+/**
+ * Taps the row in the middle of the list (or its first visible row); resolves with the time until
+ * "Add to Cart" shows.
+ */
+async function tapMiddleRow(page: Page, which: 'middle' | 'first' = 'middle'): Promise<number> {
   const list = (await page.getByTestId('product-list').first().boundingBox())!;
   const middle = list.y + list.height / 2;
   const rows = visibleRows(page);
   const count = await rows.count();
   let chosen = 0;
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < count && which === 'middle'; i++) {
     const box = await rows.nth(i).boundingBox();
     if (box && box.y <= middle && box.y + box.height >= middle) chosen = i;
   }
@@ -89,8 +95,8 @@ async function tapAfterScrolling(session: WebSession): Promise<void> {
     const { context, page } = await newShopper(session);
     try {
       await openPopularList(page, session.stack);
-      // The product page's code, loaded once.
-      await tapMiddleRow(page);
+      // The product page's code, loaded once, with a product the taps below do not open.
+      await tapMiddleRow(page, 'first');
       await back(page);
       const times: Record<number, number> = {};
       for (const screens of [0, 5, 20]) {
@@ -204,51 +210,78 @@ async function firstTile(page: Page, stack: Stack): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function forgetCaches(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await new Promise((resolve) => {
-      const req = indexedDB.deleteDatabase('lunaport-cache');
-      req.onsuccess = req.onerror = req.onblocked = () => resolve(undefined);
-    });
-    for (const name of await caches.keys()) await caches.delete(name);
+/**
+ * A new browser profile that holds only the saved sign-in of `context` (Firebase's user in local
+ * storage): no cached data, no HTTP cache, no code loaded before.
+ */
+async function coldProfile(session: WebSession, context: BrowserContext): Promise<BrowserContext> {
+  const { origins } = await context.storageState();
+  const appOrigin = new URL(session.stack.appUrl).origin;
+  const signIn = origins
+    .filter((o) => o.origin === appOrigin)
+    .map((o) => ({
+      ...o,
+      localStorage: o.localStorage.filter((item) => item.name.startsWith('firebase:authUser:')),
+    }));
+  if (signIn.every((o) => o.localStorage.length === 0)) {
+    throw new Error('the signed-in profile holds no saved sign-in');
+  }
+  const cold = await session.browser.newContext({
+    ...PHONE,
+    storageState: { cookies: [], origins: signIn },
   });
+  cold.setDefaultTimeout(30_000);
+  return cold;
 }
 
 async function distantHome(session: WebSession): Promise<void> {
-  console.log(`\n3. the service ${SERVICE_DELAY_MS} ms away`);
+  console.log(`\n3. the shop service and the identity service ${SERVICE_DELAY_MS} ms away`);
   const cold: number[] = [];
   const warm: number[] = [];
   const product: number[] = [];
   let startRequests: string[] = [];
   let productRequests: string[] = [];
+  const appOrigin = new URL(session.stack.appUrl).origin;
+  const far = new Map([
+    [new URL(session.stack.serviceUrl).origin, 'service'],
+    [new URL(session.stack.authEmulatorUrl).origin, 'identity'],
+  ]);
+  /** A request to a distant service (the shop's /api on the app's origin included), named. */
+  const distantName = (request: { url(): string; method(): string }): string | null => {
+    const url = new URL(request.url());
+    const where =
+      url.origin === appOrigin && url.pathname.startsWith('/api/')
+        ? 'service'
+        : far.get(url.origin);
+    if (!where) return null;
+    const what = where === 'identity' ? url.pathname.replace(/^.*\//, '') : url.pathname;
+    return `${request.method() === 'OPTIONS' ? 'preflight ' : ''}${where} ${what}`;
+  };
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await newShopper(session);
+    // Signed in once, in a profile of its own; the start is measured in a new one.
+    const signedIn = await newShopper(session);
+    const context = await coldProfile(session, signedIn.context);
+    await signedIn.context.close();
     try {
-      // Cold: signed in, nothing cached. A blank page first, so nothing holds the cache open.
-      await page.goto(new URL('/404.txt', session.stack.appUrl).href);
-      await forgetCaches(page);
+      const page = await context.newPage();
       session.setServiceDelay(SERVICE_DELAY_MS);
-      const sent: { at: number; path: string }[] = [];
-      const origin = new URL(session.stack.serviceUrl).origin;
-      const onRequest = (request: { url(): string }) => {
-        const url = new URL(request.url());
-        if (url.origin === origin) sent.push({ at: Date.now(), path: url.pathname });
+      const sent: { at: number; name: string }[] = [];
+      const onRequest = (request: { url(): string; method(): string }) => {
+        const name = distantName(request);
+        if (name) sent.push({ at: Date.now(), name });
       };
       page.on('request', onRequest);
       const loadStarted = Date.now();
       cold.push(await firstTile(page, session.stack));
       page.off('request', onRequest);
-      if (run === 0) {
-        startRequests = sent
-          .filter((r) => r.path.startsWith('/api') || r.path.includes('generate_204'))
-          .map((r) => `${r.path} at ${r.at - loadStarted} ms`);
-      }
+      if (run === 0) startRequests = sent.map((r) => `${r.name} at ${r.at - loadStarted} ms`);
       // An uncached product page: tap to "Add to Cart", and what the app asked the service for.
       await openPopularList(page, session.stack);
       const asked: string[] = [];
-      const onProductRequest = (request: { url(): string }) => {
-        const url = new URL(request.url());
-        if (url.origin === origin && url.pathname.startsWith('/api')) asked.push(url.pathname);
+      const tapped = Date.now();
+      const onProductRequest = (request: { url(): string; method(): string }) => {
+        const name = distantName(request);
+        if (name) asked.push(`${name} at ${Date.now() - tapped} ms`);
       };
       page.on('request', onProductRequest);
       product.push(await tapMiddleRow(page));
@@ -262,15 +295,14 @@ async function distantHome(session: WebSession): Promise<void> {
     }
   }
   console.log(
-    `   home's first product tile: cold ${fmt(median(cold))} ms (target ≤ 1300), warm ${fmt(median(warm))} ms (target ≤ 300)` +
+    `   home's first product tile: true cold start ${fmt(median(cold))} ms (target ≤ 1300), warm ${fmt(median(warm))} ms (target ≤ 300)` +
       `   (cold runs: ${cold.map((n) => fmt(n)).join(', ')}; warm: ${warm.map((n) => fmt(n)).join(', ')})`,
   );
   console.log(
-    `   requests to the service at a cold start (first run): ${startRequests.join('; ')}`,
+    `   requests to the distant services at a cold start (first run): ${startRequests.join('; ')}`,
   );
   console.log(
-    `   uncached product page, tap to "${ADD_TO_CART}": ${fmt(median(product))} ms; the app's requests (first run): ${productRequests.join(', ')}` +
-      ` (the browser asks a service on another origin whether it takes a signed-in request before its first one to each address: one more round trip)`,
+    `   uncached product page, tap to "${ADD_TO_CART}": ${fmt(median(product))} ms (target ≤ 1300; runs: ${product.join(', ')}); the app's requests (first run): ${productRequests.join(', ')}`,
   );
 }
 

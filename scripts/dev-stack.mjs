@@ -63,13 +63,17 @@ const DATA_DIR = join(ROOT, 'data');
 const RESET_FLAG = '--reset';
 
 /** Forgets the seeded shop (with its customers and likes) and the emulator's accounts. */
-function resetData() {
+function resetData(starting) {
   rmSync(join(DATA_DIR, 'shop.sqlite'), { force: true });
   for (const suffix of ['-wal', '-shm', '-journal']) {
     rmSync(join(DATA_DIR, `shop.sqlite${suffix}`), { force: true });
   }
   rmSync(join(DATA_DIR, 'auth'), { recursive: true, force: true });
-  console.log('== data reset: the shop is seeded afresh and the emulator starts with no accounts');
+  console.log(
+    starting
+      ? '== data reset: the shop is seeded afresh and the emulator starts with no accounts'
+      : '== data reset: shop data and accounts forgotten (the next npm start seeds the shop afresh, with no accounts)',
+  );
 }
 
 /** A second stop of the local services within this time after a start is not retried. */
@@ -78,11 +82,11 @@ const RESTART_WINDOW_MS = 30_000;
 async function main() {
   const argv = process.argv.slice(2);
   if (argv.includes('--reset-only')) {
-    resetData();
+    resetData(false);
     return;
   }
   ensureDependencies(ROOT);
-  if (argv.includes(RESET_FLAG)) resetData();
+  if (argv.includes(RESET_FLAG)) resetData(true);
   const ports = {
     service: portSetting('LUNAPORT_SERVICE_PORT', process.env.LUNAPORT_SERVICE_PORT, 8080),
     auth: portSetting('LUNAPORT_AUTH_PORT', process.env.LUNAPORT_AUTH_PORT, 9099),
@@ -192,17 +196,21 @@ async function main() {
   });
   const clear = settingsChanged(appEnv);
   const lan = lanAddress();
+  // In a terminal Expo shows its QR code and key shortcuts; without one, its log lines only.
+  const terminal = Boolean(process.stdin.isTTY && process.stdout.isTTY);
   const webUrl = `http://localhost:${ports.expo}`;
   console.log(
     [
       '',
       '== Lunaport dev stack',
-      `   App (web):       ${webUrl}   (or press w below)`,
+      `   App (web):       ${webUrl}${terminal ? '   (or press w below)' : ''}`,
       `   Shop service:    ${stack.serviceUrl}`,
       `   Auth emulator:   ${stack.authEmulatorUrl}  (project ${DEMO_PROJECT_ID}; accounts at ${stack.authEmulatorUrl}/emulator/v1/projects/${DEMO_PROJECT_ID}/accounts)`,
       `   Data:            ${dataFile}, accounts in ${authDataDir} (npm start -- --reset forgets both)`,
       '',
-      `   Phones: open Expo Go and scan the QR code below${lan ? ` (or enter exp://${lan}:${ports.expo})` : ''}.`,
+      terminal
+        ? `   Phones: open Expo Go and scan the QR code below${lan ? ` (or enter exp://${lan}:${ports.expo})` : ''}.`
+        : `   Phones: open Expo Go and enter exp://${lan ?? '<this machine>'}:${ports.expo}.`,
       "   The app reaches the service and the emulator on the phone's own 127.0.0.1, so forward",
       `   them first: Android (USB): adb reverse tcp:${ports.service} tcp:${ports.service} && adb reverse tcp:${ports.auth} tcp:${ports.auth}`,
       '   (add --localhost and adb reverse for the Expo port too when not on the same network);',
@@ -225,17 +233,22 @@ async function main() {
     ...process.env,
     ...appEnv,
     LUNAPORT_MAPS_API_KEY: mapsApiKey,
+    // The dev server passes the web app's /api on to the service (metro.config.js).
+    LUNAPORT_SHOP_SERVICE_URL: stack.serviceUrl,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     // Keeps Expo from rewriting tsconfig.json on start.
     EXPO_NO_TYPESCRIPT_SETUP: '1',
-    // The stack runs offline: without this Expo fetches the desktop React Native DevTools at
-    // start (and prints that it could not). DevTools still open in the browser (press j).
-    EXPO_UNSTABLE_HEADLESS: '1',
   };
   // Interactive keys need the terminal: Expo then shares our process group (Ctrl-C reaches it
   // directly); without a terminal it gets a group of its own, stopped as a whole.
-  const interactive = Boolean(process.stdin.isTTY);
+  const interactive = terminal;
+  if (!interactive) {
+    // No terminal (CI, a pipe): Expo prints its log lines only, with no QR code or key
+    // shortcuts, and does not try to fetch the desktop React Native DevTools. In a terminal it
+    // shows both; offline, it then says once that DevTools fall back to their bundled version.
+    env.EXPO_UNSTABLE_HEADLESS = '1';
+  }
   const child = spawnGroup(process.execPath, args, {
     cwd: ROOT,
     env,

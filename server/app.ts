@@ -41,6 +41,46 @@ function clientErrorReply(code: string | undefined): string {
 
 export type CorsSetting = 'loopback' | '*' | string[];
 
+/**
+ * How long a caller may take and how many may be connected: a client that sends its request a
+ * byte at a time, or opens connections and sends nothing, holds them only so long.
+ */
+export type ConnectionLimits = {
+  /** The whole request, headers and body, must have arrived by then: else 408 and the end. */
+  requestTimeoutMs: number;
+  /** The headers must have arrived by then (at most `requestTimeoutMs`). */
+  headersTimeoutMs: number;
+  /** A connection on which nothing is sent or received for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; one more is closed as soon as it is accepted. */
+  maxConnections: number;
+};
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = Object.freeze({
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 15_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnections: 512,
+});
+
+function connectionLimits(given: Partial<ConnectionLimits> = {}): ConnectionLimits {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS };
+  for (const [name, value] of Object.entries(given) as [keyof ConnectionLimits, unknown][]) {
+    if (value !== undefined) limits[name] = value as number;
+  }
+  for (const [name, value] of Object.entries(limits)) {
+    if (!Number.isSafeInteger(value) || value < 1) {
+      throw new RangeError(`The connection limit ${name} must be a whole number above 0`);
+    }
+  }
+  // Node refuses headers that may take longer than the whole request.
+  limits.headersTimeoutMs = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  return limits;
+}
+
 export type AppOptions = {
   /** SQLite file, or ":memory:". */
   databasePath: string;
@@ -65,6 +105,8 @@ export type AppOptions = {
   testMode?: boolean;
   /** One line per request on stdout (method, path, status, time; never headers). */
   logRequests?: boolean;
+  /** Time limits and the connection cap; `DEFAULT_CONNECTION_LIMITS` for those not given. */
+  limits?: Partial<ConnectionLimits>;
 };
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
@@ -96,9 +138,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw error;
   }
 
+  const limits = connectionLimits(options.limits);
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // Requests past their time are looked for this often, so they end close to it.
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(limits.headersTimeoutMs / 4)),
+      ),
+    },
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // Refusals the router makes itself (bad percent-encoding, an over-long path value).
     frameworkErrors: (error, _request, reply) => {
@@ -147,6 +201,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sendError(reply, 404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`),
   );
 
+  app.server.maxConnections = limits.maxConnections;
+
   const corsSetting = options.cors ?? 'loopback';
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || corsAllows(corsSetting, origin)),
@@ -180,10 +236,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const catalogue = new Catalogue(db);
   // One share of the event loop for all costly work: uncached searches and new pictures.
   const gate = new CostGate();
-  app.addHook('onRequest', (_request, _reply, done) => {
-    gate.noteRequest();
-    done();
-  });
   registerShopRoutes(app, {
     gate,
     catalogue,

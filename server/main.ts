@@ -3,8 +3,10 @@
  *
  *   npx tsx server/main.ts [--port 8080] [--host 127.0.0.1] [--db data/shop.sqlite]
  *       [--products 300] [--reseed] [--test] [--auth-emulator] [--emulator-on-network] [--log]
+ *       [--request-timeout 30000] [--max-connections 512]
  *
  * Environment (flags win): SHOP_PORT, SHOP_HOST, SHOP_DB, SHOP_SEED_PRODUCTS, SHOP_TEST_MODE=1,
+ * SHOP_REQUEST_TIMEOUT_MS, SHOP_MAX_CONNECTIONS,
  * SHOP_PUBLIC_URL, SHOP_CORS_ORIGINS ("loopback", "*" or a comma list), FIREBASE_PROJECT_ID,
  * FIREBASE_AUTH_EMULATOR_HOST, EXCHANGE_ACCESS_KEY, EXCHANGE_RATES ("USD=535,SAR=142.6"),
  * GEOCODING_API_KEY.
@@ -12,7 +14,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { buildApp, type CorsSetting } from './app';
+import { buildApp, type ConnectionLimits, type CorsSetting } from './app';
 import { DEFAULT_PROJECT_ID, startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { parseRates, type RialRates } from './doubles/exchange';
 import { isLoopback } from './loopback';
@@ -50,6 +52,8 @@ export type ServiceOptions = {
   /** Offers POST /__test/reset. */
   testMode?: boolean;
   logRequests?: boolean;
+  /** Time limits of a request and the connection cap (defaults: `DEFAULT_CONNECTION_LIMITS`). */
+  limits?: Partial<ConnectionLimits>;
 };
 
 export type RunningServices = { url: string; close(): Promise<void> };
@@ -90,6 +94,7 @@ export async function startServices(options: ServiceOptions = {}): Promise<Runni
     publicUrl: options.publicUrl,
     testMode: options.testMode,
     logRequests: options.logRequests,
+    limits: options.limits,
   });
   const port = options.port ?? DEFAULT_PORT;
   try {
@@ -202,6 +207,13 @@ async function cli(): Promise<void> {
       publicUrl: str('public-url', 'SHOP_PUBLIC_URL') ?? null,
       testMode,
       logRequests: truthy(flags.log),
+      limits: {
+        requestTimeoutMs: whole(
+          str('request-timeout', 'SHOP_REQUEST_TIMEOUT_MS'),
+          'The request time limit',
+        ),
+        maxConnections: whole(str('max-connections', 'SHOP_MAX_CONNECTIONS'), 'The connection cap'),
+      },
     });
   } catch (error) {
     await emulator?.stop();

@@ -1,7 +1,7 @@
 /**
- * A stand-in for a shop service far away: an HTTP proxy on the port the web export was built
- * for, in front of the local service, that holds each request for the delay set before it goes
- * on. Only the service is far: the site's own files and the identity service answer as before
+ * A stand-in for a service far away (the shop service, the identity service): an HTTP proxy on
+ * the port the web export was built for, in front of the local service, that holds each request
+ * (a browser's preflight too) for the delay set before it goes on. The site's own files stay near
  * (routing the page's requests through the browser driver would hold every request of the page
  * for a round trip to the driver).
  */

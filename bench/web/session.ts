@@ -1,6 +1,7 @@
 /**
  * The production web export against the local stack, in Chromium, for the web benchmarks: the
- * same services, build and browser as the journeys (e2e/harness), started once per bench run.
+ * same services, build and browser as the journeys (e2e/harness), started once per bench run. The
+ * site serves the shop service's /api beside the app, as a web deployment does.
  * `BENCH_WEB_EXPORT=<dir>` reuses an export built before (with `BENCH_SERVICE_PORT` and
  * `BENCH_AUTH_PORT` fixed to the ports it was built for, and the keys it was built with kept in
  * `<dir>.keys.json`), which saves the build when iterating.
@@ -25,7 +26,10 @@ const ROOT = resolve(__dirname, '..', '..');
 export type WebSession = {
   stack: Stack;
   browser: Browser;
-  /** Holds each request to the shop service for `ms` from now on (0: none). */
+  /**
+   * Holds each request to the shop service and to the identity service for `ms` from now on (0:
+   * none): both seem far away, as they are from a phone. The site's own files stay near.
+   */
   setServiceDelay(ms: number): void;
   close(): Promise<void>;
 };
@@ -41,18 +45,19 @@ export async function startWebSession(): Promise<WebSession> {
   };
   try {
     const reuse = process.env.BENCH_WEB_EXPORT;
-    // The export talks to the service at `servicePort`, where a proxy stands in front of it
-    // that can make it seem far away.
+    // The export talks to the service at `servicePort` and to the Auth emulator at `authPort`,
+    // where proxies stand in front of them that can make them seem far away.
     const servicePort = Number(process.env.BENCH_SERVICE_PORT) || (await freePort());
     const localServicePort = await freePort();
     const authPort = Number(process.env.BENCH_AUTH_PORT) || (await freePort());
+    const localAuthPort = await freePort();
     const { exchangeAccessKey, mapsApiKey } = reuse ? keysKeptBeside(reuse) : newKeys();
     const serviceUrl = `http://127.0.0.1:${servicePort}/`;
     const authEmulatorUrl = `http://127.0.0.1:${authPort}`;
     const services = startStack({
       servicePort: localServicePort,
       publicUrl: serviceUrl,
-      authPort,
+      authPort: localAuthPort,
       dataFile: join(scratch, 'data', 'shop.sqlite'),
       exchangeAccessKey,
       mapsApiKey,
@@ -81,7 +86,9 @@ export async function startWebSession(): Promise<WebSession> {
     const [started] = await Promise.all([services, build]);
     const distant = await startDistantService(servicePort, new URL(started.serviceUrl));
     stops.push(() => distant.close());
-    const site = await serveStatic(outputDir);
+    const distantIdentity = await startDistantService(authPort, new URL(started.authEmulatorUrl));
+    stops.push(() => distantIdentity.close());
+    const site = await serveStatic(outputDir, { api: serviceUrl });
     stops.push(() => site.close());
     const browser = await launchChromium();
     stops.push(() => browser.close());
@@ -89,11 +96,14 @@ export async function startWebSession(): Promise<WebSession> {
       stack: {
         appUrl: site.url,
         serviceUrl,
-        authEmulatorUrl: started.authEmulatorUrl,
+        authEmulatorUrl,
         projectId: DEMO_PROJECT_ID,
       },
       browser,
-      setServiceDelay: (ms) => distant.setDelay(ms),
+      setServiceDelay: (ms) => {
+        distant.setDelay(ms);
+        distantIdentity.setDelay(ms);
+      },
       close,
     };
   } catch (error) {

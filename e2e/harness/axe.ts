@@ -4,7 +4,8 @@
  * journey; colour contrast is only printed (the palette is the brand's). Screens are told apart
  * by the visible screen title (`screen-title-<screen>`), the page's language and whether a
  * dialog is open; each is checked once per journey, the first time a harness step sees it, and
- * again wherever a journey saves a screenshot.
+ * again wherever a journey saves a screenshot. Contrast findings are printed as one line per
+ * screen and language, the first time a journey of the run meets them.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -23,12 +24,23 @@ export type Finding = {
   targets: string[];
 };
 
-type Watch = { checked: Set<string>; contrast: Set<string> };
+type Watch = { checked: Set<string> };
 const watches = new WeakMap<Page, Watch>();
+
+/** Screens (with their language) whose contrast findings this run has printed already. */
+const contrastReported = new Set<string>();
 
 /** Starts watching a journey's page: every check on it from now on is remembered for it. */
 export function watchAccessibility(page: Page): void {
-  watches.set(page, { checked: new Set(), contrast: new Set() });
+  watches.set(page, { checked: new Set() });
+}
+
+/** `3.44 field-phone-label` from an axe contrast node: the measured ratio and the element. */
+function contrastOf(target: string, message: string): string {
+  const ratio = /contrast of ([\d.]+)/.exec(message)?.[1] ?? '?';
+  // The element's own test id says more than a path of generated class names.
+  const testId = [...target.matchAll(/data-testid="([^"]+)"/g)].pop()?.[1];
+  return `${ratio} ${testId ?? target}`;
 }
 
 /** Elements of a selector that are shown: drawn, and not in a part taken out of reach. */
@@ -87,6 +99,8 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
     throw error;
   }
   const failing: Finding[] = [];
+  const contrast: string[] = [];
+  let wanted = '';
   for (const v of results.violations) {
     const finding: Finding = {
       rule: v.id,
@@ -97,15 +111,23 @@ export async function checkAccessibility(page: Page, always = false): Promise<vo
     };
     if (CONTRAST_RULES.has(v.id)) {
       for (const node of v.nodes) {
-        const line = `${key}: ${node.target.join(' ')}: ${node.any[0]?.message ?? v.help}`;
-        if (watch.contrast.has(line)) continue;
-        watch.contrast.add(line);
-        console.log(`      contrast  ${line}`);
+        const text = node.any[0]?.message ?? v.help;
+        wanted ||= /Expected contrast ratio of ([\d.]+:1)/.exec(text)?.[1] ?? '';
+        contrast.push(contrastOf(node.target.join(' '), text));
       }
       continue;
     }
     if (!FAILING_IMPACTS.has(finding.impact)) continue;
     failing.push(finding);
+  }
+  if (contrast.length > 0 && !contrastReported.has(key)) {
+    contrastReported.add(key);
+    const below = wanted ? ` (below ${wanted})` : '';
+    // The same element drawn many times (a tile's price) is written once, with its count.
+    const counts = new Map<string, number>();
+    for (const entry of contrast) counts.set(entry, (counts.get(entry) ?? 0) + 1);
+    const entries = [...counts].map(([entry, n]) => (n > 1 ? `${entry} ×${n}` : entry));
+    console.log(`      contrast  ${key}${below}: ${entries.join(', ')}`);
   }
   if (failing.length > 0) {
     throw new Error(

@@ -1,6 +1,15 @@
-/** A small static file server on loopback for the web export, with index.html for deep links. */
+/**
+ * A small static file server on loopback for the web export, with index.html for deep links, that
+ * passes the shop service's /api on to the service, as a web deployment serves it beside the app.
+ */
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import {
+  createServer,
+  request as forward,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -54,9 +63,47 @@ function cachePolicy(pathname: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export function serveStatic(rootDir: string): Promise<StaticServer> {
+/** The shop service's own paths, served on the app's origin. */
+const API = /^\/api(\/|$)/;
+
+/** Passes a request on to the service at `target` as it came, and its answer back. */
+function passOn(target: URL, request: IncomingMessage, response: ServerResponse): void {
+  const upstream = forward(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers, host: target.host },
+    },
+    (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    },
+  );
+  upstream.on('error', () => {
+    if (response.headersSent) response.destroy();
+    else
+      response.writeHead(502, { 'Content-Type': 'text/plain' }).end('the service is unreachable');
+  });
+  request.pipe(upstream);
+}
+
+/**
+ * Serves the export in `rootDir`; with `api` (the shop service's root) the paths under /api go to
+ * the service, so the app reaches it on its own origin.
+ */
+export function serveStatic(
+  rootDir: string,
+  options: { api?: string } = {},
+): Promise<StaticServer> {
   const root = normalize(rootDir);
+  const api = options.api === undefined ? null : new URL(options.api);
   const server: Server = createServer((request, response) => {
+    if (api && API.test(request.url ?? '')) {
+      passOn(api, request, response);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405).end();
       return;

@@ -21,7 +21,8 @@ const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
  */
 async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void>> {
   const appOrigin = new URL(appUrl).origin;
-  const cut = (url: URL) => url.origin !== appOrigin;
+  // The shop service's /api is served on the app's origin too.
+  const cut = (url: URL) => url.origin !== appOrigin || /^\/api(\/|$)/.test(url.pathname);
   await page.route(cut, (route) => route.abort('internetdisconnected'));
   return () => page.unroute(cut);
 }

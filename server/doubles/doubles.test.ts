@@ -1,5 +1,5 @@
 /** The development doubles answer in the shapes of the services they stand in for. */
-import { PNG } from 'pngjs';
+import { decode } from 'fast-png';
 
 import { call, testApp, TEST_EXCHANGE_KEY, type TestShop } from '../test/harness';
 import { parseRates } from './exchange';
@@ -135,7 +135,7 @@ describe('pictures and connectivity', () => {
     const reply = await get(url);
     expect(reply.code).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/png');
-    const png = PNG.sync.read(reply.bytes);
+    const png = decode(reply.bytes);
     expect([png.width, png.height]).toEqual([width, height]);
   });
 

@@ -1,5 +1,5 @@
 /** The map tiles and the failure spots of the geocoding double. */
-import { PNG } from 'pngjs';
+import { convertIndexedToRgb, decode, type DecodedPng } from 'fast-png';
 
 import { call, testApp, type TestShop } from '../test/harness';
 import { TROUBLE_SPOTS } from './geocodingTrouble';
@@ -20,15 +20,23 @@ function tileOf(lat: number, lng: number, z: number): [number, number] {
   ];
 }
 
-const pixel = (png: PNG, x: number, y: number) => {
-  const i = (y * png.width + x) * 4;
-  return [png.data[i], png.data[i + 1], png.data[i + 2]];
+/** A decoded tile with its pixels as RGB. */
+type Tile = DecodedPng & { rgb: Uint8Array };
+
+const pixel = (png: Tile, x: number, y: number) => {
+  const i = (y * png.width + x) * 3;
+  return [png.rgb[i], png.rgb[i + 1], png.rgb[i + 2]];
 };
+
+function read(bytes: Uint8Array): Tile {
+  const png = decode(bytes);
+  return { ...png, rgb: convertIndexedToRgb(png) };
+}
 
 describe('map tiles', () => {
   const tile = async (z: number, x: number, y: number) => {
     const reply = await call(shop, { url: `/tiles/${z}/${x}/${y}.png` });
-    return { reply, png: reply.code === 200 ? PNG.sync.read(reply.bytes) : null };
+    return { reply, png: reply.code === 200 ? read(reply.bytes) : null };
   };
   const SEA = [170, 211, 223];
 

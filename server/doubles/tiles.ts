@@ -5,26 +5,25 @@
  * when zoomed out. Enough for the web map to be used with no internet; not a real map.
  */
 import type { FastifyInstance } from 'fastify';
-import { PNG } from 'pngjs';
 
 import { sendError } from '../http/envelope';
-import { ImageCache } from '../images/png';
+import { Canvas, ImageCache, type Rgb } from '../images/png';
 import { CITIES } from '../seed/vocabulary';
 
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 19;
 
-type Rgb = readonly [number, number, number];
 type Outline = readonly (readonly [number, number])[];
 
-const COLOURS = {
-  sea: [170, 211, 223],
-  land: [242, 239, 233],
-  town: [232, 224, 216],
-  street: [255, 255, 255],
-  road: [252, 214, 164],
-  dot: [158, 74, 58],
-} satisfies Record<string, Rgb>;
+const PALETTE: Rgb[] = [
+  [170, 211, 223], // sea
+  [242, 239, 233], // land
+  [232, 224, 216], // town
+  [255, 255, 255], // street
+  [252, 214, 164], // road
+  [158, 74, 58], // dot
+];
+const [SEA, LAND, TOWN, STREET, ROAD, DOT] = [0, 1, 2, 3, 4, 5];
 
 // Coarse coastlines as [longitude, latitude] rings: the Arabian Peninsula and the Horn of Africa.
 const ARABIA: Outline = [
@@ -121,7 +120,7 @@ const onLine = (metres: number, spacing: number, halfWidth: number) => {
 
 /** Draws one tile; the same numbers always give the same picture. */
 export function mapTilePng(z: number, x: number, y: number): Buffer {
-  const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE, colorType: 2, inputHasAlpha: true });
+  const canvas = new Canvas(TILE_SIZE, TILE_SIZE, PALETTE);
   const worldSize = TILE_SIZE * 2 ** z;
   const lngOf = (px: number) => ((x * TILE_SIZE + px + 0.5) / worldSize) * 360 - 180;
   const north = latitudeOfRow(y * TILE_SIZE, worldSize);
@@ -147,41 +146,45 @@ export function mapTilePng(z: number, x: number, y: number): Buffer {
     const edges = crossings(lat);
     let next = 0;
     let land = false;
+    // Each row is painted as runs of one colour.
+    let runStart = 0;
+    let runColour = SEA;
     for (let px = 0; px < TILE_SIZE; px++) {
       const lng = lngOf(px);
       while (next < edges.length && edges[next] <= lng) {
         land = !land;
         next++;
       }
-      let colour: Rgb = land ? COLOURS.land : COLOURS.sea;
+      let colour = land ? LAND : SEA;
       for (const town of towns) {
         const eastKm = (lng - town.lng) * 111.32 * cosLat;
         const northKm = (lat - town.lat) * 110.57;
         const km = Math.hypot(eastKm, northKm);
         if (z < 11) {
-          if (km <= dotRadiusKm) colour = COLOURS.dot;
+          if (km <= dotRadiusKm) colour = DOT;
           continue;
         }
         if (km > TOWN_RADIUS_KM) continue;
         const e = eastKm * 1000;
         const n = northKm * 1000;
         if (onLine(e, ROAD_SPACING_M, roadHalf) || onLine(n, ROAD_SPACING_M, roadHalf)) {
-          colour = COLOURS.road;
+          colour = ROAD;
         } else if (
           z >= 13 &&
           (onLine(e, STREET_SPACING_M, streetHalf) || onLine(n, STREET_SPACING_M, streetHalf))
         ) {
-          colour = COLOURS.street;
-        } else colour = COLOURS.town;
+          colour = STREET;
+        } else colour = TOWN;
       }
-      const i = (py * TILE_SIZE + px) * 4;
-      png.data[i] = colour[0];
-      png.data[i + 1] = colour[1];
-      png.data[i + 2] = colour[2];
-      png.data[i + 3] = 255;
+      if (colour !== runColour) {
+        canvas.span(py, runStart, px, runColour);
+        runStart = px;
+        runColour = colour;
+      }
     }
+    canvas.span(py, runStart, TILE_SIZE, runColour);
   }
-  return PNG.sync.write(png, { colorType: 2, inputHasAlpha: true, deflateLevel: 3 });
+  return canvas.png();
 }
 
 const whole = (text: string) => (/^\d{1,7}$/.test(text) ? Number(text) : NaN);

@@ -1,4 +1,4 @@
-/** The gate runs costly work at once while the slice has budget, then in turn, then refuses. */
+/** The gate runs costly work at once while the turn has room, then in batches, then refuses. */
 import { CostGate } from './costGate';
 import { ShopError } from './envelope';
 
@@ -11,9 +11,9 @@ const work = (log: string[], name: string) => () => {
 };
 
 describe('CostGate', () => {
-  it('runs work at once until the budget is spent, then the rest in order, between other work', async () => {
-    // A budget of 1 ms in every 50 ms slice: the first piece spends it.
-    const gate = new CostGate({ sliceMs: 50, share: 0.02 });
+  it('runs work at once while the turn has room, then the rest in order, after other work', async () => {
+    // Room for 1 ms in a turn of the loop: the first piece fills it.
+    const gate = new CostGate({ turnMs: 1 });
     const log: string[] = [];
     const first = gate.run(work(log, 'first'));
     expect(log).toEqual(['first']);
@@ -21,38 +21,39 @@ describe('CostGate', () => {
     expect(gate.queued).toBe(2);
     setImmediate(() => log.push('other'));
     await expect(Promise.all([first, ...later])).resolves.toEqual(['first', 'second', 'third']);
-    expect(log.indexOf('other')).toBeLessThan(log.indexOf('second'));
+    expect(log).toEqual(['first', 'other', 'second', 'third']);
     expect(gate.queued).toBe(0);
   });
 
-  it('gives costly work nearly the whole loop once nothing else has arrived for a while', async () => {
-    const gate = new CostGate({ sliceMs: 30, share: 0.02, idleShare: 0.9, quietMs: 60 });
+  it('lets the loop serve the rest between two batches, however much waits', async () => {
+    // Pieces of 1.2 ms or more: at most three fit in a turn of 3 ms.
+    const gate = new CostGate({ turnMs: 3 });
     const log: string[] = [];
-    // As in the service, every costly request is also a request.
-    const costly = (name: string) => {
-      gate.noteRequest();
-      return gate.run(work(log, name));
+    const flood = Array.from({ length: 12 }, (_, i) => gate.run(work(log, `piece ${i}`)));
+    // Another request's work, served in every turn of the loop while the flood lasts.
+    let ticking = true;
+    const tick = () => {
+      log.push('tick');
+      if (ticking) setImmediate(tick);
     };
-    const quiet = () => new Promise((resolve) => setTimeout(resolve, 70));
-    await costly('first');
-    await quiet();
-    // Nothing but costly work arrived for a while: three pieces fit at once.
-    const idle = [costly('idle 1'), costly('idle 2'), costly('idle 3')];
-    expect(gate.queued).toBe(0);
-    expect(log).toEqual(['first', 'idle 1', 'idle 2', 'idle 3']);
-    await Promise.all(idle);
-    // Another request arrives: the following slices are busy again.
-    gate.noteRequest();
-    await new Promise((resolve) => setTimeout(resolve, 35));
-    const busy = [costly('busy 1'), costly('busy 2')];
-    expect(gate.queued).toBe(1);
-    await Promise.all(busy);
+    setImmediate(tick);
+    const done = await Promise.all(flood);
+    ticking = false;
+    expect(done).toEqual(Array.from({ length: 12 }, (_, i) => `piece ${i}`));
+    const batches = log
+      .join(',')
+      .split('tick')
+      .map((between) => between.split(',').filter(Boolean).length);
+    expect(Math.max(...batches)).toBeLessThanOrEqual(3);
+    // In order, with other work between the batches.
+    expect(log.filter((entry) => entry !== 'tick')).toEqual(done);
+    expect(batches.filter((n) => n > 0).length).toBeGreaterThanOrEqual(4);
   });
 
   it('refuses with 503 when too much waits, and passes failures on', async () => {
-    const gate = new CostGate({ sliceMs: 50, share: 0.02, maxWaiting: 1 });
+    const gate = new CostGate({ turnMs: 1, maxWaiting: 1 });
     const log: string[] = [];
-    await gate.run(work(log, 'spends the budget'));
+    await gate.run(work(log, 'fills the turn'));
     const waiting = gate.run(() => {
       throw new Error('broken');
     });
@@ -60,6 +61,6 @@ describe('CostGate', () => {
       statusCode: 503,
     } satisfies Partial<ShopError>);
     await expect(waiting).rejects.toThrow('broken');
-    expect(log).toEqual(['spends the budget']);
+    expect(log).toEqual(['fills the turn']);
   });
 });

@@ -1,23 +1,17 @@
 /**
  * Keeps costly synchronous work (a picture drawn for the first time, a catalogue read that no
- * cache holds) to a share of the event loop while other requests arrive, so that a stream of
- * such requests cannot starve the cheap ones. Work runs at once while the current slice of time
- * has budget left; after that it waits for the next slice, one piece per turn of the loop, so
- * other requests are served in between. Clients that wait for their answers are slowed to the
- * budget's pace; when too much waits already, new work is refused (the caller answers 503).
- * When nothing but costly work has arrived for a while, it may use nearly all of the loop.
+ * cache holds) from starving the cheap requests while it uses every bit of the event loop they
+ * leave. Costly work runs in short batches, at most `turnMs` of it (and the piece that ends the
+ * batch) in one turn of the event loop; between two batches the loop serves everything else that
+ * has arrived, so a cheap request waits for one batch at most, however many costly ones wait.
+ * Work runs at once while nothing waits and the turn's batch has room; otherwise it waits its
+ * turn, in order. When too much waits already, new work is refused (the caller answers 503).
  */
 import { ShopError } from './envelope';
 
 export type CostGateOptions = {
-  /** Length of a slice of time, in milliseconds. */
-  sliceMs?: number;
-  /** Share of each slice that costly work may use while other requests arrive (0 … 1). */
-  share?: number;
-  /** Share of a slice when no other request has arrived for quietMs. */
-  idleShare?: number;
-  /** How long no other request must arrive before the idle share applies, in milliseconds. */
-  quietMs?: number;
+  /** Costly work run in one turn of the event loop before it serves the rest, in milliseconds. */
+  turnMs?: number;
   /** Pieces of work that may wait; more are refused. */
   maxWaiting?: number;
 };
@@ -29,45 +23,23 @@ type Waiting = {
 };
 
 export class CostGate {
-  private readonly sliceMs: number;
-  private readonly busyBudgetMs: number;
-  private readonly idleBudgetMs: number;
-  private budgetMs: number;
+  private readonly turnMs: number;
   private readonly maxWaiting: number;
-  private readonly quietMs: number;
-  /** When a slice in which other requests arrived last ended. */
-  private othersSeen: number;
-  private sliceStart = 0;
+  /** Costly work run in the current turn of the loop. */
   private spentMs = 0;
-  /** Requests noted, and costly pieces asked for, since the slice began. */
-  private requests = 0;
-  private pieces = 0;
   private readonly waiting: Waiting[] = [];
-  private draining = false;
+  /** A batch is due at the end of this turn (after the loop has taken in what arrived). */
+  private batchDue = false;
 
   constructor(options: CostGateOptions = {}) {
-    this.sliceMs = options.sliceMs ?? 20;
-    this.busyBudgetMs = this.sliceMs * (options.share ?? 0.15);
-    this.idleBudgetMs = this.sliceMs * (options.idleShare ?? 0.9);
-    this.quietMs = options.quietMs ?? 100;
-    // The start counts as busy.
-    this.budgetMs = this.busyBudgetMs;
-    this.sliceStart = performance.now();
-    this.othersSeen = this.sliceStart;
+    this.turnMs = options.turnMs ?? 2;
     this.maxWaiting = options.maxWaiting ?? 256;
   }
 
-  /** Counts a request as it arrives (every request, costly or not). */
-  noteRequest(): void {
-    this.newSliceIfDue();
-    this.requests++;
-  }
-
-  /** Runs `work` now or when the budget allows; refuses with a 503 when too much waits. */
+  /** Runs `work` now or in a later turn of the loop; refuses with a 503 when too much waits. */
   run<T>(work: () => T): Promise<T> {
-    this.newSliceIfDue();
-    this.pieces++;
-    if (this.waiting.length === 0 && this.spentMs < this.budgetMs) {
+    if (this.waiting.length === 0 && this.spentMs < this.turnMs) {
+      this.batchSoon();
       try {
         return Promise.resolve(this.measure(work));
       } catch (error) {
@@ -79,11 +51,11 @@ export class CostGate {
     }
     return new Promise<T>((resolve, reject) => {
       this.waiting.push({ work, resolve: resolve as (value: unknown) => void, reject });
-      this.drainSoon();
+      this.batchSoon();
     });
   }
 
-  /** Pieces of work waiting for budget. */
+  /** Pieces of work waiting for their turn. */
   get queued(): number {
     return this.waiting.length;
   }
@@ -97,42 +69,26 @@ export class CostGate {
     }
   }
 
-  private newSliceIfDue(): void {
-    const now = performance.now();
-    if (now - this.sliceStart >= this.sliceMs) {
-      // Requests waiting behind costly work are noted only once it yields, so the idle share
-      // waits for a quiet spell longer than a slice.
-      if (this.requests > this.pieces) this.othersSeen = now;
-      this.budgetMs = now - this.othersSeen >= this.quietMs ? this.idleBudgetMs : this.busyBudgetMs;
-      this.sliceStart = now;
+  /**
+   * At the end of this turn of the loop (its check phase, after the requests that arrived have
+   * been taken in): what waits runs while the turn has room left, and the next turn starts
+   * afresh. Anything still waiting goes on in the turn after, once the loop has served the rest.
+   */
+  private batchSoon(): void {
+    if (this.batchDue) return;
+    this.batchDue = true;
+    setImmediate(() => {
+      this.batchDue = false;
+      while (this.waiting.length > 0 && this.spentMs < this.turnMs) {
+        const next = this.waiting.shift()!;
+        try {
+          next.resolve(this.measure(next.work));
+        } catch (error) {
+          next.reject(error);
+        }
+      }
       this.spentMs = 0;
-      this.requests = 0;
-      this.pieces = 0;
-    }
-  }
-
-  private drainSoon(): void {
-    if (this.draining) return;
-    this.draining = true;
-    this.newSliceIfDue();
-    if (this.spentMs < this.budgetMs) {
-      setImmediate(() => this.drainOne());
-    } else {
-      const wait = Math.max(1, this.sliceStart + this.sliceMs - performance.now());
-      setTimeout(() => this.drainOne(), wait);
-    }
-  }
-
-  private drainOne(): void {
-    this.draining = false;
-    this.newSliceIfDue();
-    const next = this.waiting.shift();
-    if (!next) return;
-    try {
-      next.resolve(this.measure(next.work));
-    } catch (error) {
-      next.reject(error);
-    }
-    if (this.waiting.length > 0) this.drainSoon();
+      if (this.waiting.length > 0) this.batchSoon();
+    });
   }
 }

@@ -2,17 +2,16 @@
  * Pictures the service serves itself, so the catalogue shows images offline: coloured tiles for
  * products, photos, categories and stores, and a grey placeholder with a short caption.
  *
- * Every picture is a handful of flat colours, so it is drawn as horizontal spans of whole rows
- * (grey pictures one byte per pixel) and written by pngjs without row filters, compressed
- * run-length: the largest placeholder costs a few milliseconds (npm run bench pictures).
+ * Every picture is a handful of flat colours, so it is kept as palette indices of as few bits as
+ * its colours need (two colours one bit a pixel, up to four two bits), drawn as horizontal spans
+ * of whole rows, and written by fast-png as an indexed PNG: the largest placeholder costs a few
+ * milliseconds and a couple of kilobytes (npm run bench pictures).
  */
-import { constants as zlib } from 'node:zlib';
-
-import { PNG } from 'pngjs';
+import { encode } from 'fast-png';
 
 export const MAX_IMAGE_SIDE = 2000;
 
-type Rgb = [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -32,39 +31,70 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
+/** Bits per palette index for a palette of this many colours. */
+function depthFor(colours: number): 1 | 2 | 4 | 8 {
+  if (colours <= 2) return 1;
+  if (colours <= 4) return 2;
+  if (colours <= 16) return 4;
+  return 8;
+}
+
 /**
- * A picture of a few flat colours, kept as bytes of one pixel after another (one byte per pixel
- * when every colour is a grey, three otherwise) and written as a PNG by pngjs. Colour 0 is the
- * background.
+ * A picture of at most 256 flat colours, kept as rows of packed palette indices and written as an
+ * indexed PNG. Colour 0 is the background.
  */
-class Canvas {
-  private readonly grey: boolean;
-  private readonly bpp: number;
+export class Canvas {
+  private readonly depth: 1 | 2 | 4 | 8;
+  /** Pixels per byte. */
+  private readonly perByte: number;
   private readonly stride: number;
-  private readonly colours: Buffer[];
-  private readonly pixels: Buffer;
+  /** For each colour, a byte whose every pixel is that colour. */
+  private readonly fills: number[];
+  private readonly pixels: Uint8Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
-    palette: readonly Rgb[],
+    private readonly palette: readonly Rgb[],
   ) {
-    this.grey = palette.every(([r, g, b]) => r === g && g === b);
-    this.bpp = this.grey ? 1 : 3;
-    this.stride = width * this.bpp;
-    this.colours = palette.map((rgb) => Buffer.from(this.grey ? [rgb[0]] : rgb));
-    this.pixels = Buffer.alloc(this.stride * height);
-    this.pixels.fill(this.colours[0]);
+    if (palette.length < 1 || palette.length > 256) {
+      throw new RangeError(`a picture has 1 to 256 colours, not ${palette.length}`);
+    }
+    this.depth = depthFor(palette.length);
+    this.perByte = 8 / this.depth;
+    this.stride = Math.ceil((width * this.depth) / 8);
+    this.fills = palette.map((_, colour) => {
+      let byte = 0;
+      for (let i = 0; i < this.perByte; i++) byte = (byte << this.depth) | colour;
+      return byte;
+    });
+    this.pixels = new Uint8Array(this.stride * height);
+    if (this.fills[0]) this.pixels.fill(this.fills[0]);
+  }
+
+  private setPixel(row: number, x: number, colour: number): void {
+    const at = row + Math.floor(x / this.perByte);
+    const shift = 8 - this.depth * ((x % this.perByte) + 1);
+    const mask = ((1 << this.depth) - 1) << shift;
+    this.pixels[at] = (this.pixels[at] & ~mask) | (colour << shift);
   }
 
   /** Paints pixels x0 … x1 - 1 of row y (clipped to the picture). */
   span(y: number, x0: number, x1: number, colour: number): void {
     if (y < 0 || y >= this.height) return;
-    const from = Math.max(0, Math.ceil(x0));
+    let from = Math.max(0, Math.ceil(x0));
     const to = Math.min(this.width, Math.ceil(x1));
     if (from >= to) return;
     const row = y * this.stride;
-    this.pixels.fill(this.colours[colour], row + from * this.bpp, row + to * this.bpp);
+    // Pixel by pixel up to a byte boundary, whole bytes at once, then the pixels left over.
+    while (from < to && from % this.perByte !== 0) this.setPixel(row, from++, colour);
+    const bytes = Math.floor((to - from) / this.perByte);
+    if (bytes > 0) {
+      const at = row + from / this.perByte;
+      this.pixels.fill(this.fills[colour], at, at + bytes);
+      from += bytes * this.perByte;
+    }
+    while (from < to) this.setPixel(row, from++, colour);
   }
 
   /** Makes row `to` a copy of row `from`. */
@@ -74,24 +104,18 @@ class Canvas {
   }
 
   png(): Buffer {
-    const colorType = this.grey ? 0 : 2;
-    const image = Object.assign(new PNG({ width: 0, height: 0 }), {
-      width: this.width,
-      height: this.height,
-      data: this.pixels,
-    });
-    // A grey row of flat spans compresses as runs of its own bytes; a coloured one once each
-    // pixel is written as its difference to the one before (filter 1), which is zero inside a
-    // span. Run-length deflate is the quick fit for both.
-    return PNG.sync.write(image, {
-      colorType,
-      inputColorType: colorType,
-      inputHasAlpha: false,
-      bitDepth: 8,
-      filterType: this.grey ? 0 : 1,
-      deflateLevel: 1,
-      deflateStrategy: zlib.Z_RLE,
-    });
+    const encoded = encode(
+      {
+        width: this.width,
+        height: this.height,
+        data: this.pixels,
+        depth: this.depth,
+        channels: 1,
+        palette: this.palette.map((rgb) => [...rgb]),
+      },
+      { zlib: { level: 1 } },
+    );
+    return Buffer.from(encoded.buffer, encoded.byteOffset, encoded.byteLength);
   }
 }
 

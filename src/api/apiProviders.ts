@@ -8,7 +8,11 @@ import { createHttpClient } from './httpClient';
 
 /** The one HTTP client of the shop service, built on first use. */
 export const httpClientProvider = atom<AxiosInstance>(() =>
-  createHttpClient(getIdentity(), { bodies: getSettings().logHttpBodies }),
+  createHttpClient(
+    getIdentity(),
+    { bodies: getSettings().logHttpBodies },
+    getSettings().requestTimeoutMs,
+  ),
 );
 
 /** The shop service client over the shared HTTP client and the configured base address. */

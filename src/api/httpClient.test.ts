@@ -38,13 +38,22 @@ async function post(client: AxiosInstance, headers: Record<string, string> = {})
 }
 
 describe('request decoration', () => {
-  it('adds the bearer token, Content-Type and Client for a signed-in user', async () => {
-    const request = await post(signedIn());
+  it('adds the bearer token and Client for a signed-in user, Content-Type only with a body', async () => {
+    const client = signedIn();
+    const request = await post(client);
     expect(request.headers).toMatchObject({
       authorization: `Bearer ${TOKEN}`,
       'content-type': 'application/json',
       client: 'customer',
     });
+    await client.get(`${server.url}api/v1/customers/info`);
+    await client.delete(`${server.url}api/v1/customers/delete`);
+    await client.post(`${server.url}api/v1/products/like/p-1`);
+    expect(server.requests).toHaveLength(4);
+    for (const sent of server.requests.slice(1)) {
+      expect(sent.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, client: 'customer' });
+      expect(sent.headers['content-type']).toBeUndefined();
+    }
   });
 
   it('replaces same-named headers the request set itself', async () => {
@@ -61,12 +70,15 @@ describe('request decoration', () => {
   it.each([
     ['nobody is signed in', signedOut, null],
     ['the token cannot be obtained', tokenFails, 'AuthInterceptor error: Error: token expired'],
-  ])('sends the default header only when %s', async (_case, make, errorLine) => {
+  ])('sends no identity headers when %s', async (_case, make, errorLine) => {
     const client = make();
     await client.get(`${server.url}api/v1/customers/info`);
     await post(client);
+    expect(server.requests.map((sent) => sent.headers['content-type'] ?? null)).toEqual([
+      null,
+      'application/json',
+    ]);
     for (const sent of server.requests) {
-      expect(sent.headers['content-type']).toBe('application/json');
       expect(sent.headers.authorization).toBeUndefined();
       expect(sent.headers.client).toBeUndefined();
     }

@@ -3,7 +3,13 @@ import type { AxiosInstance } from 'axios';
 
 import { fakeIdentity } from './testing/loopbackServer';
 
-type Sent = { method: string; url: string; headers: Record<string, string>; body: unknown };
+type Sent = {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+  timeout?: number;
+};
 
 const sent: Sent[] = [];
 
@@ -31,7 +37,7 @@ class StandInXhr {
     return 'content-type: application/json\r\n';
   }
   send(body: unknown) {
-    sent.push({ ...this.request, body });
+    sent.push({ ...this.request, body, timeout: this.timeout });
     setTimeout(() => {
       this.readyState = 4;
       this.status = 200;
@@ -43,7 +49,11 @@ class StandInXhr {
   abort() {}
 }
 
-let createHttpClient: (identity: ReturnType<typeof fakeIdentity>) => AxiosInstance;
+let createHttpClient: (
+  identity: ReturnType<typeof fakeIdentity>,
+  log?: object,
+  timeoutMs?: number,
+) => AxiosInstance;
 
 beforeAll(() => {
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = StandInXhr;
@@ -64,15 +74,20 @@ describe('requests sent through XMLHttpRequest', () => {
   it.each([
     ['signed in', fakeIdentity({ token: 't' })],
     ['signed out', fakeIdentity(null)],
-  ])('carry "Content-Type" also without a body (%s)', async (_case, identity) => {
+  ])('carry "Content-Type" only with a body (%s)', async (_case, identity) => {
     const client = createHttpClient(identity);
     await client.get('https://shop.example/api/v1/customers/info');
     await client.delete('https://shop.example/api/v1/customers/delete');
     await client.post('https://shop.example/api/v1/customers/create', { firstName: 'Amal' });
     expect(sent.map((s) => [s.method, s.headers['content-type'], s.body ?? null])).toEqual([
-      ['GET', 'application/json', null],
-      ['DELETE', 'application/json', null],
+      ['GET', undefined, null],
+      ['DELETE', undefined, null],
       ['POST', 'application/json', '{"firstName":"Amal"}'],
     ]);
+  });
+
+  it('are given the time limit of the client', async () => {
+    await createHttpClient(fakeIdentity(null), {}, 15_000).get('https://shop.example/api/v1/x');
+    expect(sent.map((s) => s.timeout)).toEqual([15_000]);
   });
 });

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
@@ -19,6 +19,7 @@ import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
 import { PaperProvider } from '@/ui/paper';
 import { SnackBarProvider } from '@/ui/snackBar';
+import { ConnectionAnnouncer } from '@/ui/offline';
 import { useMoreContrast } from '@/ui/contrast';
 import { appTheme, moreContrastTheme } from '@/ui/theme';
 
@@ -28,6 +29,17 @@ import { appTheme, moreContrastTheme } from '@/ui/theme';
  */
 function StackScreenLayout({ children }: { children: ReactNode }) {
   return <HiddenUnlessShown>{children}</HiddenUnlessShown>;
+}
+
+/** Runs `work` once the browser is idle (web only: phones have their code at hand). */
+function whenIdle(work: () => void): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
 }
 
 /** testID of the root view that carries the reading direction. */
@@ -47,11 +59,10 @@ const ProductListPage = gatedScreen(
     import('@/catalogue/productList/ProductListPage').then((m) => m.ProductListPage),
   ),
 );
-const ProductDetailPage = gatedScreen(
-  lazyScreen(() =>
-    import('@/catalogue/productPage/ProductDetailPage').then((m) => m.ProductDetailPage),
-  ),
+const ProductDetailCode = lazyScreen(() =>
+  import('@/catalogue/productPage/ProductDetailPage').then((m) => m.ProductDetailPage),
 );
+const ProductDetailPage = gatedScreen(ProductDetailCode);
 const StorePage = gatedScreen(
   lazyScreen(() => import('@/catalogue/storePage/StorePage').then((m) => m.StorePage)),
 );
@@ -81,6 +92,11 @@ export function MyApp() {
     applyDocumentDirection(direction, languageCode);
   }, [direction, languageCode]);
 
+  // The product page is what a shopper opens first from every catalogue screen: on the web its
+  // code is fetched while the browser is idle (the start waits on the network then), so the
+  // first tap on a product asks the service at once.
+  useEffect(() => whenIdle(() => ProductDetailCode.preload()), []);
+
   return (
     <SafeAreaProvider>
       <View testID={appRootTestId} style={[styles.root, directionStyle]} {...directionProps}>
@@ -95,6 +111,7 @@ export function MyApp() {
               documentTitle={{ enabled: false }}
             >
               <CustomerSessionWatcher />
+              <ConnectionAnnouncer />
               <Stack.Navigator
                 initialRouteName="Gate"
                 screenOptions={{ headerShown: false, headerBackTitle: kit.back }}

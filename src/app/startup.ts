@@ -9,7 +9,7 @@ import {
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { CacheStoreSetup, initKeyedStorePlatform } from '@/cache/cacheStoreSetup';
 import { getSettings } from '@/config/settings';
-import { log } from '@/log/log';
+import { log, setLogBodies } from '@/log/log';
 import { FONTS_BEFORE_FIRST_DRAW } from '@/platform/fontsBeforeFirstDraw';
 import { initIdentity } from '@/platform/identity/firebaseApp';
 import { cairoFaces } from '@/ui/theme';
@@ -37,6 +37,7 @@ async function initUiPlatform(): Promise<void> {
 export async function runStartup(servicesReady?: () => void): Promise<void> {
   // Settings first: a missing one fails start-up before anything is set up with it.
   const settings = getSettings();
+  setLogBodies(settings.logHttpBodies);
   // The identity service and the stores first: they wait on storage (and the identity service on
   // the network) while the fonts are set up beside them.
   const services = Promise.allSettled([initIdentity(settings), openKeyedStores()]).then((steps) => {

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 
+import { setLogSink } from '@/log/log';
 import { CartItem } from '@/model/cartItem';
 
 import { IndexedDbBackend } from './indexedDbBackend';
@@ -119,5 +120,66 @@ describe('keyed stores on IndexedDB', () => {
     await db.restart();
     expect(getStore('settings').get('language')).toBe('en');
     expect(getStore('settings').get<CartItem[]>('cart')![0].equals(sampleCartItem(1))).toBe(true);
+  });
+});
+
+describe('another page deleting or upgrading the database', () => {
+  /** Resolves once `req` succeeds; fails if this page's connection would block it. */
+  function unblocked(req: IDBOpenDBRequest): Promise<void> {
+    return new Promise((resolve, reject) => {
+      req.onsuccess = () => {
+        if (req.result instanceof IDBDatabase) req.result.close();
+        resolve();
+      };
+      req.onerror = () => reject(req.error);
+      req.onblocked = () => reject(new Error('blocked by the open connection'));
+    });
+  }
+
+  let restoreLog: () => void;
+  beforeEach(() => (restoreLog = setLogSink(() => {})));
+  afterEach(() => restoreLog());
+
+  it('is not blocked by a delete; the stores read on, and write into a new database', async () => {
+    const db = await freshDatabase();
+    const name = `cache-test-${dbCount}`;
+    await getStore('settings').put('language', 'en');
+    await getStore('settings').put('cart', [sampleCartItem(1)]);
+
+    await unblocked(indexedDB.deleteDatabase(name));
+
+    // Reads come from memory; the next write opens the database again.
+    expect(getStore('settings').get('language')).toBe('en');
+    await getStore('settings').put('cart', [sampleCartItem(2)]);
+    await getStore('exchangeRatesCache').put('USD-YER', 530);
+    await db.restart();
+    expect(getStore('settings').get<CartItem[]>('cart')![0].equals(sampleCartItem(2))).toBe(true);
+    expect(getStore('exchangeRatesCache').get('USD-YER')).toBe(530);
+  });
+
+  it('keeps a write made while the delete runs, and lets a second delete through too', async () => {
+    const db = await freshDatabase();
+    const name = `cache-test-${dbCount}`;
+    await getStore('settings').put('language', 'en');
+
+    const deleted = unblocked(indexedDB.deleteDatabase(name));
+    const written = getStore('settings').put('language', 'ar');
+    await Promise.all([deleted, written]);
+    await unblocked(indexedDB.deleteDatabase(name));
+    await getStore('settings').put('language', 'en');
+
+    await db.restart();
+    expect(getStore('settings').get('language')).toBe('en');
+  });
+
+  it('lets an upgrade through; the stores then answer from memory', async () => {
+    await freshDatabase();
+    const name = `cache-test-${dbCount}`;
+    await getStore('settings').put('language', 'en');
+    await unblocked(indexedDB.open(name, 2));
+    expect(getStore('settings').get('language')).toBe('en');
+    // This page's version cannot write a database made for a later one.
+    await expect(getStore('settings').put('language', 'ar')).rejects.toThrow();
+    expect(getStore('settings').get('language')).toBe('ar');
   });
 });

@@ -1,6 +1,9 @@
+import { log } from '@/log/log';
+
 import type { StorageBackend } from './storageBackendTypes';
 
 const ENTRIES = 'entries';
+const VERSION = 1;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -38,32 +41,98 @@ function bytesOf(stored: Stored): Uint8Array {
 const writtenOf = (stored: Stored) =>
   stored instanceof Uint8Array || stored instanceof ArrayBuffer ? 0 : stored.written;
 
+/** Opens (creating or upgrading to `VERSION`) the database. */
+async function openDatabase(databaseName: string, factory: IDBFactory): Promise<IDBDatabase> {
+  const req = factory.open(databaseName, VERSION);
+  req.onupgradeneeded = () => {
+    if (!req.result.objectStoreNames.contains(ENTRIES)) req.result.createObjectStore(ENTRIES);
+  };
+  return request(req);
+}
+
 /**
  * Keyed stores in one IndexedDB object store, keyed by [store name, key text], each value the
  * stored bytes with their write order. Every write is one readwrite transaction and resolves
  * when it has committed.
+ *
+ * The connection lets go of the database as soon as another page asks to delete or upgrade it
+ * (`versionchange`), so that page is not blocked while this one stays open; the keyed stores
+ * keep answering from memory, and the next read or write opens the database again.
  */
 export class IndexedDbBackend implements StorageBackend {
   /** The largest write number seen, so that each write gets a later one. */
   private lastWritten = 0;
+  /** The open connection; none after letting go of it, until the next use opens it again. */
+  private db: IDBDatabase | null = null;
+  private reopening: Promise<IDBDatabase> | null = null;
 
-  private constructor(private readonly db: IDBDatabase) {}
+  private constructor(
+    db: IDBDatabase,
+    private readonly databaseName: string,
+    private readonly factory: IDBFactory,
+  ) {
+    this.adopt(db);
+  }
 
   static async open(
     databaseName = 'lunaport-cache',
     factory: IDBFactory = globalThis.indexedDB,
   ): Promise<IndexedDbBackend> {
     if (!factory) throw new Error('IndexedDB is not available');
-    const req = factory.open(databaseName, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(ENTRIES)) req.result.createObjectStore(ENTRIES);
+    const db = await openDatabase(databaseName, factory);
+    return new IndexedDbBackend(db, databaseName, factory);
+  }
+
+  private adopt(db: IDBDatabase): void {
+    this.db = db;
+    db.onversionchange = () => {
+      // Transactions already started still finish; the delete or upgrade waits only for them.
+      db.close();
+      this.forget(db);
+      log('[KeyedStore] The cache database is wanted elsewhere; its connection is closed.');
     };
-    const db = await request(req);
-    return new IndexedDbBackend(db);
+    // The browser closed it (storage cleared, for one): open it again on the next use.
+    db.onclose = () => this.forget(db);
+  }
+
+  private forget(db: IDBDatabase): void {
+    if (this.db === db) this.db = null;
+  }
+
+  /** The open connection, opened again when it was let go of. */
+  private connection(): Promise<IDBDatabase> {
+    if (this.db) return Promise.resolve(this.db);
+    this.reopening ??= openDatabase(this.databaseName, this.factory).then(
+      (db) => {
+        this.reopening = null;
+        this.adopt(db);
+        return db;
+      },
+      (error: unknown) => {
+        this.reopening = null;
+        throw error;
+      },
+    );
+    return this.reopening;
+  }
+
+  /** A transaction on the entries, on a connection opened again if the one held is closing. */
+  private async transaction(
+    mode: IDBTransactionMode,
+    options?: IDBTransactionOptions,
+  ): Promise<IDBTransaction> {
+    const db = await this.connection();
+    try {
+      return db.transaction(ENTRIES, mode, options);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
+      this.forget(db);
+      return (await this.connection()).transaction(ENTRIES, mode, options);
+    }
   }
 
   async open(store: string): Promise<Map<string, Uint8Array>> {
-    const tx = this.db.transaction(ENTRIES, 'readonly');
+    const tx = await this.transaction('readonly');
     const objects = tx.objectStore(ENTRIES);
     const range = rangeOf(store);
     const [keys, values] = await Promise.all([
@@ -81,10 +150,16 @@ export class IndexedDbBackend implements StorageBackend {
     return entries;
   }
 
-  private write(run: (objects: IDBObjectStore) => void): Promise<void> {
+  async read(store: string, key: string): Promise<Uint8Array | undefined> {
+    const tx = await this.transaction('readonly');
+    const stored = await request(tx.objectStore(ENTRIES).get([store, key]));
+    return stored === undefined ? undefined : bytesOf(stored as Stored);
+  }
+
+  private async write(run: (objects: IDBObjectStore) => void): Promise<void> {
     // "strict": complete fires only after the data is flushed to disk, not merely handed to
     // the operating system (browsers default to the relaxed kind).
-    const tx = this.db.transaction(ENTRIES, 'readwrite', { durability: 'strict' });
+    const tx = await this.transaction('readwrite', { durability: 'strict' });
     const done = committed(tx);
     run(tx.objectStore(ENTRIES));
     return done;
@@ -113,6 +188,7 @@ export class IndexedDbBackend implements StorageBackend {
 
   /** Closes the connection (tests simulate a restart this way). */
   close(): void {
-    this.db.close();
+    this.db?.close();
+    this.db = null;
   }
 }

@@ -8,6 +8,12 @@ export interface KeyedStore {
   get<T = unknown>(key: string, defaultValue?: T): T | undefined;
   has(key: string): boolean;
   keys(): string[];
+  /**
+   * Reads the value under `key` again from storage, after this store's own writes, for a value
+   * that another page of the same site may write too (the web's tabs share one database).
+   * Stores over storage only this process writes may leave it out.
+   */
+  reload?(key: string): Promise<void>;
   /** Replaces the value under `key`; resolves once it is stored durably. */
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;

@@ -33,6 +33,10 @@ export class MemoryBackend implements StorageBackend {
     return entries;
   }
 
+  async read(store: string, key: string): Promise<Uint8Array | undefined> {
+    return this.storeOf(store).get(key)?.slice();
+  }
+
   async put(store: string, key: string, value: Uint8Array): Promise<void> {
     this.checkFailure();
     // Deleted first, so that the map's order stays the order of writing.

@@ -18,6 +18,9 @@ import type { StorageBackend } from './storageBackendTypes';
 export class PersistentKeyedStore implements KeyedStore {
   private readonly decoded = new Map<string, unknown>();
   private writes: Promise<unknown> = Promise.resolve();
+  /** How many times each key was written or deleted here, so a reload never undoes one. */
+  private readonly changes = new Map<string, number>();
+  private clears = 0;
 
   private constructor(
     readonly name: string,
@@ -90,6 +93,29 @@ export class PersistentKeyedStore implements KeyedStore {
     return this.raw.size;
   }
 
+  async reload(key: string): Promise<void> {
+    const before = [this.changeCount(key), this.clears];
+    const bytes = await this.enqueue(() => this.backend.read(this.name, key));
+    // A write made here since the read began is newer than what was read.
+    if (this.changeCount(key) !== before[0] || this.clears !== before[1]) return;
+    const held = this.raw.get(key);
+    if (bytes === undefined) {
+      this.raw.delete(key);
+      this.decoded.delete(key);
+    } else if (held === undefined || !sameBytes(held, bytes)) {
+      this.raw.set(key, bytes);
+      this.decoded.delete(key);
+    }
+  }
+
+  private changeCount(key: string): number {
+    return this.changes.get(key) ?? 0;
+  }
+
+  private changed(key: string): void {
+    this.changes.set(key, this.changeCount(key) + 1);
+  }
+
   put(key: string, value: unknown): Promise<void> {
     let bytes: Uint8Array;
     try {
@@ -104,6 +130,7 @@ export class PersistentKeyedStore implements KeyedStore {
     this.raw.delete(key);
     this.raw.set(key, bytes);
     this.decoded.delete(key);
+    this.changed(key);
     const written = this.enqueue(() => this.backend.put(this.name, key, bytes));
     if (this.raw.size <= this.limit) return written;
     // Settles once the oldest are dropped too, so that a restart after it finds the store bounded.
@@ -123,6 +150,7 @@ export class PersistentKeyedStore implements KeyedStore {
       excess.push(key);
     }
     for (const key of excess) {
+      this.changed(key);
       this.raw.delete(key);
       this.decoded.delete(key);
     }
@@ -130,21 +158,29 @@ export class PersistentKeyedStore implements KeyedStore {
   }
 
   delete(key: string): Promise<void> {
+    this.changed(key);
     this.raw.delete(key);
     this.decoded.delete(key);
     return this.enqueue(() => this.backend.delete(this.name, key));
   }
 
   clear(): Promise<void> {
+    this.clears += 1;
     this.raw.clear();
     this.decoded.clear();
     return this.enqueue(() => this.backend.clear(this.name));
   }
 
-  private enqueue(write: () => Promise<void>): Promise<void> {
+  private enqueue<T>(write: () => Promise<T>): Promise<T> {
     const result = this.writes.then(write);
     // The queue goes on after a failed write; the failure reaches that write's caller.
     this.writes = result.catch(() => undefined);
     return result;
   }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

@@ -67,6 +67,14 @@ export class SqliteBackend implements StorageBackend {
     return entries;
   }
 
+  async read(store: string, key: string): Promise<Uint8Array | undefined> {
+    const rows = await this.db.getAllAsync<{ value: Uint8Array }>(
+      `SELECT value FROM entries WHERE store = ? AND key = ${KEY_PARAM}`,
+      [store, textToBytes(key)],
+    );
+    return rows[0]?.value;
+  }
+
   async put(store: string, key: string, value: Uint8Array): Promise<void> {
     await this.db.runAsync(
       `INSERT OR REPLACE INTO entries (store, key, value, written) VALUES (?, ${KEY_PARAM}, ?,

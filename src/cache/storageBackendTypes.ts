@@ -9,6 +9,11 @@ export interface StorageBackend {
    * first. The bytes are handed over as loaded, not copied: the store owns them.
    */
   open(store: string): Promise<Map<string, Uint8Array>>;
+  /**
+   * The value stored under the key now, read from storage (not a copy kept in memory): another
+   * page of the same site may have written it since the store was opened. Undefined when none.
+   */
+  read(store: string, key: string): Promise<Uint8Array | undefined>;
   /** Writes the value under the key, which becomes the store's most recently written. */
   put(store: string, key: string, value: Uint8Array): Promise<void>;
   delete(store: string, key: string): Promise<void>;

@@ -116,6 +116,33 @@ describe.each(backends)('a bounded store on the %s backend', (_name, make) => {
   });
 });
 
+describe.each(backends)('a key read again on the %s backend', (_name, make) => {
+  it('finds what another page wrote or deleted, and never undoes a write of its own', async () => {
+    const backend = await (await make())();
+    // Two pages over one storage, each with the store in its own memory.
+    const [one, two] = [
+      await PersistentKeyedStore.open('settings', backend),
+      await PersistentKeyedStore.open('settings', backend),
+    ];
+    await one.put('cart', ['p0']);
+    expect(two.get('cart')).toBeUndefined();
+    await two.reload('cart');
+    expect(two.get('cart')).toEqual(['p0']);
+
+    await one.delete('cart');
+    await two.reload('cart');
+    expect(two.has('cart')).toBe(false);
+
+    await one.put('cart', ['p1']);
+    const reloading = two.reload('cart');
+    const writing = two.put('cart', ['p2']);
+    await Promise.all([reloading, writing]);
+    expect(two.get('cart')).toEqual(['p2']);
+    await one.reload('cart');
+    expect(one.get('cart')).toEqual(['p2']);
+  });
+});
+
 describe('opening the stores at start-up', () => {
   afterEach(() => closeAllStores());
 

@@ -1,30 +1,80 @@
+import type { KeyedStore } from '@/cache/keyedStore';
 import { getStore } from '@/cache/stores';
 import { log } from '@/log/log';
 import { convertToYER } from '@/pricing/convertToYER';
 
 import { CartItem, type CartKey } from '@/model/cartItem';
 
+import { platformCartSharing, type CartSharing } from './cartSharing';
+
 /** The cart: its lines by `CartKey.id`, in the order they were first added. */
 export type CartState = ReadonlyMap<string, CartItem>;
 
 const CART_KEY = 'cart';
 
+/** A change of the cart: the lines after it, from the lines before it. */
+type Change = (lines: CartState) => CartState;
+
+/** Whether two carts hold equal lines in the same order. */
+function sameCart(a: CartState, b: CartState): boolean {
+  if (a.size !== b.size) return false;
+  const others = [...b.entries()];
+  let i = 0;
+  for (const [id, line] of a) {
+    const [otherId, other] = others[i++]!;
+    if (id !== otherId || !line.equals(other)) return false;
+  }
+  return true;
+}
+
+type Options = {
+  /** The store holding the cart; by default the open `settings` store. */
+  settings?: KeyedStore;
+  /** How the cart is shared with the device's other pages; by default the platform's way. */
+  sharing?: CartSharing;
+};
+
 /**
  * Holds the cart. Every change replaces the whole map and rewrites the cart under "cart" in the
  * `settings` store; listeners hear of each new map.
+ *
+ * The cart is one for the device even where several pages of the app run at once (the
+ * browser's tabs): each change is applied twice, at once to the map shown here, and then, in
+ * turn with this page's other changes and under a lock the pages share, to the cart as stored
+ * at that moment, which is what is written. So a write never drops a line another page added,
+ * a line another page removed stays removed (a "+" or "−" on it changes nothing), and quantity
+ * changes made in two pages both count. The other pages hear of each write and show the
+ * stored cart, with their own changes not yet written on top.
  */
 export class CartNotifier {
   /** The delivery fee in rials, added to every non-empty cart. */
   readonly deliveryFee = 3000;
 
-  private readonly _settings = getStore('settings');
+  private readonly _settings: KeyedStore;
+  private readonly _sharing: CartSharing;
   private _state: CartState;
+  /** The cart as last read from or written to the store. */
+  private _stored: CartState;
+  /** Changes shown in the state but not yet written, oldest first. */
+  private readonly _pending: Change[] = [];
   private readonly _listeners = new Set<(state: CartState) => void>();
-  /** The last write in the queue; writes run one after another so the newest cart lands last. */
+  /** The last task in the queue; writes run one after another so the newest cart lands last. */
   private _lastWrite: Promise<void> = Promise.resolve();
+  private readonly _stopFollowing: () => void;
 
-  constructor() {
-    this._state = this._load();
+  constructor(options: Options = {}) {
+    this._settings = options.settings ?? getStore('settings');
+    this._sharing = options.sharing ?? platformCartSharing();
+    this._stored = this._load();
+    this._state = this._stored;
+    this._stopFollowing = this._sharing.follow(() => {
+      this._queue(() => this._followStored()).catch(() => undefined);
+    });
+  }
+
+  /** Stops following the other pages' changes (tests; the app's holder lives for the run). */
+  dispose(): void {
+    this._stopFollowing();
   }
 
   /**
@@ -91,60 +141,105 @@ export class CartNotifier {
         return;
       }
     }
-    const key = item.key;
-    // Read the map only now: changes made while the conversion ran must survive.
-    const existing = this._state.get(key.id);
-    const line = existing
-      ? existing.copyWith({ quantity: existing.quantity + item.quantity })
-      : item.copyWith({ price });
-    const next = new Map(this._state);
-    next.set(key.id, line);
-    await this._replace(next);
+    const id = item.key.id;
+    // Applied to the map current when it runs: changes made while the conversion ran survive.
+    await this._change((lines) => {
+      const existing = lines.get(id);
+      const line = existing
+        ? existing.copyWith({ quantity: existing.quantity + item.quantity })
+        : item.copyWith({ price });
+      return new Map(lines).set(id, line);
+    });
   }
 
   /** Removes the line of `key`; the cart is written even when there is none. */
   async removeItem(key: CartKey): Promise<void> {
-    const next = new Map(this._state);
-    next.delete(key.id);
-    await this._replace(next);
+    await this._change((lines) => {
+      const next = new Map(lines);
+      next.delete(key.id);
+      return next;
+    });
   }
 
   async increaseQuantity(key: CartKey): Promise<void> {
-    const line = this._state.get(key.id);
-    if (!line) return;
-    const next = new Map(this._state);
-    next.set(key.id, line.copyWith({ quantity: line.quantity + 1 }));
-    await this._replace(next);
+    if (!this._state.has(key.id)) return;
+    await this._change((lines) => {
+      const line = lines.get(key.id);
+      if (!line) return lines;
+      return new Map(lines).set(key.id, line.copyWith({ quantity: line.quantity + 1 }));
+    });
   }
 
   /** Takes one unit off the line; a line of one unit is removed. */
   async decreaseQuantity(key: CartKey): Promise<void> {
-    const line = this._state.get(key.id);
-    if (!line) return;
-    if (line.quantity < 2) {
-      await this.removeItem(key);
-      return;
-    }
-    const next = new Map(this._state);
-    next.set(key.id, line.copyWith({ quantity: line.quantity - 1 }));
-    await this._replace(next);
-  }
-
-  private async _replace(next: CartState): Promise<void> {
-    this._state = next;
-    for (const listener of [...this._listeners]) listener(next);
-    await this._save();
+    if (!this._state.has(key.id)) return;
+    await this._change((lines) => {
+      const line = lines.get(key.id);
+      if (!line) return lines;
+      const next = new Map(lines);
+      if (line.quantity < 2) next.delete(key.id);
+      else next.set(key.id, line.copyWith({ quantity: line.quantity - 1 }));
+      return next;
+    });
   }
 
   /**
-   * Queues a write of the cart. Each write stores the state current when it starts, and starts
-   * only after the one before has finished, so an older cart never overwrites a newer one.
+   * Shows `change` at once, then queues its write: after this page's earlier writes, under the
+   * pages' shared lock, applied to the stored cart read again where other pages write it too.
+   * Should the write fail, its error reaches the caller and the store's memory keeps the new
+   * cart (so does the state).
    */
-  private _save(): Promise<void> {
-    const write = this._lastWrite.then(() =>
-      this._settings.put(CART_KEY, [...this._state.values()]),
-    );
-    this._lastWrite = write.catch(() => undefined);
-    return write;
+  private _change(change: Change): Promise<void> {
+    this._pending.push(change);
+    this._replace(change(this._state));
+    return this._queue(async () => {
+      try {
+        await this._sharing.exclusive(async () => {
+          if (this._sharing.shared) await this._reread();
+          const next = change(this._stored);
+          if (next === this._stored) return;
+          this._stored = next;
+          await this._settings.put(CART_KEY, [...next.values()]);
+          this._sharing.announce();
+        });
+      } finally {
+        this._pending.splice(this._pending.indexOf(change), 1);
+        this._showStored();
+      }
+    });
+  }
+
+  /** Another page changed the stored cart: show it, with this page's unwritten changes on top. */
+  private async _followStored(): Promise<void> {
+    await this._reread();
+    this._showStored();
+  }
+
+  /** Reads the stored cart again; when that fails, the copy in memory stands. */
+  private async _reread(): Promise<void> {
+    try {
+      await this._settings.reload?.(CART_KEY);
+    } catch (error) {
+      log('[CART] The stored cart could not be read again; keeping the one in memory:', error);
+      return;
+    }
+    this._stored = this._load();
+  }
+
+  private _showStored(): void {
+    const shown = this._pending.reduce((lines, change) => change(lines), this._stored);
+    if (!sameCart(shown, this._state)) this._replace(shown);
+  }
+
+  private _replace(next: CartState): void {
+    this._state = next;
+    for (const listener of [...this._listeners]) listener(next);
+  }
+
+  /** Runs `task` after every task queued before it. */
+  private _queue(task: () => Promise<void>): Promise<void> {
+    const run = this._lastWrite.then(task);
+    this._lastWrite = run.catch(() => undefined);
+    return run;
   }
 }

@@ -10,6 +10,7 @@ const good: Env = {
   EXPO_PUBLIC_MAPS_SEARCH_URL: 'https://www.google.com/maps/search/',
   EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: 'http://127.0.0.1:8080',
   EXPO_PUBLIC_CONNECTIVITY_URL: 'http://127.0.0.1:8080/',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '15000',
   EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-lunaport.firebaseapp.com',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lunaport',
@@ -25,6 +26,7 @@ describe('parseSettings', () => {
     expect(settings.shopBaseUrl).toBe('http://127.0.0.1:8080/');
     expect(settings.firebase.projectId).toBe('demo-lunaport');
     expect(settings.authEmulatorUrl).toBe('http://127.0.0.1:9099');
+    expect(settings.requestTimeoutMs).toBe(15000);
   });
 
   it.each([
@@ -73,6 +75,13 @@ describe('parseSettings', () => {
       { EXPO_PUBLIC_LOG_HTTP_BODIES: 'yes please' },
       /EXPO_PUBLIC_LOG_HTTP_BODIES must be 1 or 0/,
     ],
+    ...['', '0', '-5', '2.5', '10s', '1e4'].map((value): [string, Env, RegExp] => [
+      `a request time limit of "${value}"`,
+      { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value },
+      value === ''
+        ? /EXPO_PUBLIC_REQUEST_TIMEOUT_MS is missing/
+        : /EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds/,
+    ]),
     [
       'a blank value',
       { EXPO_PUBLIC_FIREBASE_APP_ID: '  ' },
@@ -144,5 +153,67 @@ describe('parseSettings', () => {
     expect(() =>
       parseSettings({ ...https, EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }),
     ).toThrow(/development builds only/);
+  });
+
+  it.each<[string, Env, string | null, string]>([
+    [
+      'a phone, which has no page',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      null,
+      'http://127.0.0.1:8080/',
+    ],
+    [
+      'a page without the web setting',
+      {},
+      'http://127.0.0.1:5000/products/popular',
+      'http://127.0.0.1:8080/',
+    ],
+    [
+      'a page: its own origin',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      'http://127.0.0.1:5000/products/popular?l=ar',
+      'http://127.0.0.1:5000/',
+    ],
+    [
+      'a page: a folder of its origin',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/shop/' },
+      'http://localhost:8081/',
+      'http://localhost:8081/shop/',
+    ],
+    [
+      'a page: the web setting alone',
+      { EXPO_PUBLIC_SHOP_BASE_URL: undefined, EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      'http://127.0.0.1:5000/',
+      'http://127.0.0.1:5000/',
+    ],
+  ])('takes the shop root of %s', (_case, change, page, root) => {
+    expect(parseSettings({ ...good, ...change }, page).shopBaseUrl).toBe(root);
+  });
+
+  it.each<[string, Env, string, RegExp]>([
+    [
+      'a page on a remote host over http',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/' },
+      'http://shop.example/',
+      /EXPO_PUBLIC_WEB_SHOP_BASE_URL must be an https address or a loopback/,
+    ],
+    [
+      'a root without the final slash',
+      { EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/shop' },
+      'http://127.0.0.1:5000/',
+      /EXPO_PUBLIC_WEB_SHOP_BASE_URL must end with "\/"/,
+    ],
+    [
+      'a production page over http',
+      {
+        EXPO_PUBLIC_APP_ENV: 'production',
+        EXPO_PUBLIC_AUTH_EMULATOR_URL: undefined,
+        EXPO_PUBLIC_WEB_SHOP_BASE_URL: '/',
+      },
+      'http://127.0.0.1:5000/',
+      /EXPO_PUBLIC_WEB_SHOP_BASE_URL must be an https address:/,
+    ],
+  ])('refuses the web shop root of %s', (_case, change, page, message) => {
+    expect(() => parseSettings({ ...good, ...change }, page)).toThrow(message);
   });
 });

@@ -2,6 +2,8 @@
  * The deployment's settings, read once from EXPO_PUBLIC_… variables (inlined into the bundle by
  * Expo at build time). A missing or malformed value is a start-up error that names the variable.
  */
+import { pageAddress } from './pageAddress';
+
 export type FirebaseSettings = {
   apiKey: string;
   authDomain: string;
@@ -14,7 +16,10 @@ export type FirebaseSettings = {
 export type Settings = {
   /** Development build: loopback http addresses are allowed. */
   development: boolean;
-  /** Shop service root, absolute, ending "/". */
+  /**
+   * Shop service root, absolute, ending "/". On the web it may be the page's own origin instead
+   * (`EXPO_PUBLIC_WEB_SHOP_BASE_URL`), where the site serves the service's /api beside the app.
+   */
   shopBaseUrl: string;
   /** Exchange-rate convert endpoint (…/convert). */
   exchangeConvertUrl: string;
@@ -30,6 +35,11 @@ export type Settings = {
   placeholderImageHost: string;
   /** Address the connection check asks, standing in for a name lookup. */
   connectivityUrl: string;
+  /**
+   * How long a request to an outside service (the shop service, a picture, the exchange rate,
+   * an address lookup) may take, in milliseconds, before it is given up as failed.
+   */
+  requestTimeoutMs: number;
   firebase: FirebaseSettings;
   /** Firebase Auth emulator address (development only), e.g. http://127.0.0.1:9099 */
   authEmulatorUrl: string | null;
@@ -128,13 +138,50 @@ function mapPoint(env: Env, name: string): { latitude: number; longitude: number
   return { latitude, longitude };
 }
 
-/** Validates a set of variables into settings; throws SettingsError naming the first bad one. */
-export function parseSettings(env: Env): Settings {
-  const development = env.EXPO_PUBLIC_APP_ENV === 'development';
-  const shopBaseUrl = address(env, 'EXPO_PUBLIC_SHOP_BASE_URL', development);
-  if (!shopBaseUrl.endsWith('/')) {
-    throw new SettingsError(`Setting EXPO_PUBLIC_SHOP_BASE_URL must end with "/": ${shopBaseUrl}`);
+/** A time in whole milliseconds, at least 1. */
+function milliseconds(env: Env, name: string): number {
+  const value = required(env, name);
+  const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(ms) || ms < 1) {
+    throw new SettingsError(`Setting ${name} must be a whole number of milliseconds: ${value}`);
   }
+  return ms;
+}
+
+/**
+ * The shop service root. A web page given `EXPO_PUBLIC_WEB_SHOP_BASE_URL` reads it relative to its
+ * own address ("/": the page's own origin), so its requests stay on one origin and no browser asks
+ * the service first whether it takes them (a CORS preflight: one more round trip per address).
+ * Phones, which have no page address, keep `EXPO_PUBLIC_SHOP_BASE_URL`.
+ */
+function shopBase(env: Env, development: boolean, pageAddress: string | null): string {
+  const web = pageAddress === null ? null : optional(env, 'EXPO_PUBLIC_WEB_SHOP_BASE_URL');
+  let name = 'EXPO_PUBLIC_SHOP_BASE_URL';
+  let value: string;
+  if (web !== null && pageAddress !== null) {
+    name = 'EXPO_PUBLIC_WEB_SHOP_BASE_URL';
+    try {
+      value = new URL(web, pageAddress).href;
+    } catch {
+      throw new SettingsError(`Setting ${name} is not an address: ${web}`);
+    }
+    value = address(env, name, development, value);
+  } else {
+    value = address(env, name, development);
+  }
+  if (!value.endsWith('/')) {
+    throw new SettingsError(`Setting ${name} must end with "/": ${value}`);
+  }
+  return value;
+}
+
+/**
+ * Validates a set of variables into settings; throws SettingsError naming the first bad one.
+ * `pageAddress` is the address of the web page the app runs in (null on phones).
+ */
+export function parseSettings(env: Env, pageAddress: string | null = null): Settings {
+  const development = env.EXPO_PUBLIC_APP_ENV === 'development';
+  const shopBaseUrl = shopBase(env, development, pageAddress);
   const exchangeAccessKey = required(env, 'EXPO_PUBLIC_EXCHANGE_ACCESS_KEY');
   if (!/^[0-9a-f]{32}$/.test(exchangeAccessKey)) {
     throw new SettingsError(
@@ -161,6 +208,7 @@ export function parseSettings(env: Env): Settings {
     mapsSearchUrl: address(env, 'EXPO_PUBLIC_MAPS_SEARCH_URL', development),
     placeholderImageHost: address(env, 'EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST', development),
     connectivityUrl: address(env, 'EXPO_PUBLIC_CONNECTIVITY_URL', development),
+    requestTimeoutMs: milliseconds(env, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'),
     firebase: {
       apiKey: required(env, 'EXPO_PUBLIC_FIREBASE_API_KEY'),
       authDomain: required(env, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
@@ -189,6 +237,7 @@ function bundledEnv(): Env {
   return {
     EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV,
     EXPO_PUBLIC_SHOP_BASE_URL: process.env.EXPO_PUBLIC_SHOP_BASE_URL,
+    EXPO_PUBLIC_WEB_SHOP_BASE_URL: process.env.EXPO_PUBLIC_WEB_SHOP_BASE_URL,
     EXPO_PUBLIC_EXCHANGE_CONVERT_URL: process.env.EXPO_PUBLIC_EXCHANGE_CONVERT_URL,
     EXPO_PUBLIC_EXCHANGE_ACCESS_KEY: process.env.EXPO_PUBLIC_EXCHANGE_ACCESS_KEY,
     EXPO_PUBLIC_GEOCODING_HOST: process.env.EXPO_PUBLIC_GEOCODING_HOST,
@@ -196,6 +245,7 @@ function bundledEnv(): Env {
     EXPO_PUBLIC_MAPS_SEARCH_URL: process.env.EXPO_PUBLIC_MAPS_SEARCH_URL,
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST,
     EXPO_PUBLIC_CONNECTIVITY_URL: process.env.EXPO_PUBLIC_CONNECTIVITY_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
@@ -216,7 +266,7 @@ let current: Settings | null = null;
 
 /** The app's settings; the first call validates them and throws SettingsError when one is bad. */
 export function getSettings(): Settings {
-  current ??= parseSettings(bundledEnv());
+  current ??= parseSettings(bundledEnv(), pageAddress());
   return current;
 }
 

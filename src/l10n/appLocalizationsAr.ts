@@ -34,6 +34,7 @@ export const AppLocalizationsAr = Object.freeze({
   screenLoadFailedMessage: 'تعذر تنزيل جزء من التطبيق. تحقق من اتصالك وحاول مرة أخرى.',
 
   noConnection: 'لا يوجد اتصال بالمتجر. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.',
+  noInternetConnection: 'لا يوجد اتصال بالإنترنت',
 
   // Language choice
   languageArabic: 'العربية',
@@ -45,6 +46,10 @@ export const AppLocalizationsAr = Object.freeze({
   homeTabCart: 'السلة',
   homeTabProfile: 'ملف المستخدم',
   searchInStore: 'ابحث في المتجر',
+  recentSearches: 'عمليات البحث الأخيرة',
+  clearRecentSearches: 'مسح',
+  clearRecentSearchesLabel: 'مسح عمليات البحث الأخيرة',
+  removeRecentSearch: (search: string) => `إزالة ${search}`,
   errorLoadingCategories: 'خطأ في تحميل الفئات',
   featuredProducts: 'منتجات مميزة',
   mostPopularProducts: 'المنتجات الأكثر طلباً',
@@ -58,6 +63,10 @@ export const AppLocalizationsAr = Object.freeze({
 
   // Product page
   productDetailsTitle: 'تفاصيل المنتج',
+  shareProduct: 'مشاركة المنتج',
+  shareStore: 'مشاركة المتجر',
+  linkCopied: 'تم نسخ الرابط',
+  shareFailed: 'تعذرت المشاركة',
   contactStore: 'تواصل مع المتجر',
   productDetailsLoadError: 'حدث خطأ أثناء تحميل تفاصيل المنتج',
   visitStore: 'زيارة المتجر',

@@ -35,6 +35,7 @@ export const AppLocalizationsEn = Object.freeze({
     'Part of the app could not be downloaded. Check your connection and try again.',
 
   noConnection: 'No connection to the shop. Check your internet connection and try again.',
+  noInternetConnection: 'No internet connection',
 
   // Language choice
   languageArabic: 'العربية',
@@ -46,6 +47,10 @@ export const AppLocalizationsEn = Object.freeze({
   homeTabCart: 'Cart',
   homeTabProfile: 'Profile',
   searchInStore: 'Search in store',
+  recentSearches: 'Recent searches',
+  clearRecentSearches: 'Clear',
+  clearRecentSearchesLabel: 'Clear recent searches',
+  removeRecentSearch: (search: string) => `Remove ${search}`,
   errorLoadingCategories: 'Error loading categories',
   featuredProducts: 'Featured Products',
   mostPopularProducts: 'Most Popular Products',
@@ -59,6 +64,10 @@ export const AppLocalizationsEn = Object.freeze({
 
   // Product page
   productDetailsTitle: 'Product Details',
+  shareProduct: 'Share product',
+  shareStore: 'Share store',
+  linkCopied: 'Link copied',
+  shareFailed: 'Could not share',
   contactStore: 'Contact Store',
   productDetailsLoadError: 'An error occurred while loading product details',
   visitStore: 'Visit Store',

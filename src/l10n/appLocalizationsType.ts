@@ -40,6 +40,8 @@ export interface AppLocalizations {
 
   /** A request that reached no service at all (no connection), in place of the transport's text. */
   readonly noConnection: string;
+  /** The banner shown under the app bar while the device has no connection. */
+  readonly noInternetConnection: string;
 
   // Language choice (each language named in its own language)
   readonly languageArabic: string;
@@ -52,6 +54,13 @@ export interface AppLocalizations {
   readonly homeTabCart: string;
   readonly homeTabProfile: string;
   readonly searchInStore: string;
+  /** The heading of the customer's last searches, shown under the focused search field. */
+  readonly recentSearches: string;
+  /** The action emptying that list, and its name for screen readers. */
+  readonly clearRecentSearches: string;
+  readonly clearRecentSearchesLabel: string;
+  /** The name of the control removing one search: "Remove {search}". */
+  readonly removeRecentSearch: (search: string) => string;
   readonly errorLoadingCategories: string;
   readonly featuredProducts: string;
   readonly mostPopularProducts: string;
@@ -67,6 +76,11 @@ export interface AppLocalizations {
 
   // Product page
   readonly productDetailsTitle: string;
+  /** The share action of the product and store pages, what a copied address says, a failure. */
+  readonly shareProduct: string;
+  readonly shareStore: string;
+  readonly linkCopied: string;
+  readonly shareFailed: string;
   readonly contactStore: string;
   readonly productDetailsLoadError: string;
   readonly visitStore: string;

@@ -1,186 +1,127 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+/**
+ * The phones' Google map of the picker: the props it gives react-native-maps and what it makes
+ * of the map's events. The map's native view is absent under jest; a stand-in of MapView keeps
+ * the camera moves asked of it.
+ */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { useState } from 'react';
-import { Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import type { RootStackParamList } from '@/ui/navigation';
-import { pushForResult } from '@/ui/navigation/pushForResult';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
-import { testSettings } from '@/utils/testing/testSettings';
+import type { LatLng } from '@/model/mapResult';
+import { LocationMap } from './LocationMap';
+import type { LocationMapProps, MapController, MapPin } from './locationMapTypes';
 
-import { MapScreen } from './MapScreen';
-import { fetchAddressComponents } from './fetchAddressComponents';
-import { device } from './testing/expoLocationMock';
-
-jest.mock('./fetchAddressComponents', () => ({
-  ...jest.requireActual('./fetchAddressComponents'),
-  fetchAddressComponents: jest.fn(),
-}));
-jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock').mock);
-
-/** Camera moves asked of the map. */
-const cameraMoves: unknown[] = [];
-
-// The Google map as plain views that keep their props, with the one method the picker calls.
 jest.mock('react-native-maps', () => {
+  const { Component, createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const MapView = forwardRef((props: object, ref: unknown) => {
-    useImperativeHandle(ref, () => ({
-      animateCamera: (camera: unknown) => cameraMoves.push(camera),
-    }));
-    return <View testID="google-map" {...props} />;
-  });
-  const Marker = (props: object) => <View testID="google-marker" {...props} />;
+  class MapView extends Component<{ children?: unknown }> {
+    static cameraMoves: unknown[] = [];
+    animateCamera(camera: unknown) {
+      MapView.cameraMoves.push(camera);
+    }
+    render() {
+      return createElement(View, { ...this.props, testID: 'google-map' }, this.props.children);
+    }
+  }
+  const Marker = (props: object) => createElement(View, { ...props, testID: 'map-pin' });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
-type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Opener: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
-const navigationRef = createNavigationContainerRef<TestStack>();
+const { default: MapViewStandIn } = jest.requireMock<{
+  default: { cameraMoves: unknown[] };
+}>('react-native-maps');
 
-function Opener() {
-  const navigation = useNavigation();
-  const [shown, setShown] = useState('nothing yet');
-  return (
-    <>
-      <Button
-        onPress={async () => setShown(JSON.stringify(await pushForResult(navigation, 'MapScreen')))}
-      >
-        open picker
-      </Button>
-      <Text testID="returned">{shown}</Text>
-    </>
-  );
+const SANAA: LatLng = { latitude: 15.3694, longitude: 44.191 };
+const tapped: LatLng[] = [];
+let controller: MapController | null = null;
+
+function props(markers: readonly MapPin[] = []): LocationMapProps {
+  return {
+    initialTarget: SANAA,
+    markers,
+    onTap: (position) => tapped.push(position),
+    onReady: (ready) => (controller = ready),
+    zoomLabels: { zoomIn: 'Zoom in', zoomOut: 'Zoom out' },
+  };
 }
 
-const settle = () => act(async () => {});
+const pin = (colour: MapPin['colour'], snippet: string | null): MapPin => ({
+  id: 'selected_location',
+  position: { latitude: 12.7855, longitude: 45.0187 },
+  colour,
+  title: 'Selected Location',
+  snippet,
+});
 
-async function openPicker(language: 'ar' | 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Opener" component={Opener} />
-                <Stack.Screen name="MapScreen" component={MapScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  fireEvent.press(screen.getByText('open picker'));
-  await settle();
-}
-
-const ADDRESS = {
-  street: 'Hadda Street',
-  city: "Sana'a",
-  administrativeArea: 'Amanat Al Asimah',
-  fullAddress: "Hadda Street, Sana'a, Amanat Al Asimah, Yemen",
-};
-
-const map = () => screen.getByTestId('google-map');
-const markers = () => screen.queryAllByTestId('google-marker').map((marker) => marker.props);
-const returned = () =>
-  screen.getByTestId('returned', { includeHiddenElements: true }).props.children as string;
-
-const lookup = fetchAddressComponents as jest.MockedFunction<typeof fetchAddressComponents>;
 beforeEach(() => {
-  device.reset();
-  cameraMoves.length = 0;
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.3547,44.2066' }));
-  lookup.mockReset().mockResolvedValue(ADDRESS);
-});
-afterEach(() => {
-  lookup.mockReset();
-  setSettingsForTesting(null);
+  tapped.length = 0;
+  controller = null;
+  MapViewStandIn.cameraMoves.length = 0;
 });
 
-function refuse() {
-  device.requests = [{ status: 'denied', canAskAgain: false }];
-  device.check = { status: 'denied', canAskAgain: false };
-  device.positions = [new Error('Not authorized to use location services')];
-}
+describe('the Google map on phones', () => {
+  it('is a Google map starting over the target at zoom 14, showing the device', () => {
+    render(<LocationMap {...props()} />);
+    const map = screen.getByTestId('google-map');
+    expect(map.props).toMatchObject({
+      provider: 'google',
+      initialCamera: { center: SANAA, zoom: 14, heading: 0, pitch: 0 },
+      mapType: 'standard',
+      showsUserLocation: true,
+      showsMyLocationButton: false,
+      zoomControlEnabled: true,
+      scrollEnabled: true,
+      zoomEnabled: true,
+    });
+    expect(screen.queryAllByTestId('map-pin')).toHaveLength(0);
+  });
 
-describe('the Google map of the picker with the location refused', () => {
   it.each([
-    ['ar', 'حفظ'],
-    ['en', 'Save'],
-  ] as const)(
-    '%s: opens at the default centre without a pin; a tap pins the point and "Save" returns it',
-    async (language, save) => {
-      refuse();
-      await openPicker(language);
-      expect(screen.getByTestId('map-error').props.children).toBe(
-        'Failed to get current location.',
-      );
-      expect(map().props).toMatchObject({
-        provider: 'google',
-        initialCamera: { center: { latitude: 15.3547, longitude: 44.2066 }, zoom: 14 },
-        showsMyLocationButton: false,
-        scrollEnabled: true,
-        zoomEnabled: true,
-      });
-      expect(markers()).toEqual([]);
+    [
+      'a tap (red, the default, with its text)',
+      pin('red', '12.7855, 45.0187'),
+      undefined,
+      '12.7855, 45.0187',
+    ],
+    ['the device (blue, no text)', pin('blue', null), '#0000FF', undefined],
+  ])('draws the pin of %s', (_, marker, pinColor, description) => {
+    render(<LocationMap {...props([marker])} />);
+    const [drawn] = screen.getAllByTestId('map-pin');
+    expect(drawn.props).toMatchObject({
+      identifier: 'selected_location',
+      coordinate: marker.position,
+      title: 'Selected Location',
+      anchor: { x: 0.5, y: 1 },
+      draggable: false,
+    });
+    expect(drawn.props.pinColor).toBe(pinColor);
+    expect(drawn.props.description).toBe(description);
+  });
 
-      // A tap past the date line comes back wrapped, as every tapped point does.
-      fireEvent(map(), 'press', {
-        nativeEvent: { coordinate: { latitude: 15.3611, longitude: 404.1999 } },
-      });
-      expect(markers()).toHaveLength(1);
-      expect(markers()[0]).toMatchObject({
-        identifier: 'selected_location',
-        coordinate: { latitude: 15.3611, longitude: expect.closeTo(44.1999, 9) },
-        title: 'Selected Location',
-      });
-      // The map's default red.
-      expect(markers()[0].pinColor).toBeUndefined();
-      expect(markers()[0].description).toMatch(/^15\.3611, 44\.1999\d*$/);
+  it.each([
+    [
+      'a point on the map',
+      { latitude: 14.5, longitude: 49.12 },
+      { latitude: 14.5, longitude: 49.12 },
+    ],
+    [
+      'past the date line and the pole',
+      { latitude: 91, longitude: 190 },
+      { latitude: 90, longitude: -170 },
+    ],
+  ])('hands on a tap on %s as a map coordinate', (_, coordinate, expected) => {
+    render(<LocationMap {...props()} />);
+    fireEvent.press(screen.getByTestId('google-map'), { nativeEvent: { coordinate } });
+    expect(tapped).toEqual([expected]);
+  });
 
-      fireEvent.press(screen.getByText(save));
-      await settle();
-      expect(lookup).toHaveBeenCalledWith(language, 15.3611, expect.closeTo(44.1999, 9));
-      expect(JSON.parse(returned())).toMatchObject({ latitude: 15.3611, ...ADDRESS });
-    },
-  );
+  it('hands over its camera once ready, and moves the camera only while it is shown', () => {
+    const view = render(<LocationMap {...props()} />);
+    expect(controller).toBeNull();
+    act(() => screen.getByTestId('google-map').props.onMapReady());
+    controller!.animateCamera({ latitude: 13.9, longitude: 44.18 });
+    expect(MapViewStandIn.cameraMoves).toEqual([{ center: { latitude: 13.9, longitude: 44.18 } }]);
 
-  it('"Current location", once allowed, reopens the map on the device position with the blue pin', async () => {
-    refuse();
-    await openPicker('en');
-    fireEvent(map(), 'mapReady');
-    device.requests = [{ status: 'granted', canAskAgain: true }];
-    device.check = { status: 'granted', canAskAgain: true };
-    device.positions = [{ latitude: 12.7855, longitude: 45.0187 }];
-    fireEvent.press(screen.getByText('Current location'));
-    await settle();
-    // The map asked to move had made way for the progress view: the new one starts there.
-    expect(cameraMoves).toEqual([]);
-    expect(map().props.initialCamera.center).toEqual({ latitude: 12.7855, longitude: 45.0187 });
-    expect(markers()).toEqual([
-      expect.objectContaining({
-        coordinate: { latitude: 12.7855, longitude: 45.0187 },
-        pinColor: '#0000FF',
-      }),
-    ]);
-    expect(markers()[0].description).toBeUndefined();
-    expect(screen.queryByTestId('map-error')).toBeNull();
+    view.unmount();
+    controller!.animateCamera(SANAA);
+    expect(MapViewStandIn.cameraMoves).toHaveLength(1);
   });
 });

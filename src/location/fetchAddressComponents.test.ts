@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
 import { setSettingsForTesting } from '@/config/settings';
-import { setLogSink } from '@/log/log';
+import { setLogBodies, setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
 
@@ -104,15 +104,24 @@ describe('reduceGeocodingReply', () => {
     expect(() => reduceGeocodingReply(body)).toThrow(`Geocoding failed: ${status}`);
   });
 
-  it('writes the first result as a debug line', () => {
+  it.each([
+    ['whole under the body setting', true, /^GeoCoding Result : \{"address_components"/],
+    [
+      'without its body otherwise',
+      false,
+      /^GeoCoding Result : \{…\} \(EXPO_PUBLIC_LOG_HTTP_BODIES=1/,
+    ],
+  ])('writes the first result as a debug line, %s', (_case, bodies, line) => {
     const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
+    const restoreBodies = setLogBodies(bodies);
+    const restore = setLogSink((l) => lines.push(l));
     try {
       reduceGeocodingReply(reply([CITY]));
     } finally {
       restore();
+      restoreBodies();
     }
-    expect(lines).toEqual([expect.stringMatching(/^GeoCoding Result : \{"address_components"/)]);
+    expect(lines).toEqual([expect.stringMatching(line)]);
   });
 });
 

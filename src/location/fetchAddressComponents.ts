@@ -1,6 +1,7 @@
 import { getSettings } from '@/config/settings';
-import { log, textOf } from '@/log/log';
+import { bodyText, log, textOf } from '@/log/log';
 import { isJsonObject } from '@/model/json';
+import { fetchWithTimeLimit } from '@/platform/timeLimit';
 
 import { ApiKeyProvider } from './ApiKeyProvider';
 import { coordinateText } from './coordinates';
@@ -40,7 +41,7 @@ export function reduceGeocodingReply(reply: unknown): AddressComponents {
     throw new GeocodingError(`Geocoding failed: ${textOf(data.status)}`);
   }
   const result = isJsonObject(results[0]) ? results[0] : {};
-  log(`GeoCoding Result : ${textOf(result)}`);
+  log(`GeoCoding Result : ${bodyText(result)}`);
   const components = list(result.address_components).filter(isJsonObject);
   const getComponent = (type: string) =>
     components.find((c) => list(c.types).includes(type))?.long_name;
@@ -59,7 +60,8 @@ export function reduceGeocodingReply(reply: unknown): AddressComponents {
 /**
  * The address at a point, in the language given ("ar" or "en"): asks for the maps key, then the
  * geocoding service (a plain GET with no headers of our own, so no identity token), and reduces
- * its first result. Nothing is cached. Transport and JSON failures pass to the caller.
+ * its first result. Nothing is cached. Transport and JSON failures, and an answer that takes
+ * longer than the request time limit, pass to the caller.
  */
 export async function fetchAddressComponents(
   language: string,
@@ -67,8 +69,10 @@ export async function fetchAddressComponents(
   longitude: number,
 ): Promise<AddressComponents> {
   const key = await ApiKeyProvider.getApiKey();
-  const url = geocodingRequestUrl(getSettings().geocodingHost, language, latitude, longitude, key);
-  const response = await fetch(url, { method: 'GET' });
-  const body = await response.text();
+  const { geocodingHost, requestTimeoutMs } = getSettings();
+  const url = geocodingRequestUrl(geocodingHost, language, latitude, longitude, key);
+  const body = await fetchWithTimeLimit(url, requestTimeoutMs, (response) => response.text(), {
+    method: 'GET',
+  });
   return reduceGeocodingReply(JSON.parse(body));
 }

@@ -92,7 +92,7 @@ describe('personal data in debug lines', () => {
     'GET /api/v1/products/display/5b0c2a6e-1f6d-4c1b-9d7e-2f4a8c9e1b3d 200 12 ms',
     '✅ [SWR-LIST] Emitting STALE list from cache for key: popular||2|ar',
     'Price 15000 YER at 2026-12-20T19:37:55.123Z, rate 535.25',
-    'Customer info error : null or Empty data',
+    'No customer record for this account yet: the intro and registration',
   ])('leaves a line without personal data alone: %s', (line) => {
     expect(collect(line)).toBe(line);
   });

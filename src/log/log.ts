@@ -34,6 +34,27 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
+/** Whether debug lines write bodies whole: the EXPO_PUBLIC_LOG_HTTP_BODIES setting (start-up). */
+let bodiesShown = false;
+
+/**
+ * A body (a service's record, a lookup's result) as a debug line writes it: whole under the
+ * EXPO_PUBLIC_LOG_HTTP_BODIES setting (personal data masked still), else only that there is one.
+ */
+export function bodyText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return bodiesShown ? textOf(value) : '{…} (EXPO_PUBLIC_LOG_HTTP_BODIES=1 writes it)';
+}
+
+/** Sets whether bodies are written (start-up, tests). Returns a function that restores it. */
+export function setLogBodies(on: boolean): () => void {
+  const previous = bodiesShown;
+  bodiesShown = on;
+  return () => {
+    bodiesShown = previous;
+  };
+}
+
 /** Redirects the debug output (tests collect lines this way). Returns a function that restores it. */
 export function setLogSink(next: Sink, on = true): () => void {
   const previous = { sink, enabled };

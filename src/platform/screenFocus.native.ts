@@ -10,7 +10,8 @@ export function setDocumentTitle(_title: string): void {}
 export function moveFocusTo(view: unknown): void {
   if (!view) return;
   const handle = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
-  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  // A view that is not drawn natively (yet) has no handle: there is nothing to focus.
+  if (typeof handle === 'number') AccessibilityInfo.setAccessibilityFocus(handle);
 }
 
 /** Phones draw no focus ring around a title. */

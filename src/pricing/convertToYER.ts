@@ -4,6 +4,7 @@ import { log, textOf } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
 import { isJsonObject } from '@/model/json';
 import type { Currency } from '@/model/enumerations';
+import { fetchWithTimeLimit } from '@/platform/timeLimit';
 
 import { decimalText } from '@/l10n/numberText';
 
@@ -40,7 +41,8 @@ function withQuery(base: string, pairs: [string, string][]): string {
 /**
  * Converts an amount into Yemeni rials. Rials and NONE come back unchanged. Other currencies use
  * the rate stored in `exchangeRatesCache` when it is younger than a day, else ask the
- * exchange-rate service (a plain GET, outside the shop service's client) and store the new rate.
+ * exchange-rate service (a plain GET, outside the shop service's client, given up after the
+ * request time limit) and store the new rate.
  */
 export async function convertToYER(currency: Currency, amount: number): Promise<number> {
   if (currency === 'YER' || currency === 'NONE') return amount;
@@ -57,7 +59,7 @@ export async function convertToYER(currency: Currency, amount: number): Promise<
     return amount * rate;
   }
 
-  const { exchangeConvertUrl, exchangeAccessKey } = getSettings();
+  const { exchangeConvertUrl, exchangeAccessKey, requestTimeoutMs } = getSettings();
   const rest: [string, string][] = [
     ['from', currency],
     ['to', 'YER'],
@@ -69,12 +71,16 @@ export async function convertToYER(currency: Currency, amount: number): Promise<
     `[convertToYER] Fetching exchange rate from: ${withQuery(exchangeConvertUrl, [['access_key', ''], ...rest])}`,
   );
 
-  const response = await fetch(address, { method: 'GET' });
-  log(`[convertToYER] HTTP Status Code: ${response.status}`);
-  const body = await response.text();
+  const { status, body } = await fetchWithTimeLimit(
+    address,
+    requestTimeoutMs,
+    async (response) => ({ status: response.status, body: await response.text() }),
+    { method: 'GET' },
+  );
+  log(`[convertToYER] HTTP Status Code: ${status}`);
   log(`[convertToYER] Response body: ${body}`);
 
-  if (response.status !== 200) throw new CurrencyConversionError('Failed to convert currency');
+  if (status !== 200) throw new CurrencyConversionError('Failed to convert currency');
 
   const data: unknown = JSON.parse(body);
   const reply = isJsonObject(data) ? data : {};

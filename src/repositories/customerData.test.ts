@@ -8,10 +8,12 @@ import {
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { sendLike } from '@/catalogue/productPage/productLikes';
+import { setLogSink } from '@/log/log';
 import { CustomerDto, DateTime, ProductDisplayDto, ProductPreviewDto } from '@/model';
 
 import {
   CUSTOMER_DATA_OWNER_KEY,
+  RECENT_SEARCHES_KEY,
   customerCacheStore,
   customerDataTicket,
   settleCustomerDataFor,
@@ -65,6 +67,7 @@ async function cacheOfA(recordedOwner: string | undefined) {
     }),
   );
   await getStore('settings').put('cart', []);
+  await getStore('settings').put(RECENT_SEARCHES_KEY, { uid: 'uA', searches: ['قميص', 'shoes'] });
 }
 
 /** Which of A's data is still there; the device's own must always be. */
@@ -75,10 +78,11 @@ function held(): string[] {
   if (getStore('customer').has(CUSTOMER_PROFILE_KEY)) left.push('profile');
   if (getStore('productList').has(LIKED)) left.push('liked list');
   if (getStore('product_display').has(PAGE)) left.push('product page');
+  if (getStore('settings').has(RECENT_SEARCHES_KEY)) left.push('recent searches');
   return left;
 }
 
-const ALL = ['profile', 'liked list', 'product page'];
+const ALL = ['profile', 'liked list', 'product page', 'recent searches'];
 
 describe('settleCustomerDataFor', () => {
   // prettier-ignore
@@ -99,6 +103,20 @@ describe('settleCustomerDataFor', () => {
     // Kept through a restart.
     await openStoresForTesting(bed.backend);
     expect(held()).toEqual(left);
+  });
+
+  it('says once that the data was cleared when two ways out of one sign-out clear it', async () => {
+    await cacheOfA('uA');
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await Promise.all([sweepCustomerData(), sweepCustomerData()]);
+      await settleCustomerDataFor(null);
+    } finally {
+      restore();
+    }
+    expect(held()).toEqual([]);
+    expect(lines.filter((line) => line.includes('Customer data cleared'))).toHaveLength(1);
   });
 
   it('a read for the signed-in customer clears the caches of another first', async () => {

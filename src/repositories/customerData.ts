@@ -4,7 +4,8 @@
  *
  * A customer's own data in the caches: the profile (the `customer` store), the liked-products
  * lists (the `productList` entries of `SearchType.Liked`) and the product pages, which carry
- * whether the customer who fetched them liked the product (`product_display`). The cart, the
+ * whether the customer who fetched them liked the product (`product_display`), and the searches
+ * they made on this device ("recentSearches" in `settings`). The cart, the
  * language, the other lists and the store pages are the device's and stay.
  *
  * How to use it:
@@ -27,6 +28,8 @@ import { getIdentity } from '@/platform/identity/identity';
 
 /** The `settings` key naming whose data the caches hold. */
 export const CUSTOMER_DATA_OWNER_KEY = 'customerDataOwner';
+/** The `settings` key of the customer's last searches (see recentSearchesRepository.ts). */
+export const RECENT_SEARCHES_KEY = 'recentSearches';
 const NOBODY = '';
 
 /** The first part of every liked-products list key (the search kind's name). */
@@ -73,9 +76,24 @@ async function sweep(): Promise<void> {
     cacheStore('product_display'),
   ]);
   const liked = lists.keys().filter((key) => key.startsWith(LIKED_LIST_PREFIX));
-  await Promise.all([customer.clear(), products.clear(), ...liked.map((key) => lists.delete(key))]);
-  await getStore('settings').put(CUSTOMER_DATA_OWNER_KEY, NOBODY);
-  log('🧹 Customer data cleared: profile, liked products and product pages.');
+  const settings = getStore('settings');
+  // A second way out of the same sign-out (the gate seeing nobody after Logout) finds the caches
+  // cleared already and says nothing.
+  const held =
+    owner() !== NOBODY ||
+    customer.keys().length > 0 ||
+    products.keys().length > 0 ||
+    liked.length > 0 ||
+    settings.has(RECENT_SEARCHES_KEY);
+  await Promise.all([
+    customer.clear(),
+    products.clear(),
+    ...liked.map((key) => lists.delete(key)),
+    settings.has(RECENT_SEARCHES_KEY) ? settings.delete(RECENT_SEARCHES_KEY) : Promise.resolve(),
+  ]);
+  await settings.put(CUSTOMER_DATA_OWNER_KEY, NOBODY);
+  if (held)
+    log('🧹 Customer data cleared: profile, liked products, product pages and recent searches.');
 }
 
 function enqueue(step: () => Promise<void>): Promise<void> {

@@ -7,11 +7,13 @@ import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
 
 import { useStartAlignedText } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
+import { OfflineBanner } from '@/ui/offline';
 
 /**
  * The app bar of a screen pushed over the home screen: a back arrow pointing against the
  * reading direction, the title, and the screen's own actions. Opened from an address with
- * nothing below it, the arrow leads to the home screen.
+ * nothing below it, the arrow leads to the home screen. While the device has no connection, a
+ * slim banner under the bar says so.
  */
 export function DetailAppBar({
   screen,
@@ -29,20 +31,30 @@ export function DetailAppBar({
   const start = useStartAlignedText();
   const bar = appTheme.components.appBar;
   return (
-    <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated>
-      <Appbar.Action
-        icon={rtl ? 'arrow-right' : 'arrow-left'}
-        color={bar.foregroundColor}
-        accessibilityLabel={kit.back}
-        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
-        testID="app-bar-back"
-      />
-      <Appbar.Content
-        title={
-          <ScreenTitle screen={screen} title={title} style={[bar.title, start]} numberOfLines={1} />
-        }
-      />
-      {children}
-    </Appbar.Header>
+    <>
+      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated>
+        <Appbar.Action
+          icon={rtl ? 'arrow-right' : 'arrow-left'}
+          color={bar.foregroundColor}
+          accessibilityLabel={kit.back}
+          onPress={() =>
+            navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home')
+          }
+          testID="app-bar-back"
+        />
+        <Appbar.Content
+          title={
+            <ScreenTitle
+              screen={screen}
+              title={title}
+              style={[bar.title, start]}
+              numberOfLines={1}
+            />
+          }
+        />
+        {children}
+      </Appbar.Header>
+      <OfflineBanner />
+    </>
   );
 }

@@ -4,18 +4,33 @@ import { Button, Icon } from '@/ui/paper';
 import { appTheme } from '@/ui/theme';
 import { Text, useIconButtonContent } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
+import { useWhenBackOnline } from '@/ui/offline';
 
 type Props = {
   onRetry: () => void;
   title: string;
   message: string;
   retryLabel: string;
+  /** Retries by itself when the connection comes back while the view is shown. */
+  retryWhenBackOnline?: boolean;
 };
 
-/** A full-size error view: warning icon, title, message and a retry button. */
-export function PrettyInlineError({ onRetry, title, message, retryLabel }: Props) {
+/**
+ * A full-size error view: warning icon, title, message and a retry button; with
+ * `retryWhenBackOnline`, it also retries by itself when the connection comes back while shown.
+ */
+export function PrettyInlineError({
+  onRetry,
+  title,
+  message,
+  retryLabel,
+  retryWhenBackOnline = false,
+}: Props) {
   const { colors } = appTheme;
   const buttonContent = useIconButtonContent();
+  useWhenBackOnline(() => {
+    if (retryWhenBackOnline) onRetry();
+  });
   return (
     <View style={styles.box} testID="pretty-inline-error" accessibilityRole="alert">
       <Icon source="alert-outline" size={64} color={colors.error} />

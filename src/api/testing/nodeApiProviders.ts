@@ -16,7 +16,7 @@ import { createHttpClient } from '../httpClient';
 const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios').default;
 
 export const httpClientProvider = atom<AxiosInstance>(() => {
-  const http = createHttpClient(getIdentity());
+  const http = createHttpClient(getIdentity(), {}, getSettings().requestTimeoutMs);
   http.defaults.adapter = nodeAxios.getAdapter('http');
   return http;
 });

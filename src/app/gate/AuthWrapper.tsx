@@ -148,7 +148,8 @@ export function AuthWrapper({ screens }: { screens: GateScreens }) {
     } else if (screen === 'welcome') {
       log('User is null, clearing customer cache upon logout.');
     } else if (screen === 'intro' && lookup?.kind === 'none') {
-      log('Customer info error : null or Empty data');
+      // A new account has no record yet: not an error, the way in to registration.
+      log('No customer record for this account yet: the intro and registration');
     } else if (screen === 'home' && lookup?.kind === 'failed') {
       log('Customer info error (the cached customer stays in the shop):', lookup.error);
     } else if (screen === 'home' && offline) {

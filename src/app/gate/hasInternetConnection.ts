@@ -1,6 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { getSettings } from '@/config/settings';
+import { isNetworkConnected } from '@/platform/network';
 
 /** How long the connectivity address may take before the device counts as offline. */
 export const CONNECTIVITY_TIMEOUT_MS = 5000;
@@ -14,10 +13,7 @@ export type ConnectionProbe = {
 };
 
 const defaultProbe: ConnectionProbe = {
-  async networkConnected() {
-    const state = await NetInfo.fetch();
-    return state.isConnected !== false;
-  },
+  networkConnected: isNetworkConnected,
   reach: (url, timeoutMs) =>
     fetch(url, { method: 'GET', cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) }),
   connectivityUrl: () => getSettings().connectivityUrl,

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import type { ApiResponse } from '@/api/apiResponse';
-import { log } from '@/log/log';
+import { bodyText, log } from '@/log/log';
 import type { CustomerDto } from '@/model';
 
 /** The service's answer for an account that has no customer record yet. */
@@ -20,19 +20,30 @@ export type CustomerLookup =
 /** Where the gate asks for the customer: the profile repository's `lookUpCustomer`. */
 export type CustomerSource = { lookUpCustomer(): Promise<ApiResponse<CustomerDto>> };
 
+/**
+ * Requests already written to the debug log: a gate built again joins the request under way,
+ * and the one request gets one line when it goes out and one when it comes back.
+ */
+const logged = new WeakSet<Promise<unknown>>();
+
 /** Asks the service for the signed-in customer's record; never fails. */
 export async function loadCustomer(source: CustomerSource): Promise<CustomerLookup> {
+  // True for the caller that made the request (or when asking failed at once).
+  let fresh = true;
   try {
-    log('Calling getCustomerInfo()');
-    const response = await source.lookUpCustomer();
-    log('Customer loaded:', response.data);
+    const asked = source.lookUpCustomer();
+    fresh = !logged.has(asked);
+    logged.add(asked);
+    if (fresh) log('Calling getCustomerInfo()');
+    const response = await asked;
+    if (fresh) log('Customer loaded:', bodyText(response.data));
     if (response.status === NOT_FOUND) return { kind: 'none' };
     if (response.status !== 'OK') {
       return { kind: 'failed', error: new Error(`getCustomerInfo answered ${response.status}`) };
     }
     return response.data === null ? { kind: 'none' } : { kind: 'record', customer: response.data };
   } catch (error) {
-    log(`loadCustomer error: ${String(error)}\n${(error as Error | null)?.stack ?? ''}`);
+    if (fresh) log(`loadCustomer error: ${String(error)}\n${(error as Error | null)?.stack ?? ''}`);
     // A 404 is the service saying the same as its "NOT_FOUND" envelope.
     if (isAxiosError(error) && error.response?.status === 404) return { kind: 'none' };
     return { kind: 'failed', error };

@@ -2,6 +2,7 @@ import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CachedImage } from '@/ui/pictures/CachedImage';
+import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
 import { ProductListCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { localeOf, localeProvider } from '@/l10n';
@@ -34,12 +35,34 @@ function shop() {
 }
 
 /**
- * A tab change: the tab bar clears the old tab a short timer after it, which is let fire inside
- * act() (a later timer fires after it, however busy the machine).
+ * The tab bar clears the tab it left a short timer (32 ms) after each change of tab, and once
+ * after it is first drawn. Its timers are held here and run inside act(), whenever they come
+ * due: on a busy machine one may come due only in a later step, or in the next test.
  */
+const TAB_BAR_CLEARING_MS = 32;
+const realSetTimeout = global.setTimeout;
+beforeEach(() => {
+  // The chips' pictures stay loading: what the tests look at is which address a chip asks for,
+  // and an answer from the network would come in at a moment of its own.
+  jest
+    .spyOn(CustomImageCacheManager.instance, 'getSingleFile')
+    .mockReturnValue(new Promise<string>(() => undefined));
+});
+beforeAll(() => {
+  global.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
+    realSetTimeout(
+      ms === TAB_BAR_CLEARING_MS ? () => act(() => run(...args)) : run,
+      ms,
+      ...args,
+    )) as typeof setTimeout;
+});
+afterAll(() => {
+  global.setTimeout = realSetTimeout;
+});
+
 async function openTab(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(async () => undefined);
 }
 
 function pullToRefresh() {

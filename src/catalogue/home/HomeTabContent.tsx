@@ -16,8 +16,11 @@ import { useOpenProductList } from '../navigation/productNavigation';
 import { retryFailedCategoriesAtom } from '@/repositories/categoriesProvider';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
+import { RecentSearchList } from './RecentSearchList';
+import { useRecentSearches } from './useRecentSearches';
 import { Text } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
+import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
 
 const STAR = { glyph: 'star', size: 26 } as const;
 
@@ -31,6 +34,7 @@ export function HomeTabContent() {
     <View style={styles.fill}>
       {/* The home tab shows no title of its own: its heading is for screen readers. */}
       <ScreenTitle screen="home" title={texts.homeTabHome} visuallyHidden />
+      <OfflineBanner />
       <HomeTabBody />
     </View>
   );
@@ -51,6 +55,17 @@ function HomeTabBody() {
   // Held here, above the loading and error views, so the typed text outlives them.
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  // The last searches show once the search field is focused, until a search is made.
+  const recent = useRecentSearches();
+  const [recentShown, setRecentShown] = useState(false);
+  // Back online: what failed is asked again, and a shown page is brought up to date.
+  useWhenBackOnline(() => {
+    if (load.state === 'hasError') retry();
+    else if (load.state === 'hasData') {
+      retryCategories();
+      void refresh();
+    }
+  });
 
   if (load.state === 'loading') {
     return (
@@ -74,6 +89,12 @@ function HomeTabBody() {
       </View>
     );
   }
+
+  const search = (query: string) => {
+    recent.remember(query);
+    setRecentShown(false);
+    openList({ title: `"${query}"`, searchType: 'Search', query });
+  };
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -100,8 +121,23 @@ function HomeTabBody() {
       <MyappBar
         text={searchText}
         onChangeText={setSearchText}
-        onSearch={(query) => openList({ title: `"${query}"`, searchType: 'Search', query })}
+        onSearch={search}
+        onFocus={() => {
+          recent.reload();
+          setRecentShown(true);
+        }}
       />
+      {recentShown ? (
+        <RecentSearchList
+          searches={recent.searches}
+          onPick={(query) => {
+            setSearchText(query);
+            search(query);
+          }}
+          onRemove={recent.remove}
+          onClear={recent.clear}
+        />
+      ) : null}
       <CategorySelector />
       <Divider style={styles.divider} />
       <HorizontalProductSection title={texts.featuredProducts} icon={STAR} />

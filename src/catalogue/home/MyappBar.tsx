@@ -10,10 +10,11 @@ type Props = {
   onChangeText: (text: string) => void;
   /** Called with the trimmed text when it is not empty. */
   onSearch: (query: string) => void;
+  onFocus?: () => void;
 };
 
 /** The search band: one rounded search field on the primary colour. */
-export function MyappBar({ text, onChangeText, onSearch }: Props) {
+export function MyappBar({ text, onChangeText, onSearch, onFocus }: Props) {
   const texts = useAppLocalizations();
   const { colors } = appTheme;
   const placeholder = `${colors.primary}99`;
@@ -32,6 +33,7 @@ export function MyappBar({ text, onChangeText, onSearch }: Props) {
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={submit}
+          onFocus={onFocus}
           placeholder={texts.searchInStore}
           placeholderTextColor={more ? moreContrastColour(placeholder) : placeholder}
           returnKeyType="search"

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/ui/navigation';
 import { ActivityIndicator, Appbar } from '@/ui/paper';
 import { appTheme } from '@/ui/theme';
+import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
 import { useAppLocalizations, useToolkitTexts } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
 import {
@@ -69,6 +70,10 @@ export function ProductListPage({ route, navigation }: Props) {
   const shown = useIsFocused();
   const listRef = useRef<ProductRowsHandle>(null);
   const place = useRef(0);
+  // Back online: a page that failed is asked again.
+  useWhenBackOnline(() => {
+    if (list.current?.state.hasError) void list.fetchNextPage();
+  });
 
   const _onScroll = useCallback(
     (metrics: ScrollMetrics) => {
@@ -185,6 +190,7 @@ export function ProductListPage({ route, navigation }: Props) {
           testID="product-list-title"
         />
       </Appbar.Header>
+      <OfflineBanner />
       {headerImage ? (
         <NetworkPicture uri={headerImage} style={styles.header} testID="list-header-picture" />
       ) : null}

@@ -240,8 +240,9 @@ describe('liking', () => {
     await act(async () => answer(envelope(null, { message: 'Product liked successfully' })));
 
     expect(await screen.findByText('Product liked')).toBeTruthy();
-    // The number next to the heart is the record's, until the record is received again.
-    expect(text('product-like-count')).toBe('3');
+    // Once answered, the product is read again: the number next to the heart follows.
+    await waitFor(() => expect(text('product-like-count')).toBe('4'));
+    expect(within(likeButton()).getByText('Unlike')).toBeTruthy();
     const cached = state.get(productRepositoryProvider).getProductById('en', 'p1');
     const first = await cached.next();
     await cached.return();

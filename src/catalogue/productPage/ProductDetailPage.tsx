@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,12 @@ import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 
 import { DetailAppBar } from '@/ui/DetailAppBar';
+import { useWhenBackOnline } from '@/ui/offline';
+import { productAddress } from '@/ui/screenAddresses';
+import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
-import { likeProductAtom } from './productLikes';
+import { LikeSequence, likeProductAtom } from './productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
 import { ProductView } from './ProductView';
 
@@ -29,9 +32,13 @@ function Centered({ children }: { children: React.ReactNode }) {
 
 /**
  * The product page: the product as the repository delivers it (the cached copy, then a fresher
- * one), its photos and variants, liking, and "Add to Cart". Every change of the screen's own
- * state (a variant chosen, a like toggled) and of the language asks the repository again; the
- * shown product stays until the new answer arrives.
+ * one), its photos and variants, liking, and "Add to Cart". A variant chosen, the last answer
+ * to a run of like taps and a change of the language ask the repository again; the shown
+ * product stays until the new answer arrives.
+ *
+ * Like taps are sent one at a time, in order (`LikeSequence`): the button shows the last tap
+ * at once, and once the service has answered the last send, the button shows the state it
+ * took and the product is read again, so the count next to the heart follows that answer.
  */
 export function ProductDetailPage({ route }: Props) {
   const { productId, variantId } = route.params;
@@ -45,8 +52,10 @@ export function ProductDetailPage({ route }: Props) {
 
   const [chosen, setChosen] = useState<ProductVariantDto | null>(null);
   const [likeOverride, setLikeOverride] = useState<boolean | null>(null);
+  const likes = useRef(new LikeSequence()).current;
   const [rebuilds, setRebuilds] = useState(0);
   const rebuild = () => setRebuilds((n) => n + 1);
+  useWhenBackOnline(rebuild);
 
   const { snapshot } = useStreamSnapshot(
     () => repository.getProductById(languageCode, productId),
@@ -64,24 +73,18 @@ export function ProductDetailPage({ route }: Props) {
   const variant = product === null ? null : currentVariant(product, chosen);
 
   const toggleLike = (shown: ProductDisplayDto) => {
-    const before = likeOverride ?? shown.likedByUser;
-    const liked = !before;
+    const liked = !(likeOverride ?? shown.likedByUser);
     setLikeOverride(liked);
-    rebuild();
-    sendLike({ productUuid: shown.productUuid, liked, languageCode })
-      .then((taken) => {
-        if (taken) {
-          show(liked ? texts.productLiked : texts.productUnliked);
-          return;
-        }
-        setLikeOverride(before);
-        rebuild();
-      })
-      .catch((error: unknown) => {
-        setLikeOverride(before);
-        rebuild();
-        log('Failed to update like status:', error);
-      });
+    const run = likes.want(liked, (target) =>
+      sendLike({ productUuid: shown.productUuid, liked: target, languageCode }),
+    );
+    // A tap while a send is out joins the run going on, which answers once for all its taps.
+    run?.then(({ liked: held, taken, stopped }) => {
+      setLikeOverride(held);
+      rebuild();
+      if (stopped && 'error' in stopped) log('Failed to update like status:', stopped.error);
+      if (!stopped && taken !== null) show(taken ? texts.productLiked : texts.productUnliked);
+    });
   };
 
   const addToCart = (shown: ProductDisplayDto, line: ProductVariantDto) => {
@@ -136,6 +139,13 @@ export function ProductDetailPage({ route }: Props) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="product-page">
       <DetailAppBar screen="product" title={texts.productDetailsTitle}>
+        {product !== null ? (
+          <ShareAction
+            path={productAddress(product.productUuid, variant?.uuid)}
+            title={product.name}
+            label={texts.shareProduct}
+          />
+        ) : null}
         <ContactStoreAction label={texts.contactStore} />
       </DetailAppBar>
       {body}

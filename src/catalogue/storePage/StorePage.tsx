@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +15,9 @@ import { openMapsSearch, openWhatsApp } from '@/utils';
 
 import { DescriptionBlock } from '../DescriptionBlock';
 import { DetailAppBar } from '@/ui/DetailAppBar';
+import { useWhenBackOnline } from '@/ui/offline';
+import { storeAddress } from '@/ui/screenAddresses';
+import { ShareAction } from '@/ui/ShareAction';
 import { useOpenProductList } from '../navigation/productNavigation';
 import { SimpleGridProductSection } from '../sections';
 import { useSnackBar } from '@/ui/snackBar';
@@ -123,9 +127,11 @@ export function StorePage({ route }: Props) {
   const repository = useAtomValue(storeRepositoryProvider);
   const { show } = useSnackBar();
 
+  const [asked, setAsked] = useState(0);
+  useWhenBackOnline(() => setAsked((n) => n + 1));
   const { snapshot, done } = useStreamSnapshot(
     () => repository.getStoreById(languageCode, storeUuid),
-    [repository, languageCode, storeUuid],
+    [repository, languageCode, storeUuid, asked],
   );
 
   let body: React.ReactNode;
@@ -155,7 +161,15 @@ export function StorePage({ route }: Props) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="store-page">
-      <DetailAppBar screen="store" title={texts.storeInformationTitle} />
+      <DetailAppBar screen="store" title={texts.storeInformationTitle}>
+        {page !== null ? (
+          <ShareAction
+            path={storeAddress(storeUuid)}
+            title={page.store.store_name}
+            label={texts.shareStore}
+          />
+        ) : null}
+      </DetailAppBar>
       {body}
     </SafeAreaView>
   );

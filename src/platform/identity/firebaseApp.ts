@@ -3,14 +3,20 @@ import { connectAuthEmulator, type Auth } from 'firebase/auth';
 
 import type { Settings } from '@/config/settings';
 import { log } from '@/log/log';
-import { createAuth } from './persistence';
+import { earlyIdentity, parseSavedSession, usable, type AuthLike } from './earlySession';
+import { createAuth, savedSessionText } from './persistence';
 import { setIdentity, type IdentityService, type IdentityUser } from './identity';
 
 let app: FirebaseApp | null = null;
 let auth: Auth | null = null;
 let service: IdentityService | null = null;
 
-/** Initialises the Firebase app and Auth from the settings; a second call changes nothing. */
+/**
+ * Initialises the Firebase app and Auth from the settings; a second call changes nothing. A saved
+ * session whose ID token is unexpired is the user at once, while Firebase asks the identity
+ * service about it behind (`earlyIdentity`); otherwise (no saved session, an expired token to
+ * refresh first) start-up waits for Firebase.
+ */
 export async function initIdentity(settings: Settings): Promise<IdentityService> {
   if (service) return service;
   app = getApps()[0] ?? initializeApp(settings.firebase);
@@ -19,8 +25,13 @@ export async function initIdentity(settings: Settings): Promise<IdentityService>
     connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
     log('Identity service connected to the Auth emulator at', settings.authEmulatorUrl);
   }
-  await auth.authStateReady();
-  service = firebaseIdentity(auth);
+  const saved = parseSavedSession(savedSessionText(app));
+  if (saved && usable(saved)) {
+    service = earlyIdentity(auth as unknown as AuthLike, saved);
+  } else {
+    await auth.authStateReady();
+    service = firebaseIdentity(auth);
+  }
   setIdentity(service);
   return service;
 }

@@ -21,3 +21,11 @@ export function createAuth(app: FirebaseApp): firebaseAuth.Auth {
   const storage = secureSessionStorage(SecureStore, AsyncStorage);
   return initializeAuth(app, { persistence: getReactNativePersistence(storage) });
 }
+
+/**
+ * Phones read their kept session from the secure store only through Firebase (a read beside it
+ * could meet a session being moved over or removed), so they wait for Firebase's own start.
+ */
+export function savedSessionText(_app: FirebaseApp): string | null {
+  return null;
+}

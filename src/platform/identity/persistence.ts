@@ -1,2 +1,2 @@
 // Resolved per platform: persistence.web.ts or persistence.native.ts.
-export { createAuth } from './persistence.web';
+export { createAuth, savedSessionText } from './persistence.web';

@@ -28,13 +28,21 @@ export function persistenceFor(
   app: FirebaseApp,
   storage: Pick<Storage, 'getItem'> | null,
 ): Persistence[] {
-  let kept = false;
-  try {
-    kept = storage?.getItem(`firebase:authUser:${app.options.apiKey}:${app.name}`) != null;
-  } catch {
-    kept = false;
-  }
+  const kept = keptSession(app, storage) !== null;
   return kept ? [browserLocalPersistence] : [browserLocalPersistence, indexedDBLocalPersistence];
+}
+
+/** The signed-in user Firebase keeps in local storage (its JSON form), if any. */
+export function savedSessionText(app: FirebaseApp): string | null {
+  return keptSession(app, localStorageOrNull());
+}
+
+function keptSession(app: FirebaseApp, storage: Pick<Storage, 'getItem'> | null): string | null {
+  try {
+    return storage?.getItem(`firebase:authUser:${app.options.apiKey}:${app.name}`) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 function localStorageOrNull(): Storage | null {

@@ -97,7 +97,8 @@ describe('the secure session storage', () => {
     // Written again shorter, the pieces past its end are gone.
     await storage.setItem(USER_KEY, '{"uid":"b"}');
     expect(await storage.getItem(USER_KEY)).toBe('{"uid":"b"}');
-    expect(secure.values.size).toBe(2);
+    // The head, its one piece and the count of pieces.
+    expect(secure.values.size).toBe(3);
 
     await storage.removeItem(USER_KEY);
     expect(await storage.getItem(USER_KEY)).toBeNull();
@@ -168,6 +169,67 @@ describe('the secure session storage', () => {
     expect(logLines.some((l) => l.includes('damaged'))).toBe(true);
     // Nothing of the session is in the log.
     expect(logLines.join('\n')).not.toContain('rrrr');
+  });
+});
+
+describe('a write cut short', () => {
+  /** The store stops taking writes (sets and deletes) after `writes` of them, as in a kill. */
+  function dyingAfter(writes: number) {
+    let left = writes;
+    const take = () => {
+      if (left <= 0) throw new Error('the app was killed');
+      left -= 1;
+    };
+    return {
+      getItemAsync: (key: string) => secure.getItemAsync(key),
+      setItemAsync: async (key: string, value: string) => {
+        take();
+        await secure.setItemAsync(key, value);
+      },
+      deleteItemAsync: async (key: string) => {
+        take();
+        await secure.deleteItemAsync(key);
+      },
+    };
+  }
+
+  const piecesOf = (count: number) => sessionOf(count * PIECE_BYTES - 300);
+
+  it.each([
+    // [pieces before, pieces written, writes taken before the kill]
+    [4, 1, 0],
+    [4, 1, 1],
+    [4, 1, 2],
+    [4, 1, 3],
+    [4, 1, 4],
+    [4, 2, 3],
+    [1, 4, 2],
+    [1, 4, 4],
+  ])(
+    'of a %i-piece session rewritten as %i, killed after %i writes, leaves nothing after sign-out',
+    async (before, after, writes) => {
+      await storage.setItem(USER_KEY, piecesOf(before));
+      expect(splitIntoPieces(piecesOf(before))).toHaveLength(before);
+      expect(splitIntoPieces(piecesOf(after))).toHaveLength(after);
+
+      const killed = secureSessionStorage(dyingAfter(writes), null);
+      await killed.setItem(USER_KEY, piecesOf(after)).catch(() => undefined);
+
+      // The next start signs out.
+      const restarted = secureSessionStorage(secure, legacy);
+      await restarted.removeItem(USER_KEY);
+      expect([...secure.values.keys()]).toEqual([]);
+    },
+  );
+
+  it('that completes leaves only the new pieces, and a sign-out then removes them all', async () => {
+    await storage.setItem(USER_KEY, piecesOf(4));
+    await storage.setItem(USER_KEY, piecesOf(1));
+    const name = secureKeyName(USER_KEY);
+    expect([...secure.values.keys()].sort()).toEqual([name, `${name}.0`, `${name}.n`]);
+    expect(await storage.getItem(USER_KEY)).toBe(piecesOf(1));
+    await storage.removeItem(USER_KEY);
+    expect(secure.values.size).toBe(0);
   });
 });
 

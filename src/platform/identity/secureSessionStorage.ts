@@ -11,6 +11,11 @@
  * value, or one with a piece missing or damaged, reads as absent and is removed, and Firebase
  * starts signed out.
  *
+ * A count under "<name>.n" records the most pieces that may be kept under the name: it is raised
+ * before a longer value's pieces are written and lowered only once a shorter value's surplus
+ * pieces are gone. So removing a value deletes every piece ever written, even the ones a write
+ * cut short while shrinking the value left behind the head.
+ *
  * A value that an earlier version kept in AsyncStorage is moved over on its first read and
  * deleted there.
  */
@@ -57,6 +62,11 @@ export function secureKeyName(key: string): string {
 
 function pieceName(name: string, index: number): string {
   return `${name}.${index}`;
+}
+
+/** Where the most pieces that may be kept under `name` is recorded. */
+function countName(name: string): string {
+  return `${name}.n`;
 }
 
 function utf8Length(char: string): number {
@@ -117,13 +127,25 @@ export function secureSessionStorage(
     return text === null ? 0 : (parseHead(text)?.pieces ?? 0);
   }
 
-  /** Removes the head and its pieces: the `pieces` it names, and any found after them. */
+  /** The recorded most pieces under `name` (0 when none is recorded or it is unreadable). */
+  async function piecesRecorded(name: string): Promise<number> {
+    const text = await secure.getItemAsync(countName(name));
+    return text !== null && /^\d{1,6}$/.test(text) ? Number(text) : 0;
+  }
+
+  /**
+   * Removes the head and its pieces: every piece up to the most the head or the recorded count
+   * names, and any found after them (values kept before the count was recorded); the count goes
+   * last, so that removal cut short is finished by the next one.
+   */
   async function removeNamed(name: string, pieces: number): Promise<void> {
+    const bound = Math.max(pieces, await piecesRecorded(name).catch(() => 0));
     await secure.deleteItemAsync(name);
     for (let i = 0; ; i++) {
-      if (i >= pieces && (await secure.getItemAsync(pieceName(name, i))) === null) break;
+      if (i >= bound && (await secure.getItemAsync(pieceName(name, i))) === null) break;
       await secure.deleteItemAsync(pieceName(name, i));
     }
+    await secure.deleteItemAsync(countName(name));
   }
 
   async function readSecure(name: string): Promise<string | null> {
@@ -152,16 +174,23 @@ export function secureSessionStorage(
   }
 
   async function writeSecure(name: string, value: string): Promise<void> {
-    const before = await piecesNamed(name).catch(() => 0);
+    const headed = await piecesNamed(name).catch(() => 0);
+    const recorded = await piecesRecorded(name).catch(() => 0);
+    const before = Math.max(headed, recorded);
     const pieces = splitIntoPieces(value);
+    if (pieces.length > recorded) {
+      await secure.setItemAsync(countName(name), String(Math.max(pieces.length, before)));
+    }
     for (let i = 0; i < pieces.length; i++) {
       await secure.setItemAsync(pieceName(name, i), pieces[i]!);
     }
     await secure.setItemAsync(name, headText(value, pieces.length));
-    // A shorter value than before: the pieces past its end go.
+    // A shorter value than before: the pieces past its end go, then the count comes down.
+    if (before <= pieces.length) return;
     for (let i = pieces.length; i < before; i++) {
       await secure.deleteItemAsync(pieceName(name, i));
     }
+    await secure.setItemAsync(countName(name), String(pieces.length));
   }
 
   return {

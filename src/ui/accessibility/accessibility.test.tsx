@@ -32,12 +32,45 @@ const Second = titled('second');
 const Shop = titled('shop');
 const Basket = titled('basket');
 
+/**
+ * Native tags of the titles' views: jest draws no native views, so each title's view is given the
+ * tag a phone would give it, the handle the screen reader is sent to. Other views have none.
+ */
+const titleTags = new Map<string, number>();
+function titleTag(screenName: string): number {
+  const id = screenTitleTestId(screenName);
+  let tag = titleTags.get(id);
+  if (tag === undefined) {
+    tag = 1000 + titleTags.size;
+    titleTags.set(id, tag);
+  }
+  return tag;
+}
+const TITLE_PREFIX = screenTitleTestId('');
+
 describe('screen titles on phones', () => {
   let focus: jest.SpyInstance;
   beforeEach(() => {
     focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => {});
   });
   afterEach(() => focus.mockRestore());
+  beforeAll(() => {
+    Object.defineProperty(View.prototype, '_nativeTag', {
+      configurable: true,
+      get(this: { props: { testID?: unknown } }) {
+        const id = this.props.testID;
+        return typeof id === 'string' && id.startsWith(TITLE_PREFIX)
+          ? titleTag(id.slice(TITLE_PREFIX.length))
+          : undefined;
+      },
+    });
+  });
+  afterAll(() => {
+    delete (View.prototype as { _nativeTag?: number })._nativeTag;
+  });
+
+  /** The native tags the screen reader was sent to, in order. */
+  const focusedTags = () => focus.mock.calls.map(([tag]) => tag);
 
   it('is a header, announced by its text', () => {
     render(<ScreenTitle screen="cart" title="Cart" />);
@@ -60,19 +93,17 @@ describe('screen titles on phones', () => {
       </SafeAreaProvider>,
     );
     await act(async () => undefined);
-    const opened = focus.mock.calls.length;
-    expect(opened).toBeGreaterThan(0);
+    expect(focusedTags()).toEqual([titleTag('first')]);
 
     await act(async () => navigation.navigate('Second'));
-    expect(focus.mock.calls.length).toBeGreaterThan(opened);
+    expect(focusedTags()).toEqual([titleTag('first'), titleTag('second')]);
     // The screen under it is out of the screen reader's reach meanwhile.
     const below = screen.getByTestId('first-body', { includeHiddenElements: true });
     expect(below.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(below.props.accessibilityElementsHidden).toBe(true);
 
-    const shown = focus.mock.calls.length;
     await act(async () => navigation.goBack());
-    expect(focus.mock.calls.length).toBeGreaterThan(shown);
+    expect(focusedTags()).toEqual([titleTag('first'), titleTag('second'), titleTag('first')]);
     expect(screen.getByTestId('first-body').props.importantForAccessibility).toBe('auto');
   });
 
@@ -98,7 +129,7 @@ describe('screen titles on phones', () => {
 
     view.rerender(<Built hidden={false} />);
     await act(async () => undefined);
-    expect(focus).toHaveBeenCalled();
+    expect(focusedTags()).toEqual([titleTag('first')]);
     expect(screen.getByTestId('first-body').props.importantForAccessibility).toBe('auto');
   });
 

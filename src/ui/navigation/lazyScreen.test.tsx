@@ -89,4 +89,23 @@ describe('a screen loaded on first use', () => {
     await act(async () => {});
     expect(screen.getByText('the list')).toBeTruthy();
   });
+
+  it('code fetched ahead is fetched once and serves the first opening', async () => {
+    const { Screen, load } = flakyScreen(0);
+    Screen.preload();
+    Screen.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await show(Screen, 'en');
+    expect(screen.getByText('the list')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch ahead shows nothing; the opening downloads again', async () => {
+    const { Screen, load } = flakyScreen(1);
+    Screen.preload();
+    await act(async () => {});
+    await show(Screen, 'en');
+    expect(screen.getByText('the list')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

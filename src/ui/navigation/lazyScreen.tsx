@@ -10,6 +10,9 @@ import { palette } from '../theme';
 
 export const screenLoadFailedTestId = 'screen-load-failed';
 
+/** A screen loaded on first use, whose code can also be fetched ahead (`preload`). */
+export type LazyScreenType<P extends object> = ComponentType<P> & { preload(): void };
+
 /** Loads the screen's code again (the failure view's "Retry"). */
 const RetryLoad = createContext<() => void>(() => undefined);
 
@@ -24,12 +27,19 @@ const RetryLoad = createContext<() => void>(() => undefined);
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyScreenType<P> {
   let failed = false;
+  /** The code on its way or loaded; a failed load is forgotten, so the next one asks again. */
+  let code: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (code ??= load().catch((error: unknown) => {
+      code = null;
+      throw error;
+    }));
   const loadable = () =>
     lazy(async (): Promise<{ default: ComponentType<P> }> => {
       try {
-        return { default: await load() };
+        return { default: await fetchCode() };
       } catch (error) {
         log('A screen could not be loaded:', error);
         failed = true;
@@ -66,6 +76,10 @@ export function lazyScreen<P extends object>(
       </RetryLoad.Provider>
     );
   }
+  LazyScreen.preload = () => {
+    // A failure here is left for the screen's own opening to meet (and show).
+    fetchCode().catch(() => undefined);
+  };
   return LazyScreen;
 }
 
@@ -81,6 +95,7 @@ function ScreenLoadFailed() {
         message={t.screenLoadFailedMessage}
         retryLabel={t.retry}
         onRetry={retry}
+        retryWhenBackOnline
       />
       {navigation.canGoBack() ? (
         <Button

@@ -268,6 +268,71 @@ describe('CustomImageCacheManager', () => {
     await Promise.all([...all, ...ahead, shown, wantedNow]);
   });
 
+  describe('with a host that takes downloads and never answers', () => {
+    const LIMIT_MS = 10_000;
+    let stalled: LoopbackServer;
+    beforeAll(async () => {
+      stalled = await startLoopbackServer();
+      stalled.reply(() => new Promise(() => undefined));
+    });
+    afterAll(() => stalled.close());
+    beforeEach(() => {
+      stalled.requests.length = 0;
+      // Only the time limit's timer is held: the downloads still go over loopback.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    const limited = () =>
+      new CustomImageCacheManager(
+        storage,
+        IMAGE_CACHE_CONFIG,
+        () => now,
+        0,
+        () => LIMIT_MS,
+      );
+    const stalledPicture = (n: number) => `${stalled.url}pictures/${n}.png`;
+    /** Resolves once the stalled host has been asked for `count` pictures. */
+    const stalledAsked = async (count: number) => {
+      while (stalled.requests.length < count) await new Promise((r) => setImmediate(r));
+    };
+    const outcome = (picture: Promise<string>) =>
+      picture.then(
+        () => 'shown',
+        (error: unknown) => (error as Error).name,
+      );
+
+    it('gives a download up at the time limit and keeps nothing of it', async () => {
+      const cache = limited();
+      const shown = outcome(cache.getSingleFile(stalledPicture(1)));
+      await stalledAsked(1);
+      await jest.advanceTimersByTimeAsync(LIMIT_MS - 1);
+      const early = await Promise.race([
+        shown,
+        new Promise((r) => setImmediate(() => r('waiting'))),
+      ]);
+      expect(early).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await shown).toBe('TimeLimitError');
+      expect(await cache.count()).toBe(0);
+      expect(storage.pictures.size).toBe(0);
+    });
+
+    it('leaves slots to another host, and frees its own at the time limit', async () => {
+      const cache = limited();
+      const held = [1, 2, 3, 4, 5].map((n) => outcome(cache.getSingleFile(stalledPicture(n))));
+      await stalledAsked(4);
+      // The healthy host's picture does not wait for the stalled four.
+      expect(await outcome(cache.getSingleFile(picture('healthy')))).toBe('shown');
+      expect(stalled.requests).toHaveLength(4); // the fifth waits for its host
+      await jest.advanceTimersByTimeAsync(LIMIT_MS);
+      await stalledAsked(5); // a slot freed: the fifth is asked for
+      await jest.advanceTimersByTimeAsync(LIMIT_MS);
+      expect(await Promise.all(held)).toEqual(Array(5).fill('TimeLimitError'));
+      expect(asked()).toEqual(['/pictures/healthy.png']);
+    });
+  });
+
   it('fetches again a picture whose kept copy has gone', async () => {
     const cache = manager();
     await cache.getSingleFile(picture(6));

@@ -7,7 +7,9 @@
  * Screens show pictures through `CachedImage` (./CachedImage.tsx); code that needs the file
  * itself calls `CustomImageCacheManager.instance.getSingleFile(url)`.
  */
+import { getSettings } from '@/config/settings';
 import { log } from '@/log/log';
+import { TimeLimitError, withTimeLimit } from '@/platform/timeLimit';
 
 import { DownloadSlots } from './downloadSlots';
 import { createPictureStorage } from './pictureStorage';
@@ -41,10 +43,16 @@ export type Clock = () => number;
 export const INDEX_SAVE_DELAY_MS = 1000;
 
 /**
- * Pictures downloaded at once: browsers open six connections to a service, so two stay free for
- * the shop's own requests.
+ * Pictures downloaded at once from one host: browsers open six connections to a host, so two
+ * stay free for the shop's own requests.
  */
 export const PICTURE_DOWNLOADS_AT_ONCE = 4;
+
+/**
+ * Pictures downloaded at once from all hosts together: more than one host may hold, so a host
+ * that takes downloads and never answers still leaves slots for the pictures of the others.
+ */
+export const PICTURE_DOWNLOADS_IN_ALL = 6;
 
 let counter = 0;
 function newId(now: number): string {
@@ -58,7 +66,13 @@ export class CustomImageCacheManager {
   /** The one shared cache, built on first use over the platform's storage. */
   static get instance(): CustomImageCacheManager {
     if (!CustomImageCacheManager._instance) {
-      const shared = new CustomImageCacheManager(createPictureStorage(IMAGE_CACHE_CONFIG.cacheKey));
+      const shared = new CustomImageCacheManager(
+        createPictureStorage(IMAGE_CACHE_CONFIG.cacheKey),
+        IMAGE_CACHE_CONFIG,
+        Date.now,
+        INDEX_SAVE_DELAY_MS,
+        () => getSettings().requestTimeoutMs,
+      );
       whenAppLeaves(() => void shared.flush());
       // Read ahead, so pictures shown before can be drawn at once (`peek`).
       void shared._loadIndex();
@@ -73,7 +87,7 @@ export class CustomImageCacheManager {
   private _saving: Promise<void> | null = null;
   private _saveAgain = false;
   private _saveTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _slots = new DownloadSlots(PICTURE_DOWNLOADS_AT_ONCE);
+  private readonly _slots = new DownloadSlots(PICTURE_DOWNLOADS_IN_ALL, PICTURE_DOWNLOADS_AT_ONCE);
   /** Pictures under way that only a fetch ahead of need has asked for so far. */
   private readonly _fetchedAhead = new Set<string>();
 
@@ -82,6 +96,8 @@ export class CustomImageCacheManager {
     readonly config: ImageCacheConfig = IMAGE_CACHE_CONFIG,
     private readonly _now: Clock = Date.now,
     private readonly _saveDelayMs: number = INDEX_SAVE_DELAY_MS,
+    /** How long one download may take before it fails and frees its slot (0: no limit). */
+    private readonly _downloadTimeoutMs: () => number = () => 0,
   ) {}
 
   private _loadIndex(): Promise<Map<string, PictureRecord>> {
@@ -174,7 +190,7 @@ export class CustomImageCacheManager {
     previous: PictureRecord | null,
   ): Promise<string> {
     const id = newId(now);
-    await this._slots.run(url, () => this._storage.download(url, id), this._fetchedAhead.has(url));
+    await this._slots.run(url, () => this._fetch(url, id), this._fetchedAhead.has(url));
     const uri = await this._storage.uriOf(id);
     if (uri === null) throw new Error(`The picture of ${url} was not kept`);
     index.set(url, { url, id, fetchedAt: now, lastUsedAt: now });
@@ -195,6 +211,33 @@ export class CustomImageCacheManager {
       ),
     );
     return uri;
+  }
+
+  /**
+   * Downloads `url` under `id` within the time limit. A download past it is stopped and fails,
+   * so the picture shows as failed and its slot frees; should the storage still finish it, the
+   * copy is removed, since the index never names it.
+   */
+  private async _fetch(url: string, id: string): Promise<void> {
+    const limitMs = this._downloadTimeoutMs();
+    if (limitMs <= 0) return this._storage.download(url, id);
+    const started: { download?: Promise<void> } = {};
+    try {
+      await withTimeLimit(
+        limitMs,
+        (signal) => (started.download = this._storage.download(url, id, signal)),
+      );
+    } catch (error) {
+      if (error instanceof TimeLimitError && started.download) {
+        log(`[IMAGE-CACHE] A picture download was given up: ${error.message}`);
+        const forget = () =>
+          this._storage
+            .remove(id)
+            .catch((failure: unknown) => log('[IMAGE-CACHE] A dropped picture stayed:', failure));
+        started.download.then(forget, forget);
+      }
+      throw error;
+    }
   }
 
   private _touch(index: Map<string, PictureRecord>, record: PictureRecord): void {

@@ -17,9 +17,9 @@ export class MemoryPictureStorage implements PictureStorage {
     this.index = records.map((r) => ({ ...r }));
   }
 
-  async download(url: string, id: string): Promise<void> {
+  async download(url: string, id: string, signal?: AbortSignal): Promise<void> {
     this.downloads += 1;
-    const response = await fetchPicture(url);
+    const response = await fetchPicture(url, signal);
     this.pictures.set(id, new Uint8Array(await response.arrayBuffer()));
   }
 

@@ -4,8 +4,10 @@ import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
+import { testSettings } from '@/utils/testing/testSettings';
 
 import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from './customImageCacheManager';
 import { createPictureStorage } from './pictureStorage.native';
@@ -56,8 +58,12 @@ jest.mock('expo-file-system', () => {
     move(target: File) {
       fs.renameSync(this.path, target.path);
     }
-    static async downloadFileAsync(url: string, target: File) {
-      const response = await fetch(url);
+    static async downloadFileAsync(
+      url: string,
+      target: File,
+      options: { signal?: AbortSignal } = {},
+    ) {
+      const response = await fetch(url, { signal: options.signal });
       if (!response.ok) throw new Error(`download failed: ${response.status}`);
       fs.writeFileSync(target.path, Buffer.from(await response.arrayBuffer()));
       return target;
@@ -118,6 +124,30 @@ describe('pictures on phones', () => {
     expect(existsSync(folder)).toBe(false);
   });
 
+  it('stops a download past the time limit and keeps no file of it', async () => {
+    const stalled = await startLoopbackServer();
+    stalled.reply(() => new Promise(() => undefined));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    try {
+      const limited = new CustomImageCacheManager(
+        createPictureStorage('customImageCacheKey'),
+        IMAGE_CACHE_CONFIG,
+        Date.now,
+        0,
+        () => 5000,
+      );
+      const before = existsSync(folder) ? readdirSync(folder).length : 0;
+      const shown = limited.getSingleFile(`${stalled.url}never.png`).catch((e: Error) => e.name);
+      while (stalled.requests.length === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await shown).toBe('TimeLimitError');
+      expect(existsSync(folder) ? readdirSync(folder).length : 0).toBe(before);
+    } finally {
+      jest.useRealTimers();
+      await stalled.close();
+    }
+  });
+
   it('the shared cache writes its waiting changes when the app leaves the foreground', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -125,6 +155,7 @@ describe('pictures on phones', () => {
       return { remove: () => undefined };
     });
     CustomImageCacheManager.resetForTesting();
+    setSettingsForTesting(testSettings()); // the shared cache's time limit is a setting
     // The settle timer is held still, so only the hook can write the index here.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
     const shared = CustomImageCacheManager.instance;
@@ -140,5 +171,6 @@ describe('pictures on phones', () => {
 
     await shared.emptyCache();
     CustomImageCacheManager.resetForTesting();
+    setSettingsForTesting(null);
   });
 });

@@ -37,9 +37,9 @@ class FilePictureStorage implements PictureStorage {
     next.move(target);
   }
 
-  async download(url: string, id: string): Promise<void> {
+  async download(url: string, id: string, signal?: AbortSignal): Promise<void> {
     this._ensureFolder();
-    await File.downloadFileAsync(url, new File(this._folder, id), { idempotent: true });
+    await File.downloadFileAsync(url, new File(this._folder, id), { idempotent: true, signal });
   }
 
   async uriOf(id: string): Promise<string | null> {

@@ -35,8 +35,8 @@ class CacheStoragePictureStorage implements PictureStorage {
     ).put(INDEX, new Response(body, { headers: { 'Content-Type': 'application/json' } }));
   }
 
-  async download(url: string, id: string): Promise<void> {
-    const response = await fetchPicture(url);
+  async download(url: string, id: string, signal?: AbortSignal): Promise<void> {
+    const response = await fetchPicture(url, signal);
     const bytes = await response.blob();
     const type = response.headers.get('Content-Type') ?? bytes.type;
     await (
@@ -91,8 +91,8 @@ class RunOnlyPictureStorage implements PictureStorage {
   async saveIndex(records: readonly PictureRecord[]) {
     this._index = [...records];
   }
-  async download(url: string, id: string) {
-    const response = await fetchPicture(url);
+  async download(url: string, id: string, signal?: AbortSignal) {
+    const response = await fetchPicture(url, signal);
     this._shown.set(id, URL.createObjectURL(await response.blob()));
   }
   async uriOf(id: string) {

@@ -19,8 +19,11 @@ export interface PictureStorage {
   /** The index as last saved ([] when there is none, or when it cannot be read). */
   loadIndex(): Promise<PictureRecord[]>;
   saveIndex(records: readonly PictureRecord[]): Promise<void>;
-  /** Fetches `url` and keeps it under `id`; fails on a transport failure or a non-2xx status. */
-  download(url: string, id: string): Promise<void>;
+  /**
+   * Fetches `url` and keeps it under `id`; fails on a transport failure or a non-2xx status, and
+   * stops (and fails) when `signal` is aborted.
+   */
+  download(url: string, id: string, signal?: AbortSignal): Promise<void>;
   /** An address the image component can show for `id`, or null when the picture is gone. */
   uriOf(id: string): Promise<string | null>;
   /**
@@ -36,10 +39,11 @@ export interface PictureStorage {
 /**
  * Fetches a picture with the environment's plain `fetch`: no identity token, no cookies. Low
  * priority: pictures share the browser's few connections to the service's host with the shop's
- * own requests, which go first (engines without priorities ignore it).
+ * own requests, which go first (engines without priorities ignore it). An aborted `signal` stops
+ * the request, also while its body is read.
  */
-export async function fetchPicture(url: string): Promise<Response> {
-  const response = await fetch(url, { credentials: 'omit', priority: 'low' });
+export async function fetchPicture(url: string, signal?: AbortSignal): Promise<Response> {
+  const response = await fetch(url, { credentials: 'omit', priority: 'low', signal });
   if (!response.ok) throw new Error(`Picture ${url} answered ${response.status}`);
   return response;
 }

@@ -12,6 +12,7 @@ export function testSettings(env: Env = {}): Settings {
     EXPO_PUBLIC_MAPS_SEARCH_URL: 'https://www.google.com/maps/search/',
     EXPO_PUBLIC_PLACEHOLDER_IMAGE_HOST: 'http://127.0.0.1:1',
     EXPO_PUBLIC_CONNECTIVITY_URL: 'http://127.0.0.1:1/',
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30000',
     EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'demo-lunaport.firebaseapp.com',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-lunaport',

@@ -1,0 +1,186 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setSettingsForTesting } from '@/config/settings';
+import { localeOf, localeProvider } from '@/l10n';
+import type { RootStackParamList } from '@/ui/navigation';
+import { pushForResult } from '@/ui/navigation/pushForResult';
+import { SnackBarProvider } from '@/ui/snackBar';
+import { appTheme } from '@/ui/theme';
+import { testSettings } from '@/utils/testing/testSettings';
+
+import { MapScreen } from './MapScreen';
+import { fetchAddressComponents } from './fetchAddressComponents';
+import { device } from './testing/expoLocationMock';
+
+jest.mock('./fetchAddressComponents', () => ({
+  ...jest.requireActual('./fetchAddressComponents'),
+  fetchAddressComponents: jest.fn(),
+}));
+jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock').mock);
+
+/** Camera moves asked of the map. */
+const cameraMoves: unknown[] = [];
+
+// The Google map as plain views that keep their props, with the one method the picker calls.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const MapView = forwardRef((props: object, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      animateCamera: (camera: unknown) => cameraMoves.push(camera),
+    }));
+    return <View testID="google-map" {...props} />;
+  });
+  const Marker = (props: object) => <View testID="google-marker" {...props} />;
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+
+type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Opener: undefined };
+const Stack = createNativeStackNavigator<TestStack>();
+const navigationRef = createNavigationContainerRef<TestStack>();
+
+function Opener() {
+  const navigation = useNavigation();
+  const [shown, setShown] = useState('nothing yet');
+  return (
+    <>
+      <Button
+        onPress={async () => setShown(JSON.stringify(await pushForResult(navigation, 'MapScreen')))}
+      >
+        open picker
+      </Button>
+      <Text testID="returned">{shown}</Text>
+    </>
+  );
+}
+
+const settle = () => act(async () => {});
+
+async function openPicker(language: 'ar' | 'en') {
+  const state = createStore();
+  state.set(localeProvider, localeOf(language));
+  render(
+    <Provider store={state}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <SnackBarProvider>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Opener" component={Opener} />
+                <Stack.Screen name="MapScreen" component={MapScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackBarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  fireEvent.press(screen.getByText('open picker'));
+  await settle();
+}
+
+const ADDRESS = {
+  street: 'Hadda Street',
+  city: "Sana'a",
+  administrativeArea: 'Amanat Al Asimah',
+  fullAddress: "Hadda Street, Sana'a, Amanat Al Asimah, Yemen",
+};
+
+const map = () => screen.getByTestId('google-map');
+const markers = () => screen.queryAllByTestId('google-marker').map((marker) => marker.props);
+const returned = () =>
+  screen.getByTestId('returned', { includeHiddenElements: true }).props.children as string;
+
+const lookup = fetchAddressComponents as jest.MockedFunction<typeof fetchAddressComponents>;
+beforeEach(() => {
+  device.reset();
+  cameraMoves.length = 0;
+  setSettingsForTesting(testSettings({ EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.3547,44.2066' }));
+  lookup.mockReset().mockResolvedValue(ADDRESS);
+});
+afterEach(() => {
+  lookup.mockReset();
+  setSettingsForTesting(null);
+});
+
+function refuse() {
+  device.requests = [{ status: 'denied', canAskAgain: false }];
+  device.check = { status: 'denied', canAskAgain: false };
+  device.positions = [new Error('Not authorized to use location services')];
+}
+
+describe('the Google map of the picker with the location refused', () => {
+  it.each([
+    ['ar', 'حفظ'],
+    ['en', 'Save'],
+  ] as const)(
+    '%s: opens at the default centre without a pin; a tap pins the point and "Save" returns it',
+    async (language, save) => {
+      refuse();
+      await openPicker(language);
+      expect(screen.getByTestId('map-error').props.children).toBe(
+        'Failed to get current location.',
+      );
+      expect(map().props).toMatchObject({
+        provider: 'google',
+        initialCamera: { center: { latitude: 15.3547, longitude: 44.2066 }, zoom: 14 },
+        showsMyLocationButton: false,
+        scrollEnabled: true,
+        zoomEnabled: true,
+      });
+      expect(markers()).toEqual([]);
+
+      // A tap past the date line comes back wrapped, as every tapped point does.
+      fireEvent(map(), 'press', {
+        nativeEvent: { coordinate: { latitude: 15.3611, longitude: 404.1999 } },
+      });
+      expect(markers()).toHaveLength(1);
+      expect(markers()[0]).toMatchObject({
+        identifier: 'selected_location',
+        coordinate: { latitude: 15.3611, longitude: expect.closeTo(44.1999, 9) },
+        title: 'Selected Location',
+      });
+      // The map's default red.
+      expect(markers()[0].pinColor).toBeUndefined();
+      expect(markers()[0].description).toMatch(/^15\.3611, 44\.1999\d*$/);
+
+      fireEvent.press(screen.getByText(save));
+      await settle();
+      expect(lookup).toHaveBeenCalledWith(language, 15.3611, expect.closeTo(44.1999, 9));
+      expect(JSON.parse(returned())).toMatchObject({ latitude: 15.3611, ...ADDRESS });
+    },
+  );
+
+  it('"Current location", once allowed, reopens the map on the device position with the blue pin', async () => {
+    refuse();
+    await openPicker('en');
+    fireEvent(map(), 'mapReady');
+    device.requests = [{ status: 'granted', canAskAgain: true }];
+    device.check = { status: 'granted', canAskAgain: true };
+    device.positions = [{ latitude: 12.7855, longitude: 45.0187 }];
+    fireEvent.press(screen.getByText('Current location'));
+    await settle();
+    // The map asked to move had made way for the progress view: the new one starts there.
+    expect(cameraMoves).toEqual([]);
+    expect(map().props.initialCamera.center).toEqual({ latitude: 12.7855, longitude: 45.0187 });
+    expect(markers()).toEqual([
+      expect.objectContaining({
+        coordinate: { latitude: 12.7855, longitude: 45.0187 },
+        pinColor: '#0000FF',
+      }),
+    ]);
+    expect(markers()[0].description).toBeUndefined();
+    expect(screen.queryByTestId('map-error')).toBeNull();
+  });
+});

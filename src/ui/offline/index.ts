@@ -1,0 +1,8 @@
+export { ConnectionAnnouncer, OfflineBanner } from './OfflineBanner';
+export {
+  connectionStateProvider,
+  nextConnectionState,
+  useOffline,
+  useWhenBackOnline,
+  type ConnectionState,
+} from './connectionState';
