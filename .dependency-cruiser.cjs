@@ -31,15 +31,6 @@ const SHELL = '^src/app/';
 const TESTS = ['[.]test[.]tsx?$', '/testing/'];
 const LADDER = [['location'], ['utils'], ['cart'], ['catalogue', 'account']];
 
-/**
- * Feature files that still reach the service or a store themselves, until they move behind a
- * repository or a state holder. Nothing is added here.
- */
-const STILL_TO_MOVE = [
-  '^src/cart/CartNotifier[.]ts$',
-  '^src/catalogue/productPage/productLikes[.]ts$',
-];
-
 /** The rules that each feature of the ladder imports none on its own rung or above. */
 function ladder() {
   return LADDER.flatMap((rung, step) =>
@@ -119,7 +110,7 @@ module.exports = {
       comment:
         'A feature reaches the service client (src/api/) and the stores (src/cache/) only through a repository or a state holder (src/repositories/).',
       severity: 'error',
-      from: { path: FEATURES, pathNot: [...TESTS, ...STILL_TO_MOVE] },
+      from: { path: FEATURES, pathNot: TESTS },
       to: { path: '^src/(api|cache)/' },
     },
     {

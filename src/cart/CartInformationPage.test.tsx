@@ -15,7 +15,7 @@ import { setLogSink } from '@/log/log';
 
 import { CartInformationPage } from './CartInformationPage';
 import { CartItem, CartKey } from '@/model/cartItem';
-import { cartNotifierProvider } from './cartProvider';
+import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 
 type TestStack = Pick<RootStackParamList, 'ProductDetail'> & { Cart: undefined };
 const Stack = createNativeStackNavigator<TestStack>();

@@ -18,8 +18,8 @@ import { log } from '@/log/log';
 import { cartAmountText } from '@/pricing/priceText';
 
 import type { CartItem } from '@/model/cartItem';
-import type { CartNotifier } from './CartNotifier';
-import { cartProvider, useCartNotifier } from './cartProvider';
+import type { CartNotifier } from '@/repositories/cart/CartNotifier';
+import { cartProvider, useCartNotifier } from '@/repositories/cart/cartProvider';
 import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 
 /** One summary row: the label at the start, the amount (in rials) at the end. */

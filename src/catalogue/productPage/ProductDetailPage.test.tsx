@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, Text as NativeText, StyleSheet } from 'react-native';
 
 import { CartItem } from '@/model/cartItem';
-import { cartNotifierProvider } from '@/cart/cartProvider';
+import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 import {
   envelope,

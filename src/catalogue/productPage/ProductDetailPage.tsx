@@ -20,7 +20,7 @@ import { productAddress } from '@/ui/screenAddresses';
 import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
 import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
-import { LikeSequence, likeProductAtom } from './productLikes';
+import { LikeSequence, likeProductAtom } from '@/repositories/productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
 import { ProductView } from './ProductView';
 
