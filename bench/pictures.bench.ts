@@ -1,10 +1,11 @@
 // The service's own pictures: how long one takes to draw and encode, and its size, for the
-// catalogue's tiles and for placeholders from a small card to the largest allowed side.
+// catalogue's pictures and for placeholders from a small card to the largest allowed side.
 //
 //   npm run bench pictures
 import { performance } from 'node:perf_hooks';
 
-import { MAX_IMAGE_SIDE, placeholderPng, tilePng } from '../server/images/png';
+import { MAX_IMAGE_SIDE, placeholderPng } from '../server/images/png';
+import { shopPicturePng } from '../server/images/shopPictures';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
@@ -34,8 +35,9 @@ const cases: [string, (i: number) => Buffer][] = [
     `placeholder ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE}`,
     (i) => placeholderPng(MAX_IMAGE_SIDE, MAX_IMAGE_SIDE, `Any caption ${i}`),
   ],
-  ['product tile 480 × 480', (i) => tilePng(480, 480, `product/${i}`)],
-  ['photo tile 640 × 480', (i) => tilePng(640, 480, `photo/${i}`)],
+  ['category header', (i) => shopPicturePng('category', `category-${i}`, null)],
+  ['product picture', (i) => shopPicturePng('product', `product-${i}`, null)],
+  ['store picture', (i) => shopPicturePng('store', `store-${i}`, null)],
 ];
 
 console.log(`median of ${ROUNDS} rounds`);

@@ -16,6 +16,8 @@
 //   4. Scrolling the popular list for 10 s at 4× CPU throttling: frames per second and the
 //      share of frames over 17.5 ms.
 //
+// A tap is timed by the page: from its pointerdown to the first frame that shows the text.
+//
 //   npm run bench webBrowse        (BENCH_WEB_PARTS=1,3 runs only those parts)
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
@@ -53,10 +55,40 @@ async function openPopularList(page: Page, stack: Stack): Promise<void> {
 }
 
 /**
- * Taps the row in the middle of the list (or its first visible row); resolves with the time until
- * "Add to Cart" shows.
+ * Notes when the next tap lands (its pointerdown, in the page's clock): the start of a tap's
+ * measure, taken by the page itself rather than by the driver before it sends the tap.
  */
-async function tapMiddleRow(page: Page, which: 'middle' | 'first' = 'middle'): Promise<number> {
+const WATCH_TAP = `addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; },
+  { capture: true, once: true })`;
+
+/**
+ * From the tap to the first frame that shows "Add to Cart" (a text node of exactly that text in
+ * a box of some size that is not hidden), polled on every frame: the driver's own wait for a
+ * text looks every half second once it has waited a little, so it would see the page up to
+ * that late.
+ */
+const ADD_TO_CART_SHOWN = `(() => {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeValue.trim() !== ${JSON.stringify(ADD_TO_CART)}) continue;
+    const box = node.parentElement;
+    const rect = box.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0 && box.checkVisibility({ visibilityProperty: true })) {
+      return performance.now() - window.__tapAt;
+    }
+  }
+  return false;
+})()`;
+
+/**
+ * Taps the row in the middle of the list (or its first visible row); resolves with the time from
+ * the tap until "Add to Cart" shows, in ms. `beforeTap` runs just before the tap is sent.
+ */
+async function tapMiddleRow(
+  page: Page,
+  which: 'middle' | 'first' = 'middle',
+  beforeTap: () => void = () => undefined,
+): Promise<number> {
   const list = (await page.getByTestId('product-list').first().boundingBox())!;
   const middle = list.y + list.height / 2;
   const rows = visibleRows(page);
@@ -66,13 +98,21 @@ async function tapMiddleRow(page: Page, which: 'middle' | 'first' = 'middle'): P
     const box = await rows.nth(i).boundingBox();
     if (box && box.y <= middle && box.y + box.height >= middle) chosen = i;
   }
-  const started = Date.now();
+  await page.evaluate(WATCH_TAP);
+  beforeTap();
   await rows.nth(chosen).click();
-  await page.getByText(ADD_TO_CART, { exact: true }).filter({ visible: true }).waitFor();
-  return Date.now() - started;
+  const shown = await page.waitForFunction(ADD_TO_CART_SHOWN, undefined, {
+    polling: 'raf',
+    timeout: 30_000,
+  });
+  return Math.round((await shown.jsonValue()) as number);
 }
 
+/** Back from a product page to the list. */
 async function back(page: Page): Promise<void> {
+  // The page can show before the app writes its address into the history: going back before
+  // that would leave the list instead.
+  await page.waitForURL(/\/product\//);
   await page.goBack();
   await visibleRows(page).first().waitFor();
 }
@@ -278,13 +318,13 @@ async function distantHome(session: WebSession): Promise<void> {
       // An uncached product page: tap to "Add to Cart", and what the app asked the service for.
       await openPopularList(page, session.stack);
       const asked: string[] = [];
-      const tapped = Date.now();
+      let tapped = Date.now();
       const onProductRequest = (request: { url(): string; method(): string }) => {
         const name = distantName(request);
         if (name) asked.push(`${name} at ${Date.now() - tapped} ms`);
       };
       page.on('request', onProductRequest);
-      product.push(await tapMiddleRow(page));
+      product.push(await tapMiddleRow(page, 'middle', () => (tapped = Date.now())));
       page.off('request', onProductRequest);
       if (run === 0) productRequests = asked;
       // Warm: the popular list was seen (its first page is cached).

@@ -9,17 +9,32 @@ import cors from '@fastify/cors';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerExchange, type RialRates } from './doubles/exchange';
-import { registerGeocoding } from './doubles/geocoding';
-import { registerPictures } from './doubles/pictures';
-import { registerTiles } from './doubles/tiles';
+import type { RialRates } from './doubles/exchange';
+import { exchangeService, geocodingService, pictureService, tileService } from './doubles/plugins';
+import { pictureSubjects } from './images/pictureSubjects';
 import { CostGate } from './http/costGate';
 import { badRequest, envelope, sendError, statusText } from './http/envelope';
-import { DEFAULT_PRODUCT_COUNT, DEFAULT_SEED, isSeeded, seedCatalogue } from './seed/catalogue';
+import {
+  DEFAULT_PRODUCT_COUNT,
+  DEFAULT_SEED,
+  isSeeded,
+  seedCatalogue,
+  type SeedOptions,
+} from './seed/catalogue';
 import { Catalogue } from './shop/catalogue';
 import { Customers } from './shop/customers';
 import { Identity } from './shop/identity';
-import { registerShopRoutes } from './shop/routes';
+import {
+  categoryRoutes,
+  customerRoutes,
+  homepageRoutes,
+  identifyCallers,
+  likeRoutes,
+  productRoutes,
+  shopRoutes,
+  storeRoutes,
+  testRoutes,
+} from './shop/routes';
 
 export const BODY_LIMIT = 64 * 1024;
 export const MAX_PARAM_LENGTH = 200;
@@ -117,28 +132,17 @@ function corsAllows(setting: CorsSetting, origin: string): boolean {
   return setting.includes(origin);
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+/** The shop's database, seeded when it holds no catalogue yet (or when asked to). */
+function openDatabase(options: AppOptions, seedOptions: SeedOptions): Database.Database {
   const db = new Database(options.databasePath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const seedOptions = {
-    products: options.seedProducts ?? DEFAULT_PRODUCT_COUNT,
-    seed: options.seed ?? DEFAULT_SEED,
-  };
   if (options.reseed || !isSeeded(db)) seedCatalogue(db, seedOptions);
+  return db;
+}
 
-  let identity: Identity;
-  try {
-    identity = new Identity({
-      projectId: options.projectId,
-      emulatorHost: options.authEmulatorHost,
-    });
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-
-  const limits = connectionLimits(options.limits);
+/** The Fastify app with its time limits and the refusals made before any route runs. */
+function createServer(limits: ConnectionLimits): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -171,8 +175,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       socket.destroy(error);
     },
   });
+  app.server.maxConnections = limits.maxConnections;
+  return app;
+}
 
-  // JSON bodies; an empty body (the like operations send none) reads as no body.
+/** JSON bodies; an empty body (the like operations send none) reads as no body. */
+function acceptJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     if (body === '') return done(null, undefined);
@@ -182,7 +190,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       done(badRequest('The body is not valid JSON'), undefined);
     }
   });
+}
 
+/** Every failure of a route, and every path no route answers, as an envelope. */
+function answerFailures(app: FastifyInstance): void {
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (code >= 500) {
@@ -200,27 +211,33 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler((request, reply) =>
     sendError(reply, 404, `No such endpoint: ${request.method} ${request.url.split('?')[0]}`),
   );
+}
 
-  app.server.maxConnections = limits.maxConnections;
-
-  const corsSetting = options.cors ?? 'loopback';
+/** CORS for browser pages of the allowed origins (requests without an origin always pass). */
+async function allowOrigins(app: FastifyInstance, setting: CorsSetting): Promise<void> {
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, origin === undefined || corsAllows(corsSetting, origin)),
+    origin: (origin, cb) => cb(null, origin === undefined || corsAllows(setting, origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Client'],
     maxAge: 600,
   });
+}
 
-  if (options.logRequests) {
-    app.addHook('onResponse', async (request, reply) => {
-      console.log(
-        `[shop] ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-      );
-    });
-  }
+/** One line per answered request: method, path, status and time, never headers. */
+function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    console.log(
+      `[shop] ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
+  });
+}
 
-  // Picture addresses: the configured root, or the address the service listens on.
-  let publicRoot = options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null;
+/**
+ * The root of picture addresses: the configured one, or the address the service listens on
+ * (looked up once it listens).
+ */
+function publicRootOf(app: FastifyInstance, publicUrl: string | null | undefined): () => string {
+  let publicRoot = publicUrl ? publicUrl.replace(/\/+$/, '') : null;
   const listeningRoot = (): string => {
     const address = app.server.address();
     if (!address || typeof address === 'string') return 'http://127.0.0.1';
@@ -232,29 +249,70 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           : address.address;
     return `http://${host}:${address.port}`;
   };
+  return () => (publicRoot ??= listeningRoot());
+}
 
+type Services = {
+  db: Database.Database;
+  identity: Identity;
+  seedOptions: SeedOptions;
+  publicRoot: () => string;
+};
+
+/** The shop's route plugins, one per resource, and the stand-ins of the outside services. */
+function registerRoutes(app: FastifyInstance, options: AppOptions, services: Services): void {
+  const { db, identity, seedOptions, publicRoot } = services;
   const catalogue = new Catalogue(db);
   // One share of the event loop for all costly work: uncached searches and new pictures.
   const gate = new CostGate();
-  registerShopRoutes(app, {
-    gate,
-    catalogue,
-    customers: new Customers(db),
-    identity,
-    publicRoot: () => (publicRoot ??= listeningRoot()),
-  });
-  registerPictures(app, { gate });
-  registerExchange(app, { accessKey: options.exchangeAccessKey, rates: options.exchangeRates });
-  registerGeocoding(app, { apiKey: options.geocodingKey ?? null });
-  registerTiles(app);
-
-  if (options.testMode) {
-    app.post('/__test/reset', async () => {
-      const summary = seedCatalogue(db, seedOptions);
-      catalogue.reloaded();
-      return envelope('Catalogue re-seeded', summary);
-    });
+  // The shop under /api/v1/: callers are identified on every request, then one plugin per
+  // resource, all sharing the catalogue, the answer cache and the picture addresses.
+  identifyCallers(app, identity);
+  const shop = shopRoutes({ gate, catalogue, customers: new Customers(db), publicRoot });
+  for (const routes of [
+    customerRoutes,
+    categoryRoutes,
+    homepageRoutes,
+    productRoutes,
+    likeRoutes,
+    storeRoutes,
+  ]) {
+    app.register(routes, shop);
   }
+  app.register(pictureService, { gate, subjectOf: pictureSubjects(db) });
+  app.register(exchangeService, {
+    accessKey: options.exchangeAccessKey,
+    rates: options.exchangeRates,
+  });
+  app.register(geocodingService, { apiKey: options.geocodingKey ?? null });
+  app.register(tileService);
+  if (options.testMode) app.register(testRoutes, { db, seed: seedOptions, catalogue });
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const seedOptions = {
+    products: options.seedProducts ?? DEFAULT_PRODUCT_COUNT,
+    seed: options.seed ?? DEFAULT_SEED,
+  };
+  const db = openDatabase(options, seedOptions);
+  let identity: Identity;
+  try {
+    identity = new Identity({
+      projectId: options.projectId,
+      emulatorHost: options.authEmulatorHost,
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = createServer(connectionLimits(options.limits));
+  acceptJsonBodies(app);
+  answerFailures(app);
+  await allowOrigins(app, options.cors ?? 'loopback');
+  if (options.logRequests) logRequests(app);
+  const publicRoot = publicRootOf(app, options.publicUrl);
+  registerRoutes(app, options, { db, identity, seedOptions, publicRoot });
 
   app.addHook('onClose', async () => {
     await identity.close();

@@ -42,6 +42,9 @@ const TEXTS = {
     welcome: 'أهلا وسهلا بكم في',
     slogan: 'تسوق معنا من بيتك',
     cancel: 'إلغاء',
+    chooserSignIn: 'الدخول عبر Google.com',
+    chooserEmail: 'البريد الإلكتروني',
+    chooserName: 'الاسم المعروض',
     intro1: 'مرحباً بك في فيلمورا',
     intro2: 'سهولة في الاستخدام',
     next: 'التالي',
@@ -60,6 +63,9 @@ const TEXTS = {
     welcome: 'Welcome to',
     slogan: 'Shop with us from home',
     cancel: 'Cancel',
+    chooserSignIn: 'Sign in with Google.com',
+    chooserEmail: 'Email',
+    chooserName: 'Display name',
     intro1: 'Welcome to Velmora',
     intro2: 'Easy to Use',
     next: 'Next',
@@ -101,7 +107,7 @@ function newCustomerJourney(language: 'ar' | 'en') {
 
       // Backing out of the chooser leaves the welcome screen as it was.
       await page.getByTestId('welcome-sign-in').click();
-      await expectText(page, 'Sign in with Google.com');
+      await expectText(page, t.chooserSignIn);
       await shot(page, '02-chooser');
       await page.getByText(t.cancel, { exact: true }).click();
       await expectText(page, t.welcome);
@@ -111,8 +117,8 @@ function newCustomerJourney(language: 'ar' | 'en') {
       await page.getByTestId('development-chooser-email').focus();
       await shot(page, '02-chooser-focused');
       for (const [testID, label] of [
-        ['development-chooser-email', 'Email'],
-        ['development-chooser-display-name', 'Display name'],
+        ['development-chooser-email', t.chooserEmail],
+        ['development-chooser-display-name', t.chooserName],
       ] as const) {
         const aria = await fieldAria(page, testID);
         const shown = await page.getByTestId(`${testID}-label`).isVisible();

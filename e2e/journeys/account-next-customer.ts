@@ -141,8 +141,11 @@ export default journey(
     await expectHome(page);
 
     await openApp(page, stack.appUrl, `/product/${liked.uuid}`);
+    // The label turns at once; the list is opened once the service has the like.
+    const likeAnswered = page.waitForResponse((reply) => reply.url().includes('/products/like/'));
     await page.getByTestId('like-button').click();
     await page.getByTestId('like-button').getByText(UNLIKE).waitFor();
+    await likeAnswered;
     await openApp(page, stack.appUrl, '/products/liked');
     await page.getByText(liked.name, { exact: true }).filter({ visible: true }).first().waitFor();
     await openApp(page, stack.appUrl);

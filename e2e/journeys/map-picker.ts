@@ -12,6 +12,7 @@ import {
   signInThroughChooser,
   type TestAccount,
 } from '../harness/app';
+import { expectAnnounced } from '../harness/aria';
 import { journey, type Stack } from '../harness/journey';
 
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
@@ -27,6 +28,9 @@ const TEXTS = {
     region: 'أمانة العاصمة',
     zoom: ['تكبير', 'تصغير'],
     tapToChoose: 'انقر على الخريطة لاختيار موقعك',
+    mapName: 'الخريطة',
+    mapHelp: 'تحرّك مفاتيح الأسهم الخريطة، ويضع Enter أو المسافة الدبوس في وسطها.',
+    pinPlaced: 'تم وضع الدبوس في وسط الخريطة',
   },
   en: {
     title: 'Choose location',
@@ -36,6 +40,9 @@ const TEXTS = {
     region: 'Amanat Al Asimah',
     zoom: ['Zoom in', 'Zoom out'],
     tapToChoose: 'Tap the map to choose your location',
+    mapName: 'Map',
+    mapHelp: 'The arrow keys move the map; Enter or Space places the pin at its centre.',
+    pinPlaced: "Pin placed at the map's centre",
   },
 } as const;
 
@@ -66,6 +73,7 @@ async function openPickerFromRegistration(
   page: Page,
   stack: Stack,
   language: Language,
+  byKeys = false,
 ): Promise<void> {
   if (language === 'en') {
     await openShop(page, stack, '/', NEWCOMER);
@@ -86,7 +94,13 @@ async function openPickerFromRegistration(
   // The address field opens the picker (through its own button where it has one).
   const opener = page.getByTestId('field-location-open');
   await page.getByTestId('field-location').first().waitFor();
-  await ((await opener.count()) > 0 ? opener : page.getByTestId('field-location')).first().click();
+  const field = ((await opener.count()) > 0 ? opener : page.getByTestId('field-location')).first();
+  if (byKeys) {
+    await field.focus();
+    await page.keyboard.press('Enter');
+  } else {
+    await field.click();
+  }
   await expectText(page, TEXTS[language].title);
 }
 
@@ -282,13 +296,18 @@ function refusedJourney(language: Language) {
       }
       const field = page.getByTestId('field-location-value');
       await field.waitFor();
+      // The field shows the point rounded to five places (and keeps it whole to send).
+      const rounded = point
+        .split(',')
+        .map((degrees) => String(Number(Number(degrees).toFixed(5))))
+        .join(', ');
       await page
         .waitForFunction((expected) => {
           const shown = document.querySelector('[data-testid="field-location-value"]');
           return shown?.textContent === expected;
-        }, point)
+        }, rounded)
         .catch(async () => {
-          throw new Error(`the Address field should hold ${point}: "${await field.innerText()}"`);
+          throw new Error(`the Address field should show ${rounded}: "${await field.innerText()}"`);
         });
       await expectText(page, `${texts.city}, ${texts.region}`);
       await saveScreen(page, `map-${language}-06-refused-picked`);
@@ -317,6 +336,120 @@ function lookupFailureJourney(language: Language) {
   );
 }
 
+/** Presses Tab until `wanted` holds for the focused element; fails after `limit` presses. */
+async function tabUntil(
+  page: Page,
+  what: string,
+  wanted: (focused: { testId: string; text: string; role: string; name: string }) => boolean,
+  limit = 30,
+): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      return {
+        testId: e?.getAttribute('data-testid') ?? '',
+        text: (e?.innerText ?? '').trim(),
+        role: e?.getAttribute('role') ?? '',
+        name: e?.getAttribute('aria-label') ?? '',
+      };
+    });
+    if (wanted(focused)) return;
+  }
+  throw new Error(`Tab did not reach ${what} in ${limit} presses`);
+}
+
+/** Waits until the map stands still (its panes keep the same place for a few frames). */
+async function mapAtRest(page: Page): Promise<void> {
+  // A plain text, so the test runner's compiler adds no helpers the page lacks.
+  await page.evaluate(`new Promise((resolve) => {
+    const pane = document.querySelector('.leaflet-map-pane');
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const now = pane ? getComputedStyle(pane).transform : '';
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`);
+}
+
+function keyboardJourney(language: Language) {
+  return journey(
+    `by keys: the map moves, Enter pins its centre and "Save" puts it into the Address field (${language === 'ar' ? 'Arabic' : 'English'})`,
+    async ({ page, context, stack }) => {
+      const texts = TEXTS[language];
+      await setLocation(context, stack, null);
+      await openPickerFromRegistration(page, stack, language, true);
+      await settled(page, 'Failed to get current location.');
+      await tilesLoaded(page);
+
+      // The map is one named stop, its keys told in the language shown.
+      await tabUntil(page, 'the map', (f) => f.testId === 'location-map');
+      const told = await page.evaluate(() => {
+        const map = document.activeElement!;
+        const help = document.getElementById(map.getAttribute('aria-describedby') ?? '');
+        return {
+          role: map.getAttribute('role'),
+          name: map.getAttribute('aria-label'),
+          help: help?.textContent ?? null,
+        };
+      });
+      const wanted = { role: 'application', name: texts.mapName, help: texts.mapHelp };
+      if (JSON.stringify(told) !== JSON.stringify(wanted)) {
+        throw new Error(`the map tells ${JSON.stringify(told)}`);
+      }
+
+      // The arrows move the map; Enter pins its centre, red, and says so.
+      const before = await page.locator('.leaflet-map-pane').getAttribute('style');
+      for (const key of ['ArrowRight', 'ArrowRight', 'ArrowUp']) await page.keyboard.press(key);
+      await mapAtRest(page);
+      if ((await page.locator('.leaflet-map-pane').getAttribute('style')) === before) {
+        throw new Error('the arrow keys did not move the map');
+      }
+      await page.keyboard.press('Enter');
+      const map = (await page.getByTestId('location-map').boundingBox())!;
+      const red = await pinAt(page, 'red');
+      if (
+        Math.abs(red.x - (map.x + map.width / 2)) > 3 ||
+        Math.abs(red.y - (map.y + map.height / 2)) > 3
+      ) {
+        throw new Error(`the pin is at ${red.x},${red.y}, not at the map's centre`);
+      }
+      await expectAnnounced(page, texts.pinPlaced);
+      await tilesLoaded(page);
+      await saveScreen(page, `map-${language}-07-keyboard-pinned`);
+
+      // Tab on to "Save", Enter: the Address field holds the pinned point, in Sana'a.
+      await tabUntil(
+        page,
+        '"Save"',
+        (f) => f.role === 'button' && (f.name || f.text) === texts.save,
+      );
+      await page.keyboard.press('Enter');
+      const value = page.getByTestId('field-location-value');
+      await value.waitFor();
+      await page
+        .waitForFunction(() => {
+          const shown = document.querySelector('[data-testid="field-location-value"]');
+          return /^-?\d+\.\d+, ?-?\d+\.\d+$/.test(shown?.textContent ?? '');
+        })
+        .catch(async () => {
+          throw new Error(`the Address field should hold a point: "${await value.innerText()}"`);
+        });
+      const [lat, lng] = (await value.innerText()).split(/, ?/).map(Number);
+      if (!(Math.abs(lat - SANAA.latitude) < 0.1 && Math.abs(lng - SANAA.longitude) < 0.1)) {
+        throw new Error(`the saved point ${lat}, ${lng} is not in Sana'a`);
+      }
+      await expectText(page, `${texts.city}, ${texts.region}`);
+      await saveScreen(page, `map-${language}-08-keyboard-saved`);
+    },
+  );
+}
+
 export default [
   pickerJourney('ar'),
   pickerJourney('en'),
@@ -324,4 +457,6 @@ export default [
   refusedJourney('en'),
   lookupFailureJourney('ar'),
   lookupFailureJourney('en'),
+  keyboardJourney('ar'),
+  keyboardJourney('en'),
 ];

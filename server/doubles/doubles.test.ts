@@ -2,6 +2,7 @@
 import { decode } from 'fast-png';
 
 import { call, testApp, TEST_EXCHANGE_KEY, type TestShop } from '../test/harness';
+import { shopPicturePng } from '../images/shopPictures';
 import { parseRates } from './exchange';
 
 let shop: TestShop;
@@ -130,13 +131,27 @@ describe('pictures and connectivity', () => {
     ['/150x100.png?text=Category', 150, 100],
     ['/300x200.png', 300, 200],
     ['/2000x2000.png?text=Any%20Caption%2042', 2000, 2000],
-    ['/images/photo/some-key.png', 640, 480],
+    ['/images/category/books.png', 1170, 480],
+    ['/images/store/3.png', 288, 288],
   ])('%s is a real PNG of that size', async (url, width, height) => {
     const reply = await get(url);
     expect(reply.code).toBe(200);
     expect(reply.headers.get('content-type')).toBe('image/png');
     const png = decode(reply.bytes);
     expect([png.width, png.height]).toEqual([width, height]);
+  });
+
+  it("draws a product's picture with its sub-category's icon", async () => {
+    const popular = await get('/api/v1/homepage/popular?l=en&page=0');
+    const { products } = (popular.body as { data: { products: { productThumbnail: string }[] } })
+      .data;
+    const address = products.map((p) => p.productThumbnail).find((a) => a !== null)!;
+    const uuid = /\/images\/product\/([0-9a-f-]{36})\.png$/.exec(address)![1];
+    const served = (await get(`/images/product/${uuid}.png`)).bytes;
+    // Not the picture of a product whose sub-category is not known.
+    expect(served.equals(shopPicturePng('product', uuid, null))).toBe(false);
+    const categoryPicture = (await get('/images/category/books.png')).bytes;
+    expect(categoryPicture.equals(shopPicturePng('category', 'books', 'books'))).toBe(true);
   });
 
   it.each([

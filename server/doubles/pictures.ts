@@ -1,21 +1,23 @@
 /**
- * Pictures: the catalogue's own images (/images/{kind}/{key}.png), the placeholder picture
+ * Pictures: the catalogue's own images (/images/{kind}/{key}.png, drawn by images/shopPictures), the placeholder picture
  * service (/{width}x{height}.png?text=…) and the connectivity-test target (/generate_204).
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CostGate } from '../http/costGate';
 import { sendError } from '../http/envelope';
-import { ImageCache, MAX_IMAGE_SIDE, placeholderPng, tilePng } from '../images/png';
+import { ImageCache, MAX_IMAGE_SIDE, placeholderPng } from '../images/png';
+import type { SubjectOf } from '../images/pictureSubjects';
+import { shopPicturePng, type PictureKind } from '../images/shopPictures';
 
-const SIZES: Record<string, [number, number]> = {
-  product: [480, 480],
-  photo: [640, 480],
-  variant: [240, 240],
-  category: [300, 200],
-  sub: [300, 200],
-  store: [240, 240],
-};
+const KINDS: ReadonlySet<string> = new Set<PictureKind>([
+  'product',
+  'photo',
+  'variant',
+  'category',
+  'sub',
+  'store',
+]);
 
 function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
   return reply
@@ -27,6 +29,8 @@ function sendPng(reply: FastifyReply, png: Buffer): FastifyReply {
 export type PicturesOptions = {
   /** Where pictures drawn for the first time take their turn (see CostGate). */
   gate?: CostGate;
+  /** The sub-category or category a picture shows, whose icon it is drawn with. */
+  subjectOf?: SubjectOf;
 };
 
 export function registerPictures(app: FastifyInstance, options: PicturesOptions = {}): void {
@@ -37,12 +41,14 @@ export function registerPictures(app: FastifyInstance, options: PicturesOptions 
 
   app.get('/images/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
-    const size = SIZES[kind];
     const key = /^([A-Za-z0-9-]{1,80})\.png$/.exec(file)?.[1];
-    if (!size || !key) return sendError(reply, 404, 'No such picture');
+    if (!KINDS.has(kind) || !key) return sendError(reply, 404, 'No such picture');
+    const shown = kind as PictureKind;
     return sendPng(
       reply,
-      await picture(`${kind}/${key}`, () => tilePng(size[0], size[1], `${kind}/${key}`)),
+      await picture(`${kind}/${key}`, () =>
+        shopPicturePng(shown, key, options.subjectOf?.(shown, key) ?? null),
+      ),
     );
   });
 

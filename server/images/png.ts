@@ -267,3 +267,15 @@ export class ImageCache {
     return made;
   }
 }
+
+/**
+ * Encodes a picture of many colours (red, green and blue bytes, pixel after pixel, row after
+ * row) as a true-colour PNG.
+ */
+export function rgbPng(width: number, height: number, pixels: Buffer): Buffer {
+  const encoded = encode(
+    { width, height, data: pixels, depth: 8, channels: 3 },
+    { zlib: { level: 6 } },
+  );
+  return Buffer.from(encoded.buffer, encoded.byteOffset, encoded.byteLength);
+}

@@ -21,6 +21,7 @@ import { PaperProvider } from '@/ui/paper';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { ConnectionAnnouncer } from '@/ui/offline';
 import { useMoreContrast } from '@/ui/contrast';
+import { useReducedMotion, withMotion } from '@/ui/motion';
 import { appTheme, moreContrastTheme } from '@/ui/theme';
 
 /**
@@ -87,6 +88,8 @@ export function MyApp() {
   const { style: directionStyle, ...directionProps } = rootDirectionProps(direction, languageCode);
 
   const moreContrast = useMoreContrast();
+  // Less motion asked for: no fades of the toolkit, no slide between screens.
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     applyDocumentDirection(direction, languageCode);
@@ -100,7 +103,9 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View testID={appRootTestId} style={[styles.root, directionStyle]} {...directionProps}>
-        <PaperProvider theme={moreContrast ? moreContrastTheme() : appTheme}>
+        <PaperProvider
+          theme={withMotion(moreContrast ? moreContrastTheme() : appTheme, reducedMotion)}
+        >
           <StatusBar style="light" />
           <SnackBarProvider>
             <NavigationContainer
@@ -114,7 +119,11 @@ export function MyApp() {
               <ConnectionAnnouncer />
               <Stack.Navigator
                 initialRouteName="Gate"
-                screenOptions={{ headerShown: false, headerBackTitle: kit.back }}
+                screenOptions={{
+                  headerShown: false,
+                  headerBackTitle: kit.back,
+                  ...(reducedMotion ? { animation: 'none' as const } : null),
+                }}
                 screenLayout={StackScreenLayout}
               >
                 <Stack.Screen name="Gate" component={Gate} />

@@ -6,6 +6,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { startGateRequests } from './gate/gateRequests';
 import { log } from '@/log/log';
 import { adoptPlatformAnimationDriver } from '@/platform/animationDriver';
+import { prepareLiveRegions } from '@/platform/announce';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 import { StartupFailure } from './StartupFailure';
@@ -70,6 +71,8 @@ class RootFailureBoundary extends Component<{ children: ReactNode }, { error: un
 export async function main(): Promise<void> {
   appState = createStore();
   adoptPlatformAnimationDriver();
+  // Screen readers watch the message regions from the first screen on, before any message.
+  prepareLiveRegions();
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(AppHost);
   try {

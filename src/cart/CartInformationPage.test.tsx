@@ -1,19 +1,32 @@
 import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { createStore, Provider } from 'jotai';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
 import { appTheme } from '@/ui/theme';
+import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
-import { localeOf, localeProvider } from '@/l10n';
+import { AppLocalizationsAr, AppLocalizationsEn, localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
+import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
+import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
 
-import { CartInformationPage } from './CartInformationPage';
+import { cartChangeNews, CartInformationPage } from './CartInformationPage';
 import { CartItem, CartKey } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 
@@ -38,6 +51,33 @@ function line(productId: string, variantName: string | null, quantity = 1, price
   });
 }
 
+/** The pictures' side: each one kept as soon as it is asked for, but those listed as missing. */
+class InstantPictures implements PictureStorage {
+  readonly missing = new Set<string>();
+  private readonly kept = new Set<string>();
+  async loadIndex(): Promise<PictureRecord[]> {
+    return [];
+  }
+  async saveIndex(): Promise<void> {}
+  async download(url: string, id: string): Promise<void> {
+    if (this.missing.has(url)) throw new Error(`No picture at ${url}`);
+    this.kept.add(id);
+  }
+  async uriOf(id: string): Promise<string | null> {
+    return this.uriAtHand(id);
+  }
+  uriAtHand(id: string): string | null {
+    return this.kept.has(id) ? `file:///cache/${id}` : null;
+  }
+  async remove(id: string): Promise<void> {
+    this.kept.delete(id);
+  }
+  async clear(): Promise<void> {
+    this.kept.clear();
+  }
+}
+let pictures: InstantPictures;
+
 async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
   await getStore('settings').put('cart', lines);
   const state = createStore();
@@ -57,6 +97,14 @@ async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
     </Provider>,
   );
   await screen.findByTestId('cart-page');
+  // Every line's picture is drawn, or shown as missing, before the test goes on: none lands
+  // after the test's last step.
+  await waitFor(() =>
+    expect(
+      screen.UNSAFE_queryAllByType(Image).length +
+        screen.queryAllByTestId('cart-line-picture-missing').length,
+    ).toBe(lines.length),
+  );
   return state;
 }
 
@@ -76,8 +124,13 @@ beforeAll(() => {
 });
 afterAll(() => restoreLog());
 beforeEach(async () => {
+  pictures = new InstantPictures();
+  CustomImageCacheManager.resetForTesting(
+    new CustomImageCacheManager(pictures, IMAGE_CACHE_CONFIG, Date.now, 0),
+  );
   await openStoresForTesting();
 });
+afterEach(() => CustomImageCacheManager.resetForTesting());
 
 describe('CartInformationPage', () => {
   // Unmount as soon as a test ends, before anything lets timers run: a cell update the list
@@ -163,20 +216,37 @@ describe('CartInformationPage', () => {
     expect(getStore('settings').get('cart')).toEqual([]);
   });
 
-  it('keeps the text and controls when the picture fails, showing the placeholder', async () => {
-    await renderCart('en', [line('p1', 'Red')]);
-    expect(screen.queryByTestId('cart-line-picture-missing')).toBeNull();
-    fireEvent(screen.getByTestId('cart-line-picture'), 'error', { nativeEvent: {} });
-    expect(screen.getByTestId('cart-line-picture-missing')).toBeTruthy();
-    expect(screen.getByText('Name p1')).toBeTruthy();
-    expect(screen.getByText('Red')).toBeTruthy();
-    expect(screen.getByTestId('cart-line-increase')).toBeTruthy();
-  });
+  it.each([
+    ['drawn', false],
+    ['fetched', true],
+  ])(
+    'keeps the text and controls when the picture cannot be %s, showing the placeholder',
+    async (_, unreachable) => {
+      if (unreachable) pictures.missing.add('https://img.example/p1.png');
+      await renderCart('en', [line('p1', 'Red')]);
+      if (!unreachable) {
+        // Fetched and drawn; then expo-image finds it cannot draw it.
+        expect(screen.queryByTestId('cart-line-picture-missing')).toBeNull();
+        fireEvent(screen.getByTestId('cart-line-picture'), 'error', { nativeEvent: {} });
+      }
+      expect(screen.getByTestId('cart-line-picture-missing')).toBeTruthy();
+      expect(screen.getByText('Name p1')).toBeTruthy();
+      expect(screen.getByText('Red')).toBeTruthy();
+      expect(screen.getByTestId('cart-line-increase')).toBeTruthy();
+    },
+  );
 
   it('opens the product page of a tapped line with its product and variant', async () => {
     await renderCart('en', [line('p1', null), line('p2', 'Red')]);
     fireEvent.press(screen.getByText('Name p2'));
     expect((await screen.findByTestId('product-probe')).props.children).toBe('p2/p2-v');
+  });
+
+  it("opens it from the line's name, a link for screen readers and the keyboard", async () => {
+    await renderCart('en', [line('p1', 'Red')]);
+    const link = screen.getByRole('link', { name: 'Name p1' });
+    fireEvent.press(link);
+    expect((await screen.findByTestId('product-probe')).props.children).toBe('p1/p1-v');
   });
 
   it('does nothing on Checkout', async () => {
@@ -215,4 +285,61 @@ describe('what VoiceOver and TalkBack are told', () => {
       }
     },
   );
+});
+
+describe('what a screen reader hears when the cart changes on its screen', () => {
+  const a = line('p1', null, 1);
+  const b = line('p2', null, 2);
+  const cart = (...lines: CartItem[]) => new Map(lines.map((l) => [l.key.id, l]));
+  it.each([
+    [
+      'en',
+      'more of a line',
+      cart(a, b),
+      cart(a, b.copyWith({ quantity: 3 })),
+      'Quantity 3, total T',
+      false,
+    ],
+    [
+      'ar',
+      'less of a line',
+      cart(a, b),
+      cart(a, b.copyWith({ quantity: 1 })),
+      'الكمية 1، المجموع T',
+      false,
+    ],
+    ['en', 'a line removed', cart(a, b), cart(b), 'Removed from the cart, total T', true],
+    ['ar', 'a line removed', cart(a, b), cart(a), 'تمت إزالة المنتج من السلة، المجموع T', true],
+    ['en', 'the last line removed', cart(a), cart(), 'Your cart is empty', true],
+    ['ar', 'the last line removed', cart(a), cart(), 'السلة فارغة', true],
+  ] as const)('%s: %s', (language, _case, before, after, message, refocus) => {
+    const texts = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+    expect(cartChangeNews(before, after, texts, 'T')).toEqual({ message, refocus });
+  });
+
+  it('is nothing for a cart that stays empty or keeps its quantities', () => {
+    expect(cartChangeNews(cart(), cart(), AppLocalizationsEn, 'T')).toBeNull();
+    expect(cartChangeNews(cart(a), cart(a), AppLocalizationsEn, 'T')).toBeNull();
+  });
+
+  it('reads out the new quantity and total, and the empty cart with focus back on the title', async () => {
+    const polite = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    const tags = giveNamedViewsNativeTags();
+    polite.mockClear();
+    await renderCart('en', [line('p1', null, 1)]);
+    focus.mockClear();
+    await press('cart-line-increase');
+    expect(polite.mock.calls.at(-1)).toEqual(['Quantity 2, total 6000.00 YER', { queue: true }]);
+    expect(focus).not.toHaveBeenCalled();
+    await press('cart-line-delete');
+    expect(polite.mock.calls.at(-1)).toEqual(['Your cart is empty', { queue: true }]);
+    expect(focus.mock.calls.map(([tag]) => tags.idOf(tag))).toEqual([screenTitleTestId('cart')]);
+    cleanup();
+    tags.restore();
+    polite.mockRestore();
+    focus.mockRestore();
+  });
 });

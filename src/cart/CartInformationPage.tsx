@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/ui/paper';
@@ -15,12 +15,14 @@ import {
   type AppLocalizations,
 } from '@/l10n';
 import { log } from '@/log/log';
+import { announce } from '@/platform/announce';
+import { leaveWrappersOutOfTabOrder } from '@/platform/screenFocus';
 import { cartAmountText } from '@/pricing/priceText';
 
 import type { CartItem } from '@/model/cartItem';
-import type { CartNotifier } from '@/repositories/cart/CartNotifier';
+import type { CartNotifier, CartState } from '@/repositories/cart/CartNotifier';
 import { cartProvider, useCartNotifier } from '@/repositories/cart/cartProvider';
-import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
+import { pictureAccessibility, ScreenTitle, useScreenFocused } from '@/ui/accessibility';
 
 /** One summary row: the label at the start, the amount (in rials) at the end. */
 function _buildPriceRow(
@@ -85,63 +87,63 @@ function CartLine({ item, notifier }: { item: CartItem; notifier: CartNotifier }
     // The new state shows at once; the save goes on in the background.
     void action.catch((error: unknown) => log('[CART] Saving the cart failed:', error));
   };
+  const openProduct = () =>
+    navigation.navigate('ProductDetail', { productId: item.productId, variantId: item.variantId });
+  // The card opens the product for a pointer; for the keyboard the product's name does, as a
+  // link, and the card itself is no stop of its own.
+  const holder = useRef<View>(null);
+  useEffect(() => leaveWrappersOutOfTabOrder(holder.current));
   return (
-    <Card
-      elevation={3}
-      style={styles.card}
-      testID={`cart-line-${key.id}`}
-      onPress={() =>
-        navigation.navigate('ProductDetail', {
-          productId: item.productId,
-          variantId: item.variantId,
-        })
-      }
-    >
-      <View style={styles.lineRow}>
-        <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} name={item.productName} />
-        <View style={styles.lineText}>
-          <Text variant="titleMedium" style={[cairo(600), start]}>
-            {item.productName}
-          </Text>
-          {item.variantName !== null ? (
-            <Text variant="titleSmall" style={[cairo(600), start]}>
-              {item.variantName}
+    <View ref={holder}>
+      <Card elevation={3} style={styles.card} testID={`cart-line-${key.id}`} onPress={openProduct}>
+        <View style={styles.lineRow}>
+          <LinePicture key={item.imageUrl} imageUrl={item.imageUrl} name={item.productName} />
+          <View style={styles.lineText}>
+            <Pressable accessibilityRole="link" onPress={openProduct} testID="cart-line-open">
+              <Text variant="titleMedium" style={[cairo(600), start]}>
+                {item.productName}
+              </Text>
+            </Pressable>
+            {item.variantName !== null ? (
+              <Text variant="titleSmall" style={[cairo(600), start]}>
+                {item.variantName}
+              </Text>
+            ) : null}
+            <Text
+              variant="bodyMedium"
+              style={[textStyles.bodyMedium, start]}
+              testID="cart-line-price"
+            >
+              {cartAmountText(item.price, languageCode)}
             </Text>
-          ) : null}
-          <Text
-            variant="bodyMedium"
-            style={[textStyles.bodyMedium, start]}
-            testID="cart-line-price"
-          >
-            {cartAmountText(item.price, languageCode)}
-          </Text>
-          <View style={styles.quantityRow}>
-            <IconButton
-              icon="minus-circle-outline"
-              accessibilityLabel={texts.decreaseQuantity}
-              onPress={() => run(notifier.decreaseQuantity(key))}
-              testID="cart-line-decrease"
-            />
-            <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="cart-line-quantity">
-              {String(item.quantity)}
-            </Text>
-            <IconButton
-              icon="plus-circle-outline"
-              accessibilityLabel={texts.increaseQuantity}
-              onPress={() => run(notifier.increaseQuantity(key))}
-              testID="cart-line-increase"
-            />
+            <View style={styles.quantityRow}>
+              <IconButton
+                icon="minus-circle-outline"
+                accessibilityLabel={texts.decreaseQuantity}
+                onPress={() => run(notifier.decreaseQuantity(key))}
+                testID="cart-line-decrease"
+              />
+              <Text variant="bodyMedium" style={textStyles.bodyMedium} testID="cart-line-quantity">
+                {String(item.quantity)}
+              </Text>
+              <IconButton
+                icon="plus-circle-outline"
+                accessibilityLabel={texts.increaseQuantity}
+                onPress={() => run(notifier.increaseQuantity(key))}
+                testID="cart-line-increase"
+              />
+            </View>
           </View>
+          <IconButton
+            icon="delete"
+            iconColor={appTheme.colors.error}
+            accessibilityLabel={texts.removeFromCart}
+            onPress={() => run(notifier.removeItem(key))}
+            testID="cart-line-delete"
+          />
         </View>
-        <IconButton
-          icon="delete"
-          iconColor={appTheme.colors.error}
-          accessibilityLabel={texts.removeFromCart}
-          onPress={() => run(notifier.removeItem(key))}
-          testID="cart-line-delete"
-        />
-      </View>
-    </Card>
+      </Card>
+    </View>
   );
 }
 
@@ -164,11 +166,55 @@ function withOpacity(hex: string, opacity: number): string {
   return `${hex}${alpha}`;
 }
 
+/**
+ * What a screen reader hears after the shopper changed the cart on its screen, and whether focus
+ * goes back to the title (the control pressed has gone with its line); null when nothing of
+ * this screen changed.
+ */
+export function cartChangeNews(
+  before: CartState,
+  after: CartState,
+  texts: AppLocalizations,
+  total: string,
+): { message: string; refocus: boolean } | null {
+  if (after.size === 0)
+    return before.size === 0 ? null : { message: texts.cartEmpty, refocus: true };
+  if (after.size < before.size) return { message: texts.cartLineRemoved(total), refocus: true };
+  for (const [id, line] of after) {
+    const old = before.get(id);
+    if (old && old.quantity !== line.quantity) {
+      return { message: texts.cartQuantityChanged(line.quantity, total), refocus: false };
+    }
+  }
+  return null;
+}
+
 /** The cart tab: the lines, their quantities, and the subtotal, delivery fee and total. */
 export function CartInformationPage() {
   const lines = useAtomValue(cartProvider);
   const notifier = useCartNotifier();
   const texts = useAppLocalizations();
+  const languageCode = useLanguageCode();
+  const shown = useScreenFocused();
+  const [titleFocus, setTitleFocus] = useState(0);
+  const previous = useRef(lines);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = lines;
+    // Changes made elsewhere (a product added on its page) are told there.
+    if (!shown || before === lines) return;
+    const news = cartChangeNews(
+      before,
+      lines,
+      texts,
+      cartAmountText(notifier.totalWithDelivery, languageCode),
+    );
+    if (!news) return;
+    announce(news.message, 'polite');
+    if (news.refocus) setTitleFocus((count) => count + 1);
+    // Told once per change of the lines.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lines]);
   const theme = appTheme;
   const items = [...lines.values()];
 
@@ -190,6 +236,7 @@ export function CartInformationPage() {
               title={texts.cartTitle}
               style={[theme.components.appBar.title, styles.barTitle]}
               numberOfLines={1}
+              focusAgain={titleFocus}
             />
           }
         />

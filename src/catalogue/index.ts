@@ -2,4 +2,4 @@
 // shell's tab set and start gate use; the shell takes the screens it loads on first use from
 // their own files.
 export { HomeTabContent } from './home/HomeTabContent';
-export { startHomeRequests } from './home/homeRequests';
+export { retryFailedHomeRequests, startHomeRequests } from './home/homeRequests';

@@ -100,6 +100,13 @@ export interface AppLocalizations {
   readonly inStock: (stock: number) => string;
   /** Screen-reader label of a price: "Price {price}". */
   readonly priceLabel: (price: string) => string;
+  /** Read out on the cart screen after a change: the line's new quantity, or its removal, and the total. */
+  readonly cartQuantityChanged: (quantity: number, total: string) => string;
+  readonly cartLineRemoved: (total: string) => string;
+  /** What a screen reader hears for a discounted price: the old one and the one to pay, named. */
+  readonly previousPrice: string;
+  readonly priceNow: string;
+  readonly previousAndNowPrice: (was: string, now: string) => string;
   /** Screen-reader label of a discounted price: "Price {now}, was {was}". */
   readonly discountedPriceLabel: (now: string, was: string) => string;
   /** Name of the photo pager. */
@@ -196,6 +203,14 @@ export interface AppLocalizations {
   /** Names of the map's zoom buttons. */
   readonly zoomIn: string;
   readonly zoomOut: string;
+  /** The map's name for screen readers, and how it is used without a pointer. */
+  readonly mapName: string;
+  readonly mapKeyboardHelp: string;
+  /** Phones: the screen reader's action that places the pin, and its hint. */
+  readonly mapPlacePinAction: string;
+  readonly mapPlacePinHint: string;
+  /** Read out once the pin has been placed without a pointer. */
+  readonly mapPinPlaced: string;
   readonly save: string;
   readonly pleaseSelectLocation: string;
   readonly errorGettingAddress: string;

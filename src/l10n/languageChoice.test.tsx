@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { appRootTestId, MyApp } from '@/app/MyApp';
 import { getStore } from '@/cache/stores';
@@ -11,6 +11,8 @@ import {
   languageOptionTestId,
   languageSwitcherTestId,
 } from '@/ui/LanguageSwitcherDropdown';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
+
 import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
 
 // The start gate is the root's home; these tests are about a registered customer's home screen.
@@ -118,6 +120,55 @@ describe('the language choice in the running app', () => {
     await renderApp();
     expect(await screen.findByLabelText('Home Page')).toBeTruthy();
     expect(rootDirection()).toBe('ltr');
+  });
+
+  it.each([
+    { shown: 'ar', tab: 'ملف المستخدم', label: 'اللغة' },
+    { shown: 'en', tab: 'Profile', label: 'Language' },
+  ] as const)(
+    '$shown: a menu button that says whether it is open; entries say which is chosen',
+    async ({ shown, tab, label }) => {
+      const { state } = await renderApp();
+      act(() => state.set(selectLanguageAtom, shown));
+      const globe = await openProfileTab(tab);
+      expect(globe.props.accessibilityRole).toBe('button');
+      expect(globe.props.accessibilityLabel).toBe(label);
+      expect(globe.props.accessibilityState).toEqual({ expanded: false });
+      fireEvent.press(globe);
+
+      expect(screen.getByTestId(languageSwitcherTestId).props.accessibilityState).toEqual({
+        expanded: true,
+      });
+      expect(screen.getByTestId(languageListTestId).props.accessibilityRole).toBe('menu');
+      const entries = (['ar', 'en'] as const).map((code) => {
+        const entry = screen.getByTestId(languageOptionTestId(code));
+        return [code, entry.props.accessibilityRole, entry.props.accessibilityState];
+      });
+      expect(entries).toEqual([
+        ['ar', 'menuitem', { checked: shown === 'ar' }],
+        ['en', 'menuitem', { checked: shown === 'en' }],
+      ]);
+    },
+  );
+
+  it('closes by the escape gesture or a choice, the screen reader back on the globe', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    const tags = giveNamedViewsNativeTags();
+    const focused = () => focus.mock.calls.map(([tag]) => tags.idOf(tag));
+    await renderApp();
+    fireEvent.press(await openProfileTab('ملف المستخدم'));
+    focus.mockClear();
+    fireEvent(screen.getByTestId(languageListTestId), 'accessibilityEscape');
+    expect(screen.queryByTestId(languageListTestId)).toBeNull();
+    expect(focused()).toEqual([languageSwitcherTestId]);
+
+    fireEvent.press(screen.getByTestId(languageSwitcherTestId));
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId(languageOptionTestId('en')));
+    expect(await screen.findByLabelText('Home Page')).toBeTruthy();
+    expect(focused()).toEqual([languageSwitcherTestId]);
+    tags.restore();
+    focus.mockRestore();
   });
 
   it('follows a language set from outside the control', async () => {

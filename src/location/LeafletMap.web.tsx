@@ -1,9 +1,10 @@
 import L from 'leaflet';
 import LEAFLET_CSS from 'leaflet/dist/leaflet.css?text';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getSettings } from '@/config/settings';
+import { announce } from '@/platform/announce';
 
 import { mapCoordinate } from './coordinates';
 import { INITIAL_ZOOM, type LocationMapProps, type MapPin } from './locationMapTypes';
@@ -44,6 +45,8 @@ function pinIcon(pin: MapPin): L.DivIcon {
 /** The info window: the title and, for a tapped point, its coordinates below. */
 function infoWindow(pin: MapPin): HTMLElement {
   const box = document.createElement('div');
+  // "Selected Location" is English in both languages.
+  box.lang = 'en';
   const title = document.createElement('strong');
   title.textContent = pin.title;
   box.append(title);
@@ -63,13 +66,15 @@ export default function LeafletMap({
   onTap,
   onReady,
   zoomLabels,
+  accessLabels,
 }: LocationMapProps) {
   const host = useRef<HTMLElement | null>(null);
+  const helpId = useId();
   const map = useRef<L.Map | null>(null);
   const pins = useRef<L.LayerGroup | null>(null);
-  const handlers = useRef({ onTap, onReady });
+  const handlers = useRef({ onTap, onReady, pinPlaced: accessLabels.pinPlaced });
   useEffect(() => {
-    handlers.current = { onTap, onReady };
+    handlers.current = { onTap, onReady, pinPlaced: accessLabels.pinPlaced };
   });
 
   // The map is made once per showing, at its initial camera; it is removed with the view.
@@ -105,6 +110,17 @@ export default function LeafletMap({
     created.on('click', (event: L.LeafletMouseEvent) => {
       handlers.current.onTap(mapCoordinate(event.latlng.lat, event.latlng.lng));
     });
+    // Without a pointer: the arrows pan the map (Leaflet's own keys), and Enter or Space on the
+    // map itself places the pin at its centre, as a tap there would.
+    const placeAtCentre = (event: KeyboardEvent) => {
+      if (event.target !== element) return;
+      if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      const centre = created.getCenter();
+      handlers.current.onTap(mapCoordinate(centre.lat, centre.lng));
+      announce(handlers.current.pinPlaced, 'polite');
+    };
+    element.addEventListener('keydown', placeAtCentre);
     map.current = created;
     let alive = true;
     created.whenReady(() =>
@@ -116,6 +132,7 @@ export default function LeafletMap({
     );
     return () => {
       alive = false;
+      element.removeEventListener('keydown', placeAtCentre);
       created.stopLocate();
       created.remove();
       map.current = null;
@@ -136,6 +153,24 @@ export default function LeafletMap({
       control.remove();
     };
   }, [zoomLabels.zoomIn, zoomLabels.zoomOut]);
+
+  // The map is one stop for the keyboard, named, with its keys told, in the language shown.
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    element.setAttribute('role', 'application');
+    element.setAttribute('aria-label', accessLabels.name);
+    let help = element.querySelector<HTMLElement>(':scope > .lunaport-map-help');
+    if (!help) {
+      help = document.createElement('span');
+      help.className = 'lunaport-map-help';
+      help.id = helpId;
+      help.hidden = true;
+      element.append(help);
+    }
+    help.textContent = accessLabels.keyboardHelp;
+    element.setAttribute('aria-describedby', helpId);
+  }, [helpId, accessLabels.name, accessLabels.keyboardHelp]);
 
   useEffect(() => {
     const group = pins.current;

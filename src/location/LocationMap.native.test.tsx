@@ -40,6 +40,13 @@ function props(markers: readonly MapPin[] = []): LocationMapProps {
     onTap: (position) => tapped.push(position),
     onReady: (ready) => (controller = ready),
     zoomLabels: { zoomIn: 'Zoom in', zoomOut: 'Zoom out' },
+    accessLabels: {
+      name: 'Map',
+      keyboardHelp: 'The arrow keys move the map; Enter or Space places the pin at its centre.',
+      placePinAction: "Place the pin at the map's centre",
+      placePinHint: 'Drag with two fingers to move the map, then double-tap to place the pin.',
+      pinPlaced: "Pin placed at the map's centre",
+    },
   };
 }
 

@@ -2,14 +2,28 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { announce } from '@/platform/announce';
+
 import { mapCoordinate } from './coordinates';
 import { INITIAL_ZOOM, type LocationMapProps } from './locationMapTypes';
 
 /** Blue pins are drawn at hue 240; red is the map's default pin. */
 const BLUE_PIN = '#0000FF';
 
-/** The Google map of the picker on phones. */
-export function LocationMap({ initialTarget, markers, onTap, onReady }: LocationMapProps) {
+/** The screen reader's action on the map that places the pin at its centre. */
+const PLACE_PIN = 'activate';
+
+/**
+ * The Google map of the picker on phones. With VoiceOver or TalkBack, the map is one named
+ * element: two fingers move it, and its action (a double tap) places the pin at its centre.
+ */
+export function LocationMap({
+  initialTarget,
+  markers,
+  onTap,
+  onReady,
+  accessLabels,
+}: LocationMapProps) {
   const map = useRef<MapView>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -38,6 +52,21 @@ export function LocationMap({ initialTarget, markers, onTap, onReady }: Location
       showsBuildings
       showsIndoors={false}
       showsTraffic={false}
+      accessible
+      accessibilityLabel={accessLabels.name}
+      accessibilityHint={accessLabels.placePinHint}
+      accessibilityActions={[{ name: PLACE_PIN, label: accessLabels.placePinAction }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName !== PLACE_PIN) return;
+        void map.current
+          ?.getCamera()
+          .then((camera) => {
+            if (!alive.current) return;
+            onTap(mapCoordinate(camera.center.latitude, camera.center.longitude));
+            announce(accessLabels.pinPlaced, 'polite');
+          })
+          .catch(() => undefined);
+      }}
       onPress={(event) => {
         const { latitude, longitude } = event.nativeEvent.coordinate;
         onTap(mapCoordinate(latitude, longitude));

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,6 +31,8 @@ jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock'
 
 /** Camera moves asked of the map. */
 const cameraMoves: unknown[] = [];
+/** Where the map's camera is looking (the user may have moved it). */
+const mockCamera = { center: { latitude: 15.3547, longitude: 44.2066 } };
 
 // The Google map as plain views that keep their props, with the one method the picker calls.
 jest.mock('react-native-maps', () => {
@@ -39,6 +41,7 @@ jest.mock('react-native-maps', () => {
   const MapView = forwardRef((props: object, ref: unknown) => {
     useImperativeHandle(ref, () => ({
       animateCamera: (camera: unknown) => cameraMoves.push(camera),
+      getCamera: () => Promise.resolve(mockCamera),
     }));
     return <View testID="google-map" {...props} />;
   });
@@ -183,4 +186,50 @@ describe('the Google map of the picker with the location refused', () => {
     expect(markers()[0].description).toBeUndefined();
     expect(screen.queryByTestId('map-error')).toBeNull();
   });
+});
+
+describe('the Google map with a screen reader', () => {
+  it.each([
+    {
+      language: 'ar',
+      name: 'الخريطة',
+      action: 'ضع الدبوس في وسط الخريطة',
+      placed: 'تم وضع الدبوس في وسط الخريطة',
+    },
+    {
+      language: 'en',
+      name: 'Map',
+      action: "Place the pin at the map's centre",
+      placed: "Pin placed at the map's centre",
+    },
+  ] as const)(
+    '$language: one named element whose action places the pin at the centre it looks at',
+    async ({ language, name, action, placed }) => {
+      const told = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+        .mockImplementation(() => undefined);
+      told.mockClear();
+      refuse();
+      await openPicker(language);
+      expect(map().props).toMatchObject({
+        accessible: true,
+        accessibilityLabel: name,
+        accessibilityActions: [{ name: 'activate', label: action }],
+      });
+      expect(map().props.accessibilityHint).toEqual(expect.any(String));
+
+      // Moved with two fingers, then the action.
+      mockCamera.center = { latitude: 15.3611, longitude: 44.1999 };
+      fireEvent(map(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      await settle();
+      expect(markers()).toEqual([
+        expect.objectContaining({
+          identifier: 'selected_location',
+          coordinate: { latitude: 15.3611, longitude: 44.1999 },
+        }),
+      ]);
+      expect(told).toHaveBeenCalledWith(placed, { queue: true });
+      told.mockRestore();
+    },
+  );
 });

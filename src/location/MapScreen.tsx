@@ -29,6 +29,7 @@ import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { fetchAddressComponents } from './fetchAddressComponents';
 
+import { textLanguageProps } from '@/platform/direction';
 import { positionText } from './coordinates';
 import {
   _checkLocationPermission,
@@ -195,6 +196,8 @@ export function MapScreen({ navigation, route }: Props) {
           <View style={styles.notice}>
             <Text
               testID="map-error"
+              // "Failed to get current location." is English in both languages.
+              {...textLanguageProps('en')}
               style={[styles.error, centred, styles.english, { color: theme.colors.error }]}
             >
               {errorMessage}
@@ -210,6 +213,13 @@ export function MapScreen({ navigation, route }: Props) {
             markers={markers}
             onTap={_onMapTapped}
             zoomLabels={{ zoomIn: t.zoomIn, zoomOut: t.zoomOut }}
+            accessLabels={{
+              name: t.mapName,
+              keyboardHelp: t.mapKeyboardHelp,
+              placePinAction: t.mapPlacePinAction,
+              placePinHint: t.mapPlacePinHint,
+              pinPlaced: t.mapPinPlaced,
+            }}
             onReady={(controller) => {
               mapController.current = controller;
             }}

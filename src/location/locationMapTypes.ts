@@ -28,6 +28,18 @@ export type LocationMapProps = {
   readonly onReady: (controller: MapController) => void;
   /** Names of the zoom buttons, in the language shown (phones draw the system's own). */
   readonly zoomLabels: { readonly zoomIn: string; readonly zoomOut: string };
+  /**
+   * The map's name and how to use it without a pointer, in the language shown: on the web, keys
+   * (arrows move the map, Enter or Space places the pin at its centre); on phones, the screen
+   * reader's action that places it there.
+   */
+  readonly accessLabels: {
+    readonly name: string;
+    readonly keyboardHelp: string;
+    readonly placePinAction: string;
+    readonly placePinHint: string;
+    readonly pinPlaced: string;
+  };
 };
 
 export const INITIAL_ZOOM = 14;

@@ -1,7 +1,19 @@
 import { AccessibilityInfo } from 'react-native';
 
-/** Phones: VoiceOver or TalkBack reads `message` out at once, wherever the focus is. */
-export function announce(message: string): void {
+import type { Politeness } from './announceTypes';
+
+/** Phones keep no regions of their own: the system reads each message out. */
+export function prepareLiveRegions(): void {}
+
+/**
+ * Phones: VoiceOver or TalkBack reads `message` out, wherever the focus is; a polite one waits
+ * for what is being read (iOS queues it; Android reads announcements in turn).
+ */
+export function announce(message: string, politeness: Politeness = 'assertive'): void {
   if (message === '') return;
-  AccessibilityInfo.announceForAccessibility(message);
+  if (politeness === 'polite') {
+    AccessibilityInfo.announceForAccessibilityWithOptions(message, { queue: true });
+  } else {
+    AccessibilityInfo.announceForAccessibility(message);
+  }
 }

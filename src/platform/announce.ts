@@ -1,2 +1,3 @@
 // Resolved per platform: announce.web.ts or announce.native.ts.
-export { announce } from './announce.native';
+export { announce, prepareLiveRegions } from './announce.native';
+export type { Politeness } from './announceTypes';

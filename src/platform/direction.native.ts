@@ -23,3 +23,8 @@ export function contentTextProps(): ContentTextProps {
 export function leftToRightStyle(): LeftToRightStyle {
   return { direction: 'ltr' };
 }
+
+/** Phones: the screen reader picks its voice from the text itself. */
+export function textLanguageProps(_languageCode: string): object {
+  return {};
+}

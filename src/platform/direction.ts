@@ -4,5 +4,6 @@ export {
   contentTextProps,
   leftToRightStyle,
   rootDirectionProps,
+  textLanguageProps,
 } from './direction.web';
 export type { ContentTextProps, LeftToRightStyle, RootDirectionProps } from './directionTypes';

@@ -38,3 +38,11 @@ export function applyDocumentDirection(direction: 'rtl' | 'ltr', languageCode: s
 export function contentTextProps(): ContentTextProps {
   return { dir: 'auto' } as ContentTextProps;
 }
+
+/**
+ * Web: a text in another language than the one shown ("English" in the Arabic menu, an English
+ * message in the Arabic app) says so, for a screen reader to read it with the right voice.
+ */
+export function textLanguageProps(languageCode: string): object {
+  return { lang: languageCode };
+}

@@ -27,3 +27,9 @@ export function hiddenSubtreeProps(hidden: boolean): HiddenSubtreeProps {
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
   };
 }
+
+/** Phones: no Tab order to leave (a screen reader reads the named controls). */
+export function leaveWrappersOutOfTabOrder(_view: unknown): void {}
+
+/** Phones: a modal is the only thing a screen reader reaches while it is open. */
+export function useOnlyDialogsShown(_open: boolean): void {}

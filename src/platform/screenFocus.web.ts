@@ -41,3 +41,37 @@ export const noFocusRing = { outlineStyle: 'none' } as unknown as ViewStyle;
 export function hiddenSubtreeProps(_hidden: boolean): HiddenSubtreeProps {
   return {};
 }
+
+/**
+ * Takes the role-less pressable areas inside `view` out of the Tab order (a tooltip's hover area
+ * around its button, a card pressed by the pointer as a whole): they have no name of their own,
+ * and the named controls inside stay the stops.
+ */
+export function leaveWrappersOutOfTabOrder(view: unknown): void {
+  const element = view as HTMLElement | null;
+  if (!element || typeof element.querySelectorAll !== 'function') return;
+  const wrappers = element.querySelectorAll<HTMLElement>('[tabindex="0"]:not([role])');
+  Array.from(wrappers).forEach((wrapper) => (wrapper.tabIndex = -1));
+}
+
+/**
+ * While `open` holds, everything on the page but the open dialogs (`aria-modal`) and the message
+ * regions (`aria-live`) is inert: the screen behind a full-screen dialog is neither read nor
+ * reached.
+ */
+export function useOnlyDialogsShown(open: boolean): void {
+  useLayoutEffect(() => {
+    const page = (globalThis as { document?: Document }).document;
+    if (!open || !page?.body) return;
+    const behind = Array.from(page.body.children).filter(
+      (child): child is HTMLElement =>
+        child instanceof HTMLElement &&
+        !child.hasAttribute('inert') &&
+        !child.hasAttribute('aria-live') &&
+        child.querySelector('[aria-modal="true"]') === null &&
+        child.getAttribute('aria-modal') !== 'true',
+    );
+    behind.forEach((child) => child.toggleAttribute('inert', true));
+    return () => behind.forEach((child) => child.toggleAttribute('inert', false));
+  }, [open]);
+}

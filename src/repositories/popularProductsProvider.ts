@@ -90,3 +90,18 @@ export const refreshPopularProductsAtom = atom(null, async (get, set) => {
 export const retryPopularProductsAtom = atom(null, (_get, set) => {
   set(popularProductsProvider);
 });
+
+/**
+ * Fetches the page again when the one asked for last fails or has failed (one asked for before
+ * the customer could come in, say, while the device was offline), unless a newer one has been
+ * asked for meanwhile; a page shown stays. The request's own outcome is awaited rather than the
+ * load state read: a request made while nothing watched the page is not in that state yet.
+ */
+export const retryFailedPopularProductsAtom = atom(null, async (get, set) => {
+  const asked = get(popularProductsProvider);
+  try {
+    await asked;
+  } catch {
+    if (get(popularProductsProvider) === asked) set(popularProductsProvider);
+  }
+});

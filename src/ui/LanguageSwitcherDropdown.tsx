@@ -2,6 +2,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type LanguageCode, useAppLocalizations, useLanguageCode, useSelectLanguage } from '@/l10n';
+import { textLanguageProps } from '@/platform/direction';
+import {
+  type HandledKey,
+  useKeyHandlerProps,
+  menuButtonProps,
+  menuChoiceProps,
+} from '@/platform/keys';
+import { moveFocusTo } from '@/platform/screenFocus';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { Portal } from './paper';
 import { PlainText, useStartAlignedText } from './text';
@@ -26,7 +34,12 @@ interface Frame {
 
 const listGap = 4;
 
-/** The language choice: a globe in a small circle that opens the list of languages. */
+/**
+ * The language choice: a globe in a small circle that opens the list of languages. The list is a
+ * menu: it takes focus on the entry of the language shown, the arrow keys move between its
+ * entries, Enter or Space chooses one, and Escape or Tab closes it; however it closes, focus goes
+ * back to the globe.
+ */
 export function LanguageSwitcherDropdown() {
   const t = useAppLocalizations();
   const active = useLanguageCode();
@@ -38,15 +51,47 @@ export function LanguageSwitcherDropdown() {
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Frame | null>(null);
 
+  const entryViews = useRef<(View | null)[]>([]);
+  /** The entry to take focus as soon as it is drawn (the list opens in a portal). */
+  const focusOnDraw = useRef<number | null>(null);
+  /** The entry focus is on while the list is open. */
+  const focusedEntry = useRef(0);
+
   const show = () => {
+    const activeIndex = Math.max(
+      0,
+      entries.findIndex(({ code }) => code === active),
+    );
+    focusOnDraw.current = activeIndex;
+    focusedEntry.current = activeIndex;
     setOpen(true);
     anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
-  const close = () => setOpen(false);
+  const close = () => {
+    setOpen(false);
+    moveFocusTo(anchorRef.current);
+  };
   const choose = (code: LanguageCode) => {
     close();
     selectLanguage(code);
   };
+  const focusEntry = (index: number) => {
+    const count = entries.length;
+    focusedEntry.current = ((index % count) + count) % count;
+    moveFocusTo(entryViews.current[focusedEntry.current]);
+  };
+  const onMenuKey = (key: HandledKey): boolean => {
+    const at = focusedEntry.current;
+    if (key === 'ArrowDown') focusEntry(at + 1);
+    else if (key === 'ArrowUp') focusEntry(at - 1);
+    else if (key === 'Home') focusEntry(0);
+    else if (key === 'End') focusEntry(entries.length - 1);
+    else if (key === 'Space') choose(entries[at]!.code);
+    else if (key === 'Escape' || key === 'Tab') close();
+    else return false;
+    return true;
+  };
+  const menuKeys = useKeyHandlerProps(onMenuKey);
 
   // Under the circle, kept on screen: aligned with its left edge in the left half of the window,
   // with its right edge in the right half. Hidden until the circle has been measured.
@@ -63,8 +108,8 @@ export function LanguageSwitcherDropdown() {
         testID={languageSwitcherTestId}
         accessibilityRole="button"
         accessibilityLabel={t.languageSwitcherLabel}
-        accessibilityState={{ expanded: open }}
-        onPress={show}
+        {...menuButtonProps(open)}
+        onPress={open ? close : show}
         style={styles.circle}
       >
         <MaterialCommunityIcons name="web" size={22} color={palette.primary} />
@@ -81,18 +126,29 @@ export function LanguageSwitcherDropdown() {
             testID={languageListTestId}
             accessibilityRole="menu"
             accessibilityViewIsModal
+            accessibilityLabel={t.languageSwitcherLabel}
             onAccessibilityEscape={close}
             style={[styles.list, placement]}
+            {...menuKeys}
           >
-            {entries.map(({ code, name }) => {
+            {entries.map(({ code, name }, index) => {
               const selected = code === active;
               return (
                 <Pressable
                   key={code}
+                  ref={(view) => {
+                    entryViews.current[index] = view;
+                    if (view && focusOnDraw.current === index) {
+                      focusOnDraw.current = null;
+                      moveFocusTo(view);
+                    }
+                  }}
                   testID={languageOptionTestId(code)}
-                  accessibilityRole="menuitem"
+                  {...menuChoiceProps(selected)}
                   accessibilityLabel={name}
-                  accessibilityState={{ selected }}
+                  // The name is in its own language, whatever the language shown.
+                  {...textLanguageProps(code)}
+                  onFocus={() => (focusedEntry.current = index)}
                   onPress={() => choose(code)}
                   style={styles.entry}
                 >

@@ -1,4 +1,5 @@
-import { Appbar, Tooltip } from '@/ui/paper';
+import { Appbar } from '@/ui/paper';
+import { ActionTooltip } from '@/ui/ActionTooltip';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { shareScreen } from '@/platform/share';
@@ -33,7 +34,7 @@ export function ShareAction({ path, title, label }: Props) {
     );
   };
   return (
-    <Tooltip title={label}>
+    <ActionTooltip title={label}>
       <Appbar.Action
         icon="share-variant"
         color={appTheme.components.appBar.foregroundColor}
@@ -41,6 +42,6 @@ export function ShareAction({ path, title, label }: Props) {
         onPress={share}
         testID="share-action"
       />
-    </Tooltip>
+    </ActionTooltip>
   );
 }

@@ -29,7 +29,7 @@ async function openChooser(language: 'ar' | 'en') {
 
 describe('the development account chooser', () => {
   it.each([
-    ['ar', 'Email', 'Display name'],
+    ['ar', 'البريد الإلكتروني', 'الاسم المعروض'],
     ['en', 'Email', 'Display name'],
   ] as const)('%s: fields named by the labels shown above them', async (language, email, name) => {
     await openChooser(language);

@@ -7,8 +7,9 @@ import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { announce } from '@/platform/announce';
-import { leftToRightStyle } from '@/platform/direction';
+import { leftToRightStyle, textLanguageProps } from '@/platform/direction';
 import { fieldErrorProps } from '@/platform/fieldError';
+import { useOnlyDialogsShown } from '@/platform/screenFocus';
 import {
   answerDevelopmentAccount,
   isDevelopmentChooserOpen,
@@ -26,9 +27,18 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  */
 export function DevelopmentAccountChooser() {
   const open = useSyncExternalStore(onDevelopmentChooserChange, isDevelopmentChooserOpen);
+  const t = useAppLocalizations();
+  // The welcome screen behind is neither read nor reached while the chooser is open.
+  useOnlyDialogsShown(open);
   if (!open) return null;
   return (
-    <Modal visible animationType="none" onRequestClose={() => answerDevelopmentAccount(null)}>
+    <Modal
+      visible
+      animationType="none"
+      onRequestClose={() => answerDevelopmentAccount(null)}
+      // The dialog is named by its title.
+      aria-label={t.devChooserTitle}
+    >
       <ChooserForm />
     </Modal>
   );
@@ -53,7 +63,13 @@ function ChooserField({ label, value, onChangeText, error, email, testID }: Fiel
   const errorId = `${useId()}-error`;
   return (
     <View style={styles.fieldBox}>
-      <Text style={[styles.label, start]} aria-hidden testID={`${testID}-label`}>
+      <Text
+        style={[styles.label, start]}
+        aria-hidden
+        testID={`${testID}-label`}
+        // The development chooser's labels are English in both languages.
+        {...textLanguageProps('en')}
+      >
         {label}
       </Text>
       <TextInput
@@ -63,6 +79,7 @@ function ChooserField({ label, value, onChangeText, error, email, testID }: Fiel
         autoCapitalize={email ? 'none' : undefined}
         keyboardType={email ? 'email-address' : undefined}
         accessibilityLabel={label}
+        {...textLanguageProps('en')}
         {...fieldErrorProps(error, errorId)}
         error={Boolean(error)}
         testID={testID}
@@ -111,7 +128,12 @@ function ChooserForm() {
         <Button mode="text" onPress={() => answerDevelopmentAccount(null)}>
           {t.cancel}
         </Button>
-        <Button mode="contained" onPress={submit} testID="development-chooser-sign-in">
+        <Button
+          mode="contained"
+          onPress={submit}
+          testID="development-chooser-sign-in"
+          {...textLanguageProps('en')}
+        >
           {t.devChooserSignIn}
         </Button>
       </View>

@@ -5,6 +5,7 @@ import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { CustomerTextField } from './CustomerTextField';
+import { shownLocation } from './customerFormValues';
 import type { CustomerForm } from './useCustomerForm';
 
 type Props = {
@@ -22,6 +23,7 @@ export function CustomerFormFields({ form, showCityLine }: Props) {
     ? values.location !== '' || values.city !== '' || values.region !== ''
     : values.location !== '';
   const cityLine = [values.city, values.region].filter((v) => v !== '').join(', ');
+  const location = shownLocation(values.location);
   return (
     <>
       <CustomerTextField
@@ -52,9 +54,9 @@ export function CustomerFormFields({ form, showCityLine }: Props) {
       <CustomerTextField
         label={t.address}
         icon="map-marker"
-        value={values.location}
+        value={location.text}
         readOnly
-        multiline
+        leftToRight={location.isPoint}
         onPress={() => void form.pickLocation()}
         onClear={located ? form.clearLocation : undefined}
         clearLabel={t.clearLocation}

@@ -21,6 +21,8 @@ type Props = {
   onPress?: () => void;
   /** Up to two lines of text. */
   multiline?: boolean;
+  /** A read-only text written left to right in either language (a point's numbers). */
+  leftToRight?: boolean;
   /** A clear button at the field's end. */
   onClear?: () => void;
   clearLabel?: string;
@@ -54,6 +56,7 @@ export function CustomerTextField({
   readOnly,
   onPress,
   multiline,
+  leftToRight,
   onClear,
   clearLabel,
   testID,
@@ -98,7 +101,12 @@ export function CustomerTextField({
           >
             {leading}
             <Text
-              style={[styles.input, styles.shown, start]}
+              style={[
+                styles.input,
+                styles.shown,
+                start,
+                leftToRight ? { writingDirection: 'ltr' } : null,
+              ]}
               numberOfLines={multiline ? 2 : 1}
               testID={testID ? `${testID}-value` : undefined}
             >
@@ -161,11 +169,19 @@ const styles = StyleSheet.create({
     borderColor: `${palette.primary}33`,
     backgroundColor: `${palette.surface}2E`,
   },
-  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
+  opener: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    alignSelf: 'stretch',
+  },
   focusedOutline: { borderColor: palette.primary, borderWidth: 2 },
   errorOutline: { borderColor: palette.error, borderWidth: 1.2 },
   input: {
     flex: 1,
+    minWidth: 0,
     fontSize: 16,
     lineHeight: 24,
     color: palette.onBackground,

@@ -4,6 +4,7 @@ import {
   customerOf,
   formValuesOf,
   hasChanges,
+  shownLocation,
   withoutLocation,
   withPickedLocation,
   type CustomerFormValues,
@@ -252,5 +253,28 @@ describe('map picks', () => {
     const values = withPickedLocation(formValuesOf(record), { latitude, longitude }, 'coordinates');
     expect(values.location).toBe(text);
     expect(customerOf(values, { uuid: null, email: 'a@b.c', isNew: true }).gpsLocation).toBe(text);
+  });
+});
+
+describe('the "Address" field\'s shown text', () => {
+  it.each([
+    ['a picked point', '15.377970684334862,44.19568061828614', '15.37797, 44.19568', true],
+    ['a short point', '15.3694,44.191', '15.3694, 44.191', true],
+    ['a point south and west', '-33.868820012,-151.20929300001', '-33.86882, -151.20929', true],
+    ['whole degrees', '15,44', '15, 44', true],
+    ['an address', 'Hadda Street, Sanaa', 'Hadda Street, Sanaa', false],
+    ['nothing', '', '', false],
+  ])('shows %s as %p', (_case, location, text, isPoint) => {
+    expect(shownLocation(location)).toEqual({ text, isPoint });
+  });
+
+  it('keeps the whole point in the values the form sends', () => {
+    const values = withPickedLocation(
+      formValuesOf(registeredCustomer()),
+      { latitude: 15.377970684334862, longitude: 44.19568061828614 },
+      'coordinates',
+    );
+    const sent = customerOf(values, { uuid: null, email: 'a@b.c', isNew: true });
+    expect(sent.gpsLocation).toBe('15.377970684334862,44.19568061828614');
   });
 });

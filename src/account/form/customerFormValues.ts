@@ -112,3 +112,21 @@ export function withPickedLocation(
 export function withoutLocation(values: CustomerFormValues): CustomerFormValues {
   return { ...values, location: '', city: '', region: '' };
 }
+
+/** A point's two numbers as the map picker writes them ("15.3779706,44.1956806"). */
+const POINT = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/;
+
+/** Places kept when a point is shown: five places of a degree are about a metre. */
+const SHOWN_PLACES = 5;
+
+/**
+ * The "Address" field's text as a person reads it: a picked point with each number rounded to
+ * five places ("15.37797, 44.19568"), any other text as it is. The field keeps, and the form
+ * sends, the value whole; `isPoint` says whether the text was a point (shown left to right).
+ */
+export function shownLocation(location: string): { text: string; isPoint: boolean } {
+  const match = POINT.exec(location);
+  if (!match) return { text: location, isPoint: false };
+  const round = (number: string) => String(Number(Number(number).toFixed(SHOWN_PLACES)));
+  return { text: `${round(match[1])}, ${round(match[2])}`, isPoint: true };
+}

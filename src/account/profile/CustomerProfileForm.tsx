@@ -24,10 +24,15 @@ import { reportUnhandled } from '../reportUnhandled';
 import { signOutAndClear } from '../session/signOutAndClear';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 
-type Props = { customer: CustomerDto; show: (message: string) => void };
+type Props = {
+  customer: CustomerDto;
+  show: (message: string) => void;
+  /** Takes focus to the screen's title: "Save Changes" turns disabled under it when it ends. */
+  focusTitle?: () => void;
+};
 
 /** `_CustomerProfileForm`: the profile of one record, its edits, and the account's actions. */
-export function CustomerProfileForm({ customer, show }: Props) {
+export function CustomerProfileForm({ customer, show, focusTitle }: Props) {
   const t = useAppLocalizations();
   const state = useStore();
   const navigation = useNavigation();
@@ -68,7 +73,10 @@ export function CustomerProfileForm({ customer, show }: Props) {
     } catch {
       if (mounted.current) show(t.saveFailed);
     } finally {
-      if (mounted.current) setSaving(false);
+      if (mounted.current) {
+        setSaving(false);
+        focusTitle?.();
+      }
     }
   };
 

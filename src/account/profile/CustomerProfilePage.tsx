@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +24,10 @@ export function CustomerProfilePage() {
   const { show } = useSnackBar();
   const bar = appTheme.components.appBar;
   const buttonContent = useIconButtonContent();
+  // After a save or a retry the control pressed is gone or disabled: the reading starts again
+  // at the title.
+  const [titleFocus, setTitleFocus] = useState(0);
+  const focusTitle = () => setTitleFocus((count) => count + 1);
 
   let body: React.ReactNode;
   if (profile.state === 'loading') {
@@ -38,7 +43,7 @@ export function CustomerProfilePage() {
           mode="contained"
           icon="refresh"
           contentStyle={buttonContent}
-          onPress={() => void refresh()}
+          onPress={() => void refresh().finally(focusTitle)}
           testID="profile-retry"
         >
           {t.retry}
@@ -58,7 +63,7 @@ export function CustomerProfilePage() {
       </Centred>
     );
   } else {
-    body = <CustomerProfileForm customer={profile.data.data} show={show} />;
+    body = <CustomerProfileForm customer={profile.data.data} show={show} focusTitle={focusTitle} />;
   }
 
   return (
@@ -75,6 +80,7 @@ export function CustomerProfilePage() {
               title={t.profileTitle}
               style={[bar.title, styles.title]}
               numberOfLines={1}
+              focusAgain={titleFocus}
             />
           }
         />

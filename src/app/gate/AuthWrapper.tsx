@@ -41,6 +41,8 @@ export type GateScreens = {
   readonly Home: ComponentType;
   /** Starts the home screen's first requests, beside the gate's own. */
   readonly startHome: (store: Store) => void;
+  /** Asks again for what the home's first requests could not get ("Retry"). */
+  readonly retryHome: (store: Store) => void;
 };
 
 function signedInAtStart(): boolean {
@@ -67,7 +69,7 @@ function signedInAtStart(): boolean {
  * `gateScreen`).
  */
 export function AuthWrapper({ screens }: { screens: GateScreens }) {
-  const { Welcome, Intro, Home, startHome } = screens;
+  const { Welcome, Intro, Home, startHome, retryHome } = screens;
   const t = useAppLocalizations();
   const state = useStore();
   const navigation = useNavigation();
@@ -100,6 +102,9 @@ export function AuthWrapper({ screens }: { screens: GateScreens }) {
   const retry = () => {
     checkAgain();
     if (customer.state === 'done' && customer.lookup.kind !== 'record') askAgain();
+    // The home's early requests failed too when the gate's did (an offline start): asked
+    // again now, or the home shown next would keep that failure.
+    if (signedIn) retryHome(state);
   };
 
   // Nothing is shown for a user (or for nobody) until the caches hold only that user's data:

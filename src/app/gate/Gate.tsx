@@ -1,6 +1,6 @@
 import { OnBoardingPage } from '@/account/intro/OnBoardingPage';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
-import { startHomeRequests } from '@/catalogue';
+import { retryFailedHomeRequests, startHomeRequests } from '@/catalogue';
 import { HomePage } from '../home/HomePage';
 import { AuthWrapper, type GateScreens } from './AuthWrapper';
 
@@ -10,6 +10,7 @@ const GATE_SCREENS: GateScreens = {
   Intro: OnBoardingPage,
   Home: HomePage,
   startHome: startHomeRequests,
+  retryHome: retryFailedHomeRequests,
 };
 
 /** The start gate with the app's own screens: the root's home, and the way in from every address. */

@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useAtomValue } from 'jotai';
+import { Text } from 'react-native';
 
 import {
   fakeIdentity,
@@ -8,6 +10,11 @@ import {
 } from '@/api/testing/loopbackServer';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
+import * as customerData from '@/repositories/customerData';
+import {
+  popularProductsLoadStateProvider,
+  popularProductsProvider,
+} from '@/repositories/popularProductsProvider';
 import { registeredCustomer } from '@/account/testing/customer';
 import { startGateRequests, takeFirstConnectionCheck } from './gateRequests';
 import { hasInternetConnection } from './hasInternetConnection';
@@ -17,6 +24,17 @@ import { ERROR_TITLE, gateState, renderGate, setUpGateTests } from './testing/ga
  * Start-up sends the gate's first requests as soon as the identity service and the stores are
  * ready; the gate built after it takes them over instead of asking again.
  */
+
+/** The home screen as far as the gate is concerned: shown, and what its popular products are. */
+function HomeProbe() {
+  const load = useAtomValue(popularProductsLoadStateProvider);
+  return (
+    <>
+      <Text>home screen</Text>
+      <Text>{`popular products: ${load.state}`}</Text>
+    </>
+  );
+}
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
@@ -96,6 +114,48 @@ describe('startGateRequests', () => {
     await second.settled();
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(2);
+  });
+
+  it('offline at start: everything fails; back online, "Retry" reaches home and asks again for its popular products', async () => {
+    setIdentityForTesting(fakeIdentity({ token: 'token' }));
+    online.mockResolvedValue(false);
+    server.reply({ status: 500, body: { message: 'no connection' } });
+    const state = gateState({ serviceUrl: server.url });
+    startGateRequests(state);
+    // The early answers are in (all failures) before the gate is built.
+    await state
+      .get(customerProfileRepositoryProvider)
+      .lookUpCustomer(true)
+      .catch(() => undefined);
+    await Promise.resolve(state.get(popularProductsProvider)).catch(() => undefined);
+
+    // The caches take their time to settle for the user (a slow storage on a busy phone): the
+    // error screen comes first, and no home is built behind a loading screen meanwhile.
+    let settle: () => void = () => undefined;
+    const settling = new Promise<void>((resolve) => (settle = resolve));
+    const settled = jest.spyOn(customerData, 'customerDataSettledFor').mockReturnValue(false);
+    const settles = jest.spyOn(customerData, 'settleCustomerDataFor').mockReturnValue(settling);
+    await renderGate({ state, screens: { Home: HomeProbe } });
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
+    await act(async () => settle());
+    settled.mockRestore();
+    settles.mockRestore();
+    expect(screen.queryByText('home screen')).toBeNull();
+
+    online.mockResolvedValue(true);
+    server.reply((request) =>
+      request.path === '/api/v1/customers/info'
+        ? { body: okEnvelope(registeredCustomer().toJson()) }
+        : { body: okEnvelope() },
+    );
+    fireEvent.press(screen.getByText('Retry'));
+    // Bounds only a hang: the answers come from the loopback server.
+    expect(
+      await screen.findByText('popular products: hasData', {}, { timeout: 20_000 }),
+    ).toBeTruthy();
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
+    expect(server.requests.filter((r) => r.path === '/api/v1/homepage/popular')).toHaveLength(2);
   });
 
   it('for nobody signed in: only the connection check, which the gate takes over', async () => {

@@ -1,16 +1,21 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { PlainText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 
 type Props = { focused: boolean; color: string; children: string };
 
-/** A bottom-bar label: 16 points when selected, 14 otherwise, on a line tall enough for Cairo. */
+/**
+ * A bottom-bar label: 16 points when selected, 14 otherwise, on a line tall enough for Cairo. On a
+ * phone too narrow for "ملف المستخدم" at 16 points in a third of its width, the selected label is
+ * 14 points too (its colour still marks it).
+ */
 export function TabLabel({ focused, color, children }: Props) {
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <PlainText
       numberOfLines={1}
-      style={[styles.label, focused ? styles.selected : styles.unselected, { color }]}
+      style={[styles.label, focused && !narrow ? styles.selected : styles.unselected, { color }]}
     >
       {children}
     </PlainText>
@@ -25,6 +30,8 @@ const LABEL_LINE = 30;
 /** The navigator's icon box. */
 const ICON_BOX = 28;
 const ITEM_PADDING = 5;
+/** Windows narrower than this (a 320 px phone) have no room for a 16-point label. */
+const NARROW_WINDOW = 360;
 
 /** The bar's height above the bottom inset: padding, icon, label line, padding, top border. */
 export const TAB_BAR_HEIGHT = ITEM_PADDING * 2 + ICON_BOX + LABEL_LINE + 2;
@@ -37,5 +44,5 @@ const styles = StyleSheet.create({
 
 export const tabBarStyles = StyleSheet.create({
   bar: { backgroundColor: palette.background },
-  item: { paddingVertical: ITEM_PADDING },
+  item: { paddingVertical: ITEM_PADDING, paddingHorizontal: 2 },
 });

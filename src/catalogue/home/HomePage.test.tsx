@@ -1,5 +1,6 @@
 import '../testing/flashListAsFlatList';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { CachedImage } from '@/ui/pictures/CachedImage';
 import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
@@ -15,6 +16,9 @@ import {
   setUpCatalogueTests,
   stubShop,
 } from '../testing/catalogueHarness';
+import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
+
 import { HomePage } from '@/app/home/HomePage';
 
 setUpCatalogueTests();
@@ -36,11 +40,24 @@ function shop() {
 
 /**
  * The tab bar clears the tab it left a short timer (32 ms) after each change of tab, and once
- * after it is first drawn. Its timers are held here and run inside act(), whenever they come
- * due: on a busy machine one may come due only in a later step, or in the next test.
+ * after it is first drawn. Those timers are held here and run inside act() by the step that drew
+ * the home or changed tabs (`settleTabBar`), never at a moment of their own: one coming due on a
+ * busy machine while another act() was finishing would, in an act() of its own, end that one.
  */
 const TAB_BAR_CLEARING_MS = 32;
 const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+const heldClearings = new Map<object, () => void>();
+/** Lets a step settle, then runs the clearings the tab bar asked for meanwhile, inside act(). */
+async function settleTabBar() {
+  await act(async () => undefined);
+  await act(async () => {
+    for (const [timer, run] of [...heldClearings]) {
+      heldClearings.delete(timer);
+      run();
+    }
+  });
+}
 beforeEach(() => {
   // The chips' pictures stay loading: what the tests look at is which address a chip asks for,
   // and an answer from the network would come in at a moment of its own.
@@ -49,20 +66,25 @@ beforeEach(() => {
     .mockReturnValue(new Promise<string>(() => undefined));
 });
 beforeAll(() => {
-  global.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) =>
-    realSetTimeout(
-      ms === TAB_BAR_CLEARING_MS ? () => act(() => run(...args)) : run,
-      ms,
-      ...args,
-    )) as typeof setTimeout;
+  global.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    if (ms !== TAB_BAR_CLEARING_MS) return realSetTimeout(run, ms, ...args);
+    const timer = {};
+    heldClearings.set(timer, () => run(...args));
+    return timer;
+  }) as typeof setTimeout;
+  global.clearTimeout = ((timer?: Parameters<typeof clearTimeout>[0]) => {
+    if (!heldClearings.delete(timer as object)) realClearTimeout(timer);
+  }) as typeof clearTimeout;
 });
+afterEach(() => heldClearings.clear());
 afterAll(() => {
   global.setTimeout = realSetTimeout;
+  global.clearTimeout = realClearTimeout;
 });
 
 async function openTab(label: string) {
   fireEvent.press(screen.getByLabelText(label));
-  await act(async () => undefined);
+  await settleTabBar();
 }
 
 function pullToRefresh() {
@@ -71,7 +93,7 @@ function pullToRefresh() {
 
 async function showHome(language: 'ar' | 'en' = 'en') {
   const state = renderInStack('Home', HomePage, undefined, { language });
-  await act(async () => undefined);
+  await settleTabBar();
   return state;
 }
 
@@ -262,6 +284,30 @@ describe('a refusal from the service is an error, never an empty shop', () => {
       expect(screen.queryByText(error)).toBeNull();
       expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
       expect(within(screen.getByTestId('category-strip')).getByText('Phones')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['en', 'An error occurred', 'Retry'],
+    ['ar', 'حدث خطأ', 'إعادة المحاولة'],
+  ] as const)(
+    '%s: the error is read out; after "Retry" focus goes back to the title',
+    async (language, error, retry) => {
+      const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+      const tags = giveNamedViewsNativeTags();
+      told.mockClear();
+      shop().popular.mockResolvedValueOnce(envelope<ProductPageDto>(null, ERROR));
+      await showHome(language);
+      expect(told.mock.calls).toEqual([[error]]);
+      focus.mockClear();
+      await act(async () => fireEvent.press(screen.getByText(retry)));
+      expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
+      expect(focus.mock.calls.map(([tag]) => tags.idOf(tag))).toEqual([screenTitleTestId('home')]);
+      expect(told).toHaveBeenCalledTimes(1);
+      tags.restore();
+      told.mockRestore();
+      focus.mockRestore();
     },
   );
 

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, Button, Divider } from '@/ui/paper';
@@ -19,7 +19,8 @@ import { MyappBar } from './MyappBar';
 import { RecentSearchList } from './RecentSearchList';
 import { useRecentSearches } from './useRecentSearches';
 import { Text } from '@/ui/text';
-import { ScreenTitle } from '@/ui/accessibility';
+import { ScreenTitle, useScreenFocused } from '@/ui/accessibility';
+import { announce } from '@/platform/announce';
 import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
 
 const STAR = { glyph: 'star', size: 26 } as const;
@@ -30,19 +31,33 @@ const STAR = { glyph: 'star', size: 26 } as const;
  */
 export function HomeTabContent() {
   const texts = useAppLocalizations();
+  const [titleFocus, setTitleFocus] = useState(0);
   return (
     <View style={styles.fill}>
       {/* The home tab shows no title of its own: its heading is for screen readers. */}
-      <ScreenTitle screen="home" title={texts.homeTabHome} visuallyHidden />
+      <ScreenTitle screen="home" title={texts.homeTabHome} visuallyHidden focusAgain={titleFocus} />
       <OfflineBanner />
-      <HomeTabBody />
+      <HomeTabBody focusTitle={() => setTitleFocus((count) => count + 1)} />
     </View>
   );
 }
 
-function HomeTabBody() {
+function HomeTabBody({ focusTitle }: { focusTitle: () => void }) {
   const texts = useAppLocalizations();
   const load = useAtomValue(popularProductsLoadStateProvider);
+  const shown = useScreenFocused();
+  /** "Retry" was pressed: once it has ended, the button is gone and the reading starts again at the title. */
+  const retried = useRef(false);
+  useEffect(() => {
+    if (load.state === 'loading') return;
+    if (retried.current) {
+      retried.current = false;
+      focusTitle();
+    }
+    // The error view says so, once each time it comes, while the tab is the one shown.
+    if (load.state === 'hasError' && shown) announce(texts.anErrorOccurred);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load.state]);
   const refresh = useSetAtom(refreshPopularProductsAtom);
   const retryPopular = useSetAtom(retryPopularProductsAtom);
   const retryCategories = useSetAtom(retryFailedCategoriesAtom);
@@ -80,7 +95,10 @@ function HomeTabBody() {
         <Text variant="titleMedium">{texts.anErrorOccurred}</Text>
         <Button
           mode="contained"
-          onPress={retry}
+          onPress={() => {
+            retried.current = true;
+            retry();
+          }}
           accessibilityLabel={texts.retry}
           testID="home-retry"
         >

@@ -2,9 +2,14 @@ import type { createStore } from 'jotai';
 
 import { CustomImageCacheManager } from '@/ui/pictures';
 
-import { categoriesLoadStateProvider, categoriesProvider } from '@/repositories/categoriesProvider';
+import {
+  categoriesLoadStateProvider,
+  categoriesProvider,
+  retryFailedCategoriesAtom,
+} from '@/repositories/categoriesProvider';
 import {
   cachedPopularPageProvider,
+  retryFailedPopularProductsAtom,
   popularProductsLoadStateProvider,
   popularProductsProvider,
 } from '@/repositories/popularProductsProvider';
@@ -31,4 +36,15 @@ export function startHomeRequests(store: Store): void {
   // The picture cache opens its storage and reads its index while the answers are on the way,
   // not when the first tile asks for its picture.
   void CustomImageCacheManager.instance;
+}
+
+/**
+ * Asks again for what the home screen asked for early and could not get (the start gate's
+ * "Retry" after an offline start, say), and starts again what is not under way: the home the
+ * customer is then let in to fetches afresh instead of showing a failure from before.
+ */
+export function retryFailedHomeRequests(store: Store): void {
+  void store.set(retryFailedPopularProductsAtom);
+  store.set(retryFailedCategoriesAtom);
+  startHomeRequests(store);
 }

@@ -2,7 +2,8 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { PlainText } from '@/ui/text';
 import { cairo } from '@/ui/theme';
-import { useLanguageCode } from '@/l10n';
+import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import { SpokenOnly } from '@/ui/accessibility';
 import { priceText } from '@/pricing/priceText';
 import type { Currency } from '@/model';
 
@@ -23,7 +24,8 @@ type Props = {
 
 /**
  * A price block: with a discount, the price before it small and struck through above the price
- * to pay in bold; otherwise the price alone. Amounts in the variant's own currency.
+ * to pay in bold; otherwise the price alone. Amounts in the variant's own currency. Where it is
+ * read by its content (a variant card), a screen reader hears which is which.
  */
 export function PriceLines({
   prices,
@@ -35,6 +37,7 @@ export function PriceLines({
   testID,
 }: Props) {
   const languageCode = useLanguageCode();
+  const texts = useAppLocalizations();
   const nowStyle: TextStyle = {
     color: nowColor,
     fontSize: size,
@@ -43,6 +46,7 @@ export function PriceLines({
   };
   return (
     <View style={styles.block} testID={testID}>
+      {prices.was !== null ? <SpokenOnly>{`${texts.previousPrice} `}</SpokenOnly> : null}
       {prices.was !== null ? (
         <PlainText
           style={[
@@ -54,6 +58,9 @@ export function PriceLines({
         >
           {priceText(prices.was, currency, languageCode)}
         </PlainText>
+      ) : null}
+      {prices.was !== null ? (
+        <SpokenOnly>{`${languageCode === 'ar' ? '، ' : ', '}${texts.priceNow} `}</SpokenOnly>
       ) : null}
       <PlainText style={nowStyle} numberOfLines={1} testID={testID ? `${testID}-now` : undefined}>
         {priceText(prices.now, currency, languageCode)}

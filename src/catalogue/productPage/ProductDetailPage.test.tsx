@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Text as NativeText, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Dimensions,
+  Text as NativeText,
+  StyleSheet,
+} from 'react-native';
 
 import { CartItem } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
@@ -143,6 +149,9 @@ describe('prices on the card and the badge', () => {
     const was = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
     expect([was('variant-price-0-was'), text('variant-price-0-now')]).toEqual([cardWas, cardNow]);
     expect([was('badge-price-was'), text('badge-price-now')]).toEqual([badgeWas, badgeNow]);
+    // The card's name says which price is the old one.
+    const prices = cardWas === null ? cardNow : `Previous price ${cardWas}, price now ${cardNow}`;
+    expect(card(0).props.accessibilityLabel).toContain(`, ${prices}, `);
   });
 
   it('are written in the variant currency in the page language', async () => {
@@ -209,10 +218,16 @@ describe('the gallery page', () => {
         ],
       }),
     );
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    told.mockClear();
     openProduct();
     await screen.findByTestId('product-gallery');
+    expect(told).not.toHaveBeenCalled();
     act(() => swipeTo(2));
     expect(activeDot()).toBe(2);
+    // The page turned is read out.
+    expect(told.mock.calls.at(-1)?.[0]).toMatch(/, photo 3 of 4$/);
+    told.mockRestore();
     // The same photo: the page stays.
     await tapCard(1);
     expect(activeDot()).toBe(2);
@@ -220,6 +235,37 @@ describe('the gallery page', () => {
     await tapCard(2);
     expect(activeDot()).toBe(0);
     expect(galleryPhotos()[0]).toBe('https://p.test/a');
+  });
+
+  it('opens with its dots at rest; a swipe grows the dot shown and shrinks the one left', async () => {
+    // Animations the JavaScript thread drives frame by frame: on this page, the dots' own.
+    const timing = jest.spyOn(Animated, 'timing');
+    const dotsMoved = () =>
+      timing.mock.calls.filter(([, config]) => config.useNativeDriver === false).length;
+    const dotSizes = () =>
+      screen
+        .getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })
+        .map((dot) => StyleSheet.flatten(dot.props.style).width);
+    serve(
+      product({
+        photos: ['a', 'b', 'c'].map(
+          (n) => new ProductPhoto({ id: null, s3Url: `https://p.test/${n}` }),
+        ),
+      }),
+    );
+    openProduct();
+    await screen.findByTestId('product-gallery');
+    expect([dotSizes(), dotsMoved()]).toEqual([[12, 8, 8], 0]);
+
+    act(() => swipeTo(1));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect([dotSizes(), dotsMoved()]).toEqual([[8, 12, 8], 2]);
+    // Back before the dots have come to rest: they end where the first page has them.
+    act(() => swipeTo(2));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    act(() => swipeTo(0));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(dotSizes()).toEqual([12, 8, 8]);
   });
 });
 
@@ -367,10 +413,14 @@ describe('loading', () => {
       () => serve(null).mockRejectedValue(new Error('down')),
     ],
     ['the service has no such product', () => serve(null)],
-  ])('shows the load error when %s', async (_case, arrange) => {
+  ])('shows the load error when %s, and reads it out', async (_case, arrange) => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    told.mockClear();
     arrange();
     openProduct();
     expect(await screen.findByText('An error occurred while loading product details')).toBeTruthy();
+    expect(told.mock.calls).toEqual([['An error occurred while loading product details']]);
+    told.mockRestore();
   });
 
   it('shows the cached copy when the service is down on the next visit', async () => {

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
-import { ActivityIndicator, Appbar, Text, Tooltip } from '@/ui/paper';
+import { ActivityIndicator, Appbar, Text } from '@/ui/paper';
+import { ActionTooltip } from '@/ui/ActionTooltip';
 import { appTheme, palette } from '@/ui/theme';
 import { useCartNotifier } from '@/cart';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
@@ -19,6 +20,7 @@ import { useWhenBackOnline } from '@/ui/offline';
 import { productAddress } from '@/ui/screenAddresses';
 import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
+import { ReadOutWhenShown } from '@/ui/accessibility';
 import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
 import { LikeSequence, likeProductAtom } from '@/repositories/productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
@@ -108,6 +110,7 @@ export function ProductDetailPage({ route }: Props) {
         <Text variant="bodyLarge" style={styles.error} testID="product-error">
           {texts.productDetailsLoadError}
         </Text>
+        <ReadOutWhenShown message={texts.productDetailsLoadError} politeness="assertive" />
       </Centered>
     );
   } else if (product === null) {
@@ -160,7 +163,7 @@ export function ProductDetailPage({ route }: Props) {
  */
 function ContactStoreAction({ label }: { label: string }) {
   return (
-    <Tooltip title={label}>
+    <ActionTooltip title={label}>
       <Appbar.Action
         icon="chat"
         color={appTheme.components.appBar.foregroundColor}
@@ -168,7 +171,7 @@ function ContactStoreAction({ label }: { label: string }) {
         onPress={() => {}}
         testID="contact-store"
       />
-    </Tooltip>
+    </ActionTooltip>
   );
 }
 

@@ -16,6 +16,7 @@ import { palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';
 import { priceText } from '@/pricing/priceText';
+import { announce } from '@/platform/announce';
 
 import { PriceLines } from './PriceLines';
 import { badgePrices } from './productRules';
@@ -67,13 +68,16 @@ function Photo({ uri, width, label }: { uri: string; width: number; label: strin
 /** A page dot that grows and takes the primary colour, over 300 ms, when its page is shown. */
 function Dot({ active }: { active: boolean }) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  // Where the dot rests (null while it moves): it starts at rest, so only a change of page moves it.
+  const resting = useRef<number | null>(active ? 1 : 0);
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 300,
-      useNativeDriver: false,
+    const toValue = active ? 1 : 0;
+    if (resting.current === toValue) return;
+    resting.current = null;
+    const animation = Animated.timing(progress, { toValue, duration: 300, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished) resting.current = toValue;
     });
-    animation.start();
     return () => animation.stop();
   }, [active, progress]);
   const size = progress.interpolate({ inputRange: [0, 1], outputRange: [8, 12] });
@@ -135,6 +139,16 @@ export function ProductImageGallery({ photos, variant, productName }: Props) {
     pager.current?.scrollTo({ x: 0, animated: false });
     setIndex(0);
   }, [variantPhoto]);
+
+  // A page turned (by a swipe, the arrow keys or a new variant) is read out: "photo 2 of 5".
+  const spokenIndex = useRef(index);
+  useEffect(() => {
+    if (spokenIndex.current === index) return;
+    spokenIndex.current = index;
+    announce(texts.productPhotoLabel(productName, index + 1, photos.length), 'polite');
+    // Once per page turned.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [index]);
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

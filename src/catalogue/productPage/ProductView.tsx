@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button, Card, Icon, Text } from '@/ui/paper';
 import { appTheme, cairo, palette } from '@/ui/theme';
@@ -11,7 +11,7 @@ import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
 import { PlainText, useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
 import { VariantStrip } from './VariantStrip';
-import { sectionHeadingProps } from '@/ui/accessibility';
+import { sectionHeadingProps, shownOnlyProps } from '@/ui/accessibility';
 
 type Props = {
   product: ProductDisplayDto;
@@ -32,6 +32,10 @@ export function ProductView(props: Props) {
   const start = useStartAlignedText();
   const centred = useCentredText();
   const buttonContent = useIconButtonContent();
+  // Side by side on a narrow phone, the buttons keep less room around their labels (the kit's
+  // compact buttons) so the labels show whole.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const buttonLabel = [styles.buttonLabel, narrow ? styles.narrowButtonLabel : null];
   const photos = galleryPhotos(product, variant);
   const hasOwnPhotos = (product.photos ?? []).length > 0;
 
@@ -105,7 +109,9 @@ export function ProductView(props: Props) {
                 {product.categoryName}
               </Text>
               <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryText, start]}>
-                {`-> ${product.subCategoryName}`}
+                {/* The arrow is drawn, not read: the row is read as the category and its part. */}
+                <Text {...shownOnlyProps}>{'-> '}</Text>
+                {product.subCategoryName}
               </Text>
             </View>
           </View>
@@ -131,7 +137,8 @@ export function ProductView(props: Props) {
               onPress={props.onToggleLike}
               style={styles.button}
               contentStyle={[styles.buttonContent, buttonContent]}
-              labelStyle={styles.buttonLabel}
+              labelStyle={buttonLabel}
+              compact={narrow}
               accessibilityState={{ selected: liked }}
               testID="like-button"
             >
@@ -146,7 +153,8 @@ export function ProductView(props: Props) {
                 textColor={palette.onPrimary}
                 style={styles.button}
                 contentStyle={[styles.buttonContent, buttonContent]}
-                labelStyle={styles.buttonLabel}
+                labelStyle={buttonLabel}
+                compact={narrow}
                 testID="add-to-cart"
               >
                 {texts.addToCart}
@@ -158,6 +166,9 @@ export function ProductView(props: Props) {
     </ScrollView>
   );
 }
+
+/** Windows narrower than this (a 320 px phone) get the buttons' narrow labels. */
+const NARROW_WINDOW = 360;
 
 const styles = StyleSheet.create({
   scroll: { padding: 12, paddingBottom: 32 },
@@ -177,4 +188,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 12 },
   buttonContent: { paddingVertical: 6 },
   buttonLabel: { fontSize: 15, ...cairo(600) },
+  narrowButtonLabel: { fontSize: 14 },
 });

@@ -1,15 +1,19 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, Text } from '@/ui/paper';
 import { cairo, palette } from '@/ui/theme';
-import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
+import { textLanguageProps } from '@/platform/direction';
+import { type HandledKey, useKeyHandlerProps } from '@/platform/keys';
+import { moveFocusTo } from '@/platform/screenFocus';
 import type { ProductVariantDto } from '@/model';
 import { namedByContentProps } from '@/platform/contentName';
 import { spaceKeyProps } from '@/platform/spaceKey';
 import { sectionHeadingProps } from '@/ui/accessibility';
 import { priceText } from '@/pricing/priceText';
+import { revealInStrip } from '@/ui/strip/revealInStrip';
 
 import { PriceLines } from './PriceLines';
 import {
@@ -48,10 +52,14 @@ type CardProps = {
   index: number;
   selected: boolean;
   onSelect: (variant: ProductVariantDto, index: number) => void;
+  /** The group's one stop of the Tab key (the chosen card, else the first). */
+  isStop: boolean;
+  cardRef: (view: View | null) => void;
+  onPlace: (index: number, x: number) => void;
 };
 
 /** One variant: its photo, name, prices and stock; selected, inactive (grey) or normal. */
-function VariantCard({ variant, index, selected, onSelect }: CardProps) {
+function VariantCard({ variant, index, selected, onSelect, isStop, cardRef, onPlace }: CardProps) {
   const texts = useAppLocalizations();
   const languageCode = useLanguageCode();
   const centred = useCentredText();
@@ -60,11 +68,15 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
   const look = selected ? styles.selected : inactive ? styles.inactive : styles.normal;
   const name = variant.name ?? '';
   const stock = stockOf(variant);
-  // Named by what it shows, in the order shown (the price the variant was first).
+  // Named by what it shows, in the order shown, the old price and the new one named.
   const shown = [
     name,
-    prices.was === null ? null : priceText(prices.was, variant.currency, languageCode),
-    priceText(prices.now, variant.currency, languageCode),
+    prices.was === null
+      ? priceText(prices.now, variant.currency, languageCode)
+      : texts.previousAndNowPrice(
+          priceText(prices.was, variant.currency, languageCode),
+          priceText(prices.now, variant.currency, languageCode),
+        ),
     texts.inStock(stock),
     inactive ? texts.variantUnavailable : null,
   ]
@@ -72,7 +84,10 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
     .join(languageCode === 'ar' ? '، ' : ', ');
   return (
     <Pressable
+      ref={cardRef}
+      onLayout={(event) => onPlace(index, event.nativeEvent.layout.x)}
       onPress={() => onSelect(variant, index)}
+      tabIndex={isStop ? 0 : -1}
       style={[styles.card, look]}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
@@ -98,7 +113,11 @@ function VariantCard({ variant, index, selected, onSelect }: CardProps) {
         size={13}
         testID={`variant-price-${index}`}
       />
-      <PlainText style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}>
+      <PlainText
+        style={[styles.stock, { color: inactive ? INACTIVE_TEXT : STOCK_GREEN }]}
+        // English in both languages.
+        {...textLanguageProps('en')}
+      >
         {texts.inStock(stock)}
       </PlainText>
       {inactive ? <PlainText style={styles.unseen}>{texts.variantUnavailable}</PlainText> : null}
@@ -117,6 +136,43 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
   const texts = useAppLocalizations();
   const start = useStartAlignedText();
   const heading = variantHeading(selected?.variantType ?? null, texts);
+  const rtl = textDirectionOf(useLanguageCode()) === 'rtl';
+  const strip = useRef<ScrollView>(null);
+  const cards = useRef<(View | null)[]>([]);
+  const places = useRef(new Map<number, number>());
+  const stripWidth = useRef(0);
+  const chosen = variants.findIndex((variant) => isSameVariant(variant, selected));
+  const stop = Math.max(chosen, 0);
+  // The chosen card is brought whole into sight: on opening (a variant from the cart may sit
+  // far along the strip) and whenever another is chosen.
+  useEffect(() => {
+    if (chosen < 0) return;
+    const frame = requestAnimationFrame(() =>
+      revealInStrip(strip.current, cards.current[chosen] ?? null, {
+        x: places.current.get(chosen) ?? 0,
+        width: CARD_WIDTH,
+        viewWidth: stripWidth.current,
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [chosen]);
+  // The group is one stop of the Tab key; the arrows move the choice, and focus with it, to the
+  // next card in the reading direction (right to left in Arabic) or back.
+  const onKey = (key: HandledKey): boolean => {
+    const count = variants.length;
+    const next = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+    let to: number;
+    if (key === next || key === 'ArrowDown') to = (stop + 1) % count;
+    else if (key === back || key === 'ArrowUp') to = (stop - 1 + count) % count;
+    else if (key === 'Home') to = 0;
+    else if (key === 'End') to = count - 1;
+    else return false;
+    onSelect(variants[to]!, to);
+    moveFocusTo(cards.current[to]);
+    return true;
+  };
+  const groupKeys = useKeyHandlerProps(onKey);
   return (
     <View testID="variant-strip">
       <Text
@@ -134,22 +190,32 @@ export function VariantStrip({ variants, selected, onSelect }: Props) {
         testID="variant-cards"
         horizontal
         showsHorizontalScrollIndicator={false}
+        ref={strip}
+        onLayout={(event) => (stripWidth.current = event.nativeEvent.layout.width)}
         style={styles.strip}
         contentContainerStyle={styles.stripContent}
+        {...groupKeys}
       >
         {variants.map((variant, index) => (
           <VariantCard
             key={variant.uuid ?? `#${index}`}
             variant={variant}
             index={index}
-            selected={isSameVariant(variant, selected)}
+            selected={index === chosen}
             onSelect={onSelect}
+            isStop={index === stop}
+            cardRef={(view) => {
+              cards.current[index] = view;
+            }}
+            onPlace={(at, x) => places.current.set(at, x)}
           />
         ))}
       </ScrollView>
     </View>
   );
 }
+
+const CARD_WIDTH = 120;
 
 const styles = StyleSheet.create({
   // Read out, not drawn: an inactive card says so in grey only.
@@ -158,7 +224,7 @@ const styles = StyleSheet.create({
   strip: { height: 200, flexGrow: 0 },
   stripContent: { gap: 10, paddingVertical: 4, paddingHorizontal: 2 },
   card: {
-    width: 120,
+    width: CARD_WIDTH,
     height: 190,
     borderRadius: 12,
     padding: 6,

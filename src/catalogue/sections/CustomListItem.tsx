@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/ui/paper';
 import { appTheme, cairo, palette } from '@/ui/theme';
 import { ProductCard } from './ProductCard';
-import { isDiscounted, productCardLabel } from './productTexts';
+import { productCardLabel, spokenPrices } from './productTexts';
+import { shownOnlyProps, SpokenOnly } from '@/ui/accessibility';
 import { useAppLocalizations } from '@/l10n';
 import { HINT_COLOUR, ProductPrices } from './ProductPrices';
-import { Text } from '@/ui/text';
+import { Text, useStartAlignedText } from '@/ui/text';
 
 type DescriptionProps = {
   name: string;
@@ -17,31 +18,35 @@ type DescriptionProps = {
 };
 
 /**
- * The row's text block: the name (with the subtitle beside it when there is one) and the prices
- * at the bottom. The name is right-aligned and the subtitle left-aligned in both directions.
+ * The row's text block: the name (at most two lines), the subtitle on a line of its own under it
+ * when there is one, and the prices at the bottom, all starting where the reading line starts.
  */
-export function _ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
+function ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
   const hasSubtitle = subtitle !== null && subtitle !== undefined && subtitle !== '';
+  const start = useStartAlignedText();
   return (
     <View style={styles.description}>
-      {hasSubtitle ? (
-        <View style={styles.firstLine}>
-          <Text variant="titleLarge" numberOfLines={3} style={[styles.name, styles.nameWithSub]}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={styles.subtitle} testID="row-subtitle">
-            {subtitle}
-          </Text>
-        </View>
-      ) : (
-        <Text variant="titleMedium" numberOfLines={3} style={[styles.name, styles.nameAlone]}>
+      <View style={styles.firstLine}>
+        <Text
+          variant={hasSubtitle ? 'titleLarge' : 'titleMedium'}
+          numberOfLines={2}
+          style={[styles.name, hasSubtitle ? styles.nameWithSub : styles.nameAlone, start]}
+          testID="row-name"
+        >
           {name}
         </Text>
-      )}
+        {hasSubtitle ? (
+          <Text numberOfLines={1} style={[styles.subtitle, start]} testID="row-subtitle">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       <ProductPrices priceText={priceText} discountText={discountText} testIDPrefix="row" />
     </View>
   );
 }
+
+export const _ProductDescription = ProductDescription;
 
 type Props = DescriptionProps & {
   /** The picture (or icon) at the row's start, built by the caller. */
@@ -51,30 +56,35 @@ type Props = DescriptionProps & {
   testID?: string;
 };
 
+/** Windows narrower than this (a 320 px phone) get the smaller picture. */
+const NARROW_WINDOW = 360;
+
 // The same for every row: a row handed another product leaves it as it is.
 const HEART = <Icon source="heart" size={20} color={appTheme.colors.error} />;
 
 /** The list row: picture, text block and the like count under a heart. */
 export function CustomListItem({ leading, likeCount, onPress, testID, ...description }: Props) {
   const texts = useAppLocalizations();
+  // On a narrow phone the picture gives up some width, so a store's name shows whole.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const { name, priceText, discountText, subtitle } = description;
   const label = productCardLabel(texts, [
     name,
     subtitle ?? null,
-    priceText,
-    isDiscounted(priceText, discountText) ? discountText : null,
-    String(Math.trunc(likeCount)),
+    spokenPrices(texts, priceText, discountText),
+    texts.likeCountLabel(Math.trunc(likeCount)),
   ]);
   return (
     <ProductCard label={label} style={styles.card} onPress={onPress} testID={testID}>
       <View style={styles.row}>
-        <View style={styles.leading}>{leading}</View>
-        <_ProductDescription {...description} />
+        <View style={[styles.leading, narrow ? styles.narrowLeading : null]}>{leading}</View>
+        <ProductDescription {...description} />
         <View style={styles.likes}>
           {HEART}
-          <Text style={styles.likeCount} testID="row-like-count">
+          <Text style={styles.likeCount} testID="row-like-count" {...shownOnlyProps}>
             {String(Math.trunc(likeCount))}
           </Text>
+          <SpokenOnly>{texts.likeCountLabel(Math.trunc(likeCount))}</SpokenOnly>
         </View>
       </View>
     </ProductCard>
@@ -93,12 +103,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F3F0FF',
   },
+  narrowLeading: { width: 88, height: 88, alignSelf: 'center' },
   description: { flex: 1, justifyContent: 'space-between', minWidth: 0 },
-  firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  name: { textAlign: 'right', writingDirection: 'auto', color: palette.onBackground },
-  nameWithSub: { flex: 2, fontSize: 18, lineHeight: 28 },
-  nameAlone: { fontSize: 16, lineHeight: 26, ...cairo(600) },
-  subtitle: { flex: 1, textAlign: 'left', fontSize: 12, lineHeight: 20, color: HINT_COLOUR },
+  firstLine: { alignItems: 'stretch', minWidth: 0 },
+  name: { color: palette.onBackground },
+  nameWithSub: { fontSize: 17, lineHeight: 25 },
+  nameAlone: { fontSize: 16, lineHeight: 25, ...cairo(600) },
+  subtitle: { fontSize: 12, lineHeight: 20, color: HINT_COLOUR },
   likes: { justifyContent: 'flex-end', alignItems: 'center', width: 36 },
   likeCount: { fontSize: 14, lineHeight: 22, color: palette.onBackground, ...cairo(600) },
 });

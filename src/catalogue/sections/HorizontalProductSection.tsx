@@ -11,6 +11,7 @@ import { productTextsOf } from './productTexts';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
 import { HorizontalStrip } from '@/ui/strip/HorizontalStrip';
 import { Text } from '@/ui/text';
+import { ReadOutWhenShown } from '@/ui/accessibility';
 
 const ROW_WIDTH = 300;
 const ROW_GAP = 8;
@@ -38,6 +39,7 @@ export function HorizontalProductSection({ title, icon }: { title: string; icon:
     body = (
       <View style={styles.box}>
         <Text>{texts.noFeaturedProducts}</Text>
+        <ReadOutWhenShown message={texts.noFeaturedProducts} />
       </View>
     );
   } else {

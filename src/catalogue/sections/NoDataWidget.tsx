@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/paper';
 import { Text } from '@/ui/text';
+import { useReadOutWhenShown } from '@/ui/accessibility';
 
-/** The empty-state view: a grey cart with a limit mark above the message. */
+/** The empty-state view: a grey cart with a limit mark above the message, read out when it comes. */
 export function NoDataWidget({ message }: { message: string }) {
+  useReadOutWhenShown(message);
   return (
     <View style={styles.box} testID="no-data" accessible accessibilityLabel={message}>
       <Icon source="cart-off" size={48} color="#9E9E9E" />

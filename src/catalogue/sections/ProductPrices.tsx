@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n';
+import { SpokenOnly } from '@/ui/accessibility';
 import { appTheme, cairo } from '@/ui/theme';
 import { Text } from '@/ui/text';
 import { isDiscounted } from './productTexts';
@@ -16,9 +18,11 @@ type Props = {
 
 /**
  * The prices of a tile or a row: with a discount, the price before it struck through beside the
- * price to pay in the error colour; otherwise the price alone in the primary colour.
+ * price to pay in the error colour; otherwise the price alone in the primary colour. A screen
+ * reader hears which is which: "Previous price …, price now …".
  */
 export function ProductPrices({ priceText, discountText, testIDPrefix }: Props) {
+  const texts = useAppLocalizations();
   if (!isDiscounted(priceText, discountText)) {
     return (
       <Text style={styles.price} testID={`${testIDPrefix}-price`}>
@@ -28,9 +32,11 @@ export function ProductPrices({ priceText, discountText, testIDPrefix }: Props) 
   }
   return (
     <View style={styles.prices}>
+      <SpokenOnly>{`${texts.previousPrice} `}</SpokenOnly>
       <Text style={styles.oldPrice} testID={`${testIDPrefix}-old-price`}>
         {priceText}
       </Text>
+      <SpokenOnly>{`${texts.localeName === 'ar' ? '، ' : ', '}${texts.priceNow} `}</SpokenOnly>
       <Text style={styles.discountPrice} testID={`${testIDPrefix}-discount-price`}>
         {discountText}
       </Text>

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/l10n';
 import { NetworkPicture } from './NetworkPicture';
 import { ProductCard } from './ProductCard';
 import { ProductPrices } from './ProductPrices';
-import { isDiscounted, productCardLabel } from './productTexts';
+import { isDiscounted, productCardLabel, spokenPrices } from './productTexts';
 import { Text } from '@/ui/text';
 
 type Props = {
@@ -33,8 +33,7 @@ export function VerticalGridProductItem({
       label={productCardLabel(texts, [
         discounted ? texts.discount : null,
         name,
-        priceText,
-        discounted ? discountText : null,
+        spokenPrices(texts, priceText, discountText),
       ])}
       style={styles.card}
       onPress={onPress}

@@ -36,6 +36,11 @@ export function isDiscounted(price: string, discount: string): boolean {
   return price !== discount;
 }
 
+/** The prices of a tile or a row as a screen reader says them: which one is the old one. */
+export function spokenPrices(texts: AppLocalizations, price: string, discount: string): string {
+  return isDiscounted(price, discount) ? texts.previousAndNowPrice(price, discount) : price;
+}
+
 /**
  * What a screen reader says for a tile or a row: the texts it shows, in the order shown, so the
  * spoken name is the visible one (and a voice command can say what it reads).

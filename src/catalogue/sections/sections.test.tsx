@@ -1,6 +1,6 @@
 import '../testing/flashListAsFlatList';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
 import { CachedImage } from '@/ui/pictures/CachedImage';
 
@@ -109,18 +109,74 @@ describe('the discount rule of tiles and rows', () => {
       expect(screen.getByTestId('row-old-price').props.children).toBe(price);
       expect(screen.getByTestId('row-discount-price').props.children).toBe(discount);
       expect(screen.queryByTestId('tile-price')).toBeNull();
-      // Tile and row are each one button, named by what they show.
-      expect(
-        screen.getByRole('button', { name: shows('Discount', 'N', price, discount) }),
-      ).toBeTruthy();
-      expect(screen.getByRole('button', { name: shows('N', price, discount, '3') })).toBeTruthy();
+      // Tile and row are each one button, named by what they show, the old price named so.
+      const prices = `Previous price ${price}, price now ${discount}`;
+      expect(screen.getByRole('button', { name: shows('Discount', 'N', prices) })).toBeTruthy();
+      expect(screen.getByRole('button', { name: shows('N', prices, '3 likes') })).toBeTruthy();
     } else {
       expect(screen.getByTestId('tile-price').props.children).toBe(price);
       expect(screen.getByTestId('row-price').props.children).toBe(price);
       expect(screen.queryByTestId('tile-old-price')).toBeNull();
       expect(screen.getByRole('button', { name: shows('N', price) })).toBeTruthy();
-      expect(screen.getByRole('button', { name: shows('N', price, '3') })).toBeTruthy();
+      expect(screen.getByRole('button', { name: shows('N', price, '3 likes') })).toBeTruthy();
     }
+  });
+});
+
+describe('what a screen reader hears for a tile and a row', () => {
+  it.each([
+    {
+      language: 'ar',
+      discount: '70900.0 ر.ي',
+      likes: 24,
+      tile: 'خصم، N، السعر السابق 88600.0 ر.ي، السعر الآن 70900.0 ر.ي',
+      row: 'N، السعر السابق 88600.0 ر.ي، السعر الآن 70900.0 ر.ي، 24 إعجاب',
+    },
+    {
+      language: 'ar',
+      discount: '88600.0 ر.ي',
+      likes: 1,
+      tile: 'N، 88600.0 ر.ي',
+      row: 'N، 88600.0 ر.ي، 1 إعجاب',
+    },
+    {
+      language: 'en',
+      discount: '70900.0 ر.ي',
+      likes: 1,
+      tile: 'Discount, N, Previous price 88600.0 ر.ي, price now 70900.0 ر.ي',
+      row: 'N, Previous price 88600.0 ر.ي, price now 70900.0 ر.ي, 1 like',
+    },
+    {
+      language: 'en',
+      discount: '88600.0 ر.ي',
+      likes: 24,
+      tile: 'N, 88600.0 ر.ي',
+      row: 'N, 88600.0 ر.ي, 24 likes',
+    },
+  ] as const)('$language: "$row"', async ({ language, discount, likes, tile, row }) => {
+    function Both() {
+      return (
+        <>
+          <VerticalGridProductItem
+            imageUrl=""
+            name="N"
+            priceText="88600.0 ر.ي"
+            discountText={discount}
+          />
+          <CustomListItem
+            leading={null}
+            name="N"
+            priceText="88600.0 ر.ي"
+            discountText={discount}
+            likeCount={likes}
+          />
+        </>
+      );
+    }
+    renderInStack('Home', Both, undefined, { language });
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+    expect(screen.getByRole('button', { name: row })).toBeTruthy();
   });
 });
 
@@ -148,10 +204,17 @@ describe('the popular sections', () => {
   it.each([
     ['an empty page', pageOf(0)],
     ['no page', null],
-  ])('shows the empty texts for %s', async (_case, page) => {
+  ])('shows the empty texts for %s, and reads them out', async (_case, page) => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    told.mockClear();
     await showSections(page);
     expect(screen.getByText('No products')).toBeTruthy();
     expect(screen.getByText('No featured products')).toBeTruthy();
+    expect(told.mock.calls.map(([message]) => message).sort()).toEqual([
+      'No featured products',
+      'No products',
+    ]);
+    told.mockRestore();
   });
 
   it('shows the failure text in both sections when the request fails, in Arabic', async () => {
@@ -188,9 +251,14 @@ describe('the popular sections', () => {
     );
     const rows = screen.getAllByTestId('product-row');
     expect(within(rows[0]).getByTestId('row-no-picture')).toBeTruthy();
-    expect(within(rows[0]).getByTestId('row-like-count').props.children).toBe('7');
+    // The bare count is for the eye; screen readers get "7 likes" (in the row's name).
+    expect(
+      within(rows[0]).getByTestId('row-like-count', { includeHiddenElements: true }).props.children,
+    ).toBe('7');
     expect(within(rows[1]).queryByTestId('row-no-picture')).toBeNull();
-    expect(screen.getByRole('button', { name: shows('Product 1', '101.0 USD', '7') })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: shows('Product 1', '101.0 USD', '7 likes') }),
+    ).toBeTruthy();
   });
 });
 

@@ -19,7 +19,7 @@ type Props = {
   onLocation: () => void;
 };
 
-/** The phone, e-mail and location rows of the store card. */
+/** The phone, e-mail and location rows of the store card (the last only with an address). */
 export function StoreContactRows({
   store,
   onWhatsAppPicture,
@@ -28,7 +28,8 @@ export function StoreContactRows({
 }: Props) {
   const texts = useAppLocalizations();
   const start = useStartAlignedText();
-  const address = store.store_address ?? '';
+  // A store without an address has no location row: a bare pin says nothing.
+  const address = (store.store_address ?? '').trim();
   return (
     <View style={styles.rows}>
       <View style={styles.row} testID="store-phone-row">
@@ -71,16 +72,18 @@ export function StoreContactRows({
           {store.store_email}
         </Text>
       </View>
-      <Pressable
-        onPress={onLocation}
-        style={styles.row}
-        accessibilityRole="link"
-        accessibilityLabel={texts.storeLocationLabel(address)}
-        testID="store-location"
-      >
-        <Icon source="map-marker" size={24} color={palette.onSurface} />
-        <Text style={[styles.text, styles.link, styles.grow, start]}>{address}</Text>
-      </Pressable>
+      {address === '' ? null : (
+        <Pressable
+          onPress={onLocation}
+          style={styles.row}
+          accessibilityRole="link"
+          accessibilityLabel={texts.storeLocationLabel(address)}
+          testID="store-location"
+        >
+          <Icon source="map-marker" size={24} color={palette.onSurface} />
+          <Text style={[styles.text, styles.link, styles.grow, start]}>{address}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

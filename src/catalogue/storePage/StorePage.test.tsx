@@ -133,11 +133,16 @@ describe('the store card', () => {
     expect((await screen.findByTestId('store-rating')).props.children).toBe(text);
   });
 
-  it('in Arabic, shows an absent address as an empty location row under the Arabic titles', async () => {
-    serve(storePage({ store: { store_address: null } }));
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+    ['blank', '   '],
+  ])('in Arabic, leaves the location row out when the address is %s', async (_case, address) => {
+    serve(storePage({ store: { store_address: address } }));
     openStore('ar');
     await screen.findByTestId('store-content');
-    expect(screen.getByTestId('store-location')).toBeTruthy();
+    expect(screen.queryByTestId('store-location')).toBeNull();
+    expect(screen.getByTestId('store-email-row')).toBeTruthy();
     expect(screen.getByText('منتجاتنا ...')).toBeTruthy();
   });
 });

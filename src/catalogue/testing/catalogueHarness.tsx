@@ -20,6 +20,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
 import { ApiResponse } from '@/api/apiResponse';
+import { CustomImageCacheManager } from '@/ui/pictures';
 import { SnackBarProvider } from '@/ui/snackBar';
 import type { RootStackParamList } from '@/ui/navigation';
 import { appTheme } from '@/ui/theme';
@@ -104,8 +105,11 @@ export function setUpCatalogueTests({ logLines }: { logLines?: string[] } = {}):
     }
     await openStoresForTesting();
   });
-  afterEach(() => {
+  afterEach(async () => {
     jest.restoreAllMocks();
+    // The picture cache writes its index a moment after the pictures a test drew: written now,
+    // its timer does not outlive the test file and hold the test process open.
+    await CustomImageCacheManager.instance.flush();
     restoreLog();
     setIdentityForTesting(null);
     setSettingsForTesting(null);

@@ -40,6 +40,11 @@ type Props = {
   visuallyHidden?: boolean;
   /** Left where it is when the screen is shown (a title inside a pager that moves it itself). */
   takesFocus?: boolean;
+  /**
+   * Each new value takes focus back to the title while the screen is shown: after what took the
+   * focused control away (the last cart line removed), the reading starts again here.
+   */
+  focusAgain?: number;
 };
 
 /**
@@ -59,6 +64,7 @@ export function ScreenTitle({
   textTestID,
   visuallyHidden = false,
   takesFocus = true,
+  focusAgain = 0,
 }: Props) {
   const focused = useScreenFocused();
   const heading = useRef<View>(null);
@@ -80,6 +86,12 @@ export function ScreenTitle({
     // Only a screen that comes into view moves focus, not a new text (a change of language).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);
+
+  useEffect(() => {
+    if (focused && focusAgain !== 0) moveFocusTo(heading.current);
+    // Only a new request moves focus, not the screen coming into view (above).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusAgain]);
 
   return (
     <View

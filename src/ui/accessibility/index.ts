@@ -3,3 +3,5 @@ export { pictureAccessibility, type PictureAccessibility } from './pictureAccess
 export { documentTitleOf, ScreenTitle, screenTitleTestId } from './ScreenTitle';
 export { OutOfSight, useScreenFocused } from './useScreenFocused';
 export { sectionHeadingProps } from './headings';
+export { ReadOutWhenShown, useReadOutWhenShown } from './ReadOutWhenShown';
+export { shownOnlyProps, SpokenOnly } from './SpokenOnly';

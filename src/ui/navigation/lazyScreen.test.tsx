@@ -25,10 +25,11 @@ function flakyScreen(failures: number) {
 
 const Stack = createNativeStackNavigator();
 
-async function show(Screen: React.ComponentType, language: 'ar' | 'en') {
+/** Opens `Screen` as the first screen of a stack; returns what the opening pass drew. */
+function draw(Screen: React.ComponentType, language: 'ar' | 'en') {
   const state = createStore();
   state.set(localeProvider, localeOf(language));
-  const view = render(
+  return render(
     <Provider store={state}>
       <PaperProvider theme={appTheme}>
         <NavigationContainer>
@@ -39,6 +40,10 @@ async function show(Screen: React.ComponentType, language: 'ar' | 'en') {
       </PaperProvider>
     </Provider>,
   );
+}
+
+async function show(Screen: React.ComponentType, language: 'ar' | 'en') {
+  const view = draw(Screen, language);
   await act(async () => {});
   return view;
 }
@@ -98,6 +103,16 @@ describe('a screen loaded on first use', () => {
     await show(Screen, 'en');
     expect(screen.getByText('the list')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('with its code at hand, the screen is drawn as it opens, without a progress indicator', async () => {
+    const { Screen } = flakyScreen(0);
+    Screen.preload();
+    await act(async () => {});
+    draw(Screen, 'en');
+    // Nothing awaited: what the opening pass drew.
+    expect(screen.getByText('the list')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('a failed fetch ahead shows nothing; the opening downloads again', async () => {

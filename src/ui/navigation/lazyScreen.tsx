@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toolkitTextsOf, useAppLocalizations } from '@/l10n';
@@ -21,6 +21,11 @@ const RetryLoad = createContext<() => void>(() => undefined);
  * (and what only it uses, such as the map) stays out of the first load. A progress indicator
  * shows while it loads.
  *
+ * Once the code is at hand (fetched ahead with `preload`, or by an earlier opening) the screen
+ * is drawn in the same pass as its opening. It does not suspend: React holds back the content of
+ * a suspended boundary for a while after its fallback showed, which would keep a screen whose
+ * code is already loaded behind a spinner, and its first requests waiting, for that long.
+ *
  * A download that fails (a flaky connection) fails inside the screen: it shows an error with
  * "Retry", which fetches the code again; the rest of the app keeps working. A screen opened
  * after a failure tries again too, rather than showing the old failure.
@@ -28,52 +33,60 @@ const RetryLoad = createContext<() => void>(() => undefined);
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyScreenType<P> {
-  let failed = false;
+  /** The screen's component once its code has arrived. */
+  let loaded: ComponentType<P> | null = null;
   /** The code on its way or loaded; a failed load is forgotten, so the next one asks again. */
   let code: Promise<ComponentType<P>> | null = null;
   const fetchCode = () =>
-    (code ??= load().catch((error: unknown) => {
-      code = null;
-      throw error;
-    }));
-  const loadable = () =>
-    lazy(async (): Promise<{ default: ComponentType<P> }> => {
-      try {
-        return { default: await fetchCode() };
-      } catch (error) {
-        log('A screen could not be loaded:', error);
-        failed = true;
-        return { default: ScreenLoadFailed };
-      }
-    });
-  let Screen = loadable();
+    (code ??= load().then(
+      (screen) => {
+        loaded = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        code = null;
+        throw error;
+      },
+    ));
 
   function LazyScreen(props: P) {
     const t = useAppLocalizations();
-    const [, setAttempt] = useState(0);
-    useState(() => {
-      if (failed) {
-        failed = false;
-        Screen = loadable();
-      }
-    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded !== null) return;
+      let current = true;
+      fetchCode().then(
+        () => {
+          if (current) setArrived(true);
+        },
+        (error: unknown) => {
+          log('A screen could not be loaded:', error);
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [attempt]);
     const retry = () => {
-      failed = false;
-      Screen = loadable();
+      setFailed(false);
       setAttempt((n) => n + 1);
     };
+    const Screen = loaded;
+    if (Screen !== null) return <Screen {...props} />;
+    if (failed) {
+      return (
+        <RetryLoad.Provider value={retry}>
+          <ScreenLoadFailed />
+        </RetryLoad.Provider>
+      );
+    }
     return (
-      <RetryLoad.Provider value={retry}>
-        <Suspense
-          fallback={
-            <View style={styles.center}>
-              <ActivityIndicator color={palette.primary} accessibilityLabel={t.loading} />
-            </View>
-          }
-        >
-          <Screen {...props} />
-        </Suspense>
-      </RetryLoad.Provider>
+      <View style={styles.center}>
+        <ActivityIndicator color={palette.primary} accessibilityLabel={t.loading} />
+      </View>
     );
   }
   LazyScreen.preload = () => {

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+
+import { announce } from '@/platform/announce';
 import { Snackbar } from '../paper';
 import { SnackBarText } from '../text';
 
@@ -7,8 +10,10 @@ const SHOWN_FOR_MS = 4000;
 export type SnackBarMessage = { text: string; id: number };
 
 /**
- * The one-line message at the bottom of the screen for a few seconds, read out politely; none
- * while `message` is null. Whoever holds the message clears it in `onDismiss`.
+ * The one-line message at the bottom of the screen for a few seconds; none while `message` is
+ * null. Whoever holds the message clears it in `onDismiss`. The bar itself is not a live region
+ * (it is drawn afresh for each message, already holding its text, which screen readers miss):
+ * each message is read out politely through the app's message region instead.
  */
 export function MessageSnackBar({
   message,
@@ -19,16 +24,23 @@ export function MessageSnackBar({
   onDismiss: () => void;
   testID: string;
 }) {
+  const id = message?.id ?? 0;
+  const text = message?.text ?? '';
+  useEffect(() => {
+    if (id !== 0) announce(text, 'polite');
+    // Once per message: a new language meanwhile does not read it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
   return (
     <Snackbar
-      key={message?.id ?? 0}
+      key={id}
       visible={message !== null}
       onDismiss={onDismiss}
       duration={SHOWN_FOR_MS}
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion="none"
       testID={testID}
     >
-      <SnackBarText>{message?.text ?? ''}</SnackBarText>
+      <SnackBarText>{text}</SnackBarText>
     </Snackbar>
   );
 }

@@ -1,6 +1,8 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { localeOf, localeProvider } from '@/l10n';
@@ -57,6 +59,60 @@ describe('the snack bar', () => {
     act(() => shower().showAfterLeaving('Account created successfully'));
     act(() => leave());
     expect(screen.getByText('Account created successfully')).toBeTruthy();
+  });
+
+  it('takes a screen message away when another screen covers it, and shows none while covered', () => {
+    // The screen's place in a navigator: shown until another screen is opened over it.
+    let focused = true;
+    const blurred = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'blur') blurred.add(listener);
+        return () => blurred.delete(listener);
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    let current: Shower | null = null;
+    const state = createStore();
+    state.set(localeProvider, localeOf('en'));
+    render(
+      <Provider store={state}>
+        <PaperProvider theme={appTheme}>
+          <SnackBarProvider>
+            <NavigationContext.Provider value={navigation}>
+              <Screen onReady={(shower) => (current = shower)} />
+            </NavigationContext.Provider>
+          </SnackBarProvider>
+        </PaperProvider>
+      </Provider>,
+    );
+    act(() => current!.show('Added to Cart'));
+    expect(screen.getByText('Added to Cart')).toBeTruthy();
+    act(() => {
+      focused = false;
+      blurred.forEach((listener) => listener());
+    });
+    expect(screen.queryByText('Added to Cart')).toBeNull();
+    act(() => current!.show('Product liked'));
+    expect(screen.queryByText('Product liked')).toBeNull();
+    act(() => current!.showAfterLeaving('Account created successfully'));
+    expect(screen.getByText('Account created successfully')).toBeTruthy();
+  });
+
+  it('reads each message out once, politely, through the message region; the bar itself is not one', () => {
+    const polite = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    polite.mockClear();
+    const { shower } = mount();
+    act(() => shower().show('تمت الإضافة للسلة'));
+    act(() => shower().show('تمت الإضافة للسلة'));
+    expect(polite.mock.calls).toEqual([
+      ['تمت الإضافة للسلة', { queue: true }],
+      ['تمت الإضافة للسلة', { queue: true }],
+    ]);
+    expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('none');
+    polite.mockRestore();
   });
 
   it('needs a provider above the screen', () => {

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -59,7 +60,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 
 /**
  * A screen's snack bar. `show(text)` shows a message that belongs to the screen: it goes with the
- * screen, and once the screen has gone `show` does nothing. `showAfterLeaving(text)` shows one
+ * screen, also when another screen is opened over it (the store page over the product page), and
+ * while the screen is gone or covered `show` does nothing. `showAfterLeaving(text)` shows one
  * that stays while the screen hands over to the next (registration's "Account created
  * successfully" over the home screen).
  */
@@ -71,6 +73,8 @@ export function useSnackBar(): {
   if (!controls) throw new Error('useSnackBar needs a SnackBarProvider above the screen');
   const [owner] = useState(() => controls.nextOwner());
   const mounted = useRef(true);
+  // Outside a navigator (a component test) the screen counts as shown.
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     mounted.current = true;
@@ -80,11 +84,16 @@ export function useSnackBar(): {
     };
   }, [controls, owner]);
 
+  useEffect(
+    () => navigation?.addListener('blur', () => controls.clear(owner)),
+    [navigation, controls, owner],
+  );
+
   const show = useCallback(
     (text: string) => {
-      if (mounted.current) controls.show(text, owner);
+      if (mounted.current && (navigation?.isFocused() ?? true)) controls.show(text, owner);
     },
-    [controls, owner],
+    [controls, owner, navigation],
   );
   const showAfterLeaving = useCallback((text: string) => controls.show(text, null), [controls]);
   return useMemo(() => ({ show, showAfterLeaving }), [show, showAfterLeaving]);

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openStoresForTesting } from '@/cache/testing';
-import { startHomeRequests } from '@/catalogue';
+import { retryFailedHomeRequests, startHomeRequests } from '@/catalogue';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
@@ -48,12 +48,13 @@ export function probe(text: string): ComponentType {
   };
 }
 
-/** The gate's screens as stand-ins, with the home's real first requests. */
+/** The gate's screens as stand-ins, with the home's real first requests (and their retry). */
 export const PROBE_SCREENS: GateScreens = {
   Welcome: probe('welcome screen'),
   Intro: probe('intro screen'),
   Home: probe('home screen'),
   startHome: startHomeRequests,
+  retryHome: retryFailedHomeRequests,
 };
 
 export const signedInUser: IdentityUser = {

@@ -1,0 +1,9 @@
+/** The shop's route plugins, one per resource, all registered with the same ShopRoutes. */
+export { categoryRoutes } from './categories';
+export { customerRoutes } from './customers';
+export { homepageRoutes } from './homepage';
+export { likeRoutes } from './likes';
+export { productRoutes } from './products';
+export { identifyCallers, shopRoutes, type ShopDeps, type ShopRoutes } from './shared';
+export { storeRoutes } from './stores';
+export { testRoutes, type TestRoutes } from './testing';

@@ -1,0 +1,2 @@
+// Resolved per platform: motion.web.ts or motion.native.ts.
+export { onMotionChange, prefersReducedMotion } from './motion.native';
