@@ -6,11 +6,22 @@
 //   ui        the kit every screen uses
 //   data      api, cache, pricing, repositories
 //   features  catalogue, cart, account, location, utils: one reaches another only through that
-//             one's index.ts
+//             one's index.ts, and only down the ladder below; none reaches the service client
+//             (api) or the stores (cache) but through a repository or a state holder
 //   shell     app: nothing imports it but the entry file
 //
+// The features' ladder, from the top down: a feature uses the ones on lower rungs, never one on
+// its own rung or above.
+//
+//   account, catalogue   sign-in, registration and profile (pick a location); home content,
+//                        lists, product and store pages (add to the cart, contact a store)
+//   cart                 the cart's holder and screen
+//   utils                the Utils facade and the store contact links (re-exports the lookup)
+//   location             the map picker and the address lookup
+//
 // Tests and test helpers (`*.test.ts(x)`, `testing/`) may reach any floor to set a scene up, but
-// take part in the check for circles like everything else.
+// take part in the check for circles like everything else. Circles between folders are checked
+// by .dependency-cruiser.folders.cjs.
 
 const GROUND = '^src/(model|config|log|platform|l10n)/';
 const UI = '^src/ui/';
@@ -18,6 +29,26 @@ const DATA = '^src/(api|cache|pricing|repositories)/';
 const FEATURES = '^src/(catalogue|cart|account|location|utils)/';
 const SHELL = '^src/app/';
 const TESTS = ['[.]test[.]tsx?$', '/testing/'];
+const LADDER = [['location'], ['utils'], ['cart'], ['catalogue', 'account']];
+
+/** The rules that each feature of the ladder imports none on its own rung or above. */
+function ladder() {
+  return LADDER.flatMap((rung, step) =>
+    rung.map((feature) => {
+      const higher = [
+        ...rung.filter((other) => other !== feature),
+        ...LADDER.slice(step + 1).flat(),
+      ];
+      return {
+        name: `feature-ladder-${feature}`,
+        comment: `A feature uses only the features on lower rungs of the ladder: ${feature} uses none of ${higher.join(', ')}.`,
+        severity: 'error',
+        from: { path: `^src/${feature}/`, pathNot: TESTS },
+        to: { path: `^src/(${higher.join('|')})/` },
+      };
+    }),
+  );
+}
 
 /** A rule that `floor` imports nothing from `above`. */
 function stays(name, floor, above, comment) {
@@ -72,6 +103,15 @@ module.exports = {
         path: FEATURES,
         pathNot: ['^src/$1/', '^src/(catalogue|cart|account|location|utils)/index[.]ts$'],
       },
+    },
+    ...ladder(),
+    {
+      name: 'features-through-the-data-floor',
+      comment:
+        'A feature reaches the service client (src/api/) and the stores (src/cache/) only through a repository or a state holder (src/repositories/).',
+      severity: 'error',
+      from: { path: FEATURES, pathNot: TESTS },
+      to: { path: '^src/(api|cache)/' },
     },
     {
       name: 'shell-imported-by-entry-only',

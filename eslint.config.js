@@ -15,6 +15,20 @@ const KIT_PATHS = [
   },
 ];
 
+// `Utils` gathers the static helpers for readers from outside; code and tests import a helper
+// from where it lives.
+const UTILS_FACADE_PATHS = [
+  {
+    name: '@/utils',
+    importNames: ['Utils'],
+    message: 'Import the helper from where it lives; Utils only gathers them.',
+  },
+  {
+    name: '@/utils/Utils',
+    message: 'Import the helper from where it lives; Utils only gathers them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -51,10 +65,16 @@ module.exports = defineConfig([
               message:
                 "Use the kit's Text or PlainText ('@/ui/text'), its CachedImage for a network picture or AssetImage for a bundled one ('@/ui/pictures').",
             },
+            ...UTILS_FACADE_PATHS,
           ],
         },
       ],
     },
+  },
+  {
+    files: TESTS,
+    ignores: ['src/utils/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: UTILS_FACADE_PATHS }] },
   },
   {
     files: ['src/log/**', 'server/**', 'scripts/**', 'bench/**', 'e2e/**'],

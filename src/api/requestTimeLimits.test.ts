@@ -9,7 +9,8 @@ import { setIdentityForTesting } from '@/platform/identity/identity';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
 import { TimeLimitError } from '@/platform/timeLimit';
-import { Utils } from '@/utils/Utils';
+import { fetchAddressComponents } from '@/location/fetchAddressComponents';
+import { convertToYER } from '@/pricing/convertToYER';
 
 import { apiClientProvider, httpClientProvider } from './apiProviders';
 import {
@@ -77,9 +78,9 @@ const requests: [name: string, answer: Reply, ask: () => Promise<unknown>][] = [
   ['a shop service request', { body: okEnvelope(null) },
     () => createStore().get(apiClientProvider).getPopularProducts('ar', 0)],
   ['the exchange-rate request', { raw: JSON.stringify({ success: true, result: 535 }) },
-    () => Utils.convertToYER('USD', 1)],
+    () => convertToYER('USD', 1)],
   ['the address lookup', { body: geocoded },
-    () => Utils.fetchAddressComponents('ar', 15.3, 44.2)],
+    () => fetchAddressComponents('ar', 15.3, 44.2)],
 ];
 
 describe('request time limits', () => {
@@ -105,6 +106,6 @@ describe('request time limits', () => {
 
   it('tells a plain request given up from a transport failure', async () => {
     holdEvery({ raw: '{}' });
-    await expect(Utils.convertToYER('SAR', 1)).rejects.toBeInstanceOf(TimeLimitError);
+    await expect(convertToYER('SAR', 1)).rejects.toBeInstanceOf(TimeLimitError);
   });
 });

@@ -6,15 +6,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { AuthWrapper } from '@/account/gate/AuthWrapper';
+import { Gate } from './gate/Gate';
 import { CustomerSessionWatcher } from '@/account/session/CustomerSessionWatcher';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
-import { HomePage } from '@/catalogue/home/HomePage';
+import { HomePage } from './home/HomePage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
 import { gatedScreen } from './gatedScreen';
 import { HiddenUnlessShown } from '@/ui/accessibility';
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { linking } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
 import { PaperProvider } from '@/ui/paper';
@@ -126,7 +126,7 @@ export function MyApp() {
                 }}
                 screenLayout={StackScreenLayout}
               >
-                <Stack.Screen name="Gate" component={AuthWrapper} />
+                <Stack.Screen name="Gate" component={Gate} />
                 <Stack.Screen name="Welcome" component={WelcomePage} />
                 <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
                 <Stack.Screen name="Home" component={HomeScreen} />

@@ -31,10 +31,10 @@ jest.mock('./startup', () => ({
   },
 }));
 // A registered customer, signed in and online, reaches the home screen.
-jest.mock('@/account/gate/hasInternetConnection', () => ({
+jest.mock('@/app/gate/hasInternetConnection', () => ({
   hasInternetConnection: async () => true,
 }));
-jest.mock('@/account/gate/loadCustomer', () => ({
+jest.mock('@/app/gate/loadCustomer', () => ({
   loadCustomer: async () => ({ kind: 'record', customer: mockCustomer }),
 }));
 const mockCustomer = registeredCustomer();

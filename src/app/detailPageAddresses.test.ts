@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { admit, resetAdmissionForTesting } from '@/account/gate/admission';
+import { admit, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { linking, stateFromPath } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { admit, resetAdmissionForTesting } from '@/account/gate/admission';
+import { admit, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { gatedScreen, type Admission } from './gatedScreen';
 

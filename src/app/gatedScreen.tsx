@@ -1,7 +1,7 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
-import { isAdmitted } from '@/account/gate/admission';
+import { isAdmitted } from '@/account/session/admission';
 import { getIdentity } from '@/platform/identity/identity';
 
 /** Who may see a screen: a customer the start gate let in, or anyone signed in (registration). */

@@ -1,7 +1,7 @@
 import { CommonActions, getPathFromState } from '@react-navigation/native';
 
 import type { ProductListParams } from '@/ui/navigation';
-import { admit, landOnAskedAddress, resetAdmissionForTesting } from '@/account/gate/admission';
+import { admit, landOnAskedAddress, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { linking, stateFromPath } from './linking';
 

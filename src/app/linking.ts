@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
-import { isAdmitted, rememberAskedAddress } from '@/account/gate/admission';
+import { isAdmitted, rememberAskedAddress } from '@/account/session/admission';
 import { SearchType } from '@/model/enumerations';
 import type { RootStackParamList } from '@/ui/navigation';
 

@@ -17,7 +17,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('./startup', () => ({ runStartup: () => mockStartup() }));
 jest.mock('./MyApp', () => ({ MyApp: () => mockRoot() }));
-jest.mock('@/account/gate/gateRequests', () => ({ startGateRequests: () => undefined }));
+jest.mock('@/app/gate/gateRequests', () => ({ startGateRequests: () => undefined }));
 
 /** Runs `main` and renders the component it handed to the platform. */
 async function start() {

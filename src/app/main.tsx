@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { createStore, Provider as JotaiProvider } from 'jotai';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 
-import { startGateRequests } from '@/account/gate/gateRequests';
+import { startGateRequests } from './gate/gateRequests';
 import { log } from '@/log/log';
 import { adoptPlatformAnimationDriver } from '@/platform/animationDriver';
 import { prepareLiveRegions } from '@/platform/announce';

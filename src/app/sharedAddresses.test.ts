@@ -1,4 +1,4 @@
-import { admit, resetAdmissionForTesting } from '@/account/gate/admission';
+import { admit, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { productAddress, storeAddress } from '@/ui/screenAddresses';
 import { linking, stateFromPath } from './linking';

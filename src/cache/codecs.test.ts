@@ -44,7 +44,7 @@ import {
   sampleStorePage,
   sampleTime,
   sampleVariant,
-} from './sampleRecords';
+} from './testing/sampleRecords';
 
 beforeAll(() => CacheStoreSetup.registerAdapters());
 

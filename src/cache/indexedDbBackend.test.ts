@@ -4,7 +4,7 @@ import { setLogSink } from '@/log/log';
 import { CartItem } from '@/model/cartItem';
 
 import { IndexedDbBackend } from './indexedDbBackend';
-import { sampleCartItem, sampleEntries } from './sampleRecords';
+import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
 import { getStore } from './stores';
 import { openStoresForTesting } from './testing';
 

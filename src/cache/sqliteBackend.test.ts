@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { CartItem } from '@/model/cartItem';
 
-import { sampleCartItem, sampleEntries } from './sampleRecords';
+import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
 import { SqliteBackend, type SqlConnection } from './sqliteBackend';
 import { getStore } from './stores';
 import { openStoresForTesting } from './testing';

@@ -12,7 +12,7 @@ import { CartItem } from '@/model/cartItem';
 import { ExpoSqliteStandIn } from '@/utils/testing/expoSqliteStandIn';
 
 import { CacheStoreSetup, initKeyedStorePlatform } from './cacheStoreSetup';
-import { sampleCartItem, sampleEntries } from './sampleRecords';
+import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
 import { CATALOGUE_STORES, cacheStore, closeAllStores, getStore } from './stores';
 
 let mockSqlite: ExpoSqliteStandIn;

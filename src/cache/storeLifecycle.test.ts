@@ -18,7 +18,7 @@ import { TypeNumber } from './codecs';
 import { IndexedDbBackend } from './indexedDbBackend';
 import { MemoryBackend } from './memoryBackend';
 import { PersistentKeyedStore } from './persistentKeyedStore';
-import { sampleEntries } from './sampleRecords';
+import { sampleEntries } from './testing/sampleRecords';
 import { SqliteBackend, type SqlConnection } from './sqliteBackend';
 import type { StorageBackend } from './storageBackendTypes';
 import { cacheStore, CATALOGUE_STORES, closeAllStores, getStore } from './stores';

@@ -9,7 +9,7 @@ import { ByteReader, CorruptDataError } from './bytes';
 import { CacheStoreSetup } from './cacheStoreSetup';
 import { decodeValue, encodeValue, FORMAT_VERSION, Tag } from './codec';
 import { ProductListCacheEntry } from './entries';
-import { sampleDisplay, samplePreview, sampleTime } from './sampleRecords';
+import { sampleDisplay, samplePreview, sampleTime } from './testing/sampleRecords';
 
 beforeAll(() => CacheStoreSetup.registerAdapters());
 

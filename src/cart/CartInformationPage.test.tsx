@@ -28,7 +28,7 @@ import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorage
 
 import { cartChangeNews, CartInformationPage } from './CartInformationPage';
 import { CartItem, CartKey } from '@/model/cartItem';
-import { cartNotifierProvider } from './cartProvider';
+import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 
 type TestStack = Pick<RootStackParamList, 'ProductDetail'> & { Cart: undefined };
 const Stack = createNativeStackNavigator<TestStack>();

@@ -20,8 +20,8 @@ import { leaveWrappersOutOfTabOrder } from '@/platform/screenFocus';
 import { cartAmountText } from '@/pricing/priceText';
 
 import type { CartItem } from '@/model/cartItem';
-import type { CartNotifier, CartState } from './CartNotifier';
-import { cartProvider, useCartNotifier } from './cartProvider';
+import type { CartNotifier, CartState } from '@/repositories/cart/CartNotifier';
+import { cartProvider, useCartNotifier } from '@/repositories/cart/cartProvider';
 import { pictureAccessibility, ScreenTitle, useScreenFocused } from '@/ui/accessibility';
 
 /** One summary row: the label at the start, the amount (in rials) at the end. */

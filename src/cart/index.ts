@@ -1,4 +1,5 @@
-// The public face of the cart: its screen (the home screen's cart tab) and its state holder.
+// The public face of the cart: its screen (the home screen's cart tab) and its state holder (which
+// lives on the data floor, src/repositories/cart/).
 export { CartInformationPage } from './CartInformationPage';
-export { type CartState, CartNotifier } from './CartNotifier';
-export { cartProvider, useCartNotifier } from './cartProvider';
+export { type CartState, CartNotifier } from '@/repositories/cart/CartNotifier';
+export { cartProvider, useCartNotifier } from '@/repositories/cart/cartProvider';

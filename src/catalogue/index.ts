@@ -1,4 +1,5 @@
-// The public face of the catalogue for other features (the start gate shows the home screen and
-// starts its first requests); the shell takes the screens it loads on first use from their own files.
-export { HomePage } from './home/HomePage';
+// The public face of the catalogue: the home tab's content and its first requests, which the
+// shell's tab set and start gate use; the shell takes the screens it loads on first use from
+// their own files.
+export { HomeTabContent } from './home/HomeTabContent';
 export { retryFailedHomeRequests, startHomeRequests } from './home/homeRequests';

@@ -16,10 +16,10 @@ import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
 
 // The start gate is the root's home; these tests are about a registered customer's home screen.
-jest.mock('@/account/gate/AuthWrapper', () => ({
+jest.mock('@/app/gate/AuthWrapper', () => ({
   AuthWrapper: () => {
     const { createElement } = jest.requireActual('react');
-    const { HomePage } = jest.requireActual('@/catalogue/home/HomePage');
+    const { HomePage } = jest.requireActual('@/app/home/HomePage');
     return createElement(HomePage);
   },
 }));

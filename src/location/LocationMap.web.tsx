@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
 
 import type { LocationMapProps } from './locationMapTypes';
 

@@ -14,15 +14,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import type { RootStackParamList } from '@/ui/navigation';
-import { pushForResult } from '@/ui/pushForResult';
+import { pushForResult } from '@/ui/navigation/pushForResult';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
-import { Utils } from '@/utils/Utils';
 import { testSettings } from '@/utils/testing/testSettings';
 
 import { MapScreen } from './MapScreen';
+import { fetchAddressComponents } from './fetchAddressComponents';
 import { device } from './testing/expoLocationMock';
 
+jest.mock('./fetchAddressComponents', () => ({
+  ...jest.requireActual('./fetchAddressComponents'),
+  fetchAddressComponents: jest.fn(),
+}));
 jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock').mock);
 
 /** Camera moves asked of the map. */
@@ -101,15 +105,15 @@ const markers = () => screen.queryAllByTestId('google-marker').map((marker) => m
 const returned = () =>
   screen.getByTestId('returned', { includeHiddenElements: true }).props.children as string;
 
-let lookup: jest.SpyInstance;
+const lookup = fetchAddressComponents as jest.MockedFunction<typeof fetchAddressComponents>;
 beforeEach(() => {
   device.reset();
   cameraMoves.length = 0;
   setSettingsForTesting(testSettings({ EXPO_PUBLIC_MAP_DEFAULT_CENTRE: '15.3547,44.2066' }));
-  lookup = jest.spyOn(Utils, 'fetchAddressComponents').mockResolvedValue(ADDRESS);
+  lookup.mockReset().mockResolvedValue(ADDRESS);
 });
 afterEach(() => {
-  lookup.mockRestore();
+  lookup.mockReset();
   setSettingsForTesting(null);
 });
 

@@ -12,19 +12,23 @@ import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/ui/navigation';
-import { pushForResult } from '@/ui/pushForResult';
+import { pushForResult } from '@/ui/navigation/pushForResult';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
-import { Utils } from '@/utils/Utils';
 import { testSettings } from '@/utils/testing/testSettings';
 
 import { MapScreen } from './MapScreen';
 import type { LatLng } from '@/model/mapResult';
+import { fetchAddressComponents } from './fetchAddressComponents';
 import { device } from './testing/expoLocationMock';
 
+jest.mock('./fetchAddressComponents', () => ({
+  ...jest.requireActual('./fetchAddressComponents'),
+  fetchAddressComponents: jest.fn(),
+}));
 jest.mock('expo-location', () => jest.requireActual('./testing/expoLocationMock').mock);
 /** Where the next tap on the fake map lands. */
 const tapAt: { position: LatLng } = { position: { latitude: 15.4, longitude: 44.25 } };
@@ -119,7 +123,7 @@ const ADDRESS = {
   fullAddress: "Hadda Street, Sana'a, Amanat Al Asimah, Yemen",
 };
 
-let lookup: jest.SpyInstance;
+const lookup = fetchAddressComponents as jest.MockedFunction<typeof fetchAddressComponents>;
 let restoreLog: () => void;
 let lines: string[];
 beforeEach(() => {
@@ -129,11 +133,11 @@ beforeEach(() => {
   mapShowings.length = 0;
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  lookup = jest.spyOn(Utils, 'fetchAddressComponents').mockResolvedValue(ADDRESS);
+  lookup.mockReset().mockResolvedValue(ADDRESS);
 });
 afterEach(() => {
   restoreLog();
-  lookup.mockRestore();
+  lookup.mockReset();
   setSettingsForTesting(null);
 });
 

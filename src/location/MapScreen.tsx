@@ -21,13 +21,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getSettings } from '@/config/settings';
 import type { RootStackParamList } from '@/ui/navigation';
 import { Button, Card, Text, useTheme } from '@/ui/paper';
-import { closeScreen, popWithResult } from '@/ui/pushForResult';
+import { closeScreen, popWithResult } from '@/ui/navigation/pushForResult';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
-import { Utils } from '@/utils';
+import { fetchAddressComponents } from './fetchAddressComponents';
 
 import { textLanguageProps } from '@/platform/direction';
 import { positionText } from './coordinates';
@@ -153,7 +153,7 @@ export function MapScreen({ navigation, route }: Props) {
     }
     setLoading(true);
     try {
-      const address = await Utils.fetchAddressComponents(
+      const address = await fetchAddressComponents(
         languageCode,
         position.latitude,
         position.longitude,

@@ -1,4 +1,4 @@
-import { decimalText } from '@/pricing/priceText';
+import { decimalText } from '@/l10n/numberText';
 
 import type { LatLng } from '@/model/mapResult';
 

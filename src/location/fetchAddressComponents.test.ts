@@ -4,11 +4,14 @@ import { setSettingsForTesting } from '@/config/settings';
 import { setLogBodies, setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
-import { Utils } from '@/utils/Utils';
 
 import { ApiKeyProvider, setApiKeyHostForTesting } from './ApiKeyProvider';
 import { HostError } from './apiKeyHostTypes';
-import { geocodingRequestUrl, reduceGeocodingReply } from './fetchAddressComponents';
+import {
+  fetchAddressComponents,
+  geocodingRequestUrl,
+  reduceGeocodingReply,
+} from './fetchAddressComponents';
 
 restoreNodeFetch();
 
@@ -170,7 +173,7 @@ describe('fetchAddressComponents against a geocoding service', () => {
 
   it('sends one plain GET with the query in order and reduces the answer', async () => {
     server.reply({ body: reply([component('Hadda Street', 'route'), CITY, AREA]) });
-    const address = await Utils.fetchAddressComponents('ar', 15.3694, 44.191);
+    const address = await fetchAddressComponents('ar', 15.3694, 44.191);
     expect(address).toEqual({
       street: 'Hadda Street',
       city: "Sana'a",
@@ -188,33 +191,33 @@ describe('fetchAddressComponents against a geocoding service', () => {
 
   it('asks for the key and the service again on every lookup; nothing is kept', async () => {
     server.reply({ body: reply([CITY]) });
-    await Utils.fetchAddressComponents('en', 15.3694, 44.191);
-    await Utils.fetchAddressComponents('en', 15.3694, 44.191);
+    await fetchAddressComponents('en', 15.3694, 44.191);
+    await fetchAddressComponents('en', 15.3694, 44.191);
     expect(keyAsks).toBe(2);
     expect(server.requests).toHaveLength(2);
   });
 
   it('judges the reply by its body, whatever the HTTP status', async () => {
     server.reply({ status: 400, body: { status: 'INVALID_REQUEST', results: [] } });
-    await expect(Utils.fetchAddressComponents('en', 95, 44)).rejects.toThrow(
+    await expect(fetchAddressComponents('en', 95, 44)).rejects.toThrow(
       'Geocoding failed: INVALID_REQUEST',
     );
     server.reply({ status: 500, body: reply([CITY]) });
-    await expect(Utils.fetchAddressComponents('en', 15.3, 44.2)).resolves.toMatchObject({
+    await expect(fetchAddressComponents('en', 15.3, 44.2)).resolves.toMatchObject({
       city: "Sana'a",
     });
   });
 
   it('passes on the decoding error of a body that is not JSON', async () => {
     server.reply({ status: 502, raw: '<html>Bad Gateway</html>' });
-    await expect(Utils.fetchAddressComponents('en', 15.3, 44.2)).rejects.toThrow(SyntaxError);
+    await expect(fetchAddressComponents('en', 15.3, 44.2)).rejects.toThrow(SyntaxError);
   });
 
   it('passes on a transport failure', async () => {
     setSettingsForTesting(testSettings({ EXPO_PUBLIC_GEOCODING_HOST: 'http://127.0.0.1:1' }));
     try {
       // The environment's fetch lives in another realm: compare by name.
-      await expect(Utils.fetchAddressComponents('en', 15.3, 44.2)).rejects.toMatchObject({
+      await expect(fetchAddressComponents('en', 15.3, 44.2)).rejects.toMatchObject({
         name: 'TypeError',
       });
     } finally {
@@ -226,7 +229,7 @@ describe('fetchAddressComponents against a geocoding service', () => {
     setApiKeyHostForTesting(async () => {
       throw new HostError('no key here');
     });
-    await expect(Utils.fetchAddressComponents('en', 15.3, 44.2)).rejects.toThrow(
+    await expect(fetchAddressComponents('en', 15.3, 44.2)).rejects.toThrow(
       'Failed to get API key: no key here',
     );
     expect(server.requests).toHaveLength(0);

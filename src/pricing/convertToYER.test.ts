@@ -5,7 +5,7 @@ import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
-import { Utils } from '@/utils/Utils';
+import { convertToYER } from './convertToYER';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
 
@@ -70,7 +70,7 @@ describe('convertToYER', () => {
   it.each(['YER', 'NONE'] as const)(
     'gives %s amounts back unchanged without a request',
     async (c) => {
-      await expect(Utils.convertToYER(c, 12.5)).resolves.toBe(12.5);
+      await expect(convertToYER(c, 12.5)).resolves.toBe(12.5);
       expect(requests()).toHaveLength(0);
       expect(lines).toEqual([]);
       expect(rates().keys()).toEqual([]);
@@ -82,7 +82,7 @@ describe('convertToYER', () => {
     await rates().put('SAR-YER', { rate: 140.5, timestamp: storedAgo(3 * HOUR) });
     await openStoresForTesting(backend);
     lines = [];
-    await expect(Utils.convertToYER('SAR', 10)).resolves.toBe(1405);
+    await expect(convertToYER('SAR', 10)).resolves.toBe(1405);
     expect(requests()).toHaveLength(0);
     expect(lines).toContain('[convertToYER] Using cached rate: 140.5 for SAR → YER');
   });
@@ -93,7 +93,7 @@ describe('convertToYER', () => {
     server.reply(reply);
     const before = DateTime.now();
 
-    await expect(Utils.convertToYER('USD', 15)).resolves.toBe(8010.5);
+    await expect(convertToYER('USD', 15)).resolves.toBe(8010.5);
 
     expect(requests()).toHaveLength(1);
     const [request] = requests();
@@ -123,7 +123,7 @@ describe('convertToYER', () => {
   ])('treats a rate stored %s as such (%d requests)', async (_, ago, expected) => {
     await rates().put('USD-YER', { rate: 530, timestamp: storedAgo(ago) });
     server.reply(succeed(5400));
-    await Utils.convertToYER('USD', 10);
+    await convertToYER('USD', 10);
     expect(requests()).toHaveLength(expected);
   });
 
@@ -135,14 +135,14 @@ describe('convertToYER', () => {
   ])('fetches anew when the entry has %s', async (_, entry) => {
     await rates().put('USD-YER', entry);
     server.reply(succeed(5400));
-    await expect(Utils.convertToYER('USD', 10)).resolves.toBe(5400);
+    await expect(convertToYER('USD', 10)).resolves.toBe(5400);
     expect(requests()).toHaveLength(1);
     expect(rates().get('USD-YER')).toMatchObject({ rate: 540 });
   });
 
   it('fails on a fresh entry whose rate is not a number', async () => {
     await rates().put('USD-YER', { rate: '530', timestamp: storedAgo(HOUR) });
-    await expect(Utils.convertToYER('USD', 10)).rejects.toThrow();
+    await expect(convertToYER('USD', 10)).rejects.toThrow();
     expect(requests()).toHaveLength(0);
   });
 
@@ -174,7 +174,7 @@ describe('convertToYER', () => {
     const stale = { rate: 500.0, timestamp: storedAgo(48 * HOUR) };
     await rates().put('USD-YER', stale);
     server.reply(failure);
-    await expect(Utils.convertToYER('USD', 10)).rejects.toThrow(message);
+    await expect(convertToYER('USD', 10)).rejects.toThrow(message);
     expect(rates().get('USD-YER')).toEqual(stale);
     expect(lines).toContain(`[convertToYER] HTTP Status Code: ${failure.status}`);
   });
@@ -184,7 +184,7 @@ describe('convertToYER', () => {
     ['a result that is not a number', succeed('8000'), TypeError],
   ])('fails with the underlying error on %s', async (_, failure, kind) => {
     server.reply(failure);
-    await expect(Utils.convertToYER('SAR', 10)).rejects.toBeInstanceOf(kind);
+    await expect(convertToYER('SAR', 10)).rejects.toBeInstanceOf(kind);
     expect(rates().has('SAR-YER')).toBe(false);
   });
 
@@ -192,13 +192,13 @@ describe('convertToYER', () => {
     const closed = await startLoopbackServer();
     await closed.close();
     useConvertUrl(`${closed.url}convert`);
-    await expect(Utils.convertToYER('USD', 1)).rejects.toThrow();
+    await expect(convertToYER('USD', 1)).rejects.toThrow();
     expect(rates().keys()).toEqual([]);
   });
 
   it('returns the result of an amount of 0 without storing a rate', async () => {
     server.reply(succeed(0));
-    await expect(Utils.convertToYER('USD', 0)).resolves.toBe(0);
+    await expect(convertToYER('USD', 0)).resolves.toBe(0);
     expect(requests()[0].rawQuery).toContain('&amount=0.0');
     expect(rates().has('USD-YER')).toBe(false);
   });

@@ -6,7 +6,7 @@ import { isJsonObject } from '@/model/json';
 import type { Currency } from '@/model/enumerations';
 import { fetchWithTimeLimit } from '@/platform/timeLimit';
 
-import { decimalText } from './priceText';
+import { decimalText } from '@/l10n/numberText';
 
 /** How long a stored rate is trusted, in whole hours. */
 const RATE_TRUST_HOURS = 24;

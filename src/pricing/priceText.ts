@@ -6,6 +6,7 @@
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
+import { decimalText } from '@/l10n/numberText';
 
 const currencyTextOf: Readonly<Record<string, (texts: AppLocalizations) => string>> = {
   USD: (texts) => texts.currencyUsd,
@@ -24,16 +25,6 @@ export function getCurrencyText(currency: string | null | undefined, languageCod
     : undefined;
   if (!textOf) return currency;
   return textOf(languageCode === 'ar' ? AppLocalizationsAr : AppLocalizationsEn);
-}
-
-/**
- * The shortest text that reads back as the same number, always with a fractional part or an
- * exponent: 15 → "15.0", 12.5 → "12.5", 1e21 → "1e+21", 1e-7 → "1e-7".
- */
-export function decimalText(amount: number): string {
-  if (Object.is(amount, -0)) return '-0.0';
-  const text = String(amount);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /** A catalogue price: the amount in its shortest decimal form, one space, the currency text. */

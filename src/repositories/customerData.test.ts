@@ -7,7 +7,7 @@ import {
 } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
-import { sendLike } from '@/catalogue/productPage/productLikes';
+import { sendLike } from './productLikes';
 import { setLogSink } from '@/log/log';
 import { CustomerDto, DateTime, ProductDisplayDto, ProductPreviewDto } from '@/model';
 

@@ -23,7 +23,7 @@ import {
   customerProfileRepositoryProvider,
   refreshCustomerProfileAtom,
 } from './customerProfileRepository';
-import type { StreamLoadState } from './streamProvider';
+import type { LoadState } from './loadState';
 import { cachesBelongTo } from './testing/customerDataOwner';
 import { collect, customerJson, deferred, envelope, repositoryTestBed } from './testing/fixtures';
 
@@ -373,7 +373,7 @@ describe('customerProfileProvider', () => {
     for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setTimeout(r, 5));
   };
 
-  const shown = (s: StreamLoadState<ApiResponse<CustomerDto>>) =>
+  const shown = (s: LoadState<ApiResponse<CustomerDto>>) =>
     s.state === 'hasData' ? `${s.data.status} ${s.data.data?.firstName ?? null}` : s.state;
 
   it('gives one "NO_USER" envelope when signed out, without asking the service', async () => {

@@ -2,7 +2,7 @@
  * The signed-in customer's profile, cache first, and the profile's changes.
  *
  * How to use it:
- *   const profile = useAtomValue(customerProfileProvider);   // StreamLoadState<ApiResponse<CustomerDto>>
+ *   const profile = useAtomValue(customerProfileProvider);   // LoadState<ApiResponse<CustomerDto>>
  *   const reload = useSetAtom(refreshCustomerProfileAtom);   // await reload(): next value is in
  *   const repository = useAtomValue(customerProfileRepositoryProvider);
  *   await repository.updateCustomer(changed); await repository.deleteAccount();
@@ -31,6 +31,7 @@ import { DateTime, type CustomerDto } from '@/model';
 
 import { authStateChangesProvider } from './authStateChangesProvider';
 import { cacheEnvelope } from './cacheEnvelope';
+import { createCustomerRecord } from './customerRegistration';
 import {
   customerCacheStore,
   customerDataTicket,
@@ -199,6 +200,14 @@ export class CustomerProfileRepository {
     if (lookup.ticket === null || !this._stillCurrent(lookup.ticket)) return null;
     lookup.taken = true;
     return lookup.answer;
+  }
+
+  /**
+   * Registers the signed-in user as a customer with the service (`createCustomerRecord`) and
+   * keeps the record it returned as the profile (`customerCreated`). Fails as the create does.
+   */
+  async createCustomer(customer: CustomerDto): Promise<void> {
+    await this.customerCreated(await createCustomerRecord(this._api, customer));
   }
 
   /**

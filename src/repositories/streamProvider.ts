@@ -5,22 +5,16 @@
  */
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
 
-/** The three cases in which a screen receives a stream's data. */
-export type StreamLoadState<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasData'; readonly data: T }
-  | { readonly state: 'hasError'; readonly error: unknown };
-
-const LOADING = Object.freeze({ state: 'loading' as const });
+import { followStream, LOADING, type LoadState } from './loadState';
 
 export type StreamProvider<T> = {
-  provider: Atom<StreamLoadState<T>>;
+  provider: Atom<LoadState<T>>;
   /** Starts a new run; resolves at its first event (or its end) while something watches it. */
   refresh: WritableAtom<null, [], Promise<void>>;
 };
 
 type Cell<T> = {
-  state: WritableAtom<StreamLoadState<T>, [StreamLoadState<T>], void>;
+  state: WritableAtom<LoadState<T>, [LoadState<T>], void>;
   firstEvent: Promise<void>;
 };
 
@@ -34,29 +28,17 @@ export function streamProvider<T>(
     const start = open(get);
     let settle!: () => void;
     const firstEvent = new Promise<void>((resolve) => (settle = resolve));
-    const state = atom<StreamLoadState<T>>(LOADING);
+    const state = atom<LoadState<T>>(LOADING);
     state.onMount = (set) => {
       set(LOADING);
-      let stopped = false;
-      const iterator = start()[Symbol.asyncIterator]();
-      void (async () => {
-        try {
-          for (;;) {
-            const step = await iterator.next();
-            if (stopped) return;
-            if (step.done) break;
-            set({ state: 'hasData', data: step.value });
-            settle();
-          }
-        } catch (error) {
-          if (!stopped) set({ state: 'hasError', error });
-        }
-        settle();
-      })();
-      return () => {
-        stopped = true;
-        void iterator.return?.(undefined)?.catch(() => undefined);
-      };
+      return followStream(
+        start(),
+        (next) => {
+          set(next);
+          settle();
+        },
+        settle,
+      );
     };
     return { state, firstEvent };
   });

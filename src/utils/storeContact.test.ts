@@ -4,8 +4,7 @@ import { setSettingsForTesting } from '@/config/settings';
 import { openExternalLink as openInBrowserTab } from '@/platform/externalLink.web';
 import { testSettings } from '@/utils/testing/testSettings';
 
-import { mapsSearchLink, whatsAppLink } from './storeContact';
-import { Utils } from './Utils';
+import { mapsSearchLink, normalizePhoneNumber, openWhatsApp, whatsAppLink } from './storeContact';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 const canOpenURL = jest.mocked(Linking.canOpenURL);
@@ -20,7 +19,7 @@ beforeEach(() => {
 });
 afterAll(() => setSettingsForTesting(null));
 
-describe('Utils.normalizePhoneNumber', () => {
+describe('normalizePhoneNumber', () => {
   it.each([
     ['plus', '+967777123456', '967777123456'],
     ['plus after blanks', '  +967777123456 ', '967777123456'],
@@ -37,7 +36,7 @@ describe('Utils.normalizePhoneNumber', () => {
     ['Arabic-Indic after a plus', '+٩٦٧٧٧٧١٢٣٤٥٦', '967777123456'],
     ['Arabic-Indic, other', '٩٦٧٧٧٧١٢٣٤٥٦', '967777123456'],
   ])('%s: %j -> %j', (_case, phone, expected) => {
-    expect(Utils.normalizePhoneNumber(phone)).toBe(expected);
+    expect(normalizePhoneNumber(phone)).toBe(expected);
   });
 });
 
@@ -62,7 +61,7 @@ describe('WhatsApp link', () => {
   it('opens the link outside the app when the device can', async () => {
     canOpenURL.mockResolvedValue(true);
     openURL.mockResolvedValue(true);
-    await Utils.openWhatsApp('00967777123456', 'hi');
+    await openWhatsApp('00967777123456', 'hi');
     expect(openURL).toHaveBeenCalledWith('https://wa.me/967777123456?text=hi');
   });
 
@@ -77,7 +76,7 @@ describe('WhatsApp link', () => {
     ],
   ])('fails with "Could not launch WhatsApp" when %s', async (_case, arrange) => {
     arrange();
-    await expect(Utils.openWhatsApp('0777', 'hi')).rejects.toThrow(
+    await expect(openWhatsApp('0777', 'hi')).rejects.toThrow(
       new Error('Could not launch WhatsApp'),
     );
   });

@@ -16,7 +16,7 @@ import { Text } from '@/ui/paper';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette, textStyles } from '@/ui/theme';
 import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
-import { replaceWith } from '../navigation/resetTo';
+import { replaceWith } from '@/ui/navigation/resetTo';
 import { _pages, introTexts } from './introPages';
 import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 

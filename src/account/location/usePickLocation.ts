@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { pushForResult } from '@/ui/pushForResult';
+import { pushForResult } from '@/ui/navigation/pushForResult';
 import type { MapResult } from '@/model/mapResult';
 
 /** Opens the map picker and resolves with its result, or null when it closes without one. */

@@ -19,7 +19,7 @@ import { Auth } from '../auth/Auth';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf, hasChanges } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
-import { resetTo } from '../navigation/resetTo';
+import { resetTo } from '@/ui/navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 import { signOutAndClear } from '../session/signOutAndClear';
 import { DeleteAccountDialog } from './DeleteAccountDialog';

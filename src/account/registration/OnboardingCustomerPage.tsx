@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { apiClientProvider } from '@/api/apiProviders';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Text } from '@/ui/paper';
@@ -20,13 +19,13 @@ import { cairo, palette } from '@/ui/theme';
 import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations } from '@/l10n';
 import { Auth } from '../auth/Auth';
-import { admit, landOnAskedAddress } from '../gate/admission';
+import { admit, landOnAskedAddress } from '../session/admission';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
-import { resetTo } from '../navigation/resetTo';
+import { resetTo } from '@/ui/navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
-import { createCustomerRecord, registrationFailureText } from './createCustomerRecord';
+import { registrationFailureText } from './registrationFailureText';
 import { ScreenTitle } from '@/ui/accessibility';
 import { signOutAndClear } from '../session/signOutAndClear';
 
@@ -65,10 +64,9 @@ export function OnboardingCustomerPage() {
     setSubmitting(true);
     try {
       const customer = customerOf(form.values, { uuid: null, isNew: true, email });
-      const created = await createCustomerRecord(state.get(apiClientProvider), customer);
       // The profile tab shows the new record at once, not the start gate's "no record" from
       // before registration.
-      await state.get(customerProfileRepositoryProvider).customerCreated(created);
+      await state.get(customerProfileRepositoryProvider).createCustomer(customer);
       showAfterLeaving(t.accountCreatedSuccessfully);
       // Let in: the catalogue address first asked for, if any, opens above the home screen.
       const uid = new Auth().currentUser?.uid;

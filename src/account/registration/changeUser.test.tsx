@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import {
   okEnvelope,
@@ -11,20 +8,15 @@ import {
   type LoopbackServer,
   type RecordedRequest,
 } from '@/api/testing/loopbackServer';
-import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import { setLogSink } from '@/log/log';
 import {
   setIdentityForTesting,
   type IdentityService,
   type IdentityUser,
 } from '@/platform/identity/identity';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
-import { AuthWrapper } from '../gate/AuthWrapper';
-import { resetAdmissionForTesting } from '../gate/admission';
+import { gateState, renderGate, setUpGateTests } from '@/app/gate/testing/gateHarness';
+import { resetAdmissionForTesting } from '../session/admission';
 import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
 /*
@@ -34,34 +26,19 @@ import { OnboardingCustomerPage } from './OnboardingCustomerPage';
  * nor by anything else.
  */
 
-function mockProbe(text: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
-  return createElement(Shown, null, text);
+/** The intro hands over to registration, as its last page does. */
+function IntroProbe() {
+  const navigation = useNavigation();
+  return (
+    <Pressable onPress={() => navigation.dispatch(StackActions.replace('Registration'))}>
+      <Text>start now</Text>
+    </Pressable>
+  );
 }
 
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
-jest.mock('../gate/hasInternetConnection', () => ({
+jest.mock('@/app/gate/hasInternetConnection', () => ({
   hasInternetConnection: jest.fn().mockResolvedValue(true),
-}));
-jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welcome screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
-// The intro hands over to registration, as its last page does.
-jest.mock('../intro/OnBoardingPage', () => ({
-  OnBoardingPage: function IntroProbe() {
-    const { createElement } = jest.requireActual<typeof import('react')>('react');
-    const { Pressable: Button, Text: Shown } =
-      jest.requireActual<typeof import('react-native')>('react-native');
-    const { useNavigation: navigation, StackActions: actions } = jest.requireActual<
-      typeof import('@react-navigation/native')
-    >('@react-navigation/native');
-    const nav = navigation();
-    return createElement(
-      Button,
-      { onPress: () => nav.dispatch(actions.replace('Registration')) },
-      createElement(Shown, null, 'start now'),
-    );
-  },
 }));
 // The Google account layer over the test's identity service.
 jest.mock('../auth/Auth', () => {
@@ -115,8 +92,6 @@ function identitySignedIn(): IdentityService {
 }
 
 let server: LoopbackServer;
-let restoreLog: () => void;
-let logLines: string[];
 /** Called at each exchange the request log writes (once its answer or failure is in). */
 let exchanged: () => void = () => undefined;
 
@@ -125,15 +100,15 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  await openStoresForTesting();
+const logLines = setUpGateTests({
+  onLine: (line) => {
+    if (line.startsWith('HTTP ')) exchanged();
+  },
+}).lines;
+
+beforeEach(() => {
   resetAdmissionForTesting();
   server.requests.length = 0;
-  logLines = [];
-  restoreLog = setLogSink((line) => {
-    logLines.push(line);
-    if (line.startsWith('HTTP ')) exchanged();
-  });
   setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
   setIdentityForTesting(identitySignedIn());
   // As the shop does: a customer request without a signed-in user is refused.
@@ -145,9 +120,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
   resetAdmissionForTesting();
 });
 
@@ -164,27 +136,13 @@ function exchanges(count: number): Promise<void> {
 
 describe('"Change User" on the registration form', () => {
   it('signs out and shows the welcome screen without asking the service for anyone', async () => {
-    const Stack = createNativeStackNavigator();
-    const state = createStore();
-    state.set(localeProvider, localeOf('en'));
     // The gate's customer request and the home screen's first two requests.
     const first = exchanges(3);
-    render(
-      <Provider store={state}>
-        <SafeAreaProvider>
-          <PaperProvider theme={appTheme}>
-            <SnackBarProvider>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Gate" component={AuthWrapper} />
-                  <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </SnackBarProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    await renderGate({
+      state: gateState({ serviceUrl: server.url }),
+      screens: { Intro: IntroProbe },
+      above: { Registration: OnboardingCustomerPage },
+    });
     await act(() => first);
     await act(async () => {});
     fireEvent.press(screen.getByText('start now'));

@@ -25,7 +25,7 @@ import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
 import { SnackBarProvider } from '@/ui/snackBar';
-import { isAdmitted, resetAdmissionForTesting } from '../gate/admission';
+import { isAdmitted, resetAdmissionForTesting } from '../session/admission';
 import { registeredCustomer } from '../testing/customer';
 import { OnboardingCustomerPage, createAccountTestId } from './OnboardingCustomerPage';
 

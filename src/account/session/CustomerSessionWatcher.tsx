@@ -1,11 +1,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/ui/navigation';
 import { log } from '@/log/log';
-import { getIdentity } from '@/platform/identity/identity';
+import { authStateChangesProvider, type AuthState } from '@/repositories/authStateChangesProvider';
 import { settleCustomerDataFor } from '@/repositories/customerData';
-import { resetTo } from '../navigation/resetTo';
+import { resetTo } from '@/ui/navigation/resetTo';
 import { leavingAccount } from './signOutAndClear';
 
 /** Screens that follow the sign-in state themselves. */
@@ -20,30 +21,38 @@ const FOLLOWS_SIGN_IN: readonly string[] = ['Gate', 'Welcome'];
  */
 export function CustomerSessionWatcher() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const state = useStore();
   useEffect(() => {
     let last: string | null | undefined;
-    let stop: () => void = () => undefined;
-    try {
-      stop = getIdentity().onAuthStateChanged((user) => {
-        const uid = user?.uid ?? null;
-        const lost = typeof last === 'string' && uid === null && !leavingAccount();
-        last = uid;
-        const settled = settleCustomerDataFor(uid).catch((error: unknown) => {
-          log('Could not clear the last customer data:', error);
-        });
-        if (!lost) return;
-        void settled.then(() => {
-          const route = navigation.getState()?.routes.at(-1)?.name;
-          if (route === undefined || !FOLLOWS_SIGN_IN.includes(route)) {
-            resetTo(navigation, 'Welcome');
-          }
-        });
+    let seen: AuthState | null = null;
+    const follow = () => {
+      const auth = state.get(authStateChangesProvider);
+      if (auth === seen) return;
+      seen = auth;
+      if (auth.state === 'hasError') {
+        // No identity service: the start gate shows its error screen.
+        log('Sign-in state not followed:', auth.error);
+        return;
+      }
+      if (auth.state !== 'hasData') return;
+      const uid = auth.data?.uid ?? null;
+      const lost = typeof last === 'string' && uid === null && !leavingAccount();
+      last = uid;
+      const settled = settleCustomerDataFor(uid).catch((error: unknown) => {
+        log('Could not clear the last customer data:', error);
       });
-    } catch (error) {
-      // No identity service: the start gate shows its error screen.
-      log('Sign-in state not followed:', error);
-    }
-    return () => stop();
-  }, [navigation]);
+      if (!lost) return;
+      void settled.then(() => {
+        const route = navigation.getState()?.routes.at(-1)?.name;
+        if (route === undefined || !FOLLOWS_SIGN_IN.includes(route)) {
+          resetTo(navigation, 'Welcome');
+        }
+      });
+    };
+    // The one subscription of the sign-in state, shared with the start gate and the profile.
+    const stop = state.sub(authStateChangesProvider, follow);
+    follow();
+    return stop;
+  }, [navigation, state]);
   return null;
 }

@@ -34,19 +34,19 @@ import { productListCacheKey } from '@/repositories/productListRepository';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 import { testSettings } from '@/utils/testing/testSettings';
 
-jest.mock('@/account/gate/hasInternetConnection', () => ({
+jest.mock('@/app/gate/hasInternetConnection', () => ({
   hasInternetConnection: jest.fn().mockResolvedValue(true),
 }));
 
 // The gate's own customer request answers at once: the profile's request is the one held back.
-jest.mock('@/account/gate/loadCustomer', () => ({
+jest.mock('@/app/gate/loadCustomer', () => ({
   loadCustomer: jest.fn(async () => mockGateRecord()),
 }));
 let mockGateRecord: () => unknown = () => null;
 
 // Screens loaded on demand come from a dynamic import, which jest cannot run: the one reached
 // here (registration) is loaded in place.
-jest.mock('@/ui/lazyScreen', () => {
+jest.mock('@/ui/navigation/lazyScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return {
     lazyScreen: (load: () => unknown) => (props: object) =>

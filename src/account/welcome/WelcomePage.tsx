@@ -11,7 +11,7 @@ import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { Auth, isAuthenticationError } from '../auth/Auth';
 import { LazyDevelopmentAccountChooser } from '../auth/LazyDevelopmentAccountChooser';
-import { resetTo } from '../navigation/resetTo';
+import { resetTo } from '@/ui/navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 

@@ -3,8 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, Button } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
-import { useOpenProductList } from '../sections/productNavigation';
-import { categoriesLoadStateProvider, retryFailedCategoriesAtom } from './categoriesProvider';
+import { useOpenProductList } from '../navigation/productNavigation';
+import {
+  categoriesLoadStateProvider,
+  retryFailedCategoriesAtom,
+} from '@/repositories/categoriesProvider';
 import { categoryLabel, categoryPicture } from './categoryLabel';
 import { _StyledCategoryButton } from './StyledCategoryButton';
 import { HorizontalStrip } from '@/ui/strip/HorizontalStrip';

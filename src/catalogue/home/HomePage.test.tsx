@@ -19,7 +19,7 @@ import {
 import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 
-import { HomePage } from './HomePage';
+import { HomePage } from '@/app/home/HomePage';
 
 setUpCatalogueTests();
 

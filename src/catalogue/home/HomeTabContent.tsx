@@ -11,9 +11,9 @@ import {
   popularProductsLoadStateProvider,
   refreshPopularProductsAtom,
   retryPopularProductsAtom,
-} from '../sections/popularProductsProvider';
-import { useOpenProductList } from '../sections/productNavigation';
-import { retryFailedCategoriesAtom } from './categoriesProvider';
+} from '@/repositories/popularProductsProvider';
+import { useOpenProductList } from '../navigation/productNavigation';
+import { retryFailedCategoriesAtom } from '@/repositories/categoriesProvider';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
 import { RecentSearchList } from './RecentSearchList';

@@ -6,13 +6,13 @@ import {
   categoriesLoadStateProvider,
   categoriesProvider,
   retryFailedCategoriesAtom,
-} from './categoriesProvider';
+} from '@/repositories/categoriesProvider';
 import {
   cachedPopularPageProvider,
   retryFailedPopularProductsAtom,
   popularProductsLoadStateProvider,
   popularProductsProvider,
-} from '../sections/popularProductsProvider';
+} from '@/repositories/popularProductsProvider';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -19,13 +19,13 @@ import {
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
 import { fetchRowPictureAhead } from '../sections/ProductRowPicture';
-import { useOpenProduct } from '../sections/productNavigation';
+import { useOpenProduct } from '../navigation/productNavigation';
 import { NextPageProgress } from './NextPageProgress';
 import { isNearEnd, predatesNewRows, type PageAsk, type ScrollMetrics } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { ProductRows } from './ProductRows';
 import type { ProductRowsHandle } from './productRowsProps';
-import { defaultProductListTitle } from './productListRoute';
+import { defaultProductListTitle } from '../navigation/productListRoute';
 import { ShownOnly } from './ShownOnly';
 import { Text } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';

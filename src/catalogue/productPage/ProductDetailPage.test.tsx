@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { CartItem } from '@/model/cartItem';
-import { cartNotifierProvider } from '@/cart/cartProvider';
+import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 import {
   envelope,

@@ -21,8 +21,8 @@ import { productAddress } from '@/ui/screenAddresses';
 import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
 import { ReadOutWhenShown } from '@/ui/accessibility';
-import { useStreamSnapshot } from '../useStreamSnapshot';
-import { LikeSequence, likeProductAtom } from './productLikes';
+import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
+import { LikeSequence, likeProductAtom } from '@/repositories/productLikes';
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
 import { ProductView } from './ProductView';
 
@@ -64,7 +64,8 @@ export function ProductDetailPage({ route }: Props) {
     [repository, languageCode, productId, rebuilds],
   );
 
-  const product: ProductDisplayDto | null = snapshot.state === 'data' ? snapshot.data.data : null;
+  const product: ProductDisplayDto | null =
+    snapshot.state === 'hasData' ? snapshot.data.data : null;
 
   // The first product chooses the variant (the one asked for, else the first); later records
   // keep the choice.
@@ -103,7 +104,7 @@ export function ProductDetailPage({ route }: Props) {
   };
 
   let body: React.ReactNode;
-  if (snapshot.state === 'error' || (snapshot.state === 'data' && product === null)) {
+  if (snapshot.state === 'hasError' || (snapshot.state === 'hasData' && product === null)) {
     body = (
       <Centered>
         <Text variant="bodyLarge" style={styles.error} testID="product-error">

@@ -17,7 +17,7 @@ import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
 
 import { ProductDetailPage } from './ProductDetailPage';
-import { LikeSequence, type LikesSettled } from './productLikes';
+import { LikeSequence, type LikesSettled } from '@/repositories/productLikes';
 
 /*
  * Quick like taps on the product page, over the app's real service client and a loopback shop

@@ -3,13 +3,6 @@ export { GridProductSection, GRID_SECTION_LIMIT } from './GridProductSection';
 export { HorizontalProductSection } from './HorizontalProductSection';
 export { BrokenPicture, NetworkPicture, PictureProgress } from './NetworkPicture';
 export { NoDataWidget } from './NoDataWidget';
-export {
-  popularProductsLoadStateProvider,
-  popularProductsProvider,
-  refreshPopularProductsAtom,
-  retryPopularProductsAtom,
-} from './popularProductsProvider';
-export { useOpenProduct, useOpenProductList } from './productNavigation';
 export { ProductRowPicture } from './ProductRowPicture';
 export { isDiscounted, productTextsOf } from './productTexts';
 export { SectionHeader, type SectionIcon } from './SectionHeader';

@@ -13,7 +13,7 @@ import type { StorePageDto } from '@/model';
 
 import { StorePage } from './StorePage';
 import { phoneDigits } from './storePageRules';
-import { Utils } from '@/utils/Utils';
+import { normalizePhoneNumber } from '@/utils';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 const canOpenURL = jest.mocked(Linking.canOpenURL);
@@ -58,7 +58,7 @@ describe('the number a chat is opened with', () => {
     ['Arabic-Indic after a plus', '+٩٦٧٧٧٧١٢٣٤٥٦', '967777123456'],
     ['Arabic-Indic and ASCII mixed', '٠77١٢٣-4567', '967771234567'],
   ])('%s', (_case, phone, number) => {
-    expect(Utils.normalizePhoneNumber(phoneDigits(phone))).toBe(number);
+    expect(normalizePhoneNumber(phoneDigits(phone))).toBe(number);
   });
 });
 

@@ -11,16 +11,17 @@ import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { StorePageDto } from '@/model';
 import { storeRepositoryProvider } from '@/repositories/storeRepository';
-import { openMapsSearch, Utils } from '@/utils';
+import { openMapsSearch, openWhatsApp } from '@/utils';
 
 import { DescriptionBlock } from '../DescriptionBlock';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import { useWhenBackOnline } from '@/ui/offline';
 import { storeAddress } from '@/ui/screenAddresses';
 import { ShareAction } from '@/ui/ShareAction';
-import { SimpleGridProductSection, useOpenProductList } from '../sections';
+import { useOpenProductList } from '../navigation/productNavigation';
+import { SimpleGridProductSection } from '../sections';
 import { useSnackBar } from '@/ui/snackBar';
-import { useStreamSnapshot } from '../useStreamSnapshot';
+import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
 import { useCentredText } from '@/ui/text';
 import { StoreContactRows } from './StoreContactRows';
 import { StoreLogo } from './StoreLogo';
@@ -51,7 +52,7 @@ function StoreContent({
   const { store, products } = page;
 
   const openChat = (message: string) => {
-    Utils.openWhatsApp(phoneDigits(store.store_phone), message).catch((error: unknown) => {
+    openWhatsApp(phoneDigits(store.store_phone), message).catch((error: unknown) => {
       log('[STORE] WhatsApp could not be opened:', error);
       onWhatsAppFailed();
     });
@@ -134,10 +135,10 @@ export function StorePage({ route }: Props) {
   );
 
   let body: React.ReactNode;
-  const page = snapshot.state === 'data' ? snapshot.data.data : null;
+  const page = snapshot.state === 'hasData' ? snapshot.data.data : null;
   if (page !== null) {
     body = <StoreContent page={page} onWhatsAppFailed={() => show(texts.couldNotLaunchWhatsApp)} />;
-  } else if (snapshot.state === 'error' || done) {
+  } else if (snapshot.state === 'hasError' || done) {
     // Also when the stream ended without a store: nothing cached and the service failed.
     body = (
       <View style={styles.centered}>

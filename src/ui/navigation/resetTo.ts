@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/ui/navigation';
+import type { RootStackParamList } from './index';
 
 /** The screens sign-in, sign-out, registration and deletion leave alone on the stack. */
 export type ResetTarget = Extract<keyof RootStackParamList, 'Gate' | 'Welcome' | 'Home'>;

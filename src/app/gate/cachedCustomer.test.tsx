@@ -1,9 +1,7 @@
-import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { Text as Label } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text as Label } from 'react-native';
 
 import {
   fakeIdentity,
@@ -14,10 +12,6 @@ import {
 } from '@/api/testing/loopbackServer';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model';
 import { setIdentityForTesting, type IdentityUser } from '@/platform/identity/identity';
 import {
@@ -25,12 +19,16 @@ import {
   customerProfileRepositoryProvider,
 } from '@/repositories/customerProfileRepository';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
-import { appTheme } from '@/ui/theme';
-import { testSettings } from '@/utils/testing/testSettings';
-import { registeredCustomer } from '../testing/customer';
-import { AuthWrapper } from './AuthWrapper';
+import { registeredCustomer } from '@/account/testing/customer';
 import { loadingScreenTestId } from './LoadingScreen';
 import { hasInternetConnection } from './hasInternetConnection';
+import {
+  ERROR_TITLE,
+  gateState,
+  NOT_FOUND_ENVELOPE as notFound,
+  renderGate as drawGate,
+  setUpGateTests,
+} from './testing/gateHarness';
 
 /*
  * A returning customer whose registered record is cached for the signed-in account goes home at
@@ -38,59 +36,44 @@ import { hasInternetConnection } from './hasInternetConnection';
  * behind. Without such a record the gate waits for both, as always.
  */
 
-function mockProbe(text: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
-  return createElement(Shown, null, text);
+/** What the welcome screen's stand-in does on its button: the sign-in itself. */
+const signIn = { now: () => undefined as void };
+/** The home screen's navigation, to open a page above the gate. */
+const home: { navigation: { dispatch(action: object): void } | null } = { navigation: null };
+
+function HomeProbe() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    home.navigation = navigation;
+  }, [navigation]);
+  return <Label>home screen</Label>;
 }
 
-/** What the welcome screen's stand-in does on its button: the sign-in itself. */
-const mockSignIn = { now: () => undefined as void };
-/** The home screen's navigation, to open a page above the gate. */
-const mockHome: { navigation: { dispatch(action: object): void } | null } = { navigation: null };
+/** As the welcome screen does: sign in, then put a new gate in place of everything. */
+function WelcomeProbe() {
+  const navigation = useNavigation();
+  const press = () => {
+    signIn.now();
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Gate' }] }));
+  };
+  return (
+    <Pressable onPress={press}>
+      <Label>sign in</Label>
+    </Pressable>
+  );
+}
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
-jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({
-  HomePage: function HomePageProbe() {
-    const { useNavigation: navigation } = jest.requireActual<
-      typeof import('@react-navigation/native')
-    >('@react-navigation/native');
-    mockHome.navigation = navigation();
-    return mockProbe('home screen');
-  },
-}));
-// As the welcome screen does: sign in, then put a new gate in place of everything.
-jest.mock('../welcome/WelcomePage', () => ({
-  WelcomePage: function WelcomeProbe() {
-    const { createElement } = jest.requireActual<typeof import('react')>('react');
-    const { Pressable: Button, Text: Shown } =
-      jest.requireActual<typeof import('react-native')>('react-native');
-    const { useNavigation: navigation, CommonActions: actions } = jest.requireActual<
-      typeof import('@react-navigation/native')
-    >('@react-navigation/native');
-    const nav = navigation();
-    const press = () => {
-      mockSignIn.now();
-      nav.dispatch(actions.reset({ index: 0, routes: [{ name: 'Gate' }] }));
-    };
-    return createElement(Button, { onPress: press }, createElement(Shown, null, 'sign in'));
-  },
-}));
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
-const ERROR_TITLE = 'Failed to verify authentication state';
 const INFO = '/api/v1/customers/info';
-const notFound = { message: 'No customer record', data: null, status: 'NOT_FOUND', timestamp: 'x' };
 
 // Loopback requests on a loaded machine: the tests wait on the answer's own log line, and this
 // bounds only a hang.
 jest.setTimeout(30_000);
 
 let server: LoopbackServer;
-let restoreLog: () => void;
-let answered: () => void = () => undefined;
 let release: (reply: Reply) => void = () => undefined;
 
 /** Holds the next customer request until `release` is called; resolves once it has come. */
@@ -106,10 +89,9 @@ function holdCustomerRequest(): Promise<void> {
 
 /** Waits for the gate's customer answer (its log line) and the redraw after it. */
 async function answer(reply: Reply) {
-  const logged = new Promise<void>((resolve) => (answered = resolve));
+  const answered = customerAnswered();
   release(reply);
-  await act(() => logged);
-  await act(async () => {});
+  await answered.settled();
 }
 
 beforeAll(async () => {
@@ -117,21 +99,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  await openStoresForTesting();
+const { customerAnswered } = setUpGateTests();
+
+beforeEach(() => {
   server.requests.length = 0;
-  restoreLog = setLogSink((line) => {
-    if (line.startsWith('Customer loaded:') || line.startsWith('loadCustomer error:')) answered();
-  });
   setIdentityForTesting(fakeIdentity({ token: 'token' }));
   online.mockReset();
   online.mockResolvedValue(true);
-});
-
-afterEach(() => {
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
 });
 
 /** The profile cached for `owner` ("u1" is the signed-in account). */
@@ -148,30 +122,15 @@ async function cacheProfile(owner: string, isNew = false) {
 
 const cachedProfile = () => getStore('customer').has(CUSTOMER_PROFILE_KEY);
 
-function gateStore(serviceUrl = server.url) {
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: serviceUrl }));
-  const state = createStore();
-  state.set(localeProvider, localeOf('en'));
-  return state;
-}
+const gateStore = (serviceUrl = server.url) => gateState({ serviceUrl });
 
-async function renderGate(serviceUrl = server.url, state = gateStore(serviceUrl)) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={state}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
-            <Stack.Screen name="ProductDetail" component={ProductProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
-  await act(async () => {});
+function renderGate(serviceUrl = server.url, state = gateStore(serviceUrl)) {
+  return drawGate({
+    state,
+    screens: { Welcome: WelcomeProbe, Home: HomeProbe },
+    above: { ProductDetail: ProductProbe },
+  });
 }
-
 /** A page a customer opened above the gate. */
 function ProductProbe() {
   return <Label>product page</Label>;
@@ -231,11 +190,10 @@ describe('a customer whose registered record is cached for the signed-in account
   it('stays in the shop when the service cannot be reached at all, or the check says offline', async () => {
     await cacheProfile('u1');
     online.mockResolvedValue(false);
-    const logged = new Promise<void>((resolve) => (answered = resolve));
+    const answered = customerAnswered();
     // Nothing listens at this address.
     await renderGate('http://127.0.0.1:1/');
-    await act(() => logged);
-    await act(async () => {});
+    await answered.settled();
 
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(cachedProfile()).toBe(true);
@@ -248,7 +206,7 @@ describe('a customer whose registered record is cached for the signed-in account
     expect(screen.getByText('home screen')).toBeTruthy();
     await act(() => asked);
     await act(async () => {
-      mockHome.navigation?.dispatch(CommonActions.navigate('ProductDetail'));
+      home.navigation?.dispatch(CommonActions.navigate('ProductDetail'));
     });
     expect(screen.getByText('product page')).toBeTruthy();
 
@@ -336,14 +294,13 @@ describe('asking for the customer once', () => {
     await renderGate();
     expect(screen.getByText('sign in')).toBeTruthy();
 
-    mockSignIn.now = () => {
+    signIn.now = () => {
       current = amal;
       listeners.forEach((listener) => listener(current));
     };
-    const logged = new Promise<void>((resolve) => (answered = resolve));
+    const answered = customerAnswered();
     fireEvent.press(screen.getByText('sign in'));
-    await act(() => logged);
-    await act(async () => {});
+    await answered.settled();
 
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(server.requests.filter((r) => r.path === INFO)).toHaveLength(1);

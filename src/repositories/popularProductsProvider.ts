@@ -4,7 +4,7 @@ import { atomWithRefresh, unwrap } from 'jotai/utils';
 import { apiClientProvider } from '@/api/apiProviders';
 import { localeProvider } from '@/l10n/localeProvider';
 import { ProductPageDto } from '@/model';
-import { productListRepositoryProvider } from '@/repositories/productListRepository';
+import { productListRepositoryProvider } from './productListRepository';
 import { LOADING, settledOf, type LoadState } from './loadState';
 
 /**

@@ -23,7 +23,7 @@ import {
 
 import type { MapResult } from '@/model/mapResult';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './index';
 
 /** The screens that close with a result, and the result of each. */
 export type ScreenResults = {

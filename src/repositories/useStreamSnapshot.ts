@@ -1,15 +1,10 @@
 import { useEffect, useState, type DependencyList } from 'react';
 
-/** What a stream has delivered so far: nothing yet, its latest event, or its error. */
-export type StreamSnapshot<T> =
-  | { readonly state: 'waiting' }
-  | { readonly state: 'data'; readonly data: T }
-  | { readonly state: 'error'; readonly error: unknown };
-
-const WAITING: StreamSnapshot<never> = Object.freeze({ state: 'waiting' });
+import { followStream, LOADING, type LoadState } from './loadState';
 
 export type StreamView<T> = {
-  readonly snapshot: StreamSnapshot<T>;
+  /** What the stream has delivered so far: nothing yet, its latest event, or its error. */
+  readonly snapshot: LoadState<T>;
   /** True once the current subscription has ended (after its last event or its error). */
   readonly done: boolean;
 };
@@ -19,6 +14,7 @@ function sameDeps(a: DependencyList, b: DependencyList): boolean {
 }
 
 /**
+ * The hook form of `streamProvider`, for a stream a screen opens itself with its own arguments.
  * Listens to the stream `open` returns, and again to a new one whenever `deps` change. The
  * latest event (or error) stays while a new subscription has not delivered yet, so the screen
  * keeps its content instead of flashing a progress indicator. Leaving the screen, or a new
@@ -28,7 +24,7 @@ export function useStreamSnapshot<T>(
   open: () => AsyncIterable<T>,
   deps: DependencyList,
 ): StreamView<T> {
-  const [view, setView] = useState<StreamView<T>>({ snapshot: WAITING, done: false });
+  const [view, setView] = useState<StreamView<T>>({ snapshot: LOADING, done: false });
   // A new subscription has not ended yet: adjusted while rendering, before the effect runs.
   const [subscribedTo, setSubscribedTo] = useState(deps);
   if (!sameDeps(subscribedTo, deps)) {
@@ -38,23 +34,16 @@ export function useStreamSnapshot<T>(
 
   useEffect(() => {
     let listening = true;
-    const iterator = open()[Symbol.asyncIterator]();
-    void (async () => {
-      try {
-        for (;;) {
-          const next = await iterator.next();
-          if (!listening) return;
-          if (next.done) break;
-          setView({ snapshot: { state: 'data', data: next.value }, done: false });
-        }
-        setView((current) => ({ ...current, done: true }));
-      } catch (error) {
-        if (listening) setView({ snapshot: { state: 'error', error }, done: true });
-      }
-    })();
+    const stop = followStream(
+      open(),
+      (next) => setView({ snapshot: next, done: next.state === 'hasError' }),
+      () => {
+        if (listening) setView((current) => ({ ...current, done: true }));
+      },
+    );
     return () => {
       listening = false;
-      void iterator.return?.()?.catch(() => {});
+      stop();
     };
     // The caller names what the stream depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,73 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/apiClient';
-import { appTheme } from '@/ui/theme';
 import { getStore } from '@/cache/stores';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import { setLogSink } from '@/log/log';
 import { CustomerDto, DateTime } from '@/model';
-import {
-  setIdentityForTesting,
-  type IdentityService,
-  type IdentityUser,
-} from '@/platform/identity/identity';
+import { setIdentityForTesting, type IdentityUser } from '@/platform/identity/identity';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
-import { testSettings } from '@/utils/testing/testSettings';
-import { AuthWrapper } from './AuthWrapper';
 import { loadingScreenTestId } from './LoadingScreen';
 import { hasInternetConnection } from './hasInternetConnection';
 import { loadCustomer, type CustomerLookup } from './loadCustomer';
-
-function mockProbe(text: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return createElement(Label, null, text);
-}
+import {
+  identityWith,
+  renderGate,
+  setUpGateTests,
+  signedInUser as user,
+} from './testing/gateHarness';
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
 jest.mock('./loadCustomer', () => ({ loadCustomer: jest.fn() }));
-jest.mock('../welcome/WelcomePage', () => ({
-  WelcomePage: () => mockProbe('welcome screen'),
-}));
-jest.mock('../intro/OnBoardingPage', () => ({
-  OnBoardingPage: () => mockProbe('intro screen'),
-}));
-/** How often the home screen's stand-in has been drawn. */
-const mockHomeDraws = { count: 0 };
-jest.mock('@/catalogue/home/HomePage', () => ({
-  HomePage: () => {
-    mockHomeDraws.count++;
-    return mockProbe('home screen');
-  },
-}));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
 const customerRequest = loadCustomer as jest.MockedFunction<typeof loadCustomer>;
-
-const user: IdentityUser = {
-  uid: 'u1',
-  email: 'u1@example.com',
-  displayName: 'U',
-  getIdToken: async () => 'token',
-};
-
-function identityWith(current: IdentityUser | null): IdentityService {
-  return {
-    currentUser: () => current,
-    onAuthStateChanged: (listener) => {
-      listener(current);
-      return () => undefined;
-    },
-    signOut: async () => undefined,
-  };
-}
 
 function customer(isNew: boolean) {
   return new CustomerDto({
@@ -91,41 +45,12 @@ const FAILED: CustomerLookup = {
   error: new Error('Request failed with status code 500'),
 };
 
-const Stack = createNativeStackNavigator();
+const log = setUpGateTests();
+const logLines = log.lines;
 
-async function renderGate(language: 'ar' | 'en' = 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
-  await act(async () => {});
-}
-
-let logLines: string[];
-let restoreLog: () => void;
-
-beforeEach(async () => {
-  await openStoresForTesting();
-  setSettingsForTesting(testSettings());
-  logLines = [];
-  restoreLog = setLogSink((line) => logLines.push(line));
+beforeEach(() => {
   online.mockReset();
   customerRequest.mockReset();
-});
-
-afterEach(() => {
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
 });
 
 describe('AuthWrapper', () => {
@@ -185,7 +110,7 @@ describe('AuthWrapper', () => {
     customerRequest.mockReturnValue(new Promise(() => undefined));
     setIdentityForTesting(identityWith(signedIn));
     try {
-      await renderGate('ar');
+      await renderGate({ language: 'ar' });
       expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
       expect(popular.mock.calls).toEqual(asked ? [['ar', 0]] : []);
       expect(categories).toHaveBeenCalledTimes(asked);
@@ -215,7 +140,7 @@ describe('AuthWrapper', () => {
     online.mockResolvedValue(false);
     customerRequest.mockResolvedValue(NONE);
     setIdentityForTesting(identityWith(user));
-    await renderGate('ar');
+    await renderGate({ language: 'ar' });
     expect(screen.getByText('فشل التحقق من حالة المصادقة')).toBeTruthy();
     expect(
       screen.getByText(
@@ -274,16 +199,20 @@ describe('AuthWrapper', () => {
     online.mockReturnValue(new Promise((answer) => (answerCheck = answer)));
     customerRequest.mockReturnValue(new Promise((answer) => (answerCustomer = answer)));
     setIdentityForTesting(identityWith(user));
-    mockHomeDraws.count = 0;
-    await renderGate();
+    const homeDraws = { count: 0 };
+    function CountedHome() {
+      homeDraws.count++;
+      return <Text>home screen</Text>;
+    }
+    await renderGate({ screens: { Home: CountedHome } });
     expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
-    expect(mockHomeDraws.count).toBe(1);
+    expect(homeDraws.count).toBe(1);
 
     await act(async () => answerCheck(true));
     await act(async () => answerCustomer(found(false)));
     expect(screen.queryByTestId(loadingScreenTestId)).toBeNull();
     expect(screen.getByText('home screen')).toBeTruthy();
-    expect(mockHomeDraws.count).toBe(1);
+    expect(homeDraws.count).toBe(1);
   });
 
   it('"Retry" keeps a customer request that succeeded', async () => {

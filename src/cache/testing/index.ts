@@ -1,7 +1,7 @@
-import { CacheStoreSetup, initKeyedStorePlatform } from './cacheStoreSetup';
-import { MemoryBackend } from './memoryBackend';
-import type { StorageBackend } from './storageBackendTypes';
-import { CATALOGUE_STORES, cacheStore, closeAllStores } from './stores';
+import { CacheStoreSetup, initKeyedStorePlatform } from '../cacheStoreSetup';
+import { MemoryBackend } from '../memoryBackend';
+import type { StorageBackend } from '../storageBackendTypes';
+import { CATALOGUE_STORES, cacheStore, closeAllStores } from '../stores';
 
 /**
  * For tests: registers the codecs and opens the seven stores over a fresh memory backend (or
@@ -23,4 +23,4 @@ export async function openStoresForTesting<B extends StorageBackend = MemoryBack
   return target;
 }
 
-export { MemoryBackend } from './memoryBackend';
+export { MemoryBackend } from '../memoryBackend';

@@ -17,7 +17,7 @@ import {
   ProductDisplayDtoCacheEntry,
   ProductListCacheEntry,
   StorePageDtoCacheEntry,
-} from './entries';
+} from '../entries';
 
 export const sampleTime = DateTime.utc(2025, 3, 14, 15, 9, 26, 535, 897);
 

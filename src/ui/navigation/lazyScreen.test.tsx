@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { lazyScreen } from './lazyScreen';
-import { appTheme } from './theme';
+import { appTheme } from '../theme';
 
 function Loaded() {
   return <Text>the list</Text>;

@@ -1,10 +1,9 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/theme';
-import { HomePage, retryFailedHomeRequests, startHomeRequests } from '@/catalogue';
 import { OutOfSight } from '@/ui/accessibility';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { useAppLocalizations } from '@/l10n';
@@ -14,12 +13,10 @@ import {
   customerProfileRepositoryProvider,
   type CustomerProfileRepository,
 } from '@/repositories/customerProfileRepository';
-import { OnBoardingPage } from '../intro/OnBoardingPage';
-import { useCustomerDataSettled } from '../session/useCustomerDataSettled';
-import { WelcomePage } from '../welcome/WelcomePage';
+import { admit, landOnAskedAddress, revokeAdmission } from '@/account/session/admission';
+import { useCustomerDataSettled } from '@/account/session/useCustomerDataSettled';
+import { authStateChangesProvider } from '@/repositories/authStateChangesProvider';
 import { LoadingScreen } from './LoadingScreen';
-import { admit, landOnAskedAddress, revokeAdmission } from './admission';
-import { authStateChangesProvider } from './authStateChangesProvider';
 import {
   gateScreen,
   type CachedCustomer,
@@ -31,6 +28,22 @@ import { hasInternetConnection } from './hasInternetConnection';
 import { loadCustomer, type CustomerLookup } from './loadCustomer';
 
 export const authErrorScreenTestId = 'auth-error-screen';
+
+type Store = ReturnType<typeof useStore>;
+
+/** What the gate shows once it has decided, handed to it by the shell. */
+export type GateScreens = {
+  /** Nobody is signed in. */
+  readonly Welcome: ComponentType;
+  /** The signed-in user has no customer record yet, or one still marked new. */
+  readonly Intro: ComponentType;
+  /** A registered customer: the home screen. */
+  readonly Home: ComponentType;
+  /** Starts the home screen's first requests, beside the gate's own. */
+  readonly startHome: (store: Store) => void;
+  /** Asks again for what the home's first requests could not get ("Retry"). */
+  readonly retryHome: (store: Store) => void;
+};
 
 function signedInAtStart(): boolean {
   try {
@@ -55,7 +68,8 @@ function signedInAtStart(): boolean {
  * at once from it; the connection check and the customer request then revalidate behind (see
  * `gateScreen`).
  */
-export function AuthWrapper() {
+export function AuthWrapper({ screens }: { screens: GateScreens }) {
+  const { Welcome, Intro, Home, startHome, retryHome } = screens;
   const t = useAppLocalizations();
   const state = useStore();
   const navigation = useNavigation();
@@ -82,15 +96,15 @@ export function AuthWrapper() {
   // the user from start-up, before its sign-in stream has said so).
   const signedIn = presence === true || (presence === null && signedInAtStart());
   useEffect(() => {
-    if (signedIn) startHomeRequests(state);
-  }, [signedIn, state]);
+    if (signedIn) startHome(state);
+  }, [signedIn, state, startHome]);
 
   const retry = () => {
     checkAgain();
     if (customer.state === 'done' && customer.lookup.kind !== 'record') askAgain();
     // The home's early requests failed too when the gate's did (an offline start): asked
     // again now, or the home shown next would keep that failure.
-    if (signedIn) retryFailedHomeRequests(state);
+    if (signedIn) retryHome(state);
   };
 
   // Nothing is shown for a user (or for nobody) until the caches hold only that user's data:
@@ -153,7 +167,7 @@ export function AuthWrapper() {
   // only has to be shown when the customer is let in. Anything else drops it.
   // One element for the run of the gate: what the gate itself follows (the connection check,
   // the customer request) does not draw the whole home screen again.
-  const homePage = useMemo(() => <HomePage />, []);
+  const homePage = useMemo(() => <Home />, [Home]);
   const home = (
     <View key="home" style={screen === 'home' ? styles.fill : styles.hidden}>
       <OutOfSight hidden={screen !== 'home'}>{homePage}</OutOfSight>
@@ -181,9 +195,9 @@ export function AuthWrapper() {
         </View>
       );
     case 'welcome':
-      return <WelcomePage />;
+      return <Welcome />;
     case 'intro':
-      return <OnBoardingPage />;
+      return <Intro />;
     case 'home':
       return <>{home}</>;
   }

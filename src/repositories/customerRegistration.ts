@@ -1,7 +1,6 @@
 import { isAxiosError } from 'axios';
 
 import type { ApiClient } from '@/api/apiClient';
-import type { AppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import type { CustomerDto } from '@/model';
 
@@ -53,13 +52,7 @@ async function storedRecord(api: ApiClient): Promise<CustomerDto | null> {
   }
 }
 
-/**
- * The snack bar text of a failed registration: "An error occurred: " and the service's refusal
- * or the failure's own text; a request that reached no service says so in the active language.
- */
-export function registrationFailureText(t: AppLocalizations, error: unknown): string {
-  if (isAxiosError(error) && error.response === undefined) {
-    return t.anErrorOccurredWith(t.noConnection);
-  }
-  return t.anErrorOccurredWith(error instanceof Error ? error.message : String(error));
+/** Whether a failed request reached no service at all (no connection, a time limit). */
+export function reachedNoService(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
 }

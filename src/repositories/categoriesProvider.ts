@@ -3,7 +3,7 @@ import { atomWithRefresh } from 'jotai/utils';
 
 import { apiClientProvider } from '@/api/apiProviders';
 import type { Category } from '@/model';
-import { loadStateOf } from '../sections/loadState';
+import { loadStateOf } from './loadState';
 
 /**
  * Every category with its sub-categories, fetched the first time the category strip is shown and

@@ -23,7 +23,7 @@ function controlledStream(values: string[], notes: string[]) {
 
 function Probe({ open, dep }: { open: () => AsyncIterable<string>; dep: number }) {
   const { snapshot, done } = useStreamSnapshot(open, [dep]);
-  const shown = snapshot.state === 'data' ? snapshot.data : snapshot.state;
+  const shown = snapshot.state === 'hasData' ? snapshot.data : snapshot.state;
   return <Text testID="probe">{`${shown}${done ? ' (ended)' : ''}`}</Text>;
 }
 
@@ -34,7 +34,7 @@ describe('useStreamSnapshot', () => {
     const notes: string[] = [];
     const first = controlledStream(['cached', 'fresh'], notes);
     const view = render(<Probe open={first.run} dep={1} />);
-    expect(shown()).toBe('waiting');
+    expect(shown()).toBe('loading');
     await first.release();
     expect(shown()).toBe('cached');
     await first.release();
@@ -68,6 +68,6 @@ describe('useStreamSnapshot', () => {
     }
     render(<Probe open={failing} dep={1} />);
     await act(async () => {});
-    expect(shown()).toBe('error (ended)');
+    expect(shown()).toBe('hasError (ended)');
   });
 });

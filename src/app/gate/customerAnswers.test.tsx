@@ -1,8 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import {
   fakeIdentity,
@@ -11,16 +7,16 @@ import {
   type LoopbackServer,
   type Reply,
 } from '@/api/testing/loopbackServer';
-import { appTheme } from '@/ui/theme';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
-import { testSettings } from '@/utils/testing/testSettings';
-import { registeredCustomer } from '../testing/customer';
-import { AuthWrapper } from './AuthWrapper';
+import { registeredCustomer } from '@/account/testing/customer';
 import { hasInternetConnection } from './hasInternetConnection';
+import {
+  ERROR_TITLE,
+  gateState,
+  NOT_FOUND_ENVELOPE as notFound,
+  renderGate as drawGate,
+  setUpGateTests,
+} from './testing/gateHarness';
 
 /*
  * The start gate over the app's real service client and a loopback service: what the customer
@@ -28,81 +24,31 @@ import { hasInternetConnection } from './hasInternetConnection';
  * screen (a registered record) and the error screen (no answer to go by).
  */
 
-function mockProbe(text: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
-  return createElement(Label, null, text);
-}
-
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
-jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welcome screen') }));
-jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
-jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: () => mockProbe('home screen') }));
-
 // The app's own service client over a loopback service.
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
-const ERROR_TITLE = 'Failed to verify authentication state';
-const notFound = { message: 'No customer record', data: null, status: 'NOT_FOUND', timestamp: 'x' };
 
 // Loopback requests on a loaded machine: the tests wait on the request's own log line, and
 // this bounds only a hang.
 jest.setTimeout(30_000);
 
 let server: LoopbackServer;
-let restoreLog: () => void;
-let answered: () => void = () => undefined;
-
-/** The gate's next customer answer (its log line); `settled` waits for it and the redraw. */
-function customerAnswered(): { settled(): Promise<void> } {
-  const logged = new Promise<void>((resolve) => (answered = resolve));
-  return {
-    async settled() {
-      await act(() => logged);
-      await act(async () => {});
-    },
-  };
-}
 
 beforeAll(async () => {
   server = await startLoopbackServer();
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  await openStoresForTesting();
-  restoreLog = setLogSink((line) => {
-    if (line.startsWith('Customer loaded:') || line.startsWith('loadCustomer error:')) answered();
-  });
+const { customerAnswered } = setUpGateTests();
+
+beforeEach(() => {
   setIdentityForTesting(fakeIdentity({ token: 'token' }));
   online.mockReset();
 });
 
-afterEach(() => {
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
-});
-
-async function renderGate(serviceUrl: string) {
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: serviceUrl }));
-  const state = createStore();
-  state.set(localeProvider, localeOf('en'));
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={state}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
-  await act(async () => {});
-}
+const renderGate = (serviceUrl: string) => drawGate({ state: gateState({ serviceUrl }) });
 
 describe('the start gate and the customer request', () => {
   const cases: [string, string, Reply | null, boolean][] = [

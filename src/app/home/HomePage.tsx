@@ -15,7 +15,7 @@ import { CartInformationPage } from '@/cart';
 import { HiddenUnlessShown } from '@/ui/accessibility';
 import { useAppLocalizations } from '@/l10n';
 import { BuiltAfterFirstDraw } from './BuiltAfterFirstDraw';
-import { HomeTabContent } from './HomeTabContent';
+import { HomeTabContent } from '@/catalogue';
 import { TAB_BAR_HEIGHT, TabLabel, tabBarStyles } from './TabLabel';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();

@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useAtomValue } from 'jotai';
+import { Text } from 'react-native';
 
 import {
   fakeIdentity,
@@ -10,51 +8,35 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '@/api/testing/loopbackServer';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
-import { popularProductsProvider } from '@/catalogue/sections/popularProductsProvider';
 import * as customerData from '@/repositories/customerData';
-import { appTheme } from '@/ui/theme';
-import { testSettings } from '@/utils/testing/testSettings';
-import { registeredCustomer } from '../testing/customer';
-import { AuthWrapper } from './AuthWrapper';
+import {
+  popularProductsLoadStateProvider,
+  popularProductsProvider,
+} from '@/repositories/popularProductsProvider';
+import { registeredCustomer } from '@/account/testing/customer';
 import { startGateRequests, takeFirstConnectionCheck } from './gateRequests';
 import { hasInternetConnection } from './hasInternetConnection';
+import { ERROR_TITLE, gateState, renderGate, setUpGateTests } from './testing/gateHarness';
 
 /*
  * Start-up sends the gate's first requests as soon as the identity service and the stores are
  * ready; the gate built after it takes them over instead of asking again.
  */
 
-function mockProbe(text: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
-  return createElement(Shown, null, text);
+/** The home screen as far as the gate is concerned: shown, and what its popular products are. */
+function HomeProbe() {
+  const load = useAtomValue(popularProductsLoadStateProvider);
+  return (
+    <>
+      <Text>home screen</Text>
+      <Text>{`popular products: ${load.state}`}</Text>
+    </>
+  );
 }
 
 jest.mock('./hasInternetConnection', () => ({ hasInternetConnection: jest.fn() }));
-jest.mock('../welcome/WelcomePage', () => ({ WelcomePage: () => mockProbe('welcome screen') }));
-jest.mock('../intro/OnBoardingPage', () => ({ OnBoardingPage: () => mockProbe('intro screen') }));
-// The home screen as far as the gate is concerned: shown, and what its popular products are.
-function MockHome() {
-  const { createElement, Fragment } = jest.requireActual<typeof import('react')>('react');
-  const { useAtomValue } = jest.requireActual<typeof import('jotai')>('jotai');
-  const { popularProductsLoadStateProvider } = jest.requireActual<
-    typeof import('@/catalogue/sections/popularProductsProvider')
-  >('@/catalogue/sections/popularProductsProvider');
-  const load = useAtomValue(popularProductsLoadStateProvider);
-  return createElement(
-    Fragment,
-    null,
-    mockProbe('home screen'),
-    mockProbe(`popular products: ${load.state}`),
-  );
-}
-jest.mock('@/catalogue/home/HomePage', () => ({ HomePage: MockHome }));
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
 
 const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetConnection>;
@@ -64,48 +46,20 @@ const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetCo
 jest.setTimeout(30_000);
 
 let server: LoopbackServer;
-let restoreLog: () => void;
-let answered: () => void = () => undefined;
-let failed: () => void = () => undefined;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
 });
 afterAll(() => server.close());
 
-beforeEach(async () => {
-  await openStoresForTesting();
+const { customerAnswered } = setUpGateTests();
+
+beforeEach(() => {
   server.requests.length = 0;
-  restoreLog = setLogSink((line) => {
-    if (line.startsWith('Customer loaded:')) answered();
-    if (line.startsWith('loadCustomer error:')) failed();
-  });
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
   online.mockReset();
   online.mockResolvedValue(true);
   takeFirstConnectionCheck();
 });
-
-afterEach(() => {
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
-});
-
-function renderGate(state: ReturnType<typeof createStore>) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={state}>
-      <PaperProvider theme={appTheme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Gate" component={AuthWrapper} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </Provider>,
-  );
-}
 
 const paths = () => server.requests.map((r) => r.path).sort();
 
@@ -117,14 +71,12 @@ describe('startGateRequests', () => {
         ? { body: okEnvelope(registeredCustomer().toJson()) }
         : { body: okEnvelope() },
     );
-    const state = createStore();
-    state.set(localeProvider, localeOf('en'));
-    const logged = new Promise<void>((resolve) => (answered = resolve));
+    const state = gateState({ serviceUrl: server.url });
+    const answered = customerAnswered();
 
     startGateRequests(state);
-    renderGate(state);
-    await act(() => logged);
-    await act(async () => {});
+    await renderGate({ state });
+    await answered.settled();
 
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(online).toHaveBeenCalledTimes(1);
@@ -142,8 +94,7 @@ describe('startGateRequests', () => {
         ? { status: 500, body: { message: 'boom' } }
         : { body: okEnvelope() },
     );
-    const state = createStore();
-    state.set(localeProvider, localeOf('en'));
+    const state = gateState({ serviceUrl: server.url });
     startGateRequests(state);
     // The answer is in before the gate is built.
     await state
@@ -151,18 +102,16 @@ describe('startGateRequests', () => {
       .lookUpCustomer(true)
       .catch(() => undefined);
 
-    const first = new Promise<void>((resolve) => (failed = resolve));
-    renderGate(state);
-    await act(() => first);
-    await act(async () => {});
-    expect(screen.getByText('Failed to verify authentication state')).toBeTruthy();
+    const first = customerAnswered();
+    await renderGate({ state });
+    await first.settled();
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
     expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(1);
 
     server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
-    const second = new Promise<void>((resolve) => (answered = resolve));
+    const second = customerAnswered();
     fireEvent.press(screen.getByText('Retry'));
-    await act(() => second);
-    await act(async () => {});
+    await second.settled();
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(2);
   });
@@ -171,8 +120,7 @@ describe('startGateRequests', () => {
     setIdentityForTesting(fakeIdentity({ token: 'token' }));
     online.mockResolvedValue(false);
     server.reply({ status: 500, body: { message: 'no connection' } });
-    const state = createStore();
-    state.set(localeProvider, localeOf('en'));
+    const state = gateState({ serviceUrl: server.url });
     startGateRequests(state);
     // The early answers are in (all failures) before the gate is built.
     await state
@@ -187,9 +135,8 @@ describe('startGateRequests', () => {
     const settling = new Promise<void>((resolve) => (settle = resolve));
     const settled = jest.spyOn(customerData, 'customerDataSettledFor').mockReturnValue(false);
     const settles = jest.spyOn(customerData, 'settleCustomerDataFor').mockReturnValue(settling);
-    renderGate(state);
-    await act(async () => {});
-    expect(screen.getByText('Failed to verify authentication state')).toBeTruthy();
+    await renderGate({ state, screens: { Home: HomeProbe } });
+    expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
     await act(async () => settle());
     settled.mockRestore();
     settles.mockRestore();
@@ -207,18 +154,16 @@ describe('startGateRequests', () => {
       await screen.findByText('popular products: hasData', {}, { timeout: 20_000 }),
     ).toBeTruthy();
     expect(screen.getByText('home screen')).toBeTruthy();
-    expect(screen.queryByText('Failed to verify authentication state')).toBeNull();
+    expect(screen.queryByText(ERROR_TITLE)).toBeNull();
     expect(server.requests.filter((r) => r.path === '/api/v1/homepage/popular')).toHaveLength(2);
   });
 
   it('for nobody signed in: only the connection check, which the gate takes over', async () => {
     setIdentityForTesting(fakeIdentity(null));
-    const state = createStore();
-    state.set(localeProvider, localeOf('en'));
+    const state = gateState({ serviceUrl: server.url });
 
     startGateRequests(state);
-    renderGate(state);
-    await act(async () => {});
+    await renderGate({ state });
 
     expect(screen.getByText('welcome screen')).toBeTruthy();
     expect(online).toHaveBeenCalledTimes(1);

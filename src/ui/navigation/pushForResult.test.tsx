@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MapResult } from '@/model/mapResult';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './index';
 import { closeScreen, popWithResult, pushForResult } from './pushForResult';
 
 type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Tabs: undefined };

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { toolkitTextsOf, useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
-import { ActivityIndicator, Button } from './paper';
-import { PrettyInlineError } from './PrettyInlineError';
-import { palette } from './theme';
+import { ActivityIndicator, Button } from '../paper';
+import { PrettyInlineError } from '../PrettyInlineError';
+import { palette } from '../theme';
 
 export const screenLoadFailedTestId = 'screen-load-failed';
 
