@@ -33,32 +33,14 @@ config.transformer.getTransformOptions = async (...args) => {
  */
 const shopService = process.env.LUNAPORT_SHOP_SERVICE_URL;
 if (shopService) {
-  const http = require('node:http');
+  const { API_PATHS, passOn } = require('./scripts/lib/passOn.cjs');
   const target = new URL(shopService);
   const enhance = config.server.enhanceMiddleware;
   config.server.enhanceMiddleware = (metroMiddleware, server) => {
     const next = enhance ? enhance(metroMiddleware, server) : metroMiddleware;
     return (request, response, ...rest) => {
-      if (!/^\/api(\/|$)/.test(request.url ?? '')) return next(request, response, ...rest);
-      const upstream = http.request(
-        {
-          host: target.hostname,
-          port: target.port,
-          method: request.method,
-          path: request.url,
-          headers: { ...request.headers, host: target.host },
-        },
-        (answer) => {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(response);
-        },
-      );
-      upstream.on('error', () => {
-        if (response.headersSent) response.destroy();
-        else
-          response.writeHead(502, { 'Content-Type': 'text/plain' }).end('shop service unreachable');
-      });
-      request.pipe(upstream);
+      if (!API_PATHS.test(request.url ?? '')) return next(request, response, ...rest);
+      passOn(target, request, response, 'shop service unreachable');
     };
   };
 }

@@ -5,7 +5,9 @@
  * (routing the page's requests through the browser driver would hold every request of the page
  * for a round trip to the driver).
  */
-import { createServer, request as forward, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
+
+import { passOn } from '../../scripts/lib/passOn.cjs';
 
 export type DistantService = {
   /** Holds each request that arrives from now on for `ms` (0: passes it on at once). */
@@ -17,23 +19,7 @@ export function startDistantService(port: number, target: URL): Promise<DistantS
   let delay = 0;
   const server: Server = createServer((incoming, outgoing) => {
     const held = delay;
-    const pass = () => {
-      const upstream = forward(
-        {
-          host: target.hostname,
-          port: target.port,
-          method: incoming.method,
-          path: incoming.url,
-          headers: { ...incoming.headers, host: target.host },
-        },
-        (answer) => {
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      upstream.on('error', () => outgoing.destroy());
-      incoming.pipe(upstream);
-    };
+    const pass = () => passOn(target, incoming, outgoing);
     if (held > 0) setTimeout(pass, held);
     else pass();
   });

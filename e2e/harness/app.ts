@@ -285,3 +285,51 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, file), scale: 'css' });
   await checkAccessibility(page, true);
 }
+
+/** The session storage entry that holds the browser's online flag off (see `ONLINE_FLAG_SCRIPT`). */
+const OFFLINE_KEY = 'e2e-offline';
+
+/**
+ * The browser's online flag, under the journey's control (add it with `page.addInitScript` and
+ * pass `onlineFlag` to `goOffline`): kept in the page's session storage so that it holds across
+ * reloads. It changes with the window's `online` and `offline` events alone, as a browser whose
+ * flag comes back without a change of its connection type reports it.
+ */
+export const ONLINE_FLAG_SCRIPT = `Object.defineProperty(Navigator.prototype, 'onLine', {
+  configurable: true,
+  get() { return sessionStorage.getItem('${OFFLINE_KEY}') !== '1'; },
+});`;
+
+/**
+ * Cuts the page off from everything but the app's own files: the shop service, the Auth emulator
+ * and the connection check fail as without a network. (A browser context set offline could not
+ * load the app's page at all.) With `onlineFlag` (the page runs `ONLINE_FLAG_SCRIPT`) the
+ * browser's online flag turns off too and the browser's `offline` event fires; otherwise the flag
+ * is left as it is. Returns the way back: the network again and, with `onlineFlag`, the flag on
+ * and the browser's `online` event.
+ */
+export async function goOffline(
+  page: Page,
+  appUrl: string,
+  { onlineFlag = false }: { onlineFlag?: boolean } = {},
+): Promise<() => Promise<void>> {
+  const appOrigin = new URL(appUrl).origin;
+  // The shop service's /api is served on the app's origin too.
+  const cut = (url: URL) => url.origin !== appOrigin || /^\/api(\/|$)/.test(url.pathname);
+  await page.route(cut, (route) => route.abort('internetdisconnected'));
+  if (onlineFlag) {
+    await page.evaluate((key) => {
+      sessionStorage.setItem(key, '1');
+      window.dispatchEvent(new Event('offline'));
+    }, OFFLINE_KEY);
+  }
+  return async () => {
+    await page.unroute(cut);
+    if (onlineFlag) {
+      await page.evaluate((key) => {
+        sessionStorage.removeItem(key);
+        window.dispatchEvent(new Event('online'));
+      }, OFFLINE_KEY);
+    }
+  };
+}

@@ -3,15 +3,11 @@
  * passes the shop service's /api on to the service, as a web deployment serves it beside the app.
  */
 import { createReadStream, statSync } from 'node:fs';
-import {
-  createServer,
-  request as forward,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { API_PATHS, passOn } from '../../scripts/lib/passOn.cjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,32 +59,6 @@ function cachePolicy(pathname: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** The shop service's own paths, served on the app's origin. */
-const API = /^\/api(\/|$)/;
-
-/** Passes a request on to the service at `target` as it came, and its answer back. */
-function passOn(target: URL, request: IncomingMessage, response: ServerResponse): void {
-  const upstream = forward(
-    {
-      host: target.hostname,
-      port: target.port,
-      method: request.method,
-      path: request.url,
-      headers: { ...request.headers, host: target.host },
-    },
-    (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(response);
-    },
-  );
-  upstream.on('error', () => {
-    if (response.headersSent) response.destroy();
-    else
-      response.writeHead(502, { 'Content-Type': 'text/plain' }).end('the service is unreachable');
-  });
-  request.pipe(upstream);
-}
-
 /**
  * Serves the export in `rootDir`; with `api` (the shop service's root) the paths under /api go to
  * the service, so the app reaches it on its own origin.
@@ -100,8 +70,8 @@ export function serveStatic(
   const root = normalize(rootDir);
   const api = options.api === undefined ? null : new URL(options.api);
   const server: Server = createServer((request, response) => {
-    if (api && API.test(request.url ?? '')) {
-      passOn(api, request, response);
+    if (api && API_PATHS.test(request.url ?? '')) {
+      passOn(api, request, response, 'the service is unreachable');
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {

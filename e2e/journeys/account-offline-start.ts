@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import {
   expectHome,
   expectText,
   forgetCachedCustomer,
+  goOffline,
   openShop,
   openTab,
   reloadApp,
@@ -13,19 +12,6 @@ import { journey } from '../harness/journey';
 
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
 const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
-
-/**
- * Cuts the page off from everything but the app's own files: the shop service, the Auth emulator
- * and the connection check fail as without a network. (A browser context set offline could not
- * load the app's page at all.) The browser's own online flag is left as it is.
- */
-async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void>> {
-  const appOrigin = new URL(appUrl).origin;
-  // The shop service's /api is served on the app's origin too.
-  const cut = (url: URL) => url.origin !== appOrigin || /^\/api(\/|$)/.test(url.pathname);
-  await page.route(cut, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(cut);
-}
 
 export default journey(
   'starting offline shows the error screen in the active language; back online "Retry" reaches home',

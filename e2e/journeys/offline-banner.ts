@@ -4,6 +4,8 @@ import {
   expectHome,
   expectText,
   forgetCachedCustomer,
+  goOffline,
+  ONLINE_FLAG_SCRIPT,
   openShop,
   openTab,
   reloadApp,
@@ -14,41 +16,6 @@ import { journey } from '../harness/journey';
 const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
 const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
 const BANNER = { ar: 'لا يوجد اتصال بالإنترنت', en: 'No internet connection' };
-const OFFLINE_KEY = 'e2e-offline';
-
-/**
- * The browser's online flag, under the journey's control: kept in the page's session storage so
- * that it holds across reloads. It changes with the window's `online` and `offline` events alone,
- * as a browser whose flag comes back without a change of its connection type reports it.
- */
-const ONLINE_FLAG_SCRIPT = `Object.defineProperty(Navigator.prototype, 'onLine', {
-  configurable: true,
-  get() { return sessionStorage.getItem('${OFFLINE_KEY}') !== '1'; },
-});`;
-
-/**
- * Cuts the page off from everything but the app's own files (the shop service, the Auth emulator
- * and the connection check fail as without a network) and turns the browser's online flag off.
- * Returns the way back: the network again, the flag on and the browser's `online` event.
- */
-async function goOffline(page: Page, appUrl: string): Promise<() => Promise<void>> {
-  const appOrigin = new URL(appUrl).origin;
-  // The shop service's /api is served on the app's origin too.
-  const cut = (url: URL) => url.origin !== appOrigin || /^\/api(\/|$)/.test(url.pathname);
-  await page.route(cut, (route) => route.abort('internetdisconnected'));
-  await page.evaluate((key) => {
-    sessionStorage.setItem(key, '1');
-    window.dispatchEvent(new Event('offline'));
-  }, OFFLINE_KEY);
-  return async () => {
-    await page.unroute(cut);
-    await page.evaluate((key) => {
-      sessionStorage.removeItem(key);
-      window.dispatchEvent(new Event('online'));
-    }, OFFLINE_KEY);
-  };
-}
-
 /** The banner of the screen on show (the screens under it keep theirs out of sight). */
 async function expectBanner(page: Page, text: string): Promise<void> {
   await page
@@ -73,7 +40,7 @@ export default journey(
       // The start gate, nothing of the customer cached: its error screen, which waits for its
       // "Retry"; pressed once the online flag is back, it reaches home.
       await forgetCachedCustomer(page);
-      let backOnline = await goOffline(page, stack.appUrl);
+      let backOnline = await goOffline(page, stack.appUrl, { onlineFlag: true });
       await reloadApp(page);
       await page.getByTestId('pretty-inline-error-retry').waitFor();
       await backOnline();
@@ -82,7 +49,7 @@ export default journey(
       await page.getByTestId('product-tile').first().waitFor();
 
       // Home with the customer cached: the banner and the home tab's error, then the products.
-      backOnline = await goOffline(page, stack.appUrl);
+      backOnline = await goOffline(page, stack.appUrl, { onlineFlag: true });
       await reloadApp(page);
       await expectHome(page);
       await expectBanner(page, BANNER[language]);
@@ -96,7 +63,7 @@ export default journey(
       // A product page open when the connection goes: the banner under its app bar.
       await page.getByTestId('product-tile').first().click();
       await page.getByTestId('screen-title-product').waitFor();
-      backOnline = await goOffline(page, stack.appUrl);
+      backOnline = await goOffline(page, stack.appUrl, { onlineFlag: true });
       await expectBanner(page, BANNER[language]);
       await saveScreen(page, `offline-${language}-product-banner`);
       await backOnline();

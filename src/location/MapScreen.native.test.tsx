@@ -1,27 +1,12 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { useState } from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import type { RootStackParamList } from '@/ui/navigation';
-import { pushForResult } from '@/ui/navigation/pushForResult';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
 
-import { MapScreen } from './MapScreen';
 import { fetchAddressComponents } from './fetchAddressComponents';
 import { device } from './testing/expoLocationMock';
+import { ADDRESS, openPicker, returned, settle } from './testing/pickerScene';
 
 jest.mock('./fetchAddressComponents', () => ({
   ...jest.requireActual('./fetchAddressComponents'),
@@ -49,61 +34,8 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
-type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Opener: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
-const navigationRef = createNavigationContainerRef<TestStack>();
-
-function Opener() {
-  const navigation = useNavigation();
-  const [shown, setShown] = useState('nothing yet');
-  return (
-    <>
-      <Button
-        onPress={async () => setShown(JSON.stringify(await pushForResult(navigation, 'MapScreen')))}
-      >
-        open picker
-      </Button>
-      <Text testID="returned">{shown}</Text>
-    </>
-  );
-}
-
-const settle = () => act(async () => {});
-
-async function openPicker(language: 'ar' | 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Opener" component={Opener} />
-                <Stack.Screen name="MapScreen" component={MapScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  fireEvent.press(screen.getByText('open picker'));
-  await settle();
-}
-
-const ADDRESS = {
-  street: 'Hadda Street',
-  city: "Sana'a",
-  administrativeArea: 'Amanat Al Asimah',
-  fullAddress: "Hadda Street, Sana'a, Amanat Al Asimah, Yemen",
-};
-
 const map = () => screen.getByTestId('google-map');
 const markers = () => screen.queryAllByTestId('google-marker').map((marker) => marker.props);
-const returned = () =>
-  screen.getByTestId('returned', { includeHiddenElements: true }).props.children as string;
 
 const lookup = fetchAddressComponents as jest.MockedFunction<typeof fetchAddressComponents>;
 beforeEach(() => {

@@ -1,29 +1,13 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { useState } from 'react';
-import { Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/ui/navigation';
-import { pushForResult } from '@/ui/navigation/pushForResult';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
 import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
+import type { LatLng } from '@/model/mapResult';
 import { testSettings } from '@/utils/testing/testSettings';
 
-import { MapScreen } from './MapScreen';
-import type { LatLng } from '@/model/mapResult';
 import { fetchAddressComponents } from './fetchAddressComponents';
 import { device } from './testing/expoLocationMock';
+import { ADDRESS, navigationRef, openPicker, returned, settle } from './testing/pickerScene';
 
 jest.mock('./fetchAddressComponents', () => ({
   ...jest.requireActual('./fetchAddressComponents'),
@@ -68,61 +52,6 @@ jest.mock('./LocationMap', () => {
   };
 });
 
-type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Opener: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
-const navigationRef = createNavigationContainerRef<TestStack>();
-
-/** Opens the picker and shows what came back. */
-function Opener() {
-  const navigation = useNavigation();
-  const [shown, setShown] = useState('nothing yet');
-  return (
-    <>
-      <Button
-        onPress={async () => {
-          const result = await pushForResult(navigation, 'MapScreen');
-          setShown(JSON.stringify(result));
-        }}
-      >
-        open picker
-      </Button>
-      <Text testID="returned">{shown}</Text>
-    </>
-  );
-}
-
-const settle = () => act(async () => {});
-
-async function openPicker(language: 'ar' | 'en' = 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Opener" component={Opener} />
-                <Stack.Screen name="MapScreen" component={MapScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  fireEvent.press(screen.getByText('open picker'));
-  await settle();
-}
-
-const ADDRESS = {
-  street: 'Hadda Street',
-  city: "Sana'a",
-  administrativeArea: 'Amanat Al Asimah',
-  fullAddress: "Hadda Street, Sana'a, Amanat Al Asimah, Yemen",
-};
-
 const lookup = fetchAddressComponents as jest.MockedFunction<typeof fetchAddressComponents>;
 let restoreLog: () => void;
 let lines: string[];
@@ -141,8 +70,6 @@ afterEach(() => {
   setSettingsForTesting(null);
 });
 
-const returned = () =>
-  screen.getByTestId('returned', { includeHiddenElements: true }).props.children as string;
 const pins = () => screen.queryAllByTestId('pin').map((p) => p.props.children as string);
 
 describe('what VoiceOver and TalkBack are told', () => {
