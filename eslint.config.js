@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const TESTS = ['src/**/*.test.ts?(x)', 'src/**/testing/**'];
 
@@ -33,6 +34,16 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'data/*', 'e2e-results/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    // Imports and exports in one order everywhere (packages, then `@/…`, then relative ones),
+    // so a file's dependencies read alike and merges do not fight over their order.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/order': 'off',
+    },
   },
   {
     rules: {

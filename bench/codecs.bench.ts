@@ -20,12 +20,12 @@ import { cacheStore, closeAllStores, getStore, type StoreName } from '@/cache/st
 import { setLogSink } from '@/log/log';
 
 import {
+  type CacheEntry,
   entryFromJson,
   entryToJson,
   realisticRecords,
-  seededRecords,
-  type CacheEntry,
   type RecordSet,
+  seededRecords,
 } from './cache/recordSets';
 import { sqliteConnection } from './cache/sqlite';
 import { compare, median, ms, num, ROUND_MS, ROUNDS } from './cache/timing';

@@ -8,7 +8,7 @@
  *   npx tsx bench/repositories.bench.ts            (or: npm run bench repositories)
  *   BENCH_DELAY_MS=300 npx tsx bench/repositories.bench.ts
  */
-import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, request, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '@/api/apiClient';

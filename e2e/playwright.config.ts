@@ -5,6 +5,7 @@
  */
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunch, PHONE } from './harness/browser';

@@ -11,9 +11,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { RialRates } from './doubles/exchange';
 import { exchangeService, geocodingService, pictureService, tileService } from './doubles/plugins';
-import { pictureSubjects } from './images/pictureSubjects';
 import { CostGate } from './http/costGate';
 import { badRequest, envelope, sendError, statusText } from './http/envelope';
+import { pictureSubjects } from './images/pictureSubjects';
 import {
   DEFAULT_PRODUCT_COUNT,
   DEFAULT_SEED,

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { signUpTestUser, startAuthEmulator } from './authEmulator';
 import { isLoopback } from './loopback';
-import { emulatorOnNetworkWarning, startServices, StartError, type RunningServices } from './main';
+import { emulatorOnNetworkWarning, type RunningServices, StartError, startServices } from './main';
 import { emulatorHost } from './test/harness';
 
 let folder: string;

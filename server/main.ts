@@ -15,7 +15,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import { buildApp, type ConnectionLimits, type CorsSetting } from './app';
-import { DEFAULT_PROJECT_ID, startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { type AuthEmulator, DEFAULT_PROJECT_ID, startAuthEmulator } from './authEmulator';
 import { parseRates, type RialRates } from './doubles/exchange';
 import { isLoopback } from './loopback';
 import { DEFAULT_PRODUCT_COUNT } from './seed/catalogue';

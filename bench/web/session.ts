@@ -10,16 +10,17 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/harness/browser';
 import { exportWeb } from '../../e2e/harness/build';
 import type { Stack } from '../../e2e/harness/journey';
 import { serveStatic } from '../../e2e/harness/staticServer';
-import { startDistantService } from './distantService';
 import { appEnvFor, DEMO_PROJECT_ID } from '../../scripts/lib/appEnv.mjs';
 import { freePort } from '../../scripts/lib/ports.mjs';
 import { startStack } from '../../scripts/lib/stack.mjs';
+import { startDistantService } from './distantService';
 
 const ROOT = resolve(__dirname, '..', '..');
 

@@ -15,10 +15,11 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+
 import {
-  chromium,
   type Browser,
   type BrowserContextOptions,
+  chromium,
   type LaunchOptions,
 } from 'playwright-core';
 

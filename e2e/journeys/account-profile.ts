@@ -8,8 +8,8 @@ import {
   reloadApp,
   saveScreen,
   serviceAs,
-  signInThroughChooser,
   SHOPPER,
+  signInThroughChooser,
 } from '../harness/app';
 import { journey, type Stack } from '../harness/journey';
 

@@ -5,8 +5,8 @@ import {
   openApp,
   openShop,
   saveScreen,
-  signInThroughChooser,
   SHOPPER,
+  signInThroughChooser,
 } from '../harness/app';
 import { CART_TAB, PROFILE_TAB } from '../harness/catalogue';
 import { journey } from '../harness/journey';

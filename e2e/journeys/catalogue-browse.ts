@@ -11,15 +11,15 @@ import {
   expectList,
   expectLoadedRows,
   HOME_TAB,
-  LIST_ROWS,
   type Language,
+  LIST_ROWS,
   pathOf,
   scrollTo,
   scrollToEnd,
   scrollTop,
   useLanguage,
 } from '../harness/catalogue';
-import { journey, type Journey } from '../harness/journey';
+import { type Journey, journey } from '../harness/journey';
 
 /** What the seeded catalogue holds, as each language shows it. */
 const SEEDED = {

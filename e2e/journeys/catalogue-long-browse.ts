@@ -4,7 +4,7 @@
  * seconds (the loaded list does not stand in its way), and back shows the list at the same row.
  */
 import { openShop, saveScreen } from '../harness/app';
-import { LIST_ROWS, expectList, scrollTop, useLanguage, type Language } from '../harness/catalogue';
+import { expectList, type Language, LIST_ROWS, scrollTop, useLanguage } from '../harness/catalogue';
 import { journey } from '../harness/journey';
 
 const TEXTS = {

@@ -9,10 +9,10 @@ import {
   openTab,
   registerCustomer,
   saveScreen,
-  signInThroughChooser,
   SHOPPER,
+  signInThroughChooser,
 } from '../harness/app';
-import { CART_TAB, HOME_TAB, LIST_ROWS, PROFILE_TAB, type Language } from '../harness/catalogue';
+import { CART_TAB, HOME_TAB, type Language, LIST_ROWS, PROFILE_TAB } from '../harness/catalogue';
 import { journey, type Stack } from '../harness/journey';
 
 const LANGUAGES: Language[] = ['ar', 'en'];

@@ -5,8 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { expectHome, expectText, expectTitle, openShop, openTab, saveScreen } from '../harness/app';
 import type { TestAccount } from '../harness/app';
+import { expectHome, expectText, expectTitle, openShop, openTab, saveScreen } from '../harness/app';
 import { checkAccessibility } from '../harness/axe';
 import { journey } from '../harness/journey';
 

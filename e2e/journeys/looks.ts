@@ -21,13 +21,13 @@ import {
   CART_TAB,
   expectList,
   HOME_TAB,
+  type Language,
   LIST_ROWS,
   PROFILE_TAB,
-  type Language,
   scrollToEnd,
   useLanguage,
 } from '../harness/catalogue';
-import { journey, type Journey, type Stack } from '../harness/journey';
+import { type Journey, journey, type Stack } from '../harness/journey';
 
 const WIDTHS = [
   { width: 390, height: 844 },

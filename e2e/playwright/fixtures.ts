@@ -5,6 +5,10 @@
  * reset to its seeded catalogue with no accounts, the accessibility check on every screen it
  * shows, and a check that the page wrote no unexpected console or page error.
  */
+// Loaded here through the runner's compiler, so the harness's import() of it finds it ready.
+import '../../src/account/auth/developmentIdToken';
+
+import { spawn } from 'node:child_process';
 import {
   cpSync,
   createWriteStream,
@@ -13,17 +17,15 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
-import { test as base, expect } from '@playwright/test';
 
-// Loaded here through the runner's compiler, so the harness's import() of it finds it ready.
-import '../../src/account/auth/developmentIdToken';
+import { expect, test as base } from '@playwright/test';
+
 import { checkAccessibility, watchAccessibility } from '../harness/axe';
 import type { Stack } from '../harness/journey';
 import { serveStatic } from '../harness/staticServer';
-import { BUILT_AUTH, BUILT_SERVICE, RESULTS, resetStack, ROOT, unexpected } from './shared';
+import { BUILT_AUTH, BUILT_SERVICE, resetStack, RESULTS, ROOT, unexpected } from './shared';
 
 type WorkerFixtures = { stack: Stack };
 type TestFixtures = { pageErrors: string[]; consoleLines: string[] };

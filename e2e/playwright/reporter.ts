@@ -4,8 +4,9 @@
  * screen and language in the run, whichever worker met them), and at the end the line
  * "N passed, N failed".
  */
-import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 import { relative } from 'node:path';
+
+import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
 import { ROOT } from './shared';
 

@@ -7,8 +7,9 @@
 // import-time error in phone-only code, a module missing from the bundle, an error reported to
 // React Native's error handler.
 import { Buffer } from 'node:buffer';
-import Database from 'better-sqlite3';
 import { createContext, Script } from 'node:vm';
+
+import Database from 'better-sqlite3';
 
 /** The native call where the run stops: no stand-in answers it. */
 export class Unanswered extends Error {

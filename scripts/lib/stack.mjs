@@ -1,7 +1,7 @@
 // Starts the local back end (scripts/services.ts, run by tsx) in its own process group and waits
 // for its ready line.
-import { createInterface } from 'node:readline';
 import { dirname, join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { DEMO_PROJECT_ID } from './appEnv.mjs';

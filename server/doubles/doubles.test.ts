@@ -1,8 +1,8 @@
 /** The development doubles answer in the shapes of the services they stand in for. */
 import { decode } from 'fast-png';
 
-import { call, testApp, TEST_EXCHANGE_KEY, type TestShop } from '../test/harness';
 import { shopPicturePng } from '../images/shopPictures';
+import { call, TEST_EXCHANGE_KEY, testApp, type TestShop } from '../test/harness';
 import { parseRates } from './exchange';
 
 let shop: TestShop;

@@ -6,9 +6,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { CostGate } from '../http/costGate';
 import { sendError } from '../http/envelope';
-import { ImageCache, MAX_IMAGE_SIDE, placeholderPng } from '../images/png';
 import type { SubjectOf } from '../images/pictureSubjects';
-import { shopPicturePng, type PictureKind } from '../images/shopPictures';
+import { ImageCache, MAX_IMAGE_SIDE, placeholderPng } from '../images/png';
+import { type PictureKind, shopPicturePng } from '../images/shopPictures';
 
 const KINDS: ReadonlySet<string> = new Set<PictureKind>([
   'product',

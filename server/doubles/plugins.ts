@@ -4,9 +4,9 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 
-import { registerExchange, type ExchangeOptions } from './exchange';
-import { registerGeocoding, type GeocodingOptions } from './geocoding';
-import { registerPictures, type PicturesOptions } from './pictures';
+import { type ExchangeOptions, registerExchange } from './exchange';
+import { type GeocodingOptions, registerGeocoding } from './geocoding';
+import { type PicturesOptions, registerPictures } from './pictures';
 import { registerTiles } from './tiles';
 
 /** Catalogue pictures, placeholders and the connectivity target. */

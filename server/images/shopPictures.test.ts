@@ -1,7 +1,7 @@
 /** The seeded shop's pictures: sizes, proportions, subjects, and the look of a photo. */
 import { decode } from 'fast-png';
 
-import { drawShopPicture, pictureSize, shopPicturePng, type PictureKind } from './shopPictures';
+import { drawShopPicture, type PictureKind, pictureSize, shopPicturePng } from './shopPictures';
 
 /** Luminance of each pixel, 0 … 255. */
 function luminance(pixels: Buffer): Float64Array {

@@ -5,7 +5,7 @@
 import { ApiResponse, listOf, recordOf, text } from '@/api/apiResponse';
 import { Category, ProductDisplayDto, ProductPageDto, StorePageDto } from '@/model';
 
-import { bearer, call, newUser, testApp, TEST_PRODUCTS, type TestShop } from '../test/harness';
+import { bearer, call, newUser, TEST_PRODUCTS, testApp, type TestShop } from '../test/harness';
 import { normalizeSearchText } from './searchText';
 
 let app: TestShop;

@@ -8,7 +8,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { Language } from '../http/params';
 import { CatalogueReads } from './catalogueReads';
-import { Likes, type LikeResult } from './likes';
+import { type LikeResult, Likes } from './likes';
 import type { ProductPage, Urls } from './previews';
 import { ProductSearch, type SearchOptions } from './productSearch';
 import { ensureSearchIndex } from './searchIndex';

@@ -6,11 +6,11 @@
 import { notFound } from '../http/envelope';
 import type { Language } from '../http/params';
 import {
+  type CountRow,
+  type IdRow,
   pageOf,
   pick,
   previewsOf,
-  type CountRow,
-  type IdRow,
   type ProductPage,
   type ProductPreview,
   type Urls,

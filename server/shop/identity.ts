@@ -3,9 +3,9 @@
  * the Auth emulator in development or a real project. Unsigned emulator tokens are accepted only
  * for demo-… projects, so a stray emulator setting can never open a real project.
  */
-import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
 import type { FastifyRequest } from 'fastify';
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Auth, getAuth } from 'firebase-admin/auth';
 
 import { unauthorized } from '../http/envelope';
 

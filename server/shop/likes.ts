@@ -5,10 +5,10 @@
 import { notFound } from '../http/envelope';
 import type { Language } from '../http/params';
 import {
-  pageOf,
-  previewColumns,
   type CountRow,
   type IdRow,
+  pageOf,
+  previewColumns,
   type ProductPage,
   type ProductPreview,
   type Urls,

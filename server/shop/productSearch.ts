@@ -14,12 +14,12 @@ import {
   type Urls,
 } from './previews';
 import {
-  NAME_MARK,
   facetQuery,
+  NAME_MARK,
   searchMatchQuery,
   searchPrefix,
-  searchTerms,
   type SearchTerm,
+  searchTerms,
 } from './searchText';
 import type { CatalogueStatements } from './statements';
 

@@ -4,7 +4,7 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import { SEARCH_SCHEMA, dropSearchTables, searchRowid } from '../db/schema';
+import { dropSearchTables, SEARCH_SCHEMA, searchRowid } from '../db/schema';
 import { FACET_MARK, NAME_MARK, searchDocument, searchIndexText } from './searchText';
 
 /** Bumped whenever the search tables change shape or content. */

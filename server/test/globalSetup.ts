@@ -2,7 +2,7 @@
  * Starts one Firebase Auth emulator for the whole server test run; test files find it through
  * FIREBASE_AUTH_EMULATOR_HOST (workers inherit the environment).
  */
-import { startAuthEmulator, type AuthEmulator } from '../authEmulator';
+import { type AuthEmulator, startAuthEmulator } from '../authEmulator';
 
 declare global {
   var lunaportAuthEmulator: AuthEmulator | undefined;

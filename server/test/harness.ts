@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp, type AppOptions } from '../app';
+import { type AppOptions, buildApp } from '../app';
 import { DEFAULT_PROJECT_ID, signUpTestUser, type TestUser } from '../authEmulator';
 
 export const TEST_EXCHANGE_KEY = '0123456789abcdef0123456789abcdef';

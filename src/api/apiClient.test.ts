@@ -8,15 +8,16 @@ import { Category, CustomerDto, ProductDisplayDto, ProductPageDto, StorePageDto 
 import { FormatError } from '@/model/dateTime';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
+
 import { ApiClient, combineBaseUrls, requestUrl } from './apiClient';
 import { apiClientProvider, httpClientProvider } from './apiProviders';
 import { ApiResponse, recordOf } from './apiResponse';
 import { createHttpClient } from './httpClient';
 import {
   fakeIdentity,
+  type LoopbackServer,
   okEnvelope,
   startLoopbackServer,
-  type LoopbackServer,
 } from './testing/loopbackServer';
 
 const customerJson = {

@@ -1,14 +1,15 @@
 import type { AxiosInstance, Method } from 'axios';
 
 import { Category, CustomerDto, ProductDisplayDto, ProductPageDto, StorePageDto } from '@/model';
+
 import {
   ApiResponse,
   isJsonObject,
   listOf,
   passThrough,
+  type PayloadConverter,
   recordOf,
   text,
-  type PayloadConverter,
 } from './apiResponse';
 
 type Query = Record<string, string | number | null | undefined>;

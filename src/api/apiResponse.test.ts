@@ -1,11 +1,12 @@
 import { Category, CustomerDto } from '@/model';
+
 import {
   ApiResponse,
   listOf,
   passThrough,
+  type PayloadConverter,
   recordOf,
   text,
-  type PayloadConverter,
 } from './apiResponse';
 
 const customerJson = {

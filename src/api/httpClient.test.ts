@@ -2,13 +2,14 @@
 import type { AxiosInstance } from 'axios';
 
 import { setLogSink } from '@/log/log';
+
 import { createHttpClient } from './httpClient';
 import { MASKED } from './httpLogger';
 import {
   fakeIdentity,
+  type LoopbackServer,
   okEnvelope,
   startLoopbackServer,
-  type LoopbackServer,
 } from './testing/loopbackServer';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.secret-token-value.sig';

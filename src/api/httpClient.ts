@@ -1,7 +1,8 @@
-import { create, type AxiosInstance } from 'axios';
+import { type AxiosInstance, create } from 'axios';
 
 import type { IdentityService } from '@/platform/identity/identity';
 import { timeLimitMessage } from '@/platform/timeLimit';
+
 import { AuthInterceptor } from './authInterceptor';
 import { HttpLogger, type HttpLogOptions } from './httpLogger';
 

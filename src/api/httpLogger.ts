@@ -1,8 +1,8 @@
 import {
   AxiosHeaders,
-  isAxiosError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
+  isAxiosError,
   type RawAxiosHeaders,
 } from 'axios';
 

@@ -4,21 +4,21 @@ import { createStore } from 'jotai';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { setApiKeyHostForTesting } from '@/location/ApiKeyProvider';
+import { fetchAddressComponents } from '@/location/fetchAddressComponents';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
+import { TimeLimitError } from '@/platform/timeLimit';
+import { convertToYER } from '@/pricing/convertToYER';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
-import { TimeLimitError } from '@/platform/timeLimit';
-import { fetchAddressComponents } from '@/location/fetchAddressComponents';
-import { convertToYER } from '@/pricing/convertToYER';
 
 import { apiClientProvider, httpClientProvider } from './apiProviders';
 import {
   fakeIdentity,
-  okEnvelope,
-  startLoopbackServer,
   type LoopbackServer,
+  okEnvelope,
   type Reply,
+  startLoopbackServer,
 } from './testing/loopbackServer';
 
 restoreNodeFetch();

@@ -1,28 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
 
-import { Gate } from './gate/Gate';
 import { CustomerSessionWatcher } from '@/account/session/CustomerSessionWatcher';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
-import { HomePage } from './home/HomePage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
-import { gatedScreen } from './gatedScreen';
 import { HiddenUnlessShown } from '@/ui/accessibility';
-import { lazyScreen } from '@/ui/navigation/lazyScreen';
-import { linking } from './linking';
-import type { RootStackParamList } from '@/ui/navigation';
-import { PaperProvider } from '@/ui/paper';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { ConnectionAnnouncer } from '@/ui/offline';
 import { useMoreContrast } from '@/ui/contrast';
 import { useReducedMotion, withMotion } from '@/ui/motion';
+import type { RootStackParamList } from '@/ui/navigation';
+import { lazyScreen } from '@/ui/navigation/lazyScreen';
+import { ConnectionAnnouncer } from '@/ui/offline';
+import { PaperProvider } from '@/ui/paper';
+import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme, moreContrastTheme } from '@/ui/theme';
+
+import { Gate } from './gate/Gate';
+import { gatedScreen } from './gatedScreen';
+import { HomePage } from './home/HomePage';
+import { linking } from './linking';
 
 /**
  * A screen under another on the stack stays built: nothing in it can be reached, with the Tab

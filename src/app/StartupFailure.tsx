@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlainText } from '@/ui/text';
-
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
+import { PlainText } from '@/ui/text';
 
 /** testID of the failure view, and of its block in each language. */
 export const startupFailureTestId = 'startup-failure';

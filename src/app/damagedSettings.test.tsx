@@ -4,11 +4,12 @@ import type { ComponentType } from 'react';
 import { registeredCustomer } from '@/account/testing/customer';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
-import { CartItem } from '@/model/cartItem';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
+import { CartItem } from '@/model/cartItem';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
+
 import { main } from './main';
 
 const mockRegister = jest.fn<void, [ComponentType]>();

@@ -2,8 +2,9 @@ import { getPathFromState } from '@react-navigation/native';
 
 import { admit, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
-import { linking, stateFromPath } from './linking';
 import type { RootStackParamList } from '@/ui/navigation';
+
+import { linking, stateFromPath } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];
 

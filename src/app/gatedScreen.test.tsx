@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { admit, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
-import { gatedScreen, type Admission } from './gatedScreen';
+
+import { type Admission, gatedScreen } from './gatedScreen';
 
 const Stack = createNativeStackNavigator();
 

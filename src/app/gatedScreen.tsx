@@ -1,5 +1,5 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { isAdmitted } from '@/account/session/admission';
 import { getIdentity } from '@/platform/identity/identity';

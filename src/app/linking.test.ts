@@ -1,8 +1,9 @@
 import { CommonActions, getPathFromState } from '@react-navigation/native';
 
-import type { ProductListParams } from '@/ui/navigation';
 import { admit, landOnAskedAddress, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
+import type { ProductListParams } from '@/ui/navigation';
+
 import { linking, stateFromPath } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/log/log';
+
 import { main } from './main';
 import { startupFailureBlockTestId, startupFailureTestId } from './StartupFailure';
 

@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { createStore, Provider as JotaiProvider } from 'jotai';
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, type ReactNode, useEffect, useState } from 'react';
 
-import { startGateRequests } from './gate/gateRequests';
 import { log } from '@/log/log';
 import { adoptPlatformAnimationDriver } from '@/platform/animationDriver';
 import { prepareLiveRegions } from '@/platform/announce';
+
+import { startGateRequests } from './gate/gateRequests';
 import { MyApp } from './MyApp';
 import { runStartup } from './startup';
 import { StartupFailure } from './StartupFailure';

@@ -1,6 +1,7 @@
 import { admit, resetAdmissionForTesting } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { productAddress, storeAddress } from '@/ui/screenAddresses';
+
 import { linking, stateFromPath } from './linking';
 
 const options = linking.config as Parameters<typeof stateFromPath>[1];

@@ -3,6 +3,7 @@
  * once the fonts are in (the platform's own setting, not a stand-in of it).
  */
 import { FONTS_BEFORE_FIRST_DRAW } from '@/platform/fontsBeforeFirstDraw';
+
 import { runStartup } from './startup';
 
 const mockFonts: { release: () => void; loads: number } = { release: () => undefined, loads: 0 };

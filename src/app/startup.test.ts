@@ -1,4 +1,5 @@
 import { setLogSink } from '@/log/log';
+
 import { runStartup } from './startup';
 
 const mockSteps: string[] = [];

@@ -1,17 +1,17 @@
-import { loadAsync } from 'expo-font';
 import {
   Cairo_400Regular,
   Cairo_500Medium,
   Cairo_600SemiBold,
   Cairo_700Bold,
 } from '@expo-google-fonts/cairo';
+import { loadAsync } from 'expo-font';
 
-import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { CacheStoreSetup, initKeyedStorePlatform } from '@/cache/cacheStoreSetup';
 import { getSettings } from '@/config/settings';
 import { log, setLogBodies } from '@/log/log';
 import { FONTS_BEFORE_FIRST_DRAW } from '@/platform/fontsBeforeFirstDraw';
 import { initIdentity } from '@/platform/identity/firebaseApp';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { cairoFaces } from '@/ui/theme';
 
 /** The UI platform: the Cairo faces and the icon font loaded. */

@@ -1,14 +1,14 @@
 import { log } from '@/log/log';
 
-import { registerCodecIfAbsent, type RecordCodec } from './codec';
+import { type RecordCodec, registerCodecIfAbsent } from './codec';
 import { recordCodecs, TypeNumber } from './codecs';
 import { PersistentKeyedStore } from './persistentKeyedStore';
 import { createPlatformBackend } from './storageBackend';
 import type { StorageBackend } from './storageBackendTypes';
 import {
   CATALOGUE_STORES,
-  setOpenStore,
   setOpeningStore,
+  setOpenStore,
   startOpening,
   type StoreName,
 } from './stores';

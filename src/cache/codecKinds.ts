@@ -3,8 +3,8 @@
  * a table of (field number, field name, kind, reading rule) and a function that makes the record
  * from its field values by their position in that table.
  */
-import type { Enumeration } from '@/model/enumeration';
 import { DateTime } from '@/model/dateTime';
+import type { Enumeration } from '@/model/enumeration';
 
 import { codecFor, RecordCodec, type ValueReader, type ValueWriter } from './codec';
 

@@ -1,4 +1,3 @@
-import { CartItem } from '@/model/cartItem';
 import {
   Currency,
   CustomerDto,
@@ -7,6 +6,7 @@ import {
   ProductPhoto,
   ProductVariantDto,
 } from '@/model';
+import { CartItem } from '@/model/cartItem';
 
 import { ByteReader, ByteWriter, CorruptDataError } from './bytes';
 import { CacheStoreSetup, REGISTRATION_ORDER } from './cacheStoreSetup';
@@ -28,8 +28,8 @@ import {
   productStatusCodec,
   productVariantDtoCodec,
   productVariantTypeCodec,
-  storeInfoCodec,
   recordCodecs,
+  storeInfoCodec,
   TypeNumber,
 } from './codecs';
 import {

@@ -4,9 +4,9 @@ import { setLogSink } from '@/log/log';
 import { CartItem } from '@/model/cartItem';
 
 import { IndexedDbBackend } from './indexedDbBackend';
-import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
 import { getStore } from './stores';
 import { openStoresForTesting } from './testing';
+import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
 
 let dbCount = 0;
 

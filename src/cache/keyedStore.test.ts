@@ -1,5 +1,5 @@
-import { CartItem } from '@/model/cartItem';
 import { setLogSink } from '@/log/log';
+import { CartItem } from '@/model/cartItem';
 import { DateTime } from '@/model/dateTime';
 
 import { CacheStoreSetup } from './cacheStoreSetup';

@@ -2,17 +2,18 @@
  * The phone backend's SQL, run on SQLite through better-sqlite3 (expo-sqlite needs a device),
  * against a database file that is closed and reopened for a restart.
  */
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { CartItem } from '@/model/cartItem';
 
-import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
-import { SqliteBackend, type SqlConnection } from './sqliteBackend';
+import { type SqlConnection, SqliteBackend } from './sqliteBackend';
 import { getStore } from './stores';
 import { openStoresForTesting } from './testing';
+import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
 
 /**
  * Binds parameters as expo-sqlite does on iOS, where an empty buffer has no base address and so

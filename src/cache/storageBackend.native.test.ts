@@ -3,17 +3,18 @@
  * expo-sqlite (here a stand-in over a real SQLite file), writes reach the file, and a restart
  * reads them back; a damaged value is refused on reading while the rest of its store reads.
  */
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { CartItem } from '@/model/cartItem';
 import { ExpoSqliteStandIn } from '@/utils/testing/expoSqliteStandIn';
 
 import { CacheStoreSetup, initKeyedStorePlatform } from './cacheStoreSetup';
+import { cacheStore, CATALOGUE_STORES, closeAllStores, getStore } from './stores';
 import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
-import { CATALOGUE_STORES, cacheStore, closeAllStores, getStore } from './stores';
 
 let mockSqlite: ExpoSqliteStandIn;
 // Each test has a stand-in of its own, over its own directory.

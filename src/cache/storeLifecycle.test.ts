@@ -5,10 +5,11 @@
  */
 import 'fake-indexeddb/auto';
 
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { setLogSink } from '@/log/log';
 
@@ -18,11 +19,11 @@ import { TypeNumber } from './codecs';
 import { IndexedDbBackend } from './indexedDbBackend';
 import { MemoryBackend } from './memoryBackend';
 import { PersistentKeyedStore } from './persistentKeyedStore';
-import { sampleEntries } from './testing/sampleRecords';
-import { SqliteBackend, type SqlConnection } from './sqliteBackend';
+import { type SqlConnection, SqliteBackend } from './sqliteBackend';
 import type { StorageBackend } from './storageBackendTypes';
 import { cacheStore, CATALOGUE_STORES, closeAllStores, getStore } from './stores';
 import { openStoresForTesting } from './testing';
+import { sampleEntries } from './testing/sampleRecords';
 
 let dir: string;
 beforeAll(() => {

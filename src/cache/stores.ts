@@ -1,4 +1,5 @@
 import { keepLanguageIn } from '@/l10n/localeProvider';
+
 import type { KeyedStore } from './keyedStore';
 
 /** The seven keyed stores of the app. */

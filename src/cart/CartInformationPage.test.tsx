@@ -15,20 +15,20 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/ui/navigation';
-import { appTheme } from '@/ui/theme';
-import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
-import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { AppLocalizationsAr, AppLocalizationsEn, localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
-import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
-import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
-
-import { cartChangeNews, CartInformationPage } from './CartInformationPage';
 import { CartItem, CartKey } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
+import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
+import type { RootStackParamList } from '@/ui/navigation';
+import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
+import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
+import { appTheme } from '@/ui/theme';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
+
+import { cartChangeNews, CartInformationPage } from './CartInformationPage';
 
 type TestStack = Pick<RootStackParamList, 'ProductDetail'> & { Cart: undefined };
 const Stack = createNativeStackNavigator<TestStack>();

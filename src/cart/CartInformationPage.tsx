@@ -4,25 +4,24 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/ui/paper';
-import { CachedImage } from '@/ui/pictures';
-import { useCentredText, useStartAlignedText } from '@/ui/text';
-import { appTheme, cairo, palette, textStyles, type AppTheme } from '@/ui/theme';
 import {
+  type AppLocalizations,
   textDirectionOf,
   useAppLocalizations,
   useLanguageCode,
-  type AppLocalizations,
 } from '@/l10n';
 import { log } from '@/log/log';
+import type { CartItem } from '@/model/cartItem';
 import { announce } from '@/platform/announce';
 import { leaveWrappersOutOfTabOrder } from '@/platform/screenFocus';
 import { cartAmountText } from '@/pricing/priceText';
-
-import type { CartItem } from '@/model/cartItem';
 import type { CartNotifier, CartState } from '@/repositories/cart/CartNotifier';
 import { cartProvider, useCartNotifier } from '@/repositories/cart/cartProvider';
 import { pictureAccessibility, ScreenTitle, useScreenFocused } from '@/ui/accessibility';
+import { Appbar, Button, Card, Divider, Icon, IconButton, Text } from '@/ui/paper';
+import { CachedImage } from '@/ui/pictures';
+import { useCentredText, useStartAlignedText } from '@/ui/text';
+import { type AppTheme, appTheme, cairo, palette, textStyles } from '@/ui/theme';
 
 /** One summary row: the label at the start, the amount (in rials) at the end. */
 function _buildPriceRow(

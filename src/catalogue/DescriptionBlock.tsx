@@ -1,11 +1,11 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text } from '@/ui/paper';
-import { Text as ContentText, useStartAlignedText } from '@/ui/text';
-import { cairo, palette, textStyles } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { contentTextProps } from '@/platform/direction';
 import { sectionHeadingProps } from '@/ui/accessibility';
+import { Text } from '@/ui/paper';
+import { Text as ContentText, useStartAlignedText } from '@/ui/text';
+import { cairo, palette, textStyles } from '@/ui/theme';
 
 /**
  * The "Description" heading of a product or store page, on the reading side, over the text in a

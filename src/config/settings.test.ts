@@ -1,4 +1,4 @@
-import { parseSettings, SettingsError, type Env } from './settings';
+import { type Env, parseSettings, SettingsError } from './settings';
 
 const good: Env = {
   EXPO_PUBLIC_APP_ENV: 'development',

@@ -1,6 +1,7 @@
 export { AppLocalizations, useAppLocalizations } from './appLocalizations';
 export { AppLocalizationsAr } from './appLocalizationsAr';
 export { AppLocalizationsEn } from './appLocalizationsEn';
+export { toAsciiDigits } from './digits';
 export {
   appLocalizationsDelegate,
   defaultLanguageCode,
@@ -29,4 +30,3 @@ export {
   toolkitTextsOf,
   useToolkitTexts,
 } from './toolkitTexts';
-export { toAsciiDigits } from './digits';

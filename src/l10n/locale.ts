@@ -1,6 +1,6 @@
-import type { AppLocalizations } from './appLocalizationsType';
 import { AppLocalizationsAr } from './appLocalizationsAr';
 import { AppLocalizationsEn } from './appLocalizationsEn';
+import type { AppLocalizations } from './appLocalizationsType';
 
 /** A language code the application speaks. */
 export type LanguageCode = 'ar' | 'en';

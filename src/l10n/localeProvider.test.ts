@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import { setLogSink } from '@/log/log';
+
 import { LANGUAGE_KEY, localeProvider, selectLanguageAtom } from './localeProvider';
 
 /** Lets started but not awaited writes finish. */

@@ -2,6 +2,7 @@ import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
 import { log } from '@/log/log';
+
 import { defaultLanguageCode, type LanguageCode, type Locale, localeOf } from './locale';
 
 /** The key of the chosen language code in the `settings` store. */

@@ -1,5 +1,5 @@
 import { readApiKeyFromHost } from './apiKeyHost';
-import { HostError, type ApiKeyHost } from './apiKeyHostTypes';
+import { type ApiKeyHost, HostError } from './apiKeyHostTypes';
 
 /** The name of the host channel the key is asked over, and its one method. */
 export const API_CHANNEL = 'com.lunaport.userapp/api';

@@ -6,6 +6,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LatLng } from '@/model/mapResult';
+
 import { LocationMap } from './LocationMap';
 import type { LocationMapProps, MapController, MapPin } from './locationMapTypes';
 

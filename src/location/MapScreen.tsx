@@ -15,21 +15,21 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '@/config/settings';
+import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import type { LatLng, MapResult } from '@/model/mapResult';
+import { textLanguageProps } from '@/platform/direction';
+import { DetailAppBar } from '@/ui/DetailAppBar';
 import type { RootStackParamList } from '@/ui/navigation';
-import { Button, Card, Text, useTheme } from '@/ui/paper';
 import { closeScreen, popWithResult } from '@/ui/navigation/pushForResult';
+import { Button, Card, Text, useTheme } from '@/ui/paper';
+import { useSnackBar } from '@/ui/snackBar';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
-import { DetailAppBar } from '@/ui/DetailAppBar';
-import { useSnackBar } from '@/ui/snackBar';
-import { useAppLocalizations, useLanguageCode } from '@/l10n';
-import { fetchAddressComponents } from './fetchAddressComponents';
 
-import { textLanguageProps } from '@/platform/direction';
 import { positionText } from './coordinates';
 import {
   _checkLocationPermission,
@@ -37,9 +37,9 @@ import {
   failureText,
   requestLocationPermission,
 } from './deviceLocation';
+import { fetchAddressComponents } from './fetchAddressComponents';
 import { LocationMap } from './LocationMap';
 import type { MapController, MapPin } from './locationMapTypes';
-import type { LatLng, MapResult } from '@/model/mapResult';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MapScreen'>;
 

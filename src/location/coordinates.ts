@@ -1,5 +1,4 @@
 import { decimalText } from '@/l10n/numberText';
-
 import type { LatLng } from '@/model/mapResult';
 
 /**

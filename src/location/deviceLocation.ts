@@ -1,9 +1,9 @@
 import * as Location from 'expo-location';
 
 import { log, textOf } from '@/log/log';
+import type { LatLng } from '@/model/mapResult';
 
 import { mapCoordinate } from './coordinates';
-import type { LatLng } from '@/model/mapResult';
 
 /**
  * The device's location permission and position, over expo-location. The platform's permission

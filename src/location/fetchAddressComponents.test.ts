@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/api/testing/loopbackServer';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogBodies, setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
 
-import { ApiKeyProvider, setApiKeyHostForTesting } from './ApiKeyProvider';
 import { HostError } from './apiKeyHostTypes';
+import { ApiKeyProvider, setApiKeyHostForTesting } from './ApiKeyProvider';
 import {
   fetchAddressComponents,
   geocodingRequestUrl,

@@ -1,11 +1,11 @@
 import { getSettings } from '@/config/settings';
 import { bodyText, log, textOf } from '@/log/log';
 import { isJsonObject } from '@/model/json';
+import type { AddressComponents } from '@/model/mapResult';
 import { fetchWithTimeLimit } from '@/platform/timeLimit';
 
 import { ApiKeyProvider } from './ApiKeyProvider';
 import { coordinateText } from './coordinates';
-import type { AddressComponents } from '@/model/mapResult';
 
 /** The geocoding service answered with a status other than "OK", or with no result. */
 export class GeocodingError extends Error {

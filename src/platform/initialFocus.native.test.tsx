@@ -5,6 +5,7 @@ import { AccessibilityInfo, Modal, View } from 'react-native';
 
 import { DeleteAccountDialog } from '@/account/profile/DeleteAccountDialog';
 import { openStoresForTesting } from '@/cache/testing';
+
 import { focusOn } from './initialFocus';
 
 // The dialog's texts follow the language choice, kept in the settings store.

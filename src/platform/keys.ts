@@ -1,3 +1,3 @@
 // Resolved per platform: keys.web.ts or keys.native.ts.
-export { useKeyHandlerProps, menuButtonProps, menuChoiceProps } from './keys.native';
+export { menuButtonProps, menuChoiceProps, useKeyHandlerProps } from './keys.native';
 export type { HandledKey, KeyHandler } from './keysTypes';

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome, SharedScreen } from './shareTypes';
+import type { SharedScreen, ShareOutcome } from './shareTypes';
 
 /** The app's own scheme (app.config.ts), which the installed app opens on any phone. */
 const APP_SCHEME = 'lunaport://';

@@ -1,4 +1,4 @@
-import type { ShareOutcome, SharedScreen } from './shareTypes';
+import type { SharedScreen, ShareOutcome } from './shareTypes';
 
 /** Web: the screen's address on the page's own origin. */
 export function addressOf(path: string): string {

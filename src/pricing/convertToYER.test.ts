@@ -1,13 +1,14 @@
 /** @jest-environment node */
-import { startLoopbackServer, type LoopbackServer, type Reply } from '@/api/testing/loopbackServer';
+import { type LoopbackServer, type Reply, startLoopbackServer } from '@/api/testing/loopbackServer';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
-import { convertToYER } from './convertToYER';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import { testSettings } from '@/utils/testing/testSettings';
+
+import { convertToYER } from './convertToYER';
 
 restoreNodeFetch();
 

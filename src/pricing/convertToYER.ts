@@ -1,12 +1,11 @@
 import { getStore } from '@/cache/stores';
 import { getSettings } from '@/config/settings';
+import { decimalText } from '@/l10n/numberText';
 import { log, textOf } from '@/log/log';
 import { DateTime } from '@/model/dateTime';
-import { isJsonObject } from '@/model/json';
 import type { Currency } from '@/model/enumerations';
+import { isJsonObject } from '@/model/json';
 import { fetchWithTimeLimit } from '@/platform/timeLimit';
-
-import { decimalText } from '@/l10n/numberText';
 
 /** How long a stored rate is trusted, in whole hours. */
 const RATE_TRUST_HOURS = 24;

@@ -6,7 +6,7 @@
  *   const auth = useAtomValue(authStateChangesProvider);
  *   if (auth.state === 'hasData' && auth.data) … signed in
  */
-import { signInStateAtom, type SignInState } from '@/platform/identity/signInStateAtom';
+import { type SignInState, signInStateAtom } from '@/platform/identity/signInStateAtom';
 
 export type AuthState = SignInState;
 

@@ -3,6 +3,7 @@ import { atomWithRefresh } from 'jotai/utils';
 
 import { apiClientProvider } from '@/api/apiProviders';
 import type { Category } from '@/model';
+
 import { loadStateOf } from './loadState';
 
 /**

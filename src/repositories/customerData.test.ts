@@ -7,20 +7,20 @@ import {
 } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
-import { sendLike } from './productLikes';
 import { setLogSink } from '@/log/log';
 import { CustomerDto, DateTime, ProductDisplayDto, ProductPreviewDto } from '@/model';
 
 import {
   CUSTOMER_DATA_OWNER_KEY,
-  RECENT_SEARCHES_KEY,
   customerCacheStore,
   customerDataTicket,
+  RECENT_SEARCHES_KEY,
   settleCustomerDataFor,
   sweepCustomerData,
 } from './customerData';
 import { CUSTOMER_PROFILE_KEY } from './customerProfileRepository';
 import { productCacheKey, ProductDisplayRepository } from './productDisplayRepository';
+import { sendLike } from './productLikes';
 import { productListCacheKey, ProductListRepository } from './productListRepository';
 import {
   collect,

@@ -9,9 +9,9 @@ import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { CustomerDto, DateTime } from '@/model';
 import {
-  setIdentityForTesting,
   type IdentityService,
   type IdentityUser,
+  setIdentityForTesting,
 } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
 

@@ -27,19 +27,19 @@ import { CustomerDtoCacheEntry } from '@/cache/entries';
 import type { KeyedStore } from '@/cache/keyedStore';
 import { cacheStore } from '@/cache/stores';
 import { log } from '@/log/log';
-import { DateTime, type CustomerDto } from '@/model';
+import { type CustomerDto, DateTime } from '@/model';
 
 import { authStateChangesProvider } from './authStateChangesProvider';
 import { cacheEnvelope } from './cacheEnvelope';
-import { createCustomerRecord } from './customerRegistration';
 import {
   customerCacheStore,
+  type CustomerDataTicket,
   customerDataTicket,
   retireCustomerWrites,
   signedInUid,
-  type CustomerDataTicket,
   type SignedInUser,
 } from './customerData';
+import { createCustomerRecord } from './customerRegistration';
 import type { StoreAccess } from './productDisplayRepository';
 import { streamProvider } from './streamProvider';
 

@@ -4,8 +4,9 @@ import { atomWithRefresh, unwrap } from 'jotai/utils';
 import { apiClientProvider } from '@/api/apiProviders';
 import { localeProvider } from '@/l10n/localeProvider';
 import { ProductPageDto } from '@/model';
+
+import { LOADING, type LoadState, settledOf } from './loadState';
 import { productListRepositoryProvider } from './productListRepository';
-import { LOADING, settledOf, type LoadState } from './loadState';
 
 /**
  * The first page of popular products in the active language, or null when the service sent none.

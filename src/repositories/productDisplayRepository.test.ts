@@ -10,8 +10,8 @@ import {
   collect,
   envelope,
   productJson,
-  SERVICE_TIME,
   repositoryTestBed,
+  SERVICE_TIME,
 } from './testing/fixtures';
 
 const CACHED_AT = '2024-05-01T08:00:00.000Z';

@@ -24,7 +24,7 @@ import { log } from '@/log/log';
 import { DateTime, type ProductDisplayDto } from '@/model';
 
 import { cacheEnvelope } from './cacheEnvelope';
-import { customerCacheStore, customerDataTicket, type CustomerDataTicket } from './customerData';
+import { customerCacheStore, type CustomerDataTicket, customerDataTicket } from './customerData';
 
 export type StoreAccess = () => Promise<KeyedStore>;
 

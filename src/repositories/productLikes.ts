@@ -7,10 +7,11 @@ import { atom } from 'jotai';
 import type { ApiClient } from '@/api/apiClient';
 import { apiClientProvider } from '@/api/apiProviders';
 import { log } from '@/log/log';
+
 import { customerDataTicket } from './customerData';
 import {
-  productRepositoryProvider,
   type ProductDisplayRepository,
+  productRepositoryProvider,
 } from './productDisplayRepository';
 
 /** The service's `message` when a like or an unlike was taken. */

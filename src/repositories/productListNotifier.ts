@@ -11,14 +11,14 @@
  * language changes, and disposed when no screen watches it any more; a page that arrives after
  * that is dropped. Coming back to the list builds a new holder, which starts over.
  */
-import { atom, type Atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 
 import { localeProvider } from '@/l10n/localeProvider';
 import { log } from '@/log/log';
 import type { SearchType } from '@/model';
 
 import { PaginatedProductState } from './paginatedProductState';
-import { productListRepositoryProvider, type ProductListRepository } from './productListRepository';
+import { type ProductListRepository, productListRepositoryProvider } from './productListRepository';
 
 export class ProductListNotifier {
   private _state = PaginatedProductState.initial;

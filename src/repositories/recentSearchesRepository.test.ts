@@ -1,5 +1,5 @@
 import { getStore } from '@/cache/stores';
-import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
+import { type MemoryBackend, openStoresForTesting } from '@/cache/testing';
 
 import { RECENT_SEARCHES_KEY, sweepCustomerData } from './customerData';
 import {

@@ -3,7 +3,7 @@
  * its load state, and the run is stopped when nothing watches it any more. When a provider it
  * reads changes, the old run is stopped and a new one started. `refresh` starts a new run too.
  */
-import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { type Atom, atom, type Getter, type WritableAtom } from 'jotai';
 
 import { followStream, LOADING, type LoadState } from './loadState';
 

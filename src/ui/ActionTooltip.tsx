@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { leaveWrappersOutOfTabOrder } from '@/platform/screenFocus';
+
 import { Tooltip } from './paper';
 
 /**

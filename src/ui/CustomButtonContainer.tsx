@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { Animated, type GestureResponderEvent, Pressable, StyleSheet } from 'react-native';
 
-import { cairo } from '@/ui/theme';
 import { Text } from '@/ui/text';
+import { cairo } from '@/ui/theme';
 
 type Props = {
   label: string;

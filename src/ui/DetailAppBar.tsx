@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { Appbar } from '@/ui/paper';
-import { appTheme } from '@/ui/theme';
 import { textDirectionOf, useLanguageCode, useToolkitTexts } from '@/l10n';
-
-import { useStartAlignedText } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
 import { OfflineBanner } from '@/ui/offline';
+import { Appbar } from '@/ui/paper';
+import { useStartAlignedText } from '@/ui/text';
+import { appTheme } from '@/ui/theme';
 
 /**
  * The app bar of a screen pushed over the home screen: a back arrow pointing against the

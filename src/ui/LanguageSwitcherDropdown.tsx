@@ -5,11 +5,12 @@ import { type LanguageCode, useAppLocalizations, useLanguageCode, useSelectLangu
 import { textLanguageProps } from '@/platform/direction';
 import {
   type HandledKey,
-  useKeyHandlerProps,
   menuButtonProps,
   menuChoiceProps,
+  useKeyHandlerProps,
 } from '@/platform/keys';
 import { moveFocusTo } from '@/platform/screenFocus';
+
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { Portal } from './paper';
 import { PlainText, useStartAlignedText } from './text';

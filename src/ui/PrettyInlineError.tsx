@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon } from '@/ui/paper';
-import { appTheme } from '@/ui/theme';
-import { Text, useIconButtonContent } from '@/ui/text';
 import { ScreenTitle } from '@/ui/accessibility';
 import { useWhenBackOnline } from '@/ui/offline';
+import { Button, Icon } from '@/ui/paper';
+import { Text, useIconButtonContent } from '@/ui/text';
+import { appTheme } from '@/ui/theme';
 
 type Props = {
   onRetry: () => void;

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
-import { localeOf, localeProvider, type LanguageCode } from '@/l10n';
+import { type LanguageCode, localeOf, localeProvider } from '@/l10n';
 import { shareScreen } from '@/platform/share';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
+
 import { ShareAction } from './ShareAction';
 
 jest.mock('@/platform/share', () => ({ shareScreen: jest.fn() }));

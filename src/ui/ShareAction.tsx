@@ -1,8 +1,8 @@
-import { Appbar } from '@/ui/paper';
-import { ActionTooltip } from '@/ui/ActionTooltip';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { shareScreen } from '@/platform/share';
+import { ActionTooltip } from '@/ui/ActionTooltip';
+import { Appbar } from '@/ui/paper';
 import { useSnackBar } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 

@@ -1,5 +1,5 @@
-import { appTheme } from './theme';
 import { withMotion } from './motion';
+import { appTheme } from './theme';
 
 describe('the theme under less motion', () => {
   it.each([

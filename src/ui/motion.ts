@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { onMotionChange, prefersReducedMotion } from '@/platform/motion';
+
 import type { AppTheme } from './theme';
 
 /** True while the platform asks for less motion; follows the setting live. */

@@ -5,17 +5,17 @@ export {
   Avatar,
   Button,
   Card,
+  configureFonts,
   Divider,
   Icon,
   IconButton,
+  MD3LightTheme,
+  type MD3Theme,
+  PaperProvider,
   Portal,
   Snackbar,
   Tooltip,
-  PaperProvider,
   useTheme,
-  configureFonts,
-  MD3LightTheme,
-  type MD3Theme,
 } from 'react-native-paper';
 // The kit's text, following the platform's request for more contrast.
 export { KitText as Text } from './kitText';

@@ -4,11 +4,12 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DeleteAccountDialog } from '@/account/profile/DeleteAccountDialog';
-import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { localeOf, localeProvider } from '@/l10n';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
-import { languageSwitcherTestId, LanguageSwitcherDropdown } from '@/ui/LanguageSwitcherDropdown';
+import { LanguageSwitcherDropdown, languageSwitcherTestId } from '@/ui/LanguageSwitcherDropdown';
+import { PrettyInlineError } from '@/ui/PrettyInlineError';
+
 import { SnackBarText } from './text';
 
 async function renderIn(languageCode: 'ar' | 'en', element: React.ReactElement) {

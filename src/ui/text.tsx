@@ -6,10 +6,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withMoreContrast, useMoreContrast } from '@/ui/contrast';
-import { appTheme, cairo, palette } from '@/ui/theme';
 import { textDirectionOf, useLanguageCode } from '@/l10n';
 import { leftToRightStyle } from '@/platform/direction';
+import { useMoreContrast, withMoreContrast } from '@/ui/contrast';
+import { appTheme, cairo, palette } from '@/ui/theme';
 
 /*
  * How texts follow the language shown. The UI kit's text is pinned to the left and to left to

@@ -5,7 +5,7 @@ import {
 import type { TextStyle } from 'react-native';
 
 import { moreContrastColour } from './contrast';
-import { MD3LightTheme, configureFonts, type MD3Theme } from './paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from './paper';
 
 /** Cairo faces as loaded at start-up; every text style names one of them. */
 export const cairoFaces = {

@@ -1,6 +1,7 @@
 import { fetchAddressComponents } from '@/location';
 import { convertToYER } from '@/pricing/convertToYER';
 import { getCurrencyText } from '@/pricing/priceText';
+
 import { normalizePhoneNumber, openWhatsApp } from './storeContact';
 
 /** The app's static helpers, gathered from where they live. */

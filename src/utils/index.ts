@@ -1,5 +1,4 @@
 // The public face of the helpers: other folders import from '@/utils', never a file inside.
-export { Utils } from './Utils';
 export {
   mapsSearchLink,
   normalizePhoneNumber,
@@ -7,3 +6,4 @@ export {
   openWhatsApp,
   whatsAppLink,
 } from './storeContact';
+export { Utils } from './Utils';

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { envelope, notFound } from '../../http/envelope';
 import { parseCustomerBody } from '../customers';
-import { signedIn, type ShopRoutes } from './shared';
+import { type ShopRoutes, signedIn } from './shared';
 
 export const customerRoutes: FastifyPluginAsync<ShopRoutes> = async (
   app,

@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { badRequest } from '../../http/envelope';
-import { language, pageNumber, PAGE_SIZE } from '../../http/params';
-import { query, slugOf, type Params, type ShopRoutes } from './shared';
+import { language, PAGE_SIZE, pageNumber } from '../../http/params';
+import { type Params, query, type ShopRoutes, slugOf } from './shared';
 
 export const homepageRoutes: FastifyPluginAsync<ShopRoutes> = async (
   app,

@@ -4,6 +4,6 @@ export { customerRoutes } from './customers';
 export { homepageRoutes } from './homepage';
 export { likeRoutes } from './likes';
 export { productRoutes } from './products';
-export { identifyCallers, shopRoutes, type ShopDeps, type ShopRoutes } from './shared';
+export { identifyCallers, type ShopDeps, type ShopRoutes, shopRoutes } from './shared';
 export { storeRoutes } from './stores';
-export { testRoutes, type TestRoutes } from './testing';
+export { type TestRoutes, testRoutes } from './testing';

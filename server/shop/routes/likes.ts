@@ -2,8 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { envelope } from '../../http/envelope';
-import { language, pageNumber, PAGE_SIZE, uuid } from '../../http/params';
-import { query, signedIn, type Params, type ShopRoutes } from './shared';
+import { language, PAGE_SIZE, pageNumber, uuid } from '../../http/params';
+import { type Params, query, type ShopRoutes, signedIn } from './shared';
 
 export const likeRoutes: FastifyPluginAsync<ShopRoutes> = async (app, { catalogue, urls }) => {
   app.get('/api/v1/products/liked', async (request) => {

@@ -5,8 +5,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { badRequest, envelope } from '../../http/envelope';
-import { language, pageNumber, PAGE_SIZE, text, uuid } from '../../http/params';
-import { MAX_QUERY_LENGTH, query, slugOf, type Params, type ShopRoutes } from './shared';
+import { language, PAGE_SIZE, pageNumber, text, uuid } from '../../http/params';
+import { MAX_QUERY_LENGTH, type Params, query, type ShopRoutes, slugOf } from './shared';
 
 export const productRoutes: FastifyPluginAsync<ShopRoutes> = async (
   app,

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { envelope } from '../../http/envelope';
 import { language, pageNumber, pageSize, uuid } from '../../http/params';
-import { query, type Params, type ShopRoutes } from './shared';
+import { type Params, query, type ShopRoutes } from './shared';
 
 export const storeRoutes: FastifyPluginAsync<ShopRoutes> = async (app, { catalogue, urls }) => {
   app.get('/api/v1/stores/page/:storeId', async (request) => {

@@ -1,7 +1,8 @@
 import { FirebaseError } from 'firebase/app';
 
 import type { IdentityUser } from '@/platform/identity/identity';
-import { ABORTED_BY_USER_CODE, Auth, isAuthenticationError, type IdentitySignIn } from './Auth';
+
+import { ABORTED_BY_USER_CODE, Auth, type IdentitySignIn, isAuthenticationError } from './Auth';
 import { developmentIdToken, developmentSubject } from './developmentIdToken';
 import type { GoogleAccountStep, GoogleAccountTokens } from './googleAccountStep.types';
 

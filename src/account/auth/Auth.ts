@@ -1,9 +1,10 @@
 import { FirebaseError } from 'firebase/app';
-import { GoogleAuthProvider, signInWithCredential, type OAuthCredential } from 'firebase/auth';
+import { GoogleAuthProvider, type OAuthCredential, signInWithCredential } from 'firebase/auth';
 
 import { getSettings } from '@/config/settings';
 import { getFirebaseAuth } from '@/platform/identity/firebaseApp';
 import { getIdentity, type IdentityUser } from '@/platform/identity/identity';
+
 import { developmentAccountStep } from './developmentAccountStep';
 import { platformGoogleAccountStep } from './googleAccountStep';
 import type { GoogleAccountStep } from './googleAccountStep.types';

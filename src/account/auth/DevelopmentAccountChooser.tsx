@@ -1,21 +1,22 @@
 import { useId, useState, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '@/ui/paper';
-import { HelperText, TextInput } from '@/ui/paperFields';
-import { useStartAlignedText } from '@/ui/text';
-import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import { announce } from '@/platform/announce';
 import { leftToRightStyle, textLanguageProps } from '@/platform/direction';
 import { fieldErrorProps } from '@/platform/fieldError';
 import { useOnlyDialogsShown } from '@/platform/screenFocus';
+import { ScreenTitle } from '@/ui/accessibility';
+import { Button, Text } from '@/ui/paper';
+import { HelperText, TextInput } from '@/ui/paperFields';
+import { useStartAlignedText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
+
 import {
   answerDevelopmentAccount,
   isDevelopmentChooserOpen,
   onDevelopmentChooserChange,
 } from './developmentChooser';
-import { ScreenTitle } from '@/ui/accessibility';
 
 const developmentChooserTestId = 'development-account-chooser';
 

@@ -1,4 +1,5 @@
 import { log } from '@/log/log';
+
 import { requestDevelopmentAccount } from './developmentChooser';
 import { developmentIdToken } from './developmentIdToken';
 import type { GoogleAccountStep } from './googleAccountStep.types';

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { setSettingsForTesting } from '@/config/settings';
 import { testSettings } from '@/utils/testing/testSettings';
+
 import { nativeGoogleSignin, nativeStatusCodes } from './testing/nativeGoogleSignin';
 
 // The package's own JavaScript, reaching the stand-in where React Native looks native modules up.

@@ -1,6 +1,7 @@
 import { GoogleSignin, isCancelledResponse } from '@react-native-google-signin/google-signin';
 
 import { getSettings } from '@/config/settings';
+
 import type { GoogleAccountStep } from './googleAccountStep.types';
 
 let configured = false;

@@ -1,7 +1,8 @@
-import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
+import { GoogleAuthProvider, signInWithPopup } from 'firebase/auth';
 
 import { getFirebaseAuth } from '@/platform/identity/firebaseApp';
+
 import type { GoogleAccountStep } from './googleAccountStep.types';
 
 const BACKED_OUT = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request']);

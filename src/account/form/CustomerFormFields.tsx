@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n';
 import { Text } from '@/ui/paper';
 import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
-import { useAppLocalizations } from '@/l10n';
-import { CustomerTextField } from './CustomerTextField';
+
 import { shownLocation } from './customerFormValues';
+import { CustomerTextField } from './CustomerTextField';
 import type { CustomerForm } from './useCustomerForm';
 
 type Props = {

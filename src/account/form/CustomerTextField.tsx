@@ -1,11 +1,11 @@
 import { useId, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { fieldErrorProps } from '@/platform/fieldError';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Text } from '@/ui/paper';
 import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
-import { fieldErrorProps } from '@/platform/fieldError';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

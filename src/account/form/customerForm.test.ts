@@ -1,13 +1,14 @@
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
+
 import { registeredCustomer } from '../testing/customer';
 import {
+  type CustomerFormValues,
   customerOf,
   formValuesOf,
   hasChanges,
   shownLocation,
   withoutLocation,
   withPickedLocation,
-  type CustomerFormValues,
 } from './customerFormValues';
 import {
   addressDetailsValidator,

@@ -1,6 +1,7 @@
 import { coordinateText } from '@/location';
 import { CustomerDto } from '@/model';
 import type { MapResult } from '@/model/mapResult';
+
 import { addressDetailsText, nameText, phoneText } from './customerValidators';
 
 /** What a map pick gives the form; the address texts may be absent. */

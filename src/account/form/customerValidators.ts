@@ -1,4 +1,4 @@
-import { toAsciiDigits, type AppLocalizations } from '@/l10n';
+import { type AppLocalizations, toAsciiDigits } from '@/l10n';
 
 /**
  * Invisible marks that only steer the reading direction (LRM, RLM, the embeddings and overrides,

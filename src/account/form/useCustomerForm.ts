@@ -3,7 +3,16 @@ import { useState } from 'react';
 import { useAppLocalizations } from '@/l10n';
 import type { CustomerDto } from '@/model';
 import { announce } from '@/platform/announce';
+
 import { usePickLocation } from '../location/usePickLocation';
+import {
+  type CustomerFormValues,
+  emptyCustomerForm,
+  formValuesOf,
+  type LocationText,
+  withoutLocation,
+  withPickedLocation,
+} from './customerFormValues';
 import {
   addressDetailsValidator,
   firstNameValidator,
@@ -11,14 +20,6 @@ import {
   locationValidator,
   phoneNumberValidator,
 } from './customerValidators';
-import {
-  emptyCustomerForm,
-  formValuesOf,
-  withoutLocation,
-  withPickedLocation,
-  type CustomerFormValues,
-  type LocationText,
-} from './customerFormValues';
 
 type Errors = {
   firstName: string | null;

@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
+import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
+import { replaceWith } from '@/ui/navigation/resetTo';
 import { Text } from '@/ui/paper';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette, textStyles } from '@/ui/theme';
-import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
-import { replaceWith } from '@/ui/navigation/resetTo';
+
 import { _pages, introTexts } from './introPages';
-import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 
 const introButtonTestId = 'intro-next';
 const introPagerTestId = 'intro-pages';

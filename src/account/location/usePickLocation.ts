@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { pushForResult } from '@/ui/navigation/pushForResult';
 import type { MapResult } from '@/model/mapResult';
+import { pushForResult } from '@/ui/navigation/pushForResult';
 
 /** Opens the map picker and resolves with its result, or null when it closes without one. */
 export function usePickLocation(): () => Promise<MapResult | null> {

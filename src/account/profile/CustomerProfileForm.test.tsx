@@ -5,9 +5,10 @@ import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '@/ui/theme';
 import { openStoresForTesting } from '@/cache/testing';
 import { localeOf, localeProvider } from '@/l10n';
+import { appTheme } from '@/ui/theme';
+
 import { registeredCustomer } from '../testing/customer';
 import { CustomerProfileForm } from './CustomerProfileForm';
 import { DeleteAccountDialog } from './DeleteAccountDialog';

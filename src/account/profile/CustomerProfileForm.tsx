@@ -3,10 +3,6 @@ import { useSetAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
-import { ActivityIndicator, Avatar, Button, Card, Text } from '@/ui/paper';
-import { useIconButtonContent } from '@/ui/text';
-import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { CustomerDto } from '@/model';
 import { getIdentity } from '@/platform/identity/identity';
@@ -15,11 +11,16 @@ import {
   customerProfileRepositoryProvider,
   refreshCustomerProfileAtom,
 } from '@/repositories/customerProfileRepository';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { resetTo } from '@/ui/navigation/resetTo';
+import { ActivityIndicator, Avatar, Button, Card, Text } from '@/ui/paper';
+import { useIconButtonContent } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
+
 import { Auth } from '../auth/Auth';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf, hasChanges } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
-import { resetTo } from '@/ui/navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
 import { signOutAndClear } from '../session/signOutAndClear';
 import { DeleteAccountDialog } from './DeleteAccountDialog';

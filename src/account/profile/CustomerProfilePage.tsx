@@ -1,20 +1,21 @@
-import { useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ActivityIndicator, Appbar, Button, Text } from '@/ui/paper';
-import { useIconButtonContent } from '@/ui/text';
-import { appTheme, cairo, palette } from '@/ui/theme';
-import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations } from '@/l10n';
-import { LanguageSwitcherDropdown } from '@/ui/LanguageSwitcherDropdown';
 import {
   customerProfileProvider,
   refreshCustomerProfileAtom,
 } from '@/repositories/customerProfileRepository';
-import { CustomerProfileForm } from './CustomerProfileForm';
 import { ScreenTitle } from '@/ui/accessibility';
+import { LanguageSwitcherDropdown } from '@/ui/LanguageSwitcherDropdown';
+import { ActivityIndicator, Appbar, Button, Text } from '@/ui/paper';
+import { useSnackBar } from '@/ui/snackBar';
+import { useIconButtonContent } from '@/ui/text';
+import { appTheme, cairo, palette } from '@/ui/theme';
+
+import { CustomerProfileForm } from './CustomerProfileForm';
 
 /** The profile tab: the signed-in customer's profile, the language and the account's actions. */
 export function CustomerProfilePage() {

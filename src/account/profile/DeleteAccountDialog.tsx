@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n';
+import { focusOn } from '@/platform/initialFocus';
+import { spaceKeyProps } from '@/platform/spaceKey';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { Button, Text } from '@/ui/paper';
 import { useStartAlignedText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
-import { useAppLocalizations } from '@/l10n';
-import { focusOn } from '@/platform/initialFocus';
-import { spaceKeyProps } from '@/platform/spaceKey';
 
 type Props = {
   visible: boolean;

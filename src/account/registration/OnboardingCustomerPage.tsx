@@ -12,22 +12,23 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
-import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
-import { Text } from '@/ui/paper';
-import { cairo, palette } from '@/ui/theme';
-import { useSnackBar } from '@/ui/snackBar';
 import { useAppLocalizations } from '@/l10n';
+import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
+import { ScreenTitle } from '@/ui/accessibility';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import { resetTo } from '@/ui/navigation/resetTo';
+import { Text } from '@/ui/paper';
+import { useSnackBar } from '@/ui/snackBar';
+import { cairo, palette } from '@/ui/theme';
+
 import { Auth } from '../auth/Auth';
-import { admit, landOnAskedAddress } from '../session/admission';
 import { CustomerFormFields } from '../form/CustomerFormFields';
 import { customerOf } from '../form/customerFormValues';
 import { useCustomerForm } from '../form/useCustomerForm';
-import { resetTo } from '@/ui/navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
-import { registrationFailureText } from './registrationFailureText';
-import { ScreenTitle } from '@/ui/accessibility';
+import { admit, landOnAskedAddress } from '../session/admission';
 import { signOutAndClear } from '../session/signOutAndClear';
+import { registrationFailureText } from './registrationFailureText';
 
 export const createAccountTestId = 'create-account';
 const changeUserTestId = 'change-user';

@@ -3,19 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import {
-  okEnvelope,
-  startLoopbackServer,
   type LoopbackServer,
+  okEnvelope,
   type RecordedRequest,
+  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
+import { gateState, renderGate, setUpGateTests } from '@/app/gate/testing/gateHarness';
 import { setSettingsForTesting } from '@/config/settings';
 import {
-  setIdentityForTesting,
   type IdentityService,
   type IdentityUser,
+  setIdentityForTesting,
 } from '@/platform/identity/identity';
 import { testSettings } from '@/utils/testing/testSettings';
-import { gateState, renderGate, setUpGateTests } from '@/app/gate/testing/gateHarness';
+
 import { resetAdmissionForTesting } from '../session/admission';
 import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 

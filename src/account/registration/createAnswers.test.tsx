@@ -8,26 +8,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   fakeIdentity,
-  okEnvelope,
-  startLoopbackServer,
   type LoopbackServer,
+  okEnvelope,
   type RecordedRequest,
   type Reply,
+  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
-import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
-import { appTheme } from '@/ui/theme';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
-import { testSettings } from '@/utils/testing/testSettings';
+import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
 import { SnackBarProvider } from '@/ui/snackBar';
+import { appTheme } from '@/ui/theme';
+import { testSettings } from '@/utils/testing/testSettings';
+
 import { isAdmitted, resetAdmissionForTesting } from '../session/admission';
 import { registeredCustomer } from '../testing/customer';
-import { OnboardingCustomerPage, createAccountTestId } from './OnboardingCustomerPage';
+import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
 
 /*
  * Registration over the app's real service client and a loopback service: what the create

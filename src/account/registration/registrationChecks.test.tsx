@@ -7,11 +7,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiResponse } from '@/api/apiResponse';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
 import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
-import { OnboardingCustomerPage, createAccountTestId } from './OnboardingCustomerPage';
+import { SnackBarProvider } from '@/ui/snackBar';
+import { appTheme } from '@/ui/theme';
+
+import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
 
 const mockCreate = jest.fn<Promise<ApiResponse<CustomerDto>>, [CustomerDto]>();
 jest.mock('@/api/apiProviders', () => {

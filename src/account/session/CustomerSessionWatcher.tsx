@@ -1,12 +1,13 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
-import type { RootStackParamList } from '@/ui/navigation';
 import { log } from '@/log/log';
-import { authStateChangesProvider, type AuthState } from '@/repositories/authStateChangesProvider';
+import { type AuthState, authStateChangesProvider } from '@/repositories/authStateChangesProvider';
 import { settleCustomerDataFor } from '@/repositories/customerData';
+import type { RootStackParamList } from '@/ui/navigation';
 import { resetTo } from '@/ui/navigation/resetTo';
+
 import { leavingAccount } from './signOutAndClear';
 
 /** Screens that follow the sign-in state themselves. */

@@ -16,17 +16,17 @@ import {
 } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
-import { CartItem } from '@/model/cartItem';
-import { product } from '@/catalogue/testing/detailPageHarness';
 import { pageOf, preview } from '@/catalogue/testing/catalogueHarness';
+import { product } from '@/catalogue/testing/detailPageHarness';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { Currency, CustomerDto, DateTime } from '@/model';
+import { CartItem } from '@/model/cartItem';
 import {
-  setIdentityForTesting,
   type IdentityService,
   type IdentityUser,
+  setIdentityForTesting,
 } from '@/platform/identity/identity';
 import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
 import { productCacheKey } from '@/repositories/productDisplayRepository';

@@ -6,9 +6,10 @@ import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '@/ui/theme';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
+import { appTheme } from '@/ui/theme';
+
 import { reportUnhandled } from '../reportUnhandled';
 import { WelcomePage, welcomeSignInTestId } from './WelcomePage';
 

@@ -3,17 +3,18 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n';
+import { log } from '@/log/log';
+import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
+import { CustomButtonContainer } from '@/ui/CustomButtonContainer';
+import { resetTo } from '@/ui/navigation/resetTo';
 import { Text } from '@/ui/paper';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
-import { CustomButtonContainer } from '@/ui/CustomButtonContainer';
-import { useAppLocalizations } from '@/l10n';
-import { log } from '@/log/log';
+
 import { Auth, isAuthenticationError } from '../auth/Auth';
 import { LazyDevelopmentAccountChooser } from '../auth/LazyDevelopmentAccountChooser';
-import { resetTo } from '@/ui/navigation/resetTo';
 import { reportUnhandled } from '../reportUnhandled';
-import { pictureAccessibility, ScreenTitle } from '@/ui/accessibility';
 
 const logo = require('../../../assets/images/logo_velmora.png');
 

@@ -9,6 +9,7 @@ import { atom } from 'jotai';
 
 import { getSettings } from '@/config/settings';
 import { getIdentity } from '@/platform/identity/identity';
+
 import { ApiClient } from '../apiClient';
 import { createHttpClient } from '../httpClient';
 

@@ -2,14 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/apiClient';
-import { getStore } from '@/cache/stores';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
+import { getStore } from '@/cache/stores';
 import { CustomerDto, DateTime } from '@/model';
-import { setIdentityForTesting, type IdentityUser } from '@/platform/identity/identity';
+import { type IdentityUser, setIdentityForTesting } from '@/platform/identity/identity';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
-import { loadingScreenTestId } from './LoadingScreen';
+
 import { hasInternetConnection } from './hasInternetConnection';
-import { loadCustomer, type CustomerLookup } from './loadCustomer';
+import { type CustomerLookup, loadCustomer } from './loadCustomer';
+import { loadingScreenTestId } from './LoadingScreen';
 import {
   identityWith,
   renderGate,

@@ -1,31 +1,32 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/theme';
-import { OutOfSight } from '@/ui/accessibility';
-import { PrettyInlineError } from '@/ui/PrettyInlineError';
+import { admit, landOnAskedAddress, revokeAdmission } from '@/account/session/admission';
+import { useCustomerDataSettled } from '@/account/session/useCustomerDataSettled';
 import { useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
 import { getIdentity } from '@/platform/identity/identity';
-import {
-  customerProfileRepositoryProvider,
-  type CustomerProfileRepository,
-} from '@/repositories/customerProfileRepository';
-import { admit, landOnAskedAddress, revokeAdmission } from '@/account/session/admission';
-import { useCustomerDataSettled } from '@/account/session/useCustomerDataSettled';
 import { authStateChangesProvider } from '@/repositories/authStateChangesProvider';
-import { LoadingScreen } from './LoadingScreen';
 import {
-  gateScreen,
+  type CustomerProfileRepository,
+  customerProfileRepositoryProvider,
+} from '@/repositories/customerProfileRepository';
+import { OutOfSight } from '@/ui/accessibility';
+import { PrettyInlineError } from '@/ui/PrettyInlineError';
+import { palette } from '@/ui/theme';
+
+import { takeFirstConnectionCheck } from './gateRequests';
+import {
   type CachedCustomer,
   type ConnectionCheck,
   type CustomerRequest,
+  gateScreen,
 } from './gateScreen';
-import { takeFirstConnectionCheck } from './gateRequests';
 import { hasInternetConnection } from './hasInternetConnection';
-import { loadCustomer, type CustomerLookup } from './loadCustomer';
+import { type CustomerLookup, loadCustomer } from './loadCustomer';
+import { LoadingScreen } from './LoadingScreen';
 
 export const authErrorScreenTestId = 'auth-error-screen';
 

@@ -1,6 +1,7 @@
 import { OnBoardingPage } from '@/account/intro/OnBoardingPage';
 import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { retryFailedHomeRequests, startHomeRequests } from '@/catalogue';
+
 import { HomePage } from '../home/HomePage';
 import { AuthWrapper, type GateScreens } from './AuthWrapper';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppLocalizations } from '@/l10n';
 import { ActivityIndicator } from '@/ui/paper';
 import { palette } from '@/ui/theme';
-import { useAppLocalizations } from '@/l10n';
 
 export const loadingScreenTestId = 'loading-screen';
 

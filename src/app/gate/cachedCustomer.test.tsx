@@ -3,25 +3,26 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text as Label } from 'react-native';
 
+import { registeredCustomer } from '@/account/testing/customer';
 import {
   fakeIdentity,
-  okEnvelope,
-  startLoopbackServer,
   type LoopbackServer,
+  okEnvelope,
   type Reply,
+  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { DateTime } from '@/model';
-import { setIdentityForTesting, type IdentityUser } from '@/platform/identity/identity';
+import { type IdentityUser, setIdentityForTesting } from '@/platform/identity/identity';
 import {
   CUSTOMER_PROFILE_KEY,
   customerProfileRepositoryProvider,
 } from '@/repositories/customerProfileRepository';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
-import { registeredCustomer } from '@/account/testing/customer';
-import { loadingScreenTestId } from './LoadingScreen';
+
 import { hasInternetConnection } from './hasInternetConnection';
+import { loadingScreenTestId } from './LoadingScreen';
 import {
   ERROR_TITLE,
   gateState,

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { registeredCustomer } from '@/account/testing/customer';
 import {
   fakeIdentity,
-  okEnvelope,
-  startLoopbackServer,
   type LoopbackServer,
+  okEnvelope,
   type Reply,
+  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
 import { setIdentityForTesting } from '@/platform/identity/identity';
-import { registeredCustomer } from '@/account/testing/customer';
+
 import { hasInternetConnection } from './hasInternetConnection';
 import {
   ERROR_TITLE,

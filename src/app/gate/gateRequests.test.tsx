@@ -2,20 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 
+import { registeredCustomer } from '@/account/testing/customer';
 import {
   fakeIdentity,
+  type LoopbackServer,
   okEnvelope,
   startLoopbackServer,
-  type LoopbackServer,
 } from '@/api/testing/loopbackServer';
 import { setIdentityForTesting } from '@/platform/identity/identity';
-import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import * as customerData from '@/repositories/customerData';
+import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
 import {
   popularProductsLoadStateProvider,
   popularProductsProvider,
 } from '@/repositories/popularProductsProvider';
-import { registeredCustomer } from '@/account/testing/customer';
+
 import { startGateRequests, takeFirstConnectionCheck } from './gateRequests';
 import { hasInternetConnection } from './hasInternetConnection';
 import { ERROR_TITLE, gateState, renderGate, setUpGateTests } from './testing/gateHarness';

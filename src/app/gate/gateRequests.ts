@@ -4,6 +4,7 @@ import { startHomeRequests } from '@/catalogue';
 import { log } from '@/log/log';
 import { getIdentity } from '@/platform/identity/identity';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
+
 import { hasInternetConnection } from './hasInternetConnection';
 
 type Store = ReturnType<typeof createStore>;

@@ -1,4 +1,5 @@
 import type { AuthState } from '@/repositories/authStateChangesProvider';
+
 import type { CustomerLookup } from './loadCustomer';
 
 /** A finished or running connection check. */

@@ -2,7 +2,8 @@
 import { ApiResponse } from '@/api/apiResponse';
 import { setLogBodies, setLogSink } from '@/log/log';
 import { CustomerDto } from '@/model';
-import { loadCustomer, type CustomerSource } from './loadCustomer';
+
+import { type CustomerSource, loadCustomer } from './loadCustomer';
 
 const RECORD = new CustomerDto({
   uuid: 'c1',

@@ -1,22 +1,23 @@
 import {
-  createBottomTabNavigator,
   type BottomTabNavigationOptions,
+  createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Keyboard } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomerProfilePage } from '@/account';
+import { CartInformationPage } from '@/cart';
+import { HomeTabContent } from '@/catalogue';
+import { useAppLocalizations } from '@/l10n';
+import { HiddenUnlessShown } from '@/ui/accessibility';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import type { HomeTabParamList } from '@/ui/navigation';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { palette } from '@/ui/theme';
-import { CartInformationPage } from '@/cart';
-import { HiddenUnlessShown } from '@/ui/accessibility';
-import { useAppLocalizations } from '@/l10n';
+
 import { BuiltAfterFirstDraw } from './BuiltAfterFirstDraw';
-import { HomeTabContent } from '@/catalogue';
-import { TAB_BAR_HEIGHT, TabLabel, tabBarStyles } from './TabLabel';
+import { TAB_BAR_HEIGHT, tabBarStyles, TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

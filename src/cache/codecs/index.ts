@@ -40,7 +40,7 @@ export const recordCodecs: ReadonlyMap<number, RecordCodec> = new Map<number, Re
   ).map((c) => [c.typeNumber, c]),
 );
 
-export { TypeNumber } from './typeNumbers';
-export * from './recordCodecs';
 export { cartItemCodec } from './cartItemCodec';
 export { currencyCodec, productStatusCodec, productVariantTypeCodec } from './enumerationCodecs';
+export * from './recordCodecs';
+export { TypeNumber } from './typeNumbers';

@@ -1,24 +1,24 @@
 // Straight from the modules that define them (not through the model's index), since every
 // record read calls one of these classes.
+import {
+  ProductDisplayDto,
+  type ProductDisplayDtoProps,
+  ProductPageDto,
+  type ProductPageDtoProps,
+  ProductPhoto,
+  type ProductPhotoProps,
+  ProductPreviewDto,
+  type ProductPreviewDtoProps,
+  ProductVariantDto,
+  type ProductVariantDtoProps,
+  StoreInfo,
+  type StoreInfoProps,
+  StorePageDto,
+  type StorePageDtoProps,
+} from '@/model/catalogue';
 import { CustomerDto, type CustomerDtoProps } from '@/model/customerDto';
 import type { DateTime } from '@/model/dateTime';
 import { type Currency, ProductStatus, type ProductVariantType } from '@/model/enumerations';
-import {
-  ProductDisplayDto,
-  ProductPageDto,
-  ProductPhoto,
-  ProductPreviewDto,
-  ProductVariantDto,
-  StoreInfo,
-  StorePageDto,
-  type ProductDisplayDtoProps,
-  type ProductPageDtoProps,
-  type ProductPhotoProps,
-  type ProductPreviewDtoProps,
-  type ProductVariantDtoProps,
-  type StoreInfoProps,
-  type StorePageDtoProps,
-} from '@/model/catalogue';
 
 import { field, FieldListCodec } from '../codecKinds';
 import {

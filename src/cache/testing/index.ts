@@ -1,7 +1,7 @@
 import { CacheStoreSetup, initKeyedStorePlatform } from '../cacheStoreSetup';
 import { MemoryBackend } from '../memoryBackend';
 import type { StorageBackend } from '../storageBackendTypes';
-import { CATALOGUE_STORES, cacheStore, closeAllStores } from '../stores';
+import { cacheStore, CATALOGUE_STORES, closeAllStores } from '../stores';
 
 /**
  * For tests: registers the codecs and opens the seven stores over a fresh memory backend (or

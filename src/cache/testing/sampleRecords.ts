@@ -1,5 +1,4 @@
 /** Small sample records of every stored kind, shared by the cache's tests and benchmark. */
-import { CartItem } from '@/model/cartItem';
 import {
   CustomerDto,
   DateTime,
@@ -11,6 +10,7 @@ import {
   StoreInfo,
   StorePageDto,
 } from '@/model';
+import { CartItem } from '@/model/cartItem';
 
 import {
   CustomerDtoCacheEntry,

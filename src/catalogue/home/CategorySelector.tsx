@@ -1,17 +1,18 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, Button } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
-import { useOpenProductList } from '../navigation/productNavigation';
 import {
   categoriesLoadStateProvider,
   retryFailedCategoriesAtom,
 } from '@/repositories/categoriesProvider';
-import { categoryLabel, categoryPicture } from './categoryLabel';
-import { _StyledCategoryButton } from './StyledCategoryButton';
+import { ActivityIndicator, Button } from '@/ui/paper';
 import { HorizontalStrip } from '@/ui/strip/HorizontalStrip';
 import { Text } from '@/ui/text';
+
+import { useOpenProductList } from '../navigation/productNavigation';
+import { categoryLabel, categoryPicture } from './categoryLabel';
+import { _StyledCategoryButton } from './StyledCategoryButton';
 
 /** The category strip: one chip per category, in the order the service sent them. */
 export function CategorySelector() {

@@ -1,13 +1,18 @@
 import '../testing/flashListAsFlatList';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { CachedImage } from '@/ui/pictures/CachedImage';
-import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
+import { HomePage } from '@/app/home/HomePage';
 import { ProductListCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { localeOf, localeProvider } from '@/l10n';
 import { Category, DateTime, type ProductPageDto } from '@/model';
+import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
+import { CachedImage } from '@/ui/pictures/CachedImage';
+import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
+import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
+
 import {
   envelope,
   openedWith,
@@ -16,10 +21,6 @@ import {
   setUpCatalogueTests,
   stubShop,
 } from '../testing/catalogueHarness';
-import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
-import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
-
-import { HomePage } from '@/app/home/HomePage';
 
 setUpCatalogueTests();
 

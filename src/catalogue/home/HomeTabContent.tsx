@@ -2,26 +2,27 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, Button, Divider } from '@/ui/paper';
-import { appTheme } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
-import { GridProductSection } from '../sections/GridProductSection';
-import { HorizontalProductSection } from '../sections/HorizontalProductSection';
+import { announce } from '@/platform/announce';
+import { retryFailedCategoriesAtom } from '@/repositories/categoriesProvider';
 import {
   popularProductsLoadStateProvider,
   refreshPopularProductsAtom,
   retryPopularProductsAtom,
 } from '@/repositories/popularProductsProvider';
+import { ScreenTitle, useScreenFocused } from '@/ui/accessibility';
+import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
+import { ActivityIndicator, Button, Divider } from '@/ui/paper';
+import { Text } from '@/ui/text';
+import { appTheme } from '@/ui/theme';
+
 import { useOpenProductList } from '../navigation/productNavigation';
-import { retryFailedCategoriesAtom } from '@/repositories/categoriesProvider';
+import { GridProductSection } from '../sections/GridProductSection';
+import { HorizontalProductSection } from '../sections/HorizontalProductSection';
 import { CategorySelector } from './CategorySelector';
 import { MyappBar } from './MyappBar';
 import { RecentSearchList } from './RecentSearchList';
 import { useRecentSearches } from './useRecentSearches';
-import { Text } from '@/ui/text';
-import { ScreenTitle, useScreenFocused } from '@/ui/accessibility';
-import { announce } from '@/platform/announce';
-import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
 
 const STAR = { glyph: 'star', size: 26 } as const;
 

@@ -1,9 +1,9 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon } from '@/ui/paper';
-import { moreContrastColour, useMoreContrast } from '@/ui/contrast';
-import { appTheme, cairo } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
+import { moreContrastColour, useMoreContrast } from '@/ui/contrast';
+import { Icon } from '@/ui/paper';
+import { appTheme, cairo } from '@/ui/theme';
 
 type Props = {
   text: string;

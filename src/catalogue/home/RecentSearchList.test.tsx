@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
-import { localeOf, localeProvider, type LanguageCode } from '@/l10n';
+import { type LanguageCode, localeOf, localeProvider } from '@/l10n';
 import { appTheme } from '@/ui/theme';
+
 import { RecentSearchList } from './RecentSearchList';
 
 async function mount(language: LanguageCode, searches: readonly string[]) {

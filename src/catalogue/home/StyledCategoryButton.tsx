@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cairo, palette } from '@/ui/theme';
-import { NetworkPicture } from '../sections/NetworkPicture';
 import { Text } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
+
+import { NetworkPicture } from '../sections/NetworkPicture';
 
 type Props = { label: string; picture: string; onPress: () => void };
 

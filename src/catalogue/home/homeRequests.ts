@@ -1,7 +1,5 @@
 import type { createStore } from 'jotai';
 
-import { CustomImageCacheManager } from '@/ui/pictures';
-
 import {
   categoriesLoadStateProvider,
   categoriesProvider,
@@ -9,10 +7,11 @@ import {
 } from '@/repositories/categoriesProvider';
 import {
   cachedPopularPageProvider,
-  retryFailedPopularProductsAtom,
   popularProductsLoadStateProvider,
   popularProductsProvider,
+  retryFailedPopularProductsAtom,
 } from '@/repositories/popularProductsProvider';
+import { CustomImageCacheManager } from '@/ui/pictures';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { log } from '@/log/log';
 import { signedInUid } from '@/repositories/customerData';
 import {
   forgetAllSearches,
@@ -7,7 +8,6 @@ import {
   recentSearchesOf,
   rememberSearch,
 } from '@/repositories/recentSearchesRepository';
-import { log } from '@/log/log';
 
 export type RecentSearches = {
   readonly searches: readonly string[];

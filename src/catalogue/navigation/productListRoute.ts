@@ -1,6 +1,6 @@
-import type { ProductListParams } from '@/ui/navigation';
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import type { SearchType } from '@/model';
+import type { ProductListParams } from '@/ui/navigation';
 
 /**
  * The title a list has of its own, used when it is opened without one (an address typed or

@@ -2,7 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useAppLocalizations } from '@/l10n';
-import { productListParams, type ProductListOpener } from './productListRoute';
+
+import { type ProductListOpener, productListParams } from './productListRoute';
 
 /** Pushes the product page of a product (no variant chosen). */
 export function useOpenProduct(): (productUuid: string) => void {

@@ -3,11 +3,12 @@
  * (`display: none`). It must neither draw more rows nor ask for pages then, so the screen on top
  * gets the thread; back on it, it is where it was, with only a few viewports of rows mounted.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { measureParentSize } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ProductPageDto } from '@/model';
+
 import {
   envelope,
   openedWith,

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProductPageDto } from '@/model';
+
 import {
   envelope,
   preview,

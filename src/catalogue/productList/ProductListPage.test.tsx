@@ -1,9 +1,12 @@
 import '../testing/flashListAsFlatList';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ProductListParams } from '@/ui/navigation';
 import { ProductPageDto, StorePageDto } from '@/model';
+import { storeJson } from '@/repositories/testing/fixtures';
+import type { ProductListParams } from '@/ui/navigation';
+
 import {
   envelope,
   openedWith,
@@ -13,7 +16,6 @@ import {
   setUpCatalogueTests,
   stubShop,
 } from '../testing/catalogueHarness';
-import { storeJson } from '@/repositories/testing/fixtures';
 import { isNearEnd } from './nextPageTrigger';
 import { ProductListPage } from './ProductListPage';
 

@@ -1,34 +1,35 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useAtomValue } from 'jotai';
-import { useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/ui/navigation';
-import { ActivityIndicator, Appbar } from '@/ui/paper';
-import { appTheme } from '@/ui/theme';
-import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
 import { useAppLocalizations, useToolkitTexts } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
 import {
+  type ProductListArgs,
   productListNotifierProvider,
   productListProvider,
-  type ProductListArgs,
 } from '@/repositories/productListNotifier';
+import { ScreenTitle } from '@/ui/accessibility';
+import type { RootStackParamList } from '@/ui/navigation';
+import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
+import { ActivityIndicator, Appbar } from '@/ui/paper';
+import { Text } from '@/ui/text';
+import { appTheme } from '@/ui/theme';
+
+import { defaultProductListTitle } from '../navigation/productListRoute';
+import { useOpenProduct } from '../navigation/productNavigation';
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
 import { fetchRowPictureAhead } from '../sections/ProductRowPicture';
-import { useOpenProduct } from '../navigation/productNavigation';
 import { NextPageProgress } from './NextPageProgress';
-import { isNearEnd, predatesNewRows, type PageAsk, type ScrollMetrics } from './nextPageTrigger';
+import { isNearEnd, type PageAsk, predatesNewRows, type ScrollMetrics } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { ProductRows } from './ProductRows';
 import type { ProductRowsHandle } from './productRowsProps';
-import { defaultProductListTitle } from '../navigation/productListRoute';
 import { ShownOnly } from './ShownOnly';
-import { Text } from '@/ui/text';
-import { ScreenTitle } from '@/ui/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
 

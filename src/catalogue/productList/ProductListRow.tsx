@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import type { AppLocalizations } from '@/l10n/appLocalizations';
 import type { ProductPreviewDto } from '@/model';
+
 import { CustomListItem } from '../sections/CustomListItem';
 import { ProductRowPicture } from '../sections/ProductRowPicture';
 import { productTextsOf } from '../sections/productTexts';

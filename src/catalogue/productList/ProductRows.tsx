@@ -3,6 +3,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductPreviewDto } from '@/model';
+
 import type { ProductRowsProps } from './productRowsProps';
 import { LIST_PADDING, ROW_PITCH } from './rowWindow';
 

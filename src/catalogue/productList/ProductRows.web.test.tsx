@@ -7,9 +7,10 @@ import { act, createRef, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { ProductPreviewDto } from '@/model';
+
 import type { ScrollMetrics } from './nextPageTrigger';
-import type { ProductRowsHandle } from './productRowsProps';
 import { ProductRows } from './ProductRows';
+import type { ProductRowsHandle } from './productRowsProps';
 import { ROW_PITCH, ROWS_READIED, windowSize } from './rowWindow';
 
 // React DOM's root (the project carries no type declarations for react-dom).

@@ -1,16 +1,17 @@
 import {
   memo,
+  type ReactElement,
+  type RefObject,
   useEffect,
   useEffectEvent,
   useImperativeHandle,
   useRef,
   useState,
-  type ReactElement,
-  type RefObject,
 } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProductPreviewDto } from '@/model';
+
 import type { ProductRowsProps } from './productRowsProps';
 import {
   LIST_PADDING,

@@ -1,6 +1,7 @@
 import type { ReactElement, RefObject } from 'react';
 
 import type { ProductPreviewDto } from '@/model';
+
 import type { ScrollMetrics } from './nextPageTrigger';
 
 /** What the screen can ask of its list. */

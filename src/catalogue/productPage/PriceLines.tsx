@@ -1,11 +1,11 @@
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 
+import { useAppLocalizations, useLanguageCode } from '@/l10n';
+import type { Currency } from '@/model';
+import { priceText } from '@/pricing/priceText';
+import { SpokenOnly } from '@/ui/accessibility';
 import { PlainText } from '@/ui/text';
 import { cairo } from '@/ui/theme';
-import { useAppLocalizations, useLanguageCode } from '@/l10n';
-import { SpokenOnly } from '@/ui/accessibility';
-import { priceText } from '@/pricing/priceText';
-import type { Currency } from '@/model';
 
 import type { PriceBlock } from './productRules';
 

@@ -3,13 +3,10 @@ import {
   AccessibilityInfo,
   Animated,
   Dimensions,
-  Text as NativeText,
   StyleSheet,
+  Text as NativeText,
 } from 'react-native';
 
-import { CartItem } from '@/model/cartItem';
-import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
-import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 import {
   envelope,
   logLines,
@@ -21,7 +18,10 @@ import {
   stubShop,
   variant,
 } from '@/catalogue/testing/detailPageHarness';
-import { ProductPhoto, type ProductDisplayDto } from '@/model';
+import { type ProductDisplayDto, ProductPhoto } from '@/model';
+import { CartItem } from '@/model/cartItem';
+import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
+import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 
 import { ProductDetailPage } from './ProductDetailPage';
 

@@ -5,24 +5,24 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/ui/navigation';
-import { ActivityIndicator, Appbar, Text } from '@/ui/paper';
-import { ActionTooltip } from '@/ui/ActionTooltip';
-import { appTheme, palette } from '@/ui/theme';
 import { useCartNotifier } from '@/cart';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
-
+import { likeProductAtom, LikeSequence } from '@/repositories/productLikes';
+import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
+import { ReadOutWhenShown } from '@/ui/accessibility';
+import { ActionTooltip } from '@/ui/ActionTooltip';
 import { DetailAppBar } from '@/ui/DetailAppBar';
+import type { RootStackParamList } from '@/ui/navigation';
 import { useWhenBackOnline } from '@/ui/offline';
+import { ActivityIndicator, Appbar, Text } from '@/ui/paper';
 import { productAddress } from '@/ui/screenAddresses';
 import { ShareAction } from '@/ui/ShareAction';
 import { useSnackBar } from '@/ui/snackBar';
-import { ReadOutWhenShown } from '@/ui/accessibility';
-import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
-import { LikeSequence, likeProductAtom } from '@/repositories/productLikes';
+import { appTheme, palette } from '@/ui/theme';
+
 import { cartLineFor, currentVariant, initialVariant } from './productRules';
 import { ProductView } from './ProductView';
 

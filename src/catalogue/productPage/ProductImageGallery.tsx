@@ -2,25 +2,25 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Icon } from '@/ui/paper';
-import { palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductVariantDto } from '@/model';
-import { priceText } from '@/pricing/priceText';
 import { announce } from '@/platform/announce';
+import { priceText } from '@/pricing/priceText';
+import { Icon } from '@/ui/paper';
+import { palette } from '@/ui/theme';
 
 import { PriceLines } from './PriceLines';
-import { badgePrices } from './productRules';
 import { DISABLED_COLOR } from './productPageColors';
+import { badgePrices } from './productRules';
 
 const PAGER_HEIGHT = 300;
 const BADGE_GREEN = '#4CAF50';

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Button, Card, Icon, Text } from '@/ui/paper';
-import { appTheme, cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';
+import { sectionHeadingProps, shownOnlyProps } from '@/ui/accessibility';
+import { Button, Card, Icon, Text } from '@/ui/paper';
+import { PlainText, useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
+import { appTheme, cairo, palette } from '@/ui/theme';
 
 import { DescriptionBlock } from '../DescriptionBlock';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
 import { galleryPhotos } from './productRules';
-import { PlainText, useCentredText, useIconButtonContent, useStartAlignedText } from '@/ui/text';
 import { VariantStrip } from './VariantStrip';
-import { sectionHeadingProps, shownOnlyProps } from '@/ui/accessibility';
 
 type Props = {
   product: ProductDisplayDto;

@@ -2,18 +2,19 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/ui/paper';
-import { cairo, palette } from '@/ui/theme';
 import { textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
+import type { ProductVariantDto } from '@/model';
+import { namedByContentProps } from '@/platform/contentName';
 import { textLanguageProps } from '@/platform/direction';
 import { type HandledKey, useKeyHandlerProps } from '@/platform/keys';
 import { moveFocusTo } from '@/platform/screenFocus';
-import type { ProductVariantDto } from '@/model';
-import { namedByContentProps } from '@/platform/contentName';
 import { spaceKeyProps } from '@/platform/spaceKey';
-import { sectionHeadingProps } from '@/ui/accessibility';
 import { priceText } from '@/pricing/priceText';
+import { sectionHeadingProps } from '@/ui/accessibility';
+import { Icon, Text } from '@/ui/paper';
 import { revealInStrip } from '@/ui/strip/revealInStrip';
+import { PlainText, useCentredText, useStartAlignedText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
 
 import { PriceLines } from './PriceLines';
 import {
@@ -22,7 +23,6 @@ import {
   INACTIVE_TEXT,
   STOCK_GREEN,
 } from './productPageColors';
-import { PlainText, useCentredText, useStartAlignedText } from '@/ui/text';
 import { cardPrices, isSameVariant, stockOf, variantHeading } from './productRules';
 
 function VariantPhoto({ uri }: { uri: string | null }) {

@@ -2,22 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import {
   fakeIdentity,
-  okEnvelope,
-  startLoopbackServer,
   type LoopbackServer,
+  okEnvelope,
   type RecordedRequest,
   type Reply,
+  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
+import { openStoresForTesting } from '@/cache/testing';
 import { mountInStack } from '@/catalogue/testing/catalogueHarness';
 import { product } from '@/catalogue/testing/detailPageHarness';
-import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
+import { LikeSequence, type LikesSettled } from '@/repositories/productLikes';
 import { testSettings } from '@/utils/testing/testSettings';
 
 import { ProductDetailPage } from './ProductDetailPage';
-import { LikeSequence, type LikesSettled } from '@/repositories/productLikes';
 
 /*
  * Quick like taps on the product page, over the app's real service client and a loopback shop

@@ -3,9 +3,9 @@
  * heading over the variants, the price blocks of a card and of the badge, the photos the
  * gallery pages through, and the cart line "Add to Cart" builds.
  */
-import { CartItem } from '@/model/cartItem';
 import type { AppLocalizations } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto, ProductVariantType } from '@/model';
+import { CartItem } from '@/model/cartItem';
 
 /** The variant shown when the page opens: the one asked for, else the first; none without variants. */
 export function initialVariant(

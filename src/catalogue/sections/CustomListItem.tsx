@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '@/ui/paper';
-import { appTheme, cairo, palette } from '@/ui/theme';
-import { ProductCard } from './ProductCard';
-import { productCardLabel, spokenPrices } from './productTexts';
-import { shownOnlyProps, SpokenOnly } from '@/ui/accessibility';
 import { useAppLocalizations } from '@/l10n';
-import { HINT_COLOUR, ProductPrices } from './ProductPrices';
+import { shownOnlyProps, SpokenOnly } from '@/ui/accessibility';
+import { Icon } from '@/ui/paper';
 import { Text, useStartAlignedText } from '@/ui/text';
+import { appTheme, cairo, palette } from '@/ui/theme';
+
+import { ProductCard } from './ProductCard';
+import { HINT_COLOUR, ProductPrices } from './ProductPrices';
+import { productCardLabel, spokenPrices } from './productTexts';
 
 type DescriptionProps = {
   name: string;

@@ -1,15 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator, Button } from '@/ui/paper';
-import { appTheme, cairo } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
-import { NoDataWidget } from './NoDataWidget';
 import { popularProductsLoadStateProvider } from '@/repositories/popularProductsProvider';
+import { ActivityIndicator, Button } from '@/ui/paper';
+import { Text } from '@/ui/text';
+import { appTheme, cairo } from '@/ui/theme';
+
 import { useOpenProductList } from '../navigation/productNavigation';
+import { NoDataWidget } from './NoDataWidget';
 import { ProductTileGrid } from './ProductTileGrid';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
-import { Text } from '@/ui/text';
 
 /** The most tiles the popular grid shows; more are behind "Show More". */
 export const GRID_SECTION_LIMIT = 8;

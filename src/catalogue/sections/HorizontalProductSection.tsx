@@ -1,17 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { ActivityIndicator } from '@/ui/paper';
 import { useAppLocalizations } from '@/l10n';
-import { CustomListItem } from './CustomListItem';
 import { popularProductsLoadStateProvider } from '@/repositories/popularProductsProvider';
+import { ReadOutWhenShown } from '@/ui/accessibility';
+import { ActivityIndicator } from '@/ui/paper';
+import { HorizontalStrip } from '@/ui/strip/HorizontalStrip';
+import { Text } from '@/ui/text';
+
 import { useOpenProduct } from '../navigation/productNavigation';
+import { CustomListItem } from './CustomListItem';
 import { ProductRowPicture } from './ProductRowPicture';
 import { productTextsOf } from './productTexts';
 import { SectionHeader, type SectionIcon } from './SectionHeader';
-import { HorizontalStrip } from '@/ui/strip/HorizontalStrip';
-import { Text } from '@/ui/text';
-import { ReadOutWhenShown } from '@/ui/accessibility';
 
 const ROW_WIDTH = 300;
 const ROW_GAP = 8;

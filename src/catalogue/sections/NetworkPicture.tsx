@@ -1,11 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { pictureAccessibility } from '@/ui/accessibility/pictureAccessibility';
 import { Icon } from '@/ui/paper';
-import { palette } from '@/ui/theme';
 import { CachedImage } from '@/ui/pictures/CachedImage';
 import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
-import { pictureAccessibility } from '@/ui/accessibility/pictureAccessibility';
+import { palette } from '@/ui/theme';
+
 import { PictureSpinner } from './PictureSpinner';
 
 type Props = {

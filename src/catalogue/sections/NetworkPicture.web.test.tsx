@@ -6,6 +6,7 @@ import { act, type ReactNode } from 'react';
 
 import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
 import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
+
 import { fetchRowPictureAhead, ProductRowPicture } from './ProductRowPicture';
 
 // The kit and the theme do not load under this project's jest; icons and colours are not what

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+
+import { useReadOutWhenShown } from '@/ui/accessibility';
 import { Icon } from '@/ui/paper';
 import { Text } from '@/ui/text';
-import { useReadOutWhenShown } from '@/ui/accessibility';
 
 /** The empty-state view: a grey cart with a limit mark above the message, read out when it comes. */
 export function NoDataWidget({ message }: { message: string }) {

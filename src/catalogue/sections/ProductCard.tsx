@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { namedByContentProps } from '@/platform/contentName';
+
 import { CardSurface } from './CardSurface';
 
 type Props = {

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n';
 import { SpokenOnly } from '@/ui/accessibility';
-import { appTheme, cairo } from '@/ui/theme';
 import { Text } from '@/ui/text';
+import { appTheme, cairo } from '@/ui/theme';
+
 import { isDiscounted } from './productTexts';
 
 /** Grey of hints and of the price before a discount. */

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/paper';
-import { palette } from '@/ui/theme';
 import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
+import { palette } from '@/ui/theme';
+
 import { BrokenPicture, NetworkPicture, PictureProgress } from './NetworkPicture';
 
 type Props = {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
+
 import { useOpenProduct } from '../navigation/productNavigation';
 import { productTextsOf } from './productTexts';
 import { VerticalGridProductItem } from './VerticalGridProductItem';

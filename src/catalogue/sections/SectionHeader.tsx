@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '@/ui/paper';
-import { appTheme, cairo } from '@/ui/theme';
-import { Text } from '@/ui/text';
 import { sectionHeadingProps } from '@/ui/accessibility';
+import { Icon } from '@/ui/paper';
+import { Text } from '@/ui/text';
+import { appTheme, cairo } from '@/ui/theme';
 
 /** A glyph of the icon set and its size. */
 export type SectionIcon = { glyph: string; size: number };

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
-import { appTheme } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { ProductPageDto } from '@/model';
+import { appTheme } from '@/ui/theme';
+
 import { NoDataWidget } from './NoDataWidget';
 import { ProductTileGrid } from './ProductTileGrid';
 import { SectionHeader, type SectionIcon } from './SectionHeader';

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appTheme, cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
+import { Text } from '@/ui/text';
+import { appTheme, cairo, palette } from '@/ui/theme';
+
 import { NetworkPicture } from './NetworkPicture';
 import { ProductCard } from './ProductCard';
 import { ProductPrices } from './ProductPrices';
 import { isDiscounted, productCardLabel, spokenPrices } from './productTexts';
-import { Text } from '@/ui/text';
 
 type Props = {
   imageUrl: string;

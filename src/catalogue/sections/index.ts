@@ -1,5 +1,5 @@
-export { CustomListItem, _ProductDescription } from './CustomListItem';
-export { GridProductSection, GRID_SECTION_LIMIT } from './GridProductSection';
+export { _ProductDescription, CustomListItem } from './CustomListItem';
+export { GRID_SECTION_LIMIT, GridProductSection } from './GridProductSection';
 export { HorizontalProductSection } from './HorizontalProductSection';
 export { BrokenPicture, NetworkPicture, PictureProgress } from './NetworkPicture';
 export { NoDataWidget } from './NoDataWidget';

@@ -1,18 +1,20 @@
 import '../testing/flashListAsFlatList';
+
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
+import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
+import { Currency, ProductPageDto } from '@/model';
 import { CachedImage } from '@/ui/pictures/CachedImage';
 
-import { Currency, ProductPageDto } from '@/model';
 import {
   envelope,
   openedWith,
   pageOf,
   preview,
   renderInStack,
-  stubShop,
   setUpCatalogueTests,
+  stubShop,
 } from '../testing/catalogueHarness';
 import { CustomListItem } from './CustomListItem';
 import { GridProductSection } from './GridProductSection';
@@ -21,7 +23,6 @@ import { NetworkPicture } from './NetworkPicture';
 import { productTextsOf } from './productTexts';
 import { SimpleGridProductSection } from './SimpleGridProductSection';
 import { VerticalGridProductItem } from './VerticalGridProductItem';
-import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
 
 /** The accessible name of a card showing these texts, in this order (English). */
 const shows = (...texts: string[]) => texts.join(', ');

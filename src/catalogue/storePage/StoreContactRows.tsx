@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '@/ui/paper';
-import { cairo, palette } from '@/ui/theme';
 import { useAppLocalizations } from '@/l10n';
 import type { StoreInfo } from '@/model';
-
-import { useStartAlignedText } from '@/ui/text';
 import { pictureAccessibility } from '@/ui/accessibility';
+import { Icon, Text } from '@/ui/paper';
 import { AssetImage } from '@/ui/pictures';
+import { useStartAlignedText } from '@/ui/text';
+import { cairo, palette } from '@/ui/theme';
 
 const WHATSAPP_PICTURE = require('../../../assets/images/whatsapp.png');
 

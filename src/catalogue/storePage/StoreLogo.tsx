@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { pictureAccessibility } from '@/ui/accessibility';
 import { Icon } from '@/ui/paper';
 import { palette } from '@/ui/theme';
+
 import { NetworkPicture, PictureProgress } from '../sections';
-import { pictureAccessibility } from '@/ui/accessibility';
 
 const RADIUS = 48;
 

@@ -10,10 +10,10 @@ import {
   stubShop,
 } from '@/catalogue/testing/detailPageHarness';
 import type { StorePageDto } from '@/model';
+import { normalizePhoneNumber } from '@/utils';
 
 import { StorePage } from './StorePage';
 import { phoneDigits } from './storePageRules';
-import { normalizePhoneNumber } from '@/utils';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 const canOpenURL = jest.mocked(Linking.canOpenURL);

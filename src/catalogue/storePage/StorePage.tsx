@@ -4,25 +4,26 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/ui/navigation';
-import { ActivityIndicator, Button, Card, Icon, Text } from '@/ui/paper';
-import { appTheme, cairo, palette } from '@/ui/theme';
 import { useAppLocalizations, useLanguageCode } from '@/l10n';
 import { log } from '@/log/log';
 import type { StorePageDto } from '@/model';
 import { storeRepositoryProvider } from '@/repositories/storeRepository';
+import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
+import { sectionHeadingProps } from '@/ui/accessibility';
+import { DetailAppBar } from '@/ui/DetailAppBar';
+import type { RootStackParamList } from '@/ui/navigation';
+import { useWhenBackOnline } from '@/ui/offline';
+import { ActivityIndicator, Button, Card, Icon, Text } from '@/ui/paper';
+import { storeAddress } from '@/ui/screenAddresses';
+import { ShareAction } from '@/ui/ShareAction';
+import { useSnackBar } from '@/ui/snackBar';
+import { useCentredText } from '@/ui/text';
+import { appTheme, cairo, palette } from '@/ui/theme';
 import { openMapsSearch, openWhatsApp } from '@/utils';
 
 import { DescriptionBlock } from '../DescriptionBlock';
-import { DetailAppBar } from '@/ui/DetailAppBar';
-import { useWhenBackOnline } from '@/ui/offline';
-import { storeAddress } from '@/ui/screenAddresses';
-import { ShareAction } from '@/ui/ShareAction';
 import { useOpenProductList } from '../navigation/productNavigation';
 import { SimpleGridProductSection } from '../sections';
-import { useSnackBar } from '@/ui/snackBar';
-import { useStreamSnapshot } from '@/repositories/useStreamSnapshot';
-import { useCentredText } from '@/ui/text';
 import { StoreContactRows } from './StoreContactRows';
 import { StoreLogo } from './StoreLogo';
 import {
@@ -33,7 +34,6 @@ import {
   WHATSAPP_NUMBER_MESSAGE,
   WHATSAPP_PICTURE_MESSAGE,
 } from './storePageRules';
-import { sectionHeadingProps } from '@/ui/accessibility';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StorePage'>;
 

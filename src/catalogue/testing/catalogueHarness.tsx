@@ -20,16 +20,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
 import { ApiResponse } from '@/api/apiResponse';
-import { CustomImageCacheManager } from '@/ui/pictures';
-import { SnackBarProvider } from '@/ui/snackBar';
-import type { RootStackParamList } from '@/ui/navigation';
-import { appTheme } from '@/ui/theme';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { Currency, ProductPageDto, ProductPreviewDto, type ProductPreviewDtoProps } from '@/model';
 import { setIdentityForTesting } from '@/platform/identity/identity';
+import type { RootStackParamList } from '@/ui/navigation';
+import { CustomImageCacheManager } from '@/ui/pictures';
+import { SnackBarProvider } from '@/ui/snackBar';
+import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
 
 export function envelope<T>(data: T | null, status = 'OK'): ApiResponse<T> {

@@ -7,7 +7,6 @@ import type { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { ApiResponse } from '@/api/apiResponse';
-import type { RootStackParamList } from '@/ui/navigation';
 import {
   ProductDisplayDto,
   type ProductDisplayDtoProps,
@@ -20,6 +19,8 @@ import {
   type StoreInfoProps,
   StorePageDto,
 } from '@/model';
+import type { RootStackParamList } from '@/ui/navigation';
+
 import { mountInStack, setUpCatalogueTests } from './catalogueHarness';
 
 export const SERVICE_TIME = '2025-02-01T10:00:00Z';

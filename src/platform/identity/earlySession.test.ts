@@ -1,10 +1,10 @@
 import {
+  type AuthLike,
   earlyIdentity,
   parseSavedSession,
+  type SavedSession,
   TOKEN_MARGIN_MS,
   usable,
-  type AuthLike,
-  type SavedSession,
 } from './earlySession';
 import type { IdentityUser } from './identity';
 

@@ -1,11 +1,12 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { type FirebaseApp, getApps, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator } from 'firebase/auth';
 
 import type { Settings } from '@/config/settings';
 import { log } from '@/log/log';
-import { earlyIdentity, parseSavedSession, usable, type AuthLike } from './earlySession';
+
+import { type AuthLike, earlyIdentity, parseSavedSession, usable } from './earlySession';
+import { type IdentityService, type IdentityUser, setIdentity } from './identity';
 import { createAuth, savedSessionText } from './persistence';
-import { setIdentity, type IdentityService, type IdentityUser } from './identity';
 
 let app: FirebaseApp | null = null;
 let auth: Auth | null = null;

@@ -7,12 +7,13 @@
  * identity service on loopback, and started again from what was kept.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, signInAnonymously, type Auth } from 'firebase/auth';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator, signInAnonymously } from 'firebase/auth';
 
-import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/api/testing/loopbackServer';
 import { setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
+
 import { createAuth } from './persistence';
 import { PIECE_BYTES, secureKeyName } from './secureSessionStorage';
 

@@ -1,9 +1,9 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
+  type Auth,
   browserLocalPersistence,
   indexedDBLocalPersistence,
   initializeAuth,
-  type Auth,
   type Persistence,
 } from 'firebase/auth';
 

@@ -1,15 +1,16 @@
-import { initializeApp, deleteApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
 
 import { setLogSink } from '@/log/log';
+
 import {
+  type LegacyValueStore,
   PIECE_BYTES,
   secureKeyName,
   secureSessionStorage,
-  splitIntoPieces,
-  type LegacyValueStore,
   type SecureValueStore,
   type SessionStorage,
+  splitIntoPieces,
 } from './secureSessionStorage';
 
 /**

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { setIdentityForTesting, type IdentityUser } from './identity';
+import { type IdentityUser, setIdentityForTesting } from './identity';
 import { signInStateAtom } from './signInStateAtom';
 
 const amal: IdentityUser = {

@@ -1,4 +1,4 @@
-import { atom, type Atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 
 import { getIdentity, type IdentityUser } from './identity';
 

@@ -7,13 +7,12 @@ import { getStore, setOpenStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
+import { CartItem, CartKey } from '@/model/cartItem';
 import { DateTime } from '@/model/dateTime';
 import type { Currency } from '@/model/enumerations';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
-
 import { testSettings } from '@/utils/testing/testSettings';
 
-import { CartItem, CartKey } from '@/model/cartItem';
 import { CartNotifier } from './CartNotifier';
 
 restoreNodeFetch();

@@ -1,11 +1,10 @@
 import type { KeyedStore } from '@/cache/keyedStore';
 import { getStore } from '@/cache/stores';
 import { log } from '@/log/log';
+import { CartItem, type CartKey } from '@/model/cartItem';
 import { convertToYER } from '@/pricing/convertToYER';
 
-import { CartItem, type CartKey } from '@/model/cartItem';
-
-import { platformCartSharing, type CartSharing } from './cartSharing';
+import { type CartSharing, platformCartSharing } from './cartSharing';
 
 /** The cart: its lines by `CartKey.id`, in the order they were first added. */
 export type CartState = ReadonlyMap<string, CartItem>;

@@ -7,7 +7,7 @@ import { setLogSink } from '@/log/log';
 import { CartItem, CartKey } from '@/model/cartItem';
 
 import { CartNotifier, type CartState } from './CartNotifier';
-import { webCartSharing, type CartLocks } from './cartSharing.web';
+import { type CartLocks, webCartSharing } from './cartSharing.web';
 
 /** One lock manager of a browser: requests of one name run one after another. */
 function browserLocks(): CartLocks {

@@ -1,4 +1,5 @@
 import { getStore } from '@/cache/stores';
+
 import { CUSTOMER_DATA_OWNER_KEY } from '../customerData';
 
 /** For tests: records that the customer data in the caches is `uid`'s (stores must be open). */

@@ -1,16 +1,16 @@
 /** Records, a routed loopback service and stream helpers for the repositories' tests. */
 import { ApiClient } from '@/api/apiClient';
 import { createHttpClient } from '@/api/httpClient';
-import { openStoresForTesting, type MemoryBackend } from '@/cache/testing';
-import { setLogSink } from '@/log/log';
-import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 import {
   fakeIdentity,
-  startLoopbackServer,
   type LoopbackServer,
   type RecordedRequest,
   type Reply,
+  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
+import { type MemoryBackend, openStoresForTesting } from '@/cache/testing';
+import { setLogSink } from '@/log/log';
+import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 
 export const SERVICE_TIME = '2024-05-01T10:00:00.000Z';
 

@@ -1,7 +1,8 @@
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenSubtreeProps, useInert } from '@/platform/screenFocus';
+
 import { useScreenFocused } from './useScreenFocused';
 
 /**

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { announce, type Politeness } from '@/platform/announce';
+
 import { useScreenFocused } from './useScreenFocused';
 
 /**

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Text, type TextVariant } from '@/ui/text';
 import { moveFocusTo, noFocusRing, setDocumentTitle } from '@/platform/screenFocus';
+import { Text, type TextVariant } from '@/ui/text';
+
 import { useScreenFocused } from './useScreenFocused';
 
 /** The name of the app in the document title, the same in both languages. */

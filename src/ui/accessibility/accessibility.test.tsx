@@ -6,6 +6,7 @@ import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+
 import { HiddenUnlessShown } from './HiddenUnlessShown';
 import { pictureAccessibility } from './pictureAccessibility';
 import { ScreenTitle, screenTitleTestId } from './ScreenTitle';

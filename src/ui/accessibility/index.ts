@@ -1,7 +1,7 @@
-export { HiddenUnlessShown } from './HiddenUnlessShown';
-export { pictureAccessibility, type PictureAccessibility } from './pictureAccessibility';
-export { documentTitleOf, ScreenTitle, screenTitleTestId } from './ScreenTitle';
-export { OutOfSight, useScreenFocused } from './useScreenFocused';
 export { sectionHeadingProps } from './headings';
+export { HiddenUnlessShown } from './HiddenUnlessShown';
+export { type PictureAccessibility, pictureAccessibility } from './pictureAccessibility';
 export { ReadOutWhenShown, useReadOutWhenShown } from './ReadOutWhenShown';
+export { documentTitleOf, ScreenTitle, screenTitleTestId } from './ScreenTitle';
 export { shownOnlyProps, SpokenOnly } from './SpokenOnly';
+export { OutOfSight, useScreenFocused } from './useScreenFocused';

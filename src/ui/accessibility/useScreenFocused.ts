@@ -2,10 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   createElement,
+  type ReactNode,
   useCallback,
   useContext,
   useSyncExternalStore,
-  type ReactNode,
 } from 'react';
 
 const always = () => () => undefined;

@@ -7,8 +7,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
-import { lazyScreen } from './lazyScreen';
+
 import { appTheme } from '../theme';
+import { lazyScreen } from './lazyScreen';
 
 function Loaded() {
   return <Text>the list</Text>;

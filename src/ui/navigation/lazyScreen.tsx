@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toolkitTextsOf, useAppLocalizations } from '@/l10n';
 import { log } from '@/log/log';
+
 import { ActivityIndicator, Button } from '../paper';
 import { PrettyInlineError } from '../PrettyInlineError';
 import { palette } from '../theme';

@@ -15,10 +15,10 @@
  * either one replaces it with the home screen.
  */
 import {
-  StackActions,
   type NavigationAction,
   type NavigationState,
   type RouteProp,
+  StackActions,
 } from '@react-navigation/native';
 
 import type { MapResult } from '@/model/mapResult';

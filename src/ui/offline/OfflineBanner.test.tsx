@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
-import { localeOf, localeProvider, type LanguageCode } from '@/l10n';
+import { type LanguageCode, localeOf, localeProvider } from '@/l10n';
 import { announce } from '@/platform/announce';
 import { OutOfSight } from '@/ui/accessibility/useScreenFocused';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 import { appTheme } from '@/ui/theme';
-import { ConnectionAnnouncer, OfflineBanner } from './OfflineBanner';
+
 import { nextConnectionState, useWhenBackOnline } from './connectionState';
+import { ConnectionAnnouncer, OfflineBanner } from './OfflineBanner';
 
 /** The network as the platform reports it: set by the test, followed by the app. */
 const mockNetwork = { connected: true, listeners: new Set<(connected: boolean) => void>() };

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '@/l10n';
 import { announce } from '@/platform/announce';
 import { Icon } from '@/ui/paper';
 import { PlainText } from '@/ui/text';
+
 import { connectionStateProvider, useOffline } from './connectionState';
 
 /** Dark enough for white text well past 7:1. */

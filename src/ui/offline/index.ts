@@ -1,8 +1,8 @@
-export { ConnectionAnnouncer, OfflineBanner } from './OfflineBanner';
 export {
+  type ConnectionState,
   connectionStateProvider,
   nextConnectionState,
   useOffline,
   useWhenBackOnline,
-  type ConnectionState,
 } from './connectionState';
+export { ConnectionAnnouncer, OfflineBanner } from './OfflineBanner';

@@ -1,5 +1,5 @@
 import type { ImageProps } from 'expo-image';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { CachedImageProps } from './CachedImage';

@@ -2,7 +2,7 @@
 import { resolveObjectURL } from 'node:buffer';
 import { URL as NodeURL } from 'node:url';
 
-import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/api/testing/loopbackServer';
 import { setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { startLoopbackServer, type LoopbackServer } from '@/api/testing/loopbackServer';
+import { type LoopbackServer, startLoopbackServer } from '@/api/testing/loopbackServer';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { restoreNodeFetch } from '@/utils/testing/nodeFetch';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { announce } from '@/platform/announce';
+
 import { Snackbar } from '../paper';
 import { SnackBarText } from '../text';
 

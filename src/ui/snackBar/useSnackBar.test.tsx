@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { localeOf, localeProvider } from '@/l10n';
 import { appTheme } from '@/ui/theme';
+
 import { SnackBarProvider, useSnackBar } from './useSnackBar';
 
 type Shower = { show: (text: string) => void; showAfterLeaving: (text: string) => void };

@@ -4,8 +4,9 @@
  * Values come back as Uint8Array, and on iOS an empty buffer is bound as NULL, as expo-sqlite does
  * there (it has no base address).
  */
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 import { Platform } from 'react-native';
 
 type Param = string | number | null | Uint8Array;

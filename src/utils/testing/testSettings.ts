@@ -1,4 +1,4 @@
-import { parseSettings, type Env, type Settings } from '@/config/settings';
+import { type Env, parseSettings, type Settings } from '@/config/settings';
 
 /** Development settings whose outside services all sit on loopback; `env` overrides any. */
 export function testSettings(env: Env = {}): Settings {

@@ -13,13 +13,14 @@ import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import {
-  setIdentityForTesting,
   type IdentityService,
   type IdentityUser,
+  setIdentityForTesting,
 } from '@/platform/identity/identity';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
+
 import { AuthWrapper, type GateScreens } from '../AuthWrapper';
 
 /*
