@@ -15,162 +15,40 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '@/config/settings';
-import { useAppLocalizations, useLanguageCode } from '@/l10n';
-import type { LatLng, MapResult } from '@/model/mapResult';
+import { useAppLocalizations } from '@/l10n';
 import { textLanguageProps } from '@/platform/direction';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import type { RootStackParamList } from '@/ui/navigation';
-import { closeScreen, popWithResult } from '@/ui/navigation/pushForResult';
 import { Button, Card, Text, useTheme } from '@/ui/paper';
-import { useSnackBar } from '@/ui/snackBar';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 
-import { positionText } from './coordinates';
-import {
-  _checkLocationPermission,
-  _getCurrentLocation,
-  failureText,
-  requestLocationPermission,
-} from './deviceLocation';
-import { fetchAddressComponents } from './fetchAddressComponents';
 import { LocationMap } from './LocationMap';
-import type { MapController, MapPin } from './locationMapTypes';
+import { useMapScreen } from './useMapScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MapScreen'>;
 
-const SELECTED_LOCATION_ID = 'selected_location';
-
 const SAVE_GREEN = '#4CAF50';
-export function MapScreen({ navigation, route }: Props) {
+export function MapScreen(props: Props) {
   const t = useAppLocalizations();
   const centred = useCentredText();
-  const languageCode = useLanguageCode();
   const theme = useTheme();
-
-  const mapController = useRef<MapController | null>(null);
-  const [initialPosition, setInitialPosition] = useState<LatLng | null>(null);
-  const [selectedPosition, setSelectedPosition] = useState<LatLng | null>(null);
-  const [markers, setMarkers] = useState<readonly MapPin[]>([]);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const { show: showSnackBar } = useSnackBar();
-
-  // Every wait ends by checking that the screen is still shown; late answers are dropped.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const bluePin = useCallback(
-    (position: LatLng): MapPin => ({
-      id: SELECTED_LOCATION_ID,
-      position,
-      colour: 'blue',
-      title: t.selectedLocation,
-      snippet: null,
-    }),
-    [t],
-  );
-
-  const _initialize = useCallback(async () => {
-    setLoading(true);
-    await requestLocationPermission();
-    await _checkLocationPermission();
-    try {
-      const position = await _getCurrentLocation();
-      if (!shown.current) return;
-      setInitialPosition(position);
-      setSelectedPosition(position);
-      setMarkers([bluePin(position)]);
-    } catch {
-      if (!shown.current) return;
-      setErrorMessage(t.failedToGetCurrentLocation);
-      showSnackBar(t.failedToGetCurrentLocation);
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  }, [bluePin, showSnackBar, t]);
-
-  // Started once when the screen is created; the screen does not wait for it.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _initialize();
-  }, [_initialize]);
-
-  const _onMapTapped = (position: LatLng) => {
-    setSelectedPosition(position);
-    setMarkers([
-      {
-        id: SELECTED_LOCATION_ID,
-        position,
-        colour: 'red',
-        title: t.selectedLocation,
-        snippet: positionText(position),
-      },
-    ]);
-  };
-
-  const _goToCurrentLocation = async () => {
-    // Without a first position the permission was refused or never answered: ask again.
-    const askAgain = initialPosition === null;
-    setLoading(true);
-    try {
-      if (askAgain) {
-        await requestLocationPermission();
-        await _checkLocationPermission();
-      }
-      const position = await _getCurrentLocation();
-      if (!shown.current) return;
-      mapController.current?.animateCamera(position);
-      if (askAgain) {
-        setInitialPosition(position);
-        setErrorMessage(null);
-      }
-      setSelectedPosition(position);
-      setMarkers([bluePin(position)]);
-    } catch {
-      if (shown.current) showSnackBar(t.failedToGetCurrentLocation);
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  };
-
-  const _saveLocation = async () => {
-    const position = selectedPosition;
-    if (!position) {
-      showSnackBar(t.pleaseSelectLocation);
-      return;
-    }
-    setLoading(true);
-    try {
-      const address = await fetchAddressComponents(
-        languageCode,
-        position.latitude,
-        position.longitude,
-      );
-      if (!shown.current) return;
-      const result: MapResult = {
-        latitude: position.latitude,
-        longitude: position.longitude,
-        ...address,
-      };
-      popWithResult(navigation, route, result);
-    } catch (error) {
-      if (shown.current) showSnackBar(t.errorGettingAddressWith(failureText(error)));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  };
+  const {
+    loading,
+    initialPosition,
+    selectedPosition,
+    markers,
+    errorMessage,
+    onMapTapped,
+    onMapReady,
+    goToCurrentLocation,
+    saveLocation,
+    cancel,
+  } = useMapScreen(props);
 
   const appBar = <DetailAppBar screen="map" title={t.chooseLocation} />;
 
@@ -211,7 +89,7 @@ export function MapScreen({ navigation, route }: Props) {
           <LocationMap
             initialTarget={target}
             markers={markers}
-            onTap={_onMapTapped}
+            onTap={onMapTapped}
             zoomLabels={{ zoomIn: t.zoomIn, zoomOut: t.zoomOut }}
             accessLabels={{
               name: t.mapName,
@@ -220,9 +98,7 @@ export function MapScreen({ navigation, route }: Props) {
               placePinHint: t.mapPlacePinHint,
               pinPlaced: t.mapPinPlaced,
             }}
-            onReady={(controller) => {
-              mapController.current = controller;
-            }}
+            onReady={onMapReady}
           />
           <Card style={styles.card} elevation={4}>
             <View style={styles.buttons}>
@@ -231,21 +107,21 @@ export function MapScreen({ navigation, route }: Props) {
                 label={t.currentLocation}
                 colour={theme.colors.primary}
                 textColour={theme.colors.onPrimary}
-                onPress={() => void _goToCurrentLocation()}
+                onPress={() => void goToCurrentLocation()}
               />
               <CardButton
                 icon="cancel"
                 label={t.cancel}
                 colour={theme.colors.errorContainer}
                 textColour={theme.colors.onErrorContainer}
-                onPress={() => closeScreen(navigation)}
+                onPress={cancel}
               />
               <CardButton
                 icon="check"
                 label={t.save}
                 colour={SAVE_GREEN}
                 textColour="#FFFFFF"
-                onPress={() => void _saveLocation()}
+                onPress={() => void saveLocation()}
               />
             </View>
           </Card>

@@ -1,35 +1,25 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useAtomValue } from 'jotai';
-import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type RefObject, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations, useToolkitTexts } from '@/l10n';
 import type { ProductPreviewDto } from '@/model';
-import {
-  type ProductListArgs,
-  productListNotifierProvider,
-  productListProvider,
-} from '@/repositories/productListNotifier';
 import { ScreenTitle } from '@/ui/accessibility';
 import type { RootStackParamList } from '@/ui/navigation';
-import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
+import { OfflineBanner } from '@/ui/offline';
 import { ActivityIndicator, Appbar } from '@/ui/paper';
 import { Text } from '@/ui/text';
 import { appTheme } from '@/ui/theme';
 
-import { defaultProductListTitle } from '../navigation/productListRoute';
-import { useOpenProduct } from '../navigation/productNavigation';
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
-import { fetchRowPictureAhead } from '../sections/ProductRowPicture';
 import { NextPageProgress } from './NextPageProgress';
-import { isNearEnd, type PageAsk, predatesNewRows, type ScrollMetrics } from './nextPageTrigger';
 import { ProductListRow } from './ProductListRow';
 import { ProductRows } from './ProductRows';
 import type { ProductRowsHandle } from './productRowsProps';
 import { ShownOnly } from './ShownOnly';
+import { useProductListPage } from './useProductListPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductList'>;
 
@@ -57,61 +47,19 @@ function KeepPlace({
 export function ProductListPage({ route, navigation }: Props) {
   const texts = useAppLocalizations();
   const kit = useToolkitTexts();
-  const { searchType, storeId, query, headerImage } = route.params;
-  const title = route.params.title ?? defaultProductListTitle(route.params, texts);
-  const args = useMemo<ProductListArgs>(
-    () => ({ searchType, storeId: storeId ?? null, query: query ?? null }),
-    [searchType, storeId, query],
-  );
-  const state = useAtomValue(productListProvider(args));
-  const list = useAtomValue(productListNotifierProvider(args));
-  const openProduct = useOpenProduct();
-  const viewport = useRef(0);
-  const askedAt = useRef<PageAsk | null>(null);
-  const shown = useIsFocused();
-  const listRef = useRef<ProductRowsHandle>(null);
-  const place = useRef(0);
-  // Back online: a page that failed is asked again.
-  useWhenBackOnline(() => {
-    if (list.current?.state.hasError) void list.fetchNextPage();
-  });
-
-  const _onScroll = useCallback(
-    (metrics: ScrollMetrics) => {
-      // A hidden list (the screen under another one on the web) has no size: its scroll says
-      // nothing about where the customer is.
-      if (metrics.viewportLength <= 0) return;
-      place.current = metrics.offset;
-      if (!isNearEnd(metrics)) return;
-      // The holder's rows now, which may be ahead of what has been drawn.
-      const rows = list.current?.state.products.length ?? 0;
-      if (predatesNewRows(askedAt.current, metrics, rows)) return;
-      askedAt.current = { offset: metrics.offset, contentLength: metrics.contentLength, rows };
-      void list.fetchNextPage();
-    },
-    [list],
-  );
-  // A page too short to scroll would never reach the end: ask for more as soon as it is shown.
-  const onContentSizeChange = useCallback(
-    (height: number) => {
-      if (viewport.current > 0 && height > 0 && height <= viewport.current) {
-        void list.fetchNextPage();
-      }
-    },
-    [list],
-  );
-
-  const onViewportLength = useCallback((length: number) => {
-    viewport.current = length;
-  }, []);
-  // Each picture is fetched ahead once per list: one that failed is left to its row.
-  const readied = useRef(new Set<string>());
-  const readyRow = useCallback((product: ProductPreviewDto) => {
-    const thumbnail = product.productThumbnail;
-    if (thumbnail === null || readied.current.has(thumbnail)) return;
-    readied.current.add(thumbnail);
-    fetchRowPictureAhead(thumbnail);
-  }, []);
+  const { headerImage } = route.params;
+  const {
+    title,
+    state,
+    shown,
+    listRef,
+    place,
+    openProduct,
+    onScroll,
+    onContentSizeChange,
+    onViewportLength,
+    readyRow,
+  } = useProductListPage({ route });
   const renderRow = useCallback(
     (product: ProductPreviewDto) => (
       <ProductListRow product={product} texts={texts} onOpen={openProduct} />
@@ -147,7 +95,7 @@ export function ProductListPage({ route, navigation }: Props) {
           products={products}
           renderRow={renderRow}
           readyRow={readyRow}
-          onScroll={_onScroll}
+          onScroll={onScroll}
           onViewportLength={onViewportLength}
           onContentLength={onContentSizeChange}
           footer={

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';
@@ -10,7 +10,7 @@ import { appTheme, cairo, palette } from '@/ui/theme';
 import { DescriptionBlock } from '../DescriptionBlock';
 import { ProductImageGallery } from './ProductImageGallery';
 import { DISABLED_COLOR, DIVIDER_COLOR } from './productPageColors';
-import { galleryPhotos } from './productRules';
+import { useProductView } from './useProductView';
 import { VariantStrip } from './VariantStrip';
 
 type Props = {
@@ -32,12 +32,9 @@ export function ProductView(props: Props) {
   const start = useStartAlignedText();
   const centred = useCentredText();
   const buttonContent = useIconButtonContent();
-  // Side by side on a narrow phone, the buttons keep less room around their labels (the kit's
-  // compact buttons) so the labels show whole.
-  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const { narrow, photos, hasOwnPhotos } = useProductView(product, variant);
+  // On a narrow phone the buttons' labels are a little smaller, so they show whole.
   const buttonLabel = [styles.buttonLabel, narrow ? styles.narrowButtonLabel : null];
-  const photos = galleryPhotos(product, variant);
-  const hasOwnPhotos = (product.photos ?? []).length > 0;
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="product-view">
@@ -166,9 +163,6 @@ export function ProductView(props: Props) {
     </ScrollView>
   );
 }
-
-/** Windows narrower than this (a 320 px phone) get the buttons' narrow labels. */
-const NARROW_WINDOW = 360;
 
 const styles = StyleSheet.create({
   scroll: { padding: 12, paddingBottom: 32 },
