@@ -8,7 +8,8 @@
 //   features  catalogue, cart, account, location, utils: one reaches another only through that
 //             one's index.ts, and only down the ladder below; none reaches the service client
 //             (api) or the stores (cache) but through a repository or a state holder
-//   shell     app: nothing imports it but the entry file
+//   shell     app: nothing imports it but the entry file; it reads the service's answers through
+//             the repositories, never from the service client (api) or the HTTP library (axios)
 //
 // The features' ladder, from the top down: a feature uses the ones on lower rungs, never one on
 // its own rung or above.
@@ -114,6 +115,14 @@ module.exports = {
       to: { path: '^src/(api|cache)/' },
     },
     {
+      name: 'shell-through-the-data-floor',
+      comment:
+        'The shell learns what the service answered from the repositories (src/repositories/), never from the service client (src/api/) or the HTTP library (axios).',
+      severity: 'error',
+      from: { path: SHELL, pathNot: TESTS },
+      to: { path: ['^src/api/', '^node_modules/axios/'] },
+    },
+    {
       name: 'shell-imported-by-entry-only',
       comment: 'Only the entry file (index.ts) imports the shell.',
       severity: 'error',
@@ -133,7 +142,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['^node_modules/', '^dist/', '^data/'] },
+    // Packages stay in the graph, unfollowed, so that a rule can name one (axios).
+    exclude: { path: ['^dist/', '^data/'] },
     // Type-only imports count: a type from a higher floor ties the floors just as a value does.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import type { ApiClient } from '@/api/apiClient';
+import { ApiClient } from '@/api/apiClient';
 import type { ApiResponse } from '@/api/apiResponse';
+import { createHttpClient } from '@/api/httpClient';
+import { fakeIdentity, type Reply } from '@/api/testing/loopbackServer';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
@@ -18,9 +20,11 @@ import { testSettings } from '@/utils/testing/testSettings';
 import { CACHE_MESSAGE } from './cacheEnvelope';
 import {
   CUSTOMER_PROFILE_KEY,
+  type CustomerLookup,
   customerProfileProvider,
   CustomerProfileRepository,
   customerProfileRepositoryProvider,
+  NotSignedIn,
   refreshCustomerProfileAtom,
 } from './customerProfileRepository';
 import type { LoadState } from './loadState';
@@ -39,6 +43,10 @@ beforeEach(() => {
 
 const repository = (api: ApiClient = bed.service.api) =>
   new CustomerProfileRepository(api, undefined, () => signedIn);
+
+/** The gate's answer in short: the record's first name, else "none" or "failed". */
+const read = (lookup: CustomerLookup) =>
+  lookup.kind === 'record' ? lookup.customer.firstName : lookup.kind;
 
 const cachedProfile = () =>
   getStore('customer').get<CustomerDtoCacheEntry>(CUSTOMER_PROFILE_KEY) ?? null;
@@ -213,7 +221,7 @@ describe("the start gate's customer request", () => {
     const second = repo.lookUpCustomer();
     await held.asked;
     held.release();
-    expect((await first).data?.firstName).toBe('Fresh');
+    expect(read(await first)).toBe('Fresh');
     expect(await second).toBe(await first);
     expect(cachedProfile()?.data.firstName).toBe('Fresh');
 
@@ -238,23 +246,48 @@ describe("the start gate's customer request", () => {
     await between(repo);
     held.release();
     // The gate still learns what the service said (it decides on it for the user it asked for).
-    expect((await lookup).status).toBe('OK');
+    expect(read(await lookup)).toBe('Fresh');
     expect(cachedProfile()).toBeNull();
     // The next profile run (the clearing's customer again, or the new one) asks for itself.
     await collect(repo.getCustomerProfile());
     expect(bed.service.paths()).toEqual([INFO, INFO]);
   });
 
+  // prettier-ignore
+  const answers: [name: string, reply: Reply | null, read: string][] = [
+    ['a record', replies.OK, 'Fresh'],
+    ['a record still marked new', { body: envelope(customerJson({ firstName: 'New', isNew: true })) }, 'New'],
+    ['the "NOT_FOUND" envelope', { body: envelope(null, 'NOT_FOUND') }, 'none'],
+    ['"OK" without a record', replies['no data'], 'none'],
+    ['an HTTP 404', { status: 404, body: envelope(null, 'NOT_FOUND') }, 'none'],
+    ['an HTTP 500', { status: 500, body: { message: 'boom' } }, 'failed'],
+    ['another status', replies['not OK'], 'failed'],
+    ['a garbled body', { raw: '{"message": "Customer fo' }, 'failed'],
+    ['no connection', null, 'failed'],
+  ];
+
+  it.each(answers)('reads %s for the gate', async (_, reply, expected) => {
+    // No connection: nothing listens at the service's address.
+    const api =
+      reply === null
+        ? new ApiClient(createHttpClient(fakeIdentity({ token: 't' })), 'http://127.0.0.1:1/')
+        : bed.service.api;
+    if (reply !== null) bed.service.reply(reply);
+    const lookup = await repository(api).lookUpCustomer();
+    expect(read(lookup)).toBe(expected);
+    if (lookup.kind === 'failed') expect(lookup.error).toBeInstanceOf(Error);
+  });
+
   it('one sent ahead of the gate is handed to the first gate that asks, even once answered', async () => {
     bed.service.reply(replies.down);
     const repo = repository();
-    await expect(repo.lookUpCustomer(true)).rejects.toThrow();
+    expect(read(await repo.lookUpCustomer(true))).toBe('failed');
     // The gate built after it gets that answer, not a second request.
-    await expect(repo.lookUpCustomer()).rejects.toThrow();
+    expect(read(await repo.lookUpCustomer())).toBe('failed');
     expect(bed.service.paths()).toEqual([INFO]);
     // Asked again ("Retry"): a new request.
     bed.service.reply(replies.OK);
-    expect((await repo.lookUpCustomer()).data?.firstName).toBe('Fresh');
+    expect(read(await repo.lookUpCustomer())).toBe('Fresh');
     expect(bed.service.paths()).toEqual([INFO, INFO]);
   });
 
@@ -262,7 +295,7 @@ describe("the start gate's customer request", () => {
     await cache();
     bed.service.reply(replies.down);
     const repo = repository();
-    await expect(repo.lookUpCustomer()).rejects.toThrow();
+    expect(read(await repo.lookUpCustomer())).toBe('failed');
     const { events, error } = await collect(repo.getCustomerProfile());
     expect([events.map((e) => e.data?.firstName), error]).toEqual([['Cached'], undefined]);
     expect(bed.service.paths()).toEqual([INFO]);
@@ -527,8 +560,9 @@ describe('nobody signed in', () => {
   it('the customer request and the profile run send nothing', async () => {
     signedIn = null;
     const repo = repository();
-    await expect(repo.lookUpCustomer()).rejects.toThrow('Nobody is signed in');
-    await expect(repo.lookUpCustomer(true)).rejects.toThrow('Nobody is signed in');
+    const refused = { kind: 'failed', error: expect.any(NotSignedIn) };
+    expect(await repo.lookUpCustomer()).toEqual(refused);
+    expect(await repo.lookUpCustomer(true)).toEqual(refused);
     const { events, error } = await collect(repo.getCustomerProfile());
     expect([events, error]).toEqual([[], undefined]);
     expect(bed.service.paths()).toEqual([]);

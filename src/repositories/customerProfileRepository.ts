@@ -43,6 +43,39 @@ import { createCustomerRecord } from './customerRegistration';
 import type { StoreAccess } from './productDisplayRepository';
 import { streamProvider } from './streamProvider';
 
+/**
+ * What the start gate's customer request came back with: the record, the service's word that
+ * there is none, or no answer to go by (no connection, a server failure, a garbled body, a
+ * status other than "OK"). Only the second may send a signed-in user to registration.
+ */
+export type CustomerLookup =
+  | { readonly kind: 'record'; readonly customer: CustomerDto }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** The service's answer for an account that has no customer record yet. */
+const NOT_FOUND = 'NOT_FOUND';
+
+/** A 404 is the service saying the same as its "NOT_FOUND" envelope. */
+function saysNoRecord(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
+/** The customer request's answer read as the gate decides on it; never fails. */
+async function lookupOf(asked: Promise<ApiResponse<CustomerDto>>): Promise<CustomerLookup> {
+  let response: ApiResponse<CustomerDto>;
+  try {
+    response = await asked;
+  } catch (error) {
+    return saysNoRecord(error) ? { kind: 'none' } : { kind: 'failed', error };
+  }
+  if (response.status === NOT_FOUND) return { kind: 'none' };
+  if (response.status !== 'OK') {
+    return { kind: 'failed', error: new Error(`getCustomerInfo answered ${response.status}`) };
+  }
+  return response.data === null ? { kind: 'none' } : { kind: 'record', customer: response.data };
+}
+
 /** A customer request refused before it left: nobody is signed in. */
 export class NotSignedIn extends Error {
   constructor() {
@@ -59,6 +92,8 @@ type Ticket = { stillCurrent: CustomerDataTicket; user: string | null };
 /** The start gate's customer request: whose it is, its answer, and whether a profile run took it. */
 class Lookup {
   answer!: Promise<ApiResponse<CustomerDto>>;
+  /** The answer as the gate reads it: one promise, however many gates join. */
+  read!: Promise<CustomerLookup>;
   /** Taken once the store is the user's; a clearing since makes the answer someone else's. */
   ticket: Ticket | null = null;
   settled = false;
@@ -134,11 +169,12 @@ export class CustomerProfileRepository {
    * made twice (a gate built again while its predecessor waits), and one sent `ahead` of the
    * gate (at start-up) is handed, once, to the first gate that asks, even when it has come back
    * already. The next profile run takes this answer over instead of asking the service once
-   * more. Fails as `getCustomerInfo` does.
+   * more. Never fails: a failure of `getCustomerInfo` (or nobody signed in, `NotSignedIn`) is
+   * the "failed" answer, a 404 the same "none" as the service's "NOT_FOUND".
    */
-  lookUpCustomer(ahead = false): Promise<ApiResponse<CustomerDto>> {
+  lookUpCustomer(ahead = false): Promise<CustomerLookup> {
     const user = this._signedInUser();
-    if (user === null) return Promise.reject(new NotSignedIn());
+    if (user === null) return Promise.resolve({ kind: 'failed', error: new NotSignedIn() });
     const last = this._lookup;
     if (
       last !== null &&
@@ -147,15 +183,16 @@ export class CustomerProfileRepository {
       (last.ticket === null || this._stillCurrent(last.ticket))
     ) {
       if (!ahead) last.claimed = true;
-      return last.answer;
+      return last.read;
     }
     const lookup = new Lookup(user);
     lookup.claimed = !ahead;
     lookup.answer = this._storeLookup(this._api.getCustomerInfo(), lookup);
+    lookup.read = lookupOf(lookup.answer);
     this._lookup = lookup;
     const settle = () => void (lookup.settled = true);
     lookup.answer.then(settle, settle);
-    return lookup.answer;
+    return lookup.read;
   }
 
   private async _storeLookup(
@@ -308,11 +345,11 @@ export class CustomerProfileRepository {
       // The gate asked moments ago (and stores what it got): its answer serves this run, unless
       // it said there is no record, which registration has made stale.
       const response = await taken.catch((error: unknown) => {
-        if (isAxiosError(error) && error.response?.status === 404) return null;
+        if (saysNoRecord(error)) return null;
         throw error;
       });
       if (!this._stillCurrent(ticket)) return null;
-      if (response !== null && response.status !== 'NOT_FOUND' && response.data !== null) {
+      if (response !== null && response.status !== NOT_FOUND && response.data !== null) {
         return this._handOut(response, ticket.user);
       }
     }

@@ -29,7 +29,7 @@ export function startGateRequests(store: Store): void {
   }
   if (!signedIn) return;
   const repository = store.get(customerProfileRepositoryProvider);
-  void repository.lookUpCustomer(true).catch(() => undefined);
+  void repository.lookUpCustomer(true);
   void repository.cachedCustomer();
   startHomeRequests(store);
 }

@@ -1,6 +1,5 @@
 import type { AuthState } from '@/repositories/authStateChangesProvider';
-
-import type { CustomerLookup } from './loadCustomer';
+import type { CustomerLookup } from '@/repositories/customerProfileRepository';
 
 /** A finished or running connection check. */
 export type ConnectionCheck =

@@ -1,9 +1,8 @@
 /** The gate's customer request in the debug log: one line out and one back per request. */
-import { ApiResponse } from '@/api/apiResponse';
 import { setLogBodies, setLogSink } from '@/log/log';
 import { CustomerDto } from '@/model';
 
-import { type CustomerSource, loadCustomer } from './loadCustomer';
+import { type CustomerLookup, type CustomerSource, loadCustomer } from './loadCustomer';
 
 const RECORD = new CustomerDto({
   uuid: 'c1',
@@ -18,11 +17,11 @@ const RECORD = new CustomerDto({
   region: null,
 });
 
-const answer = (data: CustomerDto | null, status = 'OK') =>
-  new ApiResponse<CustomerDto>({ message: '', data, status, timestamp: '2026-12-20T10:00:00Z' });
+const FOUND: CustomerLookup = { kind: 'record', customer: RECORD };
+const NONE: CustomerLookup = { kind: 'none' };
 
 /** A source that answers every caller with the one request under way, as the repository does. */
-function sharedSource(request: Promise<ApiResponse<CustomerDto>>): CustomerSource {
+function sharedSource(request: Promise<CustomerLookup>): CustomerSource {
   return { lookUpCustomer: () => request };
 }
 
@@ -41,9 +40,9 @@ async function linesOf(bodies: boolean, run: () => Promise<unknown>): Promise<st
 
 describe('loadCustomer', () => {
   it.each([
-    ['a record, bodies off', answer(RECORD), false, /^Customer loaded: \{…\} \(EXPO_PUBLIC/],
-    ['a record, bodies on', answer(RECORD), true, /^Customer loaded: \{"uuid":"c1".*\[masked\]/],
-    ['no record', answer(null, 'NOT_FOUND'), false, /^Customer loaded: null$/],
+    ['a record, bodies off', FOUND, false, /^Customer loaded: \{…\} \(EXPO_PUBLIC/],
+    ['a record, bodies on', FOUND, true, /^Customer loaded: \{"uuid":"c1".*\[masked\]/],
+    ['no record', NONE, false, /^Customer loaded: null$/],
   ])(
     'writes one line out and one back for %s, however many gates join',
     async (_c, reply, bodies, back) => {
@@ -57,7 +56,8 @@ describe('loadCustomer', () => {
   );
 
   it('writes a failure once, and again for a new request', async () => {
-    const failing = () => sharedSource(Promise.reject(new Error('socket hang up')));
+    const failing = () =>
+      sharedSource(Promise.resolve({ kind: 'failed', error: new Error('socket hang up') }));
     const first = failing();
     const lines = await linesOf(false, async () => {
       await Promise.all([loadCustomer(first), loadCustomer(first)]);

@@ -8,6 +8,7 @@ import { log } from '@/log/log';
 import { getIdentity } from '@/platform/identity/identity';
 import { authStateChangesProvider } from '@/repositories/authStateChangesProvider';
 import {
+  type CustomerLookup,
   type CustomerProfileRepository,
   customerProfileRepositoryProvider,
 } from '@/repositories/customerProfileRepository';
@@ -20,7 +21,7 @@ import {
   gateScreen,
 } from './gateScreen';
 import { hasInternetConnection } from './hasInternetConnection';
-import { type CustomerLookup, loadCustomer } from './loadCustomer';
+import { loadCustomer } from './loadCustomer';
 
 type Store = ReturnType<typeof useStore>;
 
