@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import {
   AccessibilityInfo,
   Animated,
@@ -483,7 +482,13 @@ describe('what VoiceOver and TalkBack are told', () => {
     openProduct({ language });
     await productShown();
     // The pager is a container (its photos are read inside it), so no role query reaches it.
-    const rows: [string, () => ReactTestInstance, string | undefined, unknown, unknown][] = [
+    const rows: [
+      string,
+      () => ReturnType<typeof screen.getByRole>,
+      string | undefined,
+      unknown,
+      unknown,
+    ][] = [
       [
         'contact',
         () => screen.getByRole('button', { name: contact }),
