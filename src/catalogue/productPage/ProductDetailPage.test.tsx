@@ -61,7 +61,8 @@ const variantHeading = () =>
 /** The number next to the heart, found by what it is read out as. */
 const likeCount = (count: number) =>
   within(screen.getByLabelText(count === 1 ? '1 like' : `${count} likes`)).getByText(String(count));
-const galleryPager = () => screen.queryByLabelText('Product photos');
+/** The photo pager, named for what it holds. */
+const PHOTOS = 'Product photos';
 const priceBadge = () => screen.queryByLabelText(/^Price /);
 /** Taps a card and lets the new subscription it starts deliver. */
 async function tapCard(index: number) {
@@ -183,7 +184,7 @@ describe('photos', () => {
     openProduct();
     await productShown();
     expect(screen.getByText('No images available')).toBeTruthy();
-    expect(galleryPager()).toBeNull();
+    expect(screen.queryByLabelText(PHOTOS)).toBeNull();
     expect(priceBadge()).toBeNull();
     // One variant and no photos: no price anywhere on the page.
     expect(screen.queryByText(/YER/)).toBeNull();
@@ -196,7 +197,7 @@ describe('photos', () => {
       }),
     );
     openProduct();
-    await waitFor(() => expect(galleryPager()).not.toBeNull());
+    await screen.findByLabelText(PHOTOS);
     expect(galleryPhotos()).toEqual([
       'https://pictures.test/v1.png',
       'https://pictures.test/p1-1.png',
@@ -214,7 +215,7 @@ describe('the gallery page', () => {
       .getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })
       .findIndex((dot) => dot.props.testID === 'gallery-dot-active');
   const swipeTo = (page: number) =>
-    fireEvent.scroll(galleryPager()!, {
+    fireEvent.scroll(screen.getByLabelText(PHOTOS), {
       nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
     });
 
@@ -234,7 +235,7 @@ describe('the gallery page', () => {
     const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     told.mockClear();
     openProduct();
-    await waitFor(() => expect(galleryPager()).not.toBeNull());
+    await screen.findByLabelText(PHOTOS);
     expect(told).not.toHaveBeenCalled();
     act(() => swipeTo(2));
     expect(activeDot()).toBe(2);
@@ -267,7 +268,7 @@ describe('the gallery page', () => {
       }),
     );
     openProduct();
-    await waitFor(() => expect(galleryPager()).not.toBeNull());
+    await screen.findByLabelText(PHOTOS);
     expect([dotSizes(), dotsMoved()]).toEqual([[12, 8, 8], 0]);
 
     act(() => swipeTo(1));
@@ -481,7 +482,6 @@ describe('what VoiceOver and TalkBack are told', () => {
     serve(record);
     openProduct({ language });
     await productShown();
-    // The pager is a container (its photos are read inside it), so no role query reaches it.
     const rows: [
       string,
       () => ReturnType<typeof screen.getByRole>,
@@ -496,7 +496,7 @@ describe('what VoiceOver and TalkBack are told', () => {
         'button',
         undefined,
       ],
-      ['pager', () => screen.getByTestId('gallery-pager'), photos, undefined, undefined],
+      ['pager', () => screen.getByLabelText(photos), photos, undefined, undefined],
       ['first card', () => card(0), undefined, 'radio', true],
       ['second card', () => card(1), undefined, 'radio', false],
     ];
@@ -508,10 +508,11 @@ describe('what VoiceOver and TalkBack are told', () => {
       expect([what, element.props.accessibilityState?.checked]).toEqual([what, checked]);
     }
     // The pager is a keyboard stop, the strip the group its radio buttons belong to.
-    expect(screen.getByTestId('gallery-pager').props.focusable).toBe(true);
-    const strip = screen.getByTestId('variant-cards');
+    expect(screen.getByLabelText(photos).props.focusable).toBe(true);
+    const strip = screen.getByLabelText(variantHeading().trim());
     expect(strip.props.accessibilityRole).toBe('radiogroup');
     expect(strip.props.accessibilityLabel).toBe(variantHeading().trim());
+    expect(within(strip).getAllByRole('radio')).toHaveLength(2);
   });
 
   it("draws the chat icon in the app bar's foreground colour, as its back arrow", async () => {
