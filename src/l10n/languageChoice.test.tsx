@@ -6,11 +6,7 @@ import { appRootTestId, MyApp } from '@/app/MyApp';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import { setLogSink } from '@/log/log';
-import {
-  languageListTestId,
-  languageOptionTestId,
-  languageSwitcherTestId,
-} from '@/ui/LanguageSwitcherDropdown';
+import { languageListTestId, languageSwitcherTestId } from '@/ui/LanguageSwitcherDropdown';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 
 import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
@@ -51,9 +47,18 @@ async function settleTabBar() {
   });
 }
 
+/** The globe's name in each language the app is shown in. */
+const GLOBE = { ar: 'اللغة', en: 'Language' } as const;
+const globeButton = (shown: 'ar' | 'en' = 'ar') =>
+  screen.getByRole('button', { name: GLOBE[shown] });
+/** The open list's entries, in the order listed. */
+const entries = () => screen.queryAllByRole('menuitem');
+const entry = (name: 'العربية' | 'English') => screen.getByRole('menuitem', { name });
+
+/** Opens the profile tab by its title; resolves with the globe that opens the language list. */
 async function openProfileTab(title: string) {
   fireEvent.press(await screen.findByText(title));
-  return screen.findByTestId(languageSwitcherTestId);
+  return screen.findByRole('button', { name: title === 'Profile' ? GLOBE.en : GLOBE.ar });
 }
 
 describe('the language choice in the running app', () => {
@@ -79,8 +84,8 @@ describe('the language choice in the running app', () => {
     await renderApp();
     fireEvent.press(await openProfileTab('ملف المستخدم'));
 
-    const arabic = await screen.findByTestId(languageOptionTestId('ar'));
-    const english = screen.getByTestId(languageOptionTestId('en'));
+    const arabic = await screen.findByRole('menuitem', { name: 'العربية' });
+    const english = entry('English');
     const names = screen.getAllByText(/^(العربية|English)$/).map((node) => node.props.children);
     expect(names).toEqual(['العربية', 'English']);
     const weightOf = (entry: typeof arabic, name: string) =>
@@ -94,6 +99,7 @@ describe('the language choice in the running app', () => {
       screen.getByTestId(`${languageListTestId}-backdrop`, { includeHiddenElements: true }),
     );
     expect(screen.queryByTestId(languageListTestId)).toBeNull();
+    expect(entries()).toHaveLength(0);
     expect(screen.getByLabelText('الصفحة الرئيسية')).toBeTruthy();
     expect(getStore('settings').has(LANGUAGE_KEY)).toBe(false);
   });
@@ -101,8 +107,9 @@ describe('the language choice in the running app', () => {
   it('switches an open screen at once, stores the choice and keeps it after a restart', async () => {
     const first = await renderApp();
     fireEvent.press(await openProfileTab('ملف المستخدم'));
-    fireEvent.press(await screen.findByTestId(languageOptionTestId('en')));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'English' }));
     expect(screen.queryByTestId(languageListTestId)).toBeNull();
+    expect(entries()).toHaveLength(0);
 
     // The open profile tab and the tab bar redraw in English without a restart.
     expect(await screen.findByLabelText('Home Page')).toBeTruthy();
@@ -136,17 +143,17 @@ describe('the language choice in the running app', () => {
       expect(globe.props.accessibilityState).toEqual({ expanded: false });
       fireEvent.press(globe);
 
-      expect(screen.getByTestId(languageSwitcherTestId).props.accessibilityState).toEqual({
-        expanded: true,
-      });
+      expect(globeButton(shown).props.accessibilityState).toEqual({ expanded: true });
+      // The list is a container (its entries are read inside it): no role query reaches it.
       expect(screen.getByTestId(languageListTestId).props.accessibilityRole).toBe('menu');
-      const entries = (['ar', 'en'] as const).map((code) => {
-        const entry = screen.getByTestId(languageOptionTestId(code));
-        return [code, entry.props.accessibilityRole, entry.props.accessibilityState];
-      });
-      expect(entries).toEqual([
-        ['ar', 'menuitem', { checked: shown === 'ar' }],
-        ['en', 'menuitem', { checked: shown === 'en' }],
+      const listed = entries().map((item) => [
+        item.props.accessibilityLabel,
+        item.props.accessibilityRole,
+        item.props.accessibilityState,
+      ]);
+      expect(listed).toEqual([
+        ['العربية', 'menuitem', { checked: shown === 'ar' }],
+        ['English', 'menuitem', { checked: shown === 'en' }],
       ]);
     },
   );
@@ -160,11 +167,12 @@ describe('the language choice in the running app', () => {
     focus.mockClear();
     fireEvent(screen.getByTestId(languageListTestId), 'accessibilityEscape');
     expect(screen.queryByTestId(languageListTestId)).toBeNull();
+    expect(entries()).toHaveLength(0);
     expect(focused()).toEqual([languageSwitcherTestId]);
 
-    fireEvent.press(screen.getByTestId(languageSwitcherTestId));
+    fireEvent.press(globeButton());
     focus.mockClear();
-    fireEvent.press(screen.getByTestId(languageOptionTestId('en')));
+    fireEvent.press(entry('English'));
     expect(await screen.findByLabelText('Home Page')).toBeTruthy();
     expect(focused()).toEqual([languageSwitcherTestId]);
     tags.restore();

@@ -7,7 +7,7 @@ import { DeleteAccountDialog } from '@/account/profile/DeleteAccountDialog';
 import { localeOf, localeProvider } from '@/l10n';
 import { AppLocalizationsAr } from '@/l10n/appLocalizationsAr';
 import { AppLocalizationsEn } from '@/l10n/appLocalizationsEn';
-import { LanguageSwitcherDropdown, languageSwitcherTestId } from '@/ui/LanguageSwitcherDropdown';
+import { LanguageSwitcherDropdown } from '@/ui/LanguageSwitcherDropdown';
 import { PrettyInlineError } from '@/ui/PrettyInlineError';
 
 import { SnackBarText } from './text';
@@ -53,7 +53,7 @@ describe.each([
         <LanguageSwitcherDropdown />
       </PaperProvider>,
     );
-    fireEvent.press(screen.getByTestId(languageSwitcherTestId));
+    fireEvent.press(screen.getByRole('button', { name: texts.languageSwitcherLabel }));
     for (const name of ['العربية', 'English']) {
       const style = styleOf(screen.getByText(name));
       expect([name, style.textAlign, style.writingDirection]).toEqual([name, side, direction]);

@@ -88,6 +88,14 @@ async function openTab(label: string) {
   await settleTabBar();
 }
 
+/** The search field, named as it is read out in `language`. */
+const searchField = (language: 'ar' | 'en' = 'en') =>
+  screen.getByLabelText(language === 'ar' ? 'ابحث في المتجر' : 'Search in store');
+const noSearchField = (language: 'ar' | 'en') =>
+  screen.queryByLabelText(language === 'ar' ? 'ابحث في المتجر' : 'Search in store');
+/** The category chips, buttons in the order the strip shows them. */
+const chips = () => within(screen.getByTestId('category-strip')).getAllByRole('button');
+
 function pullToRefresh() {
   screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
 }
@@ -105,8 +113,8 @@ describe('the search band', () => {
   ])('opens the list of the trimmed word %j titled by it in quotes', async (typed, params) => {
     shop();
     await showHome();
-    fireEvent.changeText(screen.getByTestId('search-field'), typed);
-    await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+    fireEvent.changeText(searchField(), typed);
+    await act(async () => fireEvent(searchField(), 'submitEditing'));
     // The title is the trimmed word between straight quotes, the list's own, so left out.
     expect(await openedWith('ProductList')).toEqual(params);
   });
@@ -114,8 +122,8 @@ describe('the search band', () => {
   it.each(['', '   '])('does nothing for %j', async (typed) => {
     shop();
     await showHome();
-    fireEvent.changeText(screen.getByTestId('search-field'), typed);
-    fireEvent(screen.getByTestId('search-field'), 'submitEditing');
+    fireEvent.changeText(searchField(), typed);
+    fireEvent(searchField(), 'submitEditing');
     await act(async () => undefined);
     expect(screen.queryByTestId('probe-ProductList')).toBeNull();
   });
@@ -128,14 +136,13 @@ describe('the category strip', () => {
   ] as const)('labels the chips in %s', async (language, labels) => {
     shop();
     await showHome(language);
-    const chips = screen.getAllByTestId('category-chip');
-    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(labels);
+    expect(chips().map((chip) => chip.props.accessibilityLabel)).toEqual(labels);
   });
 
   it('opens a category with its label, slug and picture; one without them with the placeholder', async () => {
     shop();
     await showHome('ar');
-    fireEvent.press(screen.getAllByTestId('category-chip')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'هواتف' }));
     expect(await openedWith('ProductList')).toEqual({
       searchType: 'Category',
       query: 'phones',
@@ -147,7 +154,7 @@ describe('the category strip', () => {
   it('opens a category without slug or picture by the empty slug, without header picture', async () => {
     shop();
     await showHome('en');
-    const books = screen.getAllByTestId('category-chip')[1];
+    const books = screen.getByRole('button', { name: 'Books' });
     const picture = within(books).UNSAFE_getByType(CachedImage);
     expect(picture.props.uri).toBe('http://127.0.0.1:1/150x100.png?text=Category');
     fireEvent.press(books);
@@ -163,7 +170,7 @@ describe('the category strip', () => {
     const categories = stubShop('getAllCategoriesAndSubs').mockRejectedValue(new Error('down'));
     const state = await showHome('en');
     expect(screen.getByText('Error loading categories')).toBeTruthy();
-    expect(screen.getByTestId('search-band')).toBeTruthy();
+    expect(searchField()).toBeTruthy();
     expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
 
     await act(async () => state.set(localeProvider, localeOf('ar')));
@@ -178,8 +185,8 @@ describe('the home tab', () => {
   it('shows one progress indicator while the popular products load', async () => {
     shop().popular.mockReturnValue(new Promise(() => undefined));
     await showHome();
-    expect(screen.getByTestId('home-loading')).toBeTruthy();
-    expect(screen.queryByTestId('search-band')).toBeNull();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    expect(noSearchField('en')).toBeNull();
   });
 
   it('shows the error view with "Retry", which asks again', async () => {
@@ -187,26 +194,26 @@ describe('the home tab', () => {
     popular.mockRejectedValueOnce(new Error('down'));
     await showHome('ar');
     expect(screen.getByText('حدث خطأ')).toBeTruthy();
-    expect(screen.queryByTestId('search-band')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
-    expect(screen.getByTestId('search-band')).toBeTruthy();
+    expect(noSearchField('ar')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(searchField('ar')).toBeTruthy();
     expect(popular).toHaveBeenCalledTimes(2);
   });
 
   it('keeps its search text across a retry and across the cart tab', async () => {
     const { popular } = shop();
     await showHome('en');
-    fireEvent.changeText(screen.getByTestId('search-field'), 'lamp');
+    fireEvent.changeText(searchField(), 'lamp');
     await openTab('Cart');
-    expect(screen.getByTestId('cart-page')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Cart' })).toBeTruthy();
     await openTab('Home Page');
-    expect(screen.getByTestId('search-field').props.value).toBe('lamp');
+    expect(searchField().props.value).toBe('lamp');
 
     popular.mockRejectedValueOnce(new Error('down'));
     await act(async () => pullToRefresh());
     expect(screen.getByText('An error occurred')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Retry')));
-    expect(screen.getByTestId('search-field').props.value).toBe('lamp');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(searchField().props.value).toBe('lamp');
   });
 
   it.each([
@@ -230,10 +237,10 @@ describe('the home tab', () => {
       shop().popular.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
       await showHome('en');
       if (cachedTiles === null) {
-        expect(screen.getByTestId('home-loading')).toBeTruthy();
+        expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
       } else {
         expect(screen.getAllByTestId('product-tile')).toHaveLength(cachedTiles);
-        expect(screen.getByTestId('search-band')).toBeTruthy();
+        expect(searchField()).toBeTruthy();
       }
       await act(async () => arrive(envelope(pageOf(6))));
       expect(screen.getAllByTestId('product-tile')).toHaveLength(6);
@@ -280,11 +287,11 @@ describe('a refusal from the service is an error, never an empty shop', () => {
       expect(screen.getByText(error)).toBeTruthy();
       expect(screen.queryByText('No products')).toBeNull();
 
-      await act(async () => fireEvent.press(screen.getByText(retry)));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: retry })));
 
       expect(screen.queryByText(error)).toBeNull();
       expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
-      expect(within(screen.getByTestId('category-strip')).getByText('Phones')).toBeTruthy();
+      expect(within(chips()[0]!).getByText('Phones')).toBeTruthy();
     },
   );
 
@@ -302,7 +309,7 @@ describe('a refusal from the service is an error, never an empty shop', () => {
       await showHome(language);
       expect(told.mock.calls).toEqual([[error]]);
       focus.mockClear();
-      await act(async () => fireEvent.press(screen.getByText(retry)));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: retry })));
       expect(screen.getAllByTestId('product-tile')).toHaveLength(3);
       expect(focus.mock.calls.map(([tag]) => tags.idOf(tag))).toEqual([screenTitleTestId('home')]);
       expect(told).toHaveBeenCalledTimes(1);
@@ -320,7 +327,7 @@ describe('a refusal from the service is an error, never an empty shop', () => {
     expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
 
     await act(async () => pullToRefresh());
-    expect(within(screen.getByTestId('category-strip')).getByText('هواتف')).toBeTruthy();
+    expect(within(chips()[0]!).getByText('هواتف')).toBeTruthy();
     expect(categories).toHaveBeenCalledTimes(2);
 
     await act(async () => pullToRefresh());

@@ -36,13 +36,12 @@ describe('the recent-search list', () => {
     async (language) => {
       const t = TEXTS[language];
       const actions = await mount(language, SEARCHES);
-      expect(screen.getByText(t.heading)).toBeTruthy();
-      expect(
-        screen.getAllByTestId('recent-search').map((row) => row.props.accessibilityLabel),
-      ).toEqual(SEARCHES);
-      expect(
-        screen.getAllByTestId('recent-search-remove').map((b) => b.props.accessibilityLabel),
-      ).toEqual(SEARCHES.map((s) => `${t.remove}${s}`));
+      expect(screen.getByRole('header', { name: t.heading })).toBeTruthy();
+      // In reading order: "clear", then each search followed by its own remove button.
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+        t.clear,
+        ...SEARCHES.flatMap((s) => [s, `${t.remove}${s}`]),
+      ]);
 
       // prettier-ignore
       const presses: [control: () => ReturnType<typeof screen.getByLabelText>, call: jest.Mock, args: unknown[]][] = [
@@ -59,6 +58,7 @@ describe('the recent-search list', () => {
 
   it('shows nothing when there are no searches', async () => {
     await mount('ar', []);
-    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    expect(screen.queryByRole('header', { name: TEXTS.ar.heading })).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -83,9 +83,10 @@ describe('ProductListPage', () => {
     let fail: (error: Error) => void = () => undefined;
     stubShop('searchProducts').mockReturnValue(new Promise((_, reject) => (fail = reject)));
     await showList({ searchType: 'Search', query: 'lamp' }, 'ar');
-    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.getByLabelText('جارٍ التحميل')).toBeTruthy();
     await act(async () => fail(new Error('down')));
-    expect(within(screen.getByTestId('list-error')).getByText('حدث خطأ')).toBeTruthy();
+    expect(screen.getByText('حدث خطأ')).toBeTruthy();
+    expect(screen.queryByLabelText('جارٍ التحميل')).toBeNull();
   });
 
   it('asks for the next page within 200 pixels of the end, shows progress, then the rows', async () => {
@@ -100,13 +101,13 @@ describe('ProductListPage', () => {
     await scrollTo(200);
     expect(search).toHaveBeenCalledTimes(2);
     expect(search).toHaveBeenLastCalledWith('lamp', null, 'en', 1);
-    expect(screen.getByTestId('list-next-page-progress')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     await scrollTo(100); // while the page loads: ignored
     expect(search).toHaveBeenCalledTimes(2);
 
     await act(async () => second(page(21, 20, 2)));
     expect(shownRows()).toBe(40);
-    expect(screen.queryByTestId('list-next-page-progress')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     await scrollTo(0); // the last page: nothing more to ask
     expect(search).toHaveBeenCalledTimes(2);
   });
@@ -154,7 +155,7 @@ describe('ProductListPage', () => {
     await showList({ searchType: 'Category', query: 'phones', title: 'Phones' });
     await scrollTo(0);
     expect(shownRows()).toBe(20);
-    expect(screen.queryByTestId('list-next-page-progress')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('An error occurred')).toBeNull();
   });
 
@@ -194,9 +195,13 @@ describe('ProductListPage', () => {
     );
     await showList({ searchType: 'Storeproducts', storeId: 's-1', title: 'Our Products' });
     const rows = screen.getAllByTestId('product-row');
-    expect(within(rows[0]).getByTestId('row-subtitle').props.children).toBe('Aden Books');
+    expect(within(rows[0]).getByText('Aden Books')).toBeTruthy();
     expect(within(rows[1]).queryByTestId('row-subtitle')).toBeNull();
-    fireEvent.press(rows[1]);
+    // Each row is one button, named by what it shows.
+    expect(
+      screen.getByRole('button', { name: 'Product 1, Aden Books, 101.0 USD, 1 like' }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Product 2, 102.0 USD, 2 likes' }));
     expect(await openedWith('ProductDetail')).toEqual({ productId: 'p2' });
   });
 });

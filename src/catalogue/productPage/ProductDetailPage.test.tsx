@@ -48,10 +48,22 @@ function openProduct(options: { variantId?: string; language?: 'ar' | 'en' } = {
   );
 }
 
-const card = (index: number) => screen.getByTestId(`variant-card-${index}`);
-// The cards are radio buttons of one group: the chosen one is checked.
+/** The product's name, the page's section heading: drawn once the product is shown. */
+const productShown = (name = 'Coffee Pot') => screen.findByRole('heading', { name });
+// The cards are radio buttons of one group, in the strip's order: the chosen one is checked.
+const card = (index: number) => screen.getAllByRole('radio')[index]!;
 const isSelected = (index: number) => card(index).props.accessibilityState?.checked === true;
+/** A price line's text: which line (the old price or the new one) is where it is drawn. */
 const text = (testID: string) => screen.getByTestId(testID).props.children;
+/** The variant strip's heading, its exact text (the trailing space too). */
+const variantHeading = () =>
+  within(screen.getByTestId('variant-strip')).getByRole('heading').props.children;
+/** The number next to the heart, found by what it is read out as. */
+const likeCount = (count: number) =>
+  within(screen.getByLabelText(count === 1 ? '1 like' : `${count} likes`)).getByText(String(count));
+/** The photo pager, named for what it holds. */
+const PHOTOS = 'Product photos';
+const priceBadge = () => screen.queryByLabelText(/^Price /);
 /** Taps a card and lets the new subscription it starts deliver. */
 async function tapCard(index: number) {
   await act(async () => {
@@ -73,7 +85,7 @@ describe('the variant shown first', () => {
   it('is the one the cart line names, and its photo is the first page', async () => {
     serve(record);
     openProduct({ variantId: 'v2' });
-    await screen.findByTestId('product-view');
+    await productShown();
     expect([isSelected(0), isSelected(1)]).toEqual([false, true]);
     expect(galleryPhotos()).toEqual([
       'https://pictures.test/v2.png',
@@ -87,14 +99,14 @@ describe('the variant shown first', () => {
   ])('is the first with %s', async (_case, variantId) => {
     serve(record);
     openProduct({ variantId });
-    await screen.findByTestId('product-view');
+    await productShown();
     expect([isSelected(0), isSelected(1)]).toEqual([true, false]);
   });
 
   it('stays chosen, and highlighted, when a fresher record arrives', async () => {
     const getProduct = serve(record);
     openProduct();
-    await screen.findByTestId('product-view');
+    await productShown();
     // From now on the service holds a newer copy of the same variants; a tap asks again.
     stubShop('getLastUpdated').mockResolvedValue(envelope('2030-01-01T00:00:00Z'));
     const newer = record.variants.map((v, i) => variant(i + 1, { ...v, price: 150 }));
@@ -120,18 +132,19 @@ describe('the variant strip', () => {
     );
     openProduct({ language: 'ar' });
     await screen.findByTestId('variant-strip');
-    expect(text('variant-heading')).toBe('الألوان المتاحة ');
+    expect(variantHeading()).toBe('الألوان المتاحة ');
     await tapCard(1);
-    expect(text('variant-heading')).toBe('الأحجام المتاحة ');
+    expect(variantHeading()).toBe('الأحجام المتاحة ');
     await tapCard(2);
-    expect(text('variant-heading')).toBe('نوع المنتج');
+    expect(variantHeading()).toBe('نوع المنتج');
   });
 
   it('is left out for a product with one variant', async () => {
     serve(product({ variants: [variant(1)] }));
     openProduct();
-    await screen.findByTestId('product-view');
+    await productShown();
     expect(screen.queryByTestId('variant-strip')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 });
 
@@ -145,10 +158,11 @@ describe('prices on the card and the badge', () => {
   ])('%s', async (_case, priceAfterDiscount, [cardWas, cardNow], [badgeWas, badgeNow]) => {
     serve(product({ variants: [variant(1, { priceAfterDiscount }), variant(2)] }));
     openProduct();
-    await screen.findByTestId('product-view');
+    await productShown();
     const was = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
     expect([was('variant-price-0-was'), text('variant-price-0-now')]).toEqual([cardWas, cardNow]);
     expect([was('badge-price-was'), text('badge-price-now')]).toEqual([badgeWas, badgeNow]);
+    expect(priceBadge()).not.toBeNull();
     // The card's name says which price is the old one.
     const prices = cardWas === null ? cardNow : `Previous price ${cardWas}, price now ${cardNow}`;
     expect(card(0).props.accessibilityLabel).toContain(`, ${prices}, `);
@@ -157,7 +171,7 @@ describe('prices on the card and the badge', () => {
   it('are written in the variant currency in the page language', async () => {
     serve(product({ variants: [variant(1, { price: 15, currency: 'SAR' }), variant(2)] }));
     openProduct({ language: 'ar' });
-    await screen.findByTestId('product-view');
+    await productShown();
     expect(text('badge-price-now')).toBe('15.0 ر.س');
   });
 });
@@ -168,10 +182,10 @@ describe('photos', () => {
       product({ photos: [], variants: [variant(1, { photoUrl: 'https://pictures.test/v1.png' })] }),
     );
     openProduct();
-    await screen.findByTestId('product-view');
+    await productShown();
     expect(screen.getByText('No images available')).toBeTruthy();
-    expect(screen.queryByTestId('product-gallery')).toBeNull();
-    expect(screen.queryByTestId('gallery-price-badge')).toBeNull();
+    expect(screen.queryByLabelText(PHOTOS)).toBeNull();
+    expect(priceBadge()).toBeNull();
     // One variant and no photos: no price anywhere on the page.
     expect(screen.queryByText(/YER/)).toBeNull();
   });
@@ -183,7 +197,7 @@ describe('photos', () => {
       }),
     );
     openProduct();
-    await screen.findByTestId('product-gallery');
+    await screen.findByLabelText(PHOTOS);
     expect(galleryPhotos()).toEqual([
       'https://pictures.test/v1.png',
       'https://pictures.test/p1-1.png',
@@ -201,7 +215,7 @@ describe('the gallery page', () => {
       .getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })
       .findIndex((dot) => dot.props.testID === 'gallery-dot-active');
   const swipeTo = (page: number) =>
-    fireEvent.scroll(screen.getByTestId('gallery-pager'), {
+    fireEvent.scroll(screen.getByLabelText(PHOTOS), {
       nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
     });
 
@@ -221,7 +235,7 @@ describe('the gallery page', () => {
     const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     told.mockClear();
     openProduct();
-    await screen.findByTestId('product-gallery');
+    await screen.findByLabelText(PHOTOS);
     expect(told).not.toHaveBeenCalled();
     act(() => swipeTo(2));
     expect(activeDot()).toBe(2);
@@ -254,7 +268,7 @@ describe('the gallery page', () => {
       }),
     );
     openProduct();
-    await screen.findByTestId('product-gallery');
+    await screen.findByLabelText(PHOTOS);
     expect([dotSizes(), dotsMoved()]).toEqual([[12, 8, 8], 0]);
 
     act(() => swipeTo(1));
@@ -270,25 +284,26 @@ describe('the gallery page', () => {
 });
 
 describe('liking', () => {
-  const likeButton = () => screen.getByTestId('like-button');
+  /** The like button, named by what it says ("like" or "Unlike"). */
+  const likeButton = (name: string) => screen.getByRole('button', { name });
 
   it('shows "Unlike" at once, then the snack bar, and patches the cached copy', async () => {
     serve(product({ likeCount: 3 }));
     let answer!: (value: ReturnType<typeof envelope<unknown>>) => void;
     const like = stubShop('likeProduct').mockReturnValue(new Promise((r) => (answer = r)));
     const { state } = openProduct();
-    await screen.findByTestId('product-view');
-    expect(within(likeButton()).getByText('like')).toBeTruthy();
+    await productShown();
+    expect(likeButton('like')).toBeTruthy();
 
-    fireEvent.press(likeButton());
-    expect(within(likeButton()).getByText('Unlike')).toBeTruthy();
+    fireEvent.press(likeButton('like'));
+    expect(likeButton('Unlike')).toBeTruthy();
     expect(like).toHaveBeenCalledWith('p1');
     await act(async () => answer(envelope(null, { message: 'Product liked successfully' })));
 
     expect(await screen.findByText('Product liked')).toBeTruthy();
     // Once answered, the product is read again: the number next to the heart follows.
-    await waitFor(() => expect(text('product-like-count')).toBe('4'));
-    expect(within(likeButton()).getByText('Unlike')).toBeTruthy();
+    await waitFor(() => expect(likeCount(4)).toBeTruthy());
+    expect(likeButton('Unlike')).toBeTruthy();
     const cached = state.get(productRepositoryProvider).getProductById('en', 'p1');
     const first = await cached.next();
     await cached.return();
@@ -301,11 +316,11 @@ describe('liking', () => {
       envelope(null, { message: 'Product unliked successfully' }),
     );
     openProduct({ language: 'ar' });
-    await screen.findByTestId('product-view');
-    fireEvent.press(likeButton());
+    await productShown();
+    fireEvent.press(likeButton('إزالة الإعجاب'));
     expect(await screen.findByText('تم إزالة الإعجاب عن المنتج')).toBeTruthy();
     expect(unlike).toHaveBeenCalledWith('p1');
-    expect(within(likeButton()).getByText('أعجبني')).toBeTruthy();
+    expect(likeButton('أعجبني')).toBeTruthy();
   });
 
   it.each([
@@ -318,10 +333,10 @@ describe('liking', () => {
     serve(product());
     stubShop('likeProduct').mockImplementation(reply);
     openProduct();
-    await screen.findByTestId('product-view');
-    fireEvent.press(likeButton());
-    expect(within(likeButton()).getByText('Unlike')).toBeTruthy();
-    await waitFor(() => expect(within(likeButton()).getByText('like')).toBeTruthy());
+    await productShown();
+    fireEvent.press(likeButton('like'));
+    expect(likeButton('Unlike')).toBeTruthy();
+    await waitFor(() => expect(likeButton('like')).toBeTruthy());
     expect(screen.queryByText('Product liked')).toBeNull();
   });
 
@@ -329,8 +344,8 @@ describe('liking', () => {
     serve(product());
     stubShop('likeProduct').mockRejectedValue(new Error('offline'));
     openProduct();
-    await screen.findByTestId('product-view');
-    fireEvent.press(likeButton());
+    await productShown();
+    fireEvent.press(likeButton('like'));
     await waitFor(() => expect(logLines).toContain('Failed to update like status: Error: offline'));
   });
 });
@@ -354,8 +369,8 @@ describe('"Add to Cart"', () => {
   ])('builds the line with %s', async (_case, first, expected) => {
     serve(product({ variants: [first, variant(2)] }));
     const { state } = openProduct();
-    await screen.findByTestId('product-view');
-    fireEvent.press(screen.getByTestId('add-to-cart'));
+    await productShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(screen.getByText('Added to Cart')).toBeTruthy();
     await waitFor(() => expect(cartLines(state)).toHaveLength(1));
     expect(cartLines(state)[0]).toEqual(
@@ -374,11 +389,11 @@ describe('"Add to Cart"', () => {
   it('adds an inactive variant, greyed but chosen by a tap', async () => {
     serve(product({ variants: [variant(1), variant(2, { status: 'INACTIVE', price: 70 })] }));
     const { state } = openProduct();
-    await screen.findByTestId('product-view');
+    await productShown();
     expect(StyleSheet.flatten(card(1).props.style).backgroundColor).toBe('#E0E0E0');
     await tapCard(1);
     expect(isSelected(1)).toBe(true);
-    fireEvent.press(screen.getByTestId('add-to-cart'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     await waitFor(() => expect(cartLines(state)).toHaveLength(1));
     expect(cartLines(state)[0]).toMatchObject({ variantId: 'v2', price: 70 });
   });
@@ -387,8 +402,8 @@ describe('"Add to Cart"', () => {
     serve(product({ variants: [variant(1, { currency: 'USD' })] }));
     const fetch = jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {}));
     const { state } = openProduct();
-    await screen.findByTestId('product-view');
-    fireEvent.press(screen.getByTestId('add-to-cart'));
+    await productShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
     expect(screen.getByText('Added to Cart')).toBeTruthy();
     expect(fetch).toHaveBeenCalled();
     expect(cartLines(state)).toHaveLength(0);
@@ -399,12 +414,12 @@ describe('loading', () => {
   it('shows a product without variants, without "Add to Cart"', async () => {
     serve(product({ variants: [] }));
     openProduct();
-    await screen.findByTestId('product-view');
-    expect(text('product-name')).toBe('Coffee Pot');
-    expect(screen.getByTestId('like-button')).toBeTruthy();
-    expect(screen.queryByTestId('add-to-cart')).toBeNull();
+    await productShown();
+    expect(screen.getByRole('heading', { name: 'Coffee Pot' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'like' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
     expect(screen.queryByTestId('variant-strip')).toBeNull();
-    expect(screen.queryByTestId('gallery-price-badge')).toBeNull();
+    expect(priceBadge()).toBeNull();
   });
 
   it.each([
@@ -426,7 +441,7 @@ describe('loading', () => {
   it('shows the cached copy when the service is down on the next visit', async () => {
     serve(product({ name: 'Seen before' }));
     const { state, view } = openProduct();
-    await screen.findByTestId('product-view');
+    await productShown('Seen before');
     view.unmount();
 
     stubShop('getLastUpdated').mockRejectedValue(new Error('service stopped'));
@@ -435,14 +450,14 @@ describe('loading', () => {
     await waitFor(() =>
       expect(logLines.some((l) => l.includes('Could not revalidate'))).toBe(true),
     );
-    expect(screen.getByTestId('product-view')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Seen before' })).toBeTruthy();
   });
 
   it('opens the store of the product from "Visit Store"', async () => {
     serve(product());
     openProduct();
-    await screen.findByTestId('product-view');
-    fireEvent.press(screen.getByTestId('visit-store'));
+    await productShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Visit Store Aden Market' }));
     expect(await openedWith('StorePage')).toEqual({ storeUuid: 's1' });
   });
 });
@@ -453,9 +468,10 @@ describe('what VoiceOver and TalkBack are told', () => {
     variants: [variant(1), variant(2)],
   });
 
-  /** The colour the icon glyph inside `testID` is drawn in. */
-  function glyphColour(testID: string): unknown {
-    const glyph = within(screen.getByTestId(testID)).UNSAFE_queryAllByType(NativeText)[0];
+  /** The colour the icon glyph of the button named `name` is drawn in. */
+  function glyphColour(name: string): unknown {
+    const button = screen.getByRole('button', { name });
+    const glyph = within(button).UNSAFE_queryAllByType(NativeText)[0];
     return StyleSheet.flatten(glyph?.props.style)?.color;
   }
 
@@ -465,34 +481,45 @@ describe('what VoiceOver and TalkBack are told', () => {
   ] as const)('%s: names, roles and states', async (language, contact, photos) => {
     serve(record);
     openProduct({ language });
-    await screen.findByTestId('product-view');
-    const rows: [string, string | undefined, unknown, unknown][] = [
-      ['contact-store', contact, 'button', undefined],
-      ['gallery-pager', photos, undefined, undefined],
-      ['variant-card-0', undefined, 'radio', true],
-      ['variant-card-1', undefined, 'radio', false],
+    await productShown();
+    const rows: [
+      string,
+      () => ReturnType<typeof screen.getByRole>,
+      string | undefined,
+      unknown,
+      unknown,
+    ][] = [
+      [
+        'contact',
+        () => screen.getByRole('button', { name: contact }),
+        contact,
+        'button',
+        undefined,
+      ],
+      ['pager', () => screen.getByLabelText(photos), photos, undefined, undefined],
+      ['first card', () => card(0), undefined, 'radio', true],
+      ['second card', () => card(1), undefined, 'radio', false],
     ];
-    for (const [testID, name, role, checked] of rows) {
-      const element = screen.getByTestId(testID);
+    for (const [what, find, name, role, checked] of rows) {
+      const element = find();
       if (name !== undefined)
-        expect([testID, element.props.accessibilityLabel]).toEqual([testID, name]);
-      expect([testID, element.props.accessibilityRole]).toEqual([testID, role]);
-      expect([testID, element.props.accessibilityState?.checked]).toEqual([testID, checked]);
+        expect([what, element.props.accessibilityLabel]).toEqual([what, name]);
+      expect([what, element.props.accessibilityRole]).toEqual([what, role]);
+      expect([what, element.props.accessibilityState?.checked]).toEqual([what, checked]);
     }
     // The pager is a keyboard stop, the strip the group its radio buttons belong to.
-    expect(screen.getByTestId('gallery-pager').props.focusable).toBe(true);
-    const strip = screen.getByTestId('variant-cards');
+    expect(screen.getByLabelText(photos).props.focusable).toBe(true);
+    const strip = screen.getByLabelText(variantHeading().trim());
     expect(strip.props.accessibilityRole).toBe('radiogroup');
-    expect(strip.props.accessibilityLabel).toBe(
-      screen.getByTestId('variant-heading').props.children.trim(),
-    );
+    expect(strip.props.accessibilityLabel).toBe(variantHeading().trim());
+    expect(within(strip).getAllByRole('radio')).toHaveLength(2);
   });
 
   it("draws the chat icon in the app bar's foreground colour, as its back arrow", async () => {
     serve(record);
     openProduct();
-    await screen.findByTestId('product-view');
-    expect(glyphColour('contact-store')).toBe('#FFFFFF');
-    expect(glyphColour('app-bar-back')).toBe('#FFFFFF');
+    await productShown();
+    expect(glyphColour('Contact Store')).toBe('#FFFFFF');
+    expect(glyphColour('Back')).toBe('#FFFFFF');
   });
 });

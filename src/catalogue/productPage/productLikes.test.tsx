@@ -101,6 +101,10 @@ afterEach(() => {
   setSettingsForTesting(null);
 });
 
+/** The number next to the heart, found by what it is read out as. */
+const likeCount = (count: number) =>
+  within(screen.getByLabelText(`${count} likes`)).getByText(String(count));
+
 const likeSends = () =>
   server.requests.filter((r) => r.path === LIKE || r.path === UNLIKE).map((r) => r.method);
 
@@ -114,23 +118,19 @@ describe('quick like taps', () => {
     '%i taps are sent one at a time, and the button and count end as the shop holds them',
     async (taps, sends, liked) => {
       mountInStack('ProductDetail', ProductDetailPage, { productId: 'p1' });
-      const button = await screen.findByTestId('like-button');
-      expect(screen.getByTestId('product-like-count').props.children).toBe('24');
+      const button = await screen.findByRole('button', { name: 'like' });
+      expect(likeCount(24)).toBeTruthy();
 
       for (let i = 0; i < taps; i++) fireEvent.press(button);
-      expect(within(button).getByText(taps % 2 === 1 ? 'Unlike' : 'like')).toBeTruthy();
+      expect(screen.getByRole('button', { name: taps % 2 === 1 ? 'Unlike' : 'like' })).toBe(button);
       for (let i = 0; i < sends.length; i++) await answerNext();
 
-      const count = String(liked ? 25 : 24);
-      await waitFor(() =>
-        expect(screen.getByTestId('product-like-count').props.children).toBe(count),
-      );
-      expect(
-        within(screen.getByTestId('like-button')).getByText(liked ? 'Unlike' : 'like'),
-      ).toBeTruthy();
+      const count = liked ? 25 : 24;
+      await waitFor(() => expect(likeCount(count)).toBeTruthy());
+      expect(screen.getByRole('button', { name: liked ? 'Unlike' : 'like' })).toBeTruthy();
       expect(likeSends()).toEqual(sends);
       expect(shop.mostInFlight).toBe(1);
-      expect([shop.liked, shop.likeCount]).toEqual([liked, Number(count)]);
+      expect([shop.liked, shop.likeCount]).toEqual([liked, count]);
     },
   );
 });

@@ -103,7 +103,7 @@ describe('the discount rule of tiles and rows', () => {
     }
     renderInStack('Home', Both, undefined);
     await act(async () => undefined);
-    expect(screen.queryByTestId('discount-badge') !== null).toBe(discounted);
+    expect(screen.queryByText('Discount') !== null).toBe(discounted);
     if (discounted) {
       expect(screen.getByTestId('tile-old-price').props.children).toBe(price);
       expect(screen.getByTestId('tile-discount-price').props.children).toBe(discount);
@@ -234,7 +234,7 @@ describe('the popular sections', () => {
 
   it('a tile and a row open the product page of their product', async () => {
     await showSections(pageOf(3));
-    fireEvent.press(screen.getAllByTestId('product-tile')[2]);
+    fireEvent.press(screen.getByRole('button', { name: shows('Product 3', '103.0 USD') }));
     expect(await openedWith('ProductDetail')).toEqual({ productId: 'p3' });
   });
 

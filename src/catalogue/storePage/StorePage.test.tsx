@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import {
@@ -38,12 +38,17 @@ function openStore(language: 'ar' | 'en' = 'en') {
   return renderPage('StorePage', StorePage, { storeUuid: 's1' }, { language });
 }
 
-async function tap(testID: string) {
+/** The store's name, the card's heading: drawn once the store is shown. */
+const storeShown = (name = 'Aden Market') => screen.findByRole('heading', { name });
+
+/** Taps the control with this role and name, and lets what it started finish. */
+async function tap(role: 'button' | 'link', name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByRole(role, { name }));
     await jest.runOnlyPendingTimersAsync();
   });
 }
+const WHATSAPP = { en: 'Chat on WhatsApp', ar: 'المراسلة عبر واتساب' };
 
 describe('the number a chat is opened with', () => {
   it.each([
@@ -66,14 +71,14 @@ describe('contacting the store', () => {
   it('opens WhatsApp from the picture with the English message, from the number with the Arabic one', async () => {
     serve(storePage({ store: { store_phone: '+967 2 345-678' } }));
     openStore();
-    await screen.findByTestId('store-content');
+    await storeShown();
 
-    await tap('store-whatsapp-picture');
+    await tap('link', WHATSAPP.en);
     expect(openURL).toHaveBeenLastCalledWith(
       'https://wa.me/9672345678?text=' +
         encodeURIComponent('Hello, I Have a question about an Item      can you help me ? '),
     );
-    await tap('store-phone');
+    await tap('link', 'Chat with +967 2 345-678 on WhatsApp');
     expect(openURL).toHaveBeenLastCalledWith(
       'https://wa.me/9672345678?text=' +
         encodeURIComponent('اهلا بكم, أريد ان استفسر عن منتج معين'),
@@ -89,8 +94,8 @@ describe('contacting the store', () => {
       canOpenURL.mockResolvedValue(false);
       serve(storePage());
       openStore(language);
-      await screen.findByTestId('store-content');
-      await tap('store-whatsapp-picture');
+      await storeShown();
+      await tap('link', WHATSAPP[language]);
       expect(screen.getByText(message)).toBeTruthy();
       expect(openURL).not.toHaveBeenCalled();
     },
@@ -99,14 +104,14 @@ describe('contacting the store', () => {
   it('opens the map search at the store position, and does nothing when it cannot', async () => {
     serve(storePage());
     openStore();
-    await screen.findByTestId('store-content');
-    await tap('store-location');
+    await storeShown();
+    await tap('link', 'Show Main Street, Aden on the map');
     expect(openURL).toHaveBeenCalledWith(
       'https://www.google.com/maps/search/?api=1&query=12.785000%2C45.018700',
     );
     canOpenURL.mockResolvedValue(false);
     openURL.mockClear();
-    await tap('store-location');
+    await tap('link', 'Show Main Street, Aden on the map');
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.queryByTestId('snack-bar')?.props.children ?? null).toBeFalsy();
   });
@@ -119,7 +124,7 @@ describe('the store card', () => {
   ])('shows the store icon for %s', async (_case, logo) => {
     serve(storePage({ store: { store_logoUrl: logo } }));
     openStore();
-    await screen.findByTestId('store-content');
+    await storeShown();
     expect(screen.getByTestId('store-logo-icon')).toBeTruthy();
   });
 
@@ -130,7 +135,9 @@ describe('the store card', () => {
   ])('writes the rating %p as %s', async (rating, text) => {
     serve(storePage({ store: { store_rating: rating } }));
     openStore();
-    expect((await screen.findByTestId('store-rating')).props.children).toBe(text);
+    // The number shown, inside the rating read out as one picture.
+    const read = await screen.findByRole('img', { name: `Rated ${text} of 5` });
+    expect(within(read).getByText(text)).toBeTruthy();
   });
 
   it.each([
@@ -140,9 +147,13 @@ describe('the store card', () => {
   ])('in Arabic, leaves the location row out when the address is %s', async (_case, address) => {
     serve(storePage({ store: { store_address: address } }));
     openStore('ar');
-    await screen.findByTestId('store-content');
-    expect(screen.queryByTestId('store-location')).toBeNull();
-    expect(screen.getByTestId('store-email-row')).toBeTruthy();
+    await storeShown();
+    // The two WhatsApp links are left, not the map's.
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
+      WHATSAPP.ar,
+      'مراسلة +967 2 345-678 عبر واتساب',
+    ]);
+    expect(screen.getByLabelText('البريد الإلكتروني aden@market.test')).toBeTruthy();
     expect(screen.getByText('منتجاتنا ...')).toBeTruthy();
   });
 });
@@ -151,15 +162,15 @@ describe('"Show More"', () => {
   it('is left out when the page holds all of the store products', async () => {
     serve(storePage({ count: 3, totalItems: 3 }));
     openStore();
-    await screen.findByTestId('store-content');
-    expect(screen.queryByTestId('store-show-more')).toBeNull();
+    await storeShown();
+    expect(screen.queryByRole('button', { name: 'Show More' })).toBeNull();
   });
 
   it('opens the list of all the store products when there are more', async () => {
     serve(storePage({ count: 3, totalItems: 4 }));
     openStore();
-    await screen.findByTestId('store-content');
-    await tap('store-show-more');
+    await storeShown();
+    await tap('button', 'Show More');
     expect(await openedWith('ProductList')).toEqual({ searchType: 'Storeproducts', storeId: 's1' });
   });
 });
@@ -171,8 +182,9 @@ describe('loading', () => {
   ])('shows the load error when nothing is cached and the service %s', async (_case, arrange) => {
     arrange();
     openStore();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('An error occurred while loading store data')).toBeTruthy();
-    expect(screen.queryByTestId('store-loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows the cached copy at once, then the fresh one, with no progress indicator between', async () => {
@@ -185,7 +197,7 @@ describe('loading', () => {
     serve(null).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderPage('StorePage', StorePage, { storeUuid: 's1' }, { state });
     expect(await screen.findByText('Seen before')).toBeTruthy();
-    expect(screen.queryByTestId('store-loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => answer(envelope(storePage({ store: { store_name: 'Renamed' } }))));
     await waitFor(() => expect(screen.getByText('Renamed')).toBeTruthy());
   });
@@ -200,6 +212,6 @@ describe('loading', () => {
     renderPage('StorePage', StorePage, { storeUuid: 's1' }, { state });
     expect(await screen.findByText('Seen before')).toBeTruthy();
     await act(() => jest.runOnlyPendingTimersAsync());
-    expect(screen.queryByTestId('store-error')).toBeNull();
+    expect(screen.queryByText('An error occurred while loading store data')).toBeNull();
   });
 });

@@ -75,10 +75,9 @@ describe('screen titles on phones', () => {
 
   it('is a header, announced by its text', () => {
     render(<ScreenTitle screen="cart" title="Cart" />);
-    const title = screen.getByTestId(screenTitleTestId('cart'));
+    const title = screen.getByRole('heading', { name: 'Cart' });
     expect(title.props.accessibilityRole).toBe('header');
     expect(title.props.accessible).toBe(true);
-    expect(screen.getByRole('heading', { name: 'Cart' })).toBeTruthy();
   });
 
   it('takes the screen reader to the title of each screen that comes into view', async () => {

@@ -67,7 +67,7 @@ describe('the offline banner', () => {
     '%s: shows while offline under every screen, read out once; back online it goes and only the shown screen refreshes',
     async (language) => {
       const { shownRefresh, hiddenRefresh } = await mount(language, true);
-      expect(screen.queryAllByTestId('offline-banner')).toHaveLength(0);
+      expect(screen.queryAllByText(TEXTS[language])).toHaveLength(0);
 
       setNetwork(false);
       expect(screen.getAllByText(TEXTS[language])).toHaveLength(2);
@@ -75,7 +75,7 @@ describe('the offline banner', () => {
       expect(shownRefresh).not.toHaveBeenCalled();
 
       setNetwork(true);
-      expect(screen.queryAllByTestId('offline-banner')).toHaveLength(0);
+      expect(screen.queryAllByText(TEXTS[language])).toHaveLength(0);
       expect(shownRefresh).toHaveBeenCalledTimes(1);
       expect(hiddenRefresh).not.toHaveBeenCalled();
       expect(announced).toHaveBeenCalledTimes(1);
