@@ -4,8 +4,9 @@
  * least recently used dropped first, and kept across restarts. Pictures are fetched over plain
  * HTTP, never with the identity token.
  *
- * Screens show pictures through `CachedImage` (./CachedImage.tsx); code that needs the file
- * itself calls `CustomImageCacheManager.instance.getSingleFile(url)`.
+ * The app's root hands the shared instance to the UI kit's picture views (`PictureSourceProvider`
+ * in src/ui/pictures/), through which screens show pictures (`CachedImage`); features reach it
+ * through src/repositories/pictureCache.ts.
  */
 import { getSettings } from '@/config/settings';
 import { log } from '@/log/log';
