@@ -313,7 +313,7 @@ describe('NetworkPicture', () => {
     const view = render(picture(''), { wrapper: TestPictureSource });
     expect(shown()).toEqual({ loading: false, fallback: true, picture: null });
 
-    view.rerender(picture(A), { wrapper: TestPictureSource });
+    view.rerender(picture(A));
     await act(async () => undefined);
     expect(shown()).toEqual({ loading: true, fallback: false, picture: A });
     await report('onLoad');
