@@ -10,6 +10,7 @@ import { CustomerSessionWatcher } from '@/account/session/CustomerSessionWatcher
 import { WelcomePage } from '@/account/welcome/WelcomePage';
 import { localeProvider, resolveLocale, textDirectionOf, toolkitTextsOf } from '@/l10n';
 import { applyDocumentDirection, rootDirectionProps } from '@/platform/direction';
+import { sharedPictureCache } from '@/repositories/pictureCache';
 import { HiddenUnlessShown } from '@/ui/accessibility';
 import { useMoreContrast } from '@/ui/contrast';
 import { useReducedMotion, withMotion } from '@/ui/motion';
@@ -17,6 +18,7 @@ import type { RootStackParamList } from '@/ui/navigation';
 import { lazyScreen } from '@/ui/navigation/lazyScreen';
 import { ConnectionAnnouncer } from '@/ui/offline';
 import { PaperProvider } from '@/ui/paper';
+import { PictureSourceProvider } from '@/ui/pictures';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme, moreContrastTheme } from '@/ui/theme';
 
@@ -78,11 +80,19 @@ const OnboardingCustomerPage = gatedScreen(
 const HomeScreen = gatedScreen(HomePage);
 
 /**
- * The application root: theme, title, navigation and the language. It follows `localeProvider`:
- * a new language redraws every screen's texts and flips the reading direction of the whole tree
- * at once, without a restart.
+ * The application root: theme, title, navigation and the language, with network pictures drawn
+ * through the shared picture cache. It follows `localeProvider`: a new language redraws every
+ * screen's texts and flips the reading direction of the whole tree at once, without a restart.
  */
 export function MyApp() {
+  return (
+    <PictureSourceProvider source={sharedPictureCache()}>
+      <AppRoot />
+    </PictureSourceProvider>
+  );
+}
+
+function AppRoot() {
   const languageCode = resolveLocale(useAtomValue(localeProvider));
   const direction = textDirectionOf(languageCode);
   const kit = toolkitTextsOf(languageCode);

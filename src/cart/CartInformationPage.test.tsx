@@ -15,6 +15,12 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  CustomImageCacheManager,
+  IMAGE_CACHE_CONFIG,
+} from '@/cache/pictures/customImageCacheManager';
+import type { PictureRecord, PictureStorage } from '@/cache/pictures/pictureStorageTypes';
+import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
 import { AppLocalizationsAr, AppLocalizationsEn, localeOf, localeProvider } from '@/l10n';
@@ -23,8 +29,6 @@ import { CartItem, CartKey } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
 import type { RootStackParamList } from '@/ui/navigation';
-import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
-import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
 import { appTheme } from '@/ui/theme';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 
@@ -95,6 +99,7 @@ async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>,
+    { wrapper: TestPictureSource },
   );
   await screen.findByTestId('cart-page');
   // Every line's picture is drawn, or shown as missing, before the test goes on: none lands

@@ -5,12 +5,12 @@ import { AccessibilityInfo } from 'react-native';
 
 import { HomePage } from '@/app/home/HomePage';
 import { ProductListCacheEntry } from '@/cache/entries';
+import { CustomImageCacheManager } from '@/cache/pictures/customImageCacheManager';
 import { getStore } from '@/cache/stores';
 import { localeOf, localeProvider } from '@/l10n';
 import { Category, DateTime, type ProductPageDto } from '@/model';
 import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
 import { CachedImage } from '@/ui/pictures/CachedImage';
-import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 
 import {

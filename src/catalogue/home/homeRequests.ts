@@ -5,13 +5,13 @@ import {
   categoriesProvider,
   retryFailedCategoriesAtom,
 } from '@/repositories/categoriesProvider';
+import { openPictureCache } from '@/repositories/pictureCache';
 import {
   cachedPopularPageProvider,
   popularProductsLoadStateProvider,
   popularProductsProvider,
   retryFailedPopularProductsAtom,
 } from '@/repositories/popularProductsProvider';
-import { CustomImageCacheManager } from '@/ui/pictures';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -34,7 +34,7 @@ export function startHomeRequests(store: Store): void {
   store.get(categoriesLoadStateProvider);
   // The picture cache opens its storage and reads its index while the answers are on the way,
   // not when the first tile asks for its picture.
-  void CustomImageCacheManager.instance;
+  openPictureCache();
 }
 
 /**

@@ -17,6 +17,7 @@ import {
 } from '@/repositories/productListNotifier';
 import type { RootStackParamList } from '@/ui/navigation';
 import { useWhenBackOnline } from '@/ui/offline';
+import { usePictureSource } from '@/ui/pictures';
 
 import { defaultProductListTitle } from '../navigation/productListRoute';
 import { useOpenProduct } from '../navigation/productNavigation';
@@ -77,12 +78,16 @@ export function useProductListPage({ route }: Pick<Props, 'route'>) {
   }, []);
   // Each picture is fetched ahead once per list: one that failed is left to its row.
   const readied = useRef(new Set<string>());
-  const readyRow = useCallback((product: ProductPreviewDto) => {
-    const thumbnail = product.productThumbnail;
-    if (thumbnail === null || readied.current.has(thumbnail)) return;
-    readied.current.add(thumbnail);
-    fetchRowPictureAhead(thumbnail);
-  }, []);
+  const pictures = usePictureSource();
+  const readyRow = useCallback(
+    (product: ProductPreviewDto) => {
+      const thumbnail = product.productThumbnail;
+      if (thumbnail === null || readied.current.has(thumbnail)) return;
+      readied.current.add(thumbnail);
+      fetchRowPictureAhead(thumbnail, pictures);
+    },
+    [pictures],
+  );
 
   return {
     title,

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { pictureAccessibility } from '@/ui/accessibility/pictureAccessibility';
 import { Icon } from '@/ui/paper';
 import { CachedImage } from '@/ui/pictures/CachedImage';
-import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
+import { usePictureSource } from '@/ui/pictures/pictureSource';
 import { palette } from '@/ui/theme';
 
 import { PictureSpinner } from './PictureSpinner';
@@ -51,6 +51,7 @@ export function NetworkPicture({
   transition = 150,
   testID,
 }: Props) {
+  const pictures = usePictureSource();
   // Kept with the address it is for: a recycled list cell handed a new address starts loading,
   // unless the cache has that picture at hand, which is then drawn at once.
   const [outcome, setOutcome] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
@@ -59,7 +60,7 @@ export function NetworkPicture({
       ? 'failed'
       : outcome?.uri === uri
         ? outcome.state
-        : CustomImageCacheManager.instance.peek(uri) !== null
+        : pictures.peek(uri) !== null
           ? 'shown'
           : 'loading';
   return (

@@ -4,8 +4,12 @@
  */
 import { act, type ReactNode } from 'react';
 
-import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from '@/ui/pictures';
-import type { PictureRecord, PictureStorage } from '@/ui/pictures/pictureStorageTypes';
+import {
+  CustomImageCacheManager,
+  IMAGE_CACHE_CONFIG,
+} from '@/cache/pictures/customImageCacheManager';
+import type { PictureRecord, PictureStorage } from '@/cache/pictures/pictureStorageTypes';
+import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 
 import { fetchRowPictureAhead, ProductRowPicture } from './ProductRowPicture';
 
@@ -53,14 +57,13 @@ class HeldStorage implements PictureStorage {
 
 const THUMBNAIL = 'http://127.0.0.1:1/a.png';
 let storage: HeldStorage;
+let cache: CustomImageCacheManager;
 let host: HTMLElement;
 let root: Root;
 
 beforeEach(() => {
   storage = new HeldStorage();
-  CustomImageCacheManager.resetForTesting(
-    new CustomImageCacheManager(storage, IMAGE_CACHE_CONFIG, Date.now, 60_000),
-  );
+  cache = new CustomImageCacheManager(storage, IMAGE_CACHE_CONFIG, Date.now, 60_000);
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
@@ -68,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
-  CustomImageCacheManager.resetForTesting();
 });
 
 /** Lets the download the storage holds finish. */
@@ -78,7 +80,14 @@ const release = () =>
     storage.waiting.shift()!();
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
-const draw = () => act(() => root.render(<ProductRowPicture thumbnail={THUMBNAIL} showProgress />));
+const draw = () =>
+  act(() =>
+    root.render(
+      <TestPictureSource cache={cache}>
+        <ProductRowPicture thumbnail={THUMBNAIL} showProgress />
+      </TestPictureSource>,
+    ),
+  );
 const picture = () => host.querySelector('img') as HTMLImageElement;
 /** Whether the progress indicator is there and not hidden by a box around it. */
 function progressShown(): boolean {
@@ -127,10 +136,10 @@ it('draws a picture shown before at once when its row comes back, without asking
 
 describe('a picture fetched ahead of its row', () => {
   it('is drawn at once when its row comes, without the progress or asking again', async () => {
-    fetchRowPictureAhead(THUMBNAIL);
-    fetchRowPictureAhead(THUMBNAIL); // asked again while it comes: still one download
+    fetchRowPictureAhead(THUMBNAIL, cache);
+    fetchRowPictureAhead(THUMBNAIL, cache); // asked again while it comes: still one download
     await release();
-    fetchRowPictureAhead(THUMBNAIL); // at hand now: nothing to do
+    fetchRowPictureAhead(THUMBNAIL, cache); // at hand now: nothing to do
 
     draw();
     expect(picture().getAttribute('src')).toMatch(/^blob:picture-/);
@@ -140,7 +149,7 @@ describe('a picture fetched ahead of its row', () => {
   });
 
   it('still coming when its row is drawn: the row shows the progress and joins that download', async () => {
-    fetchRowPictureAhead(THUMBNAIL);
+    fetchRowPictureAhead(THUMBNAIL, cache);
     draw();
     expect(progressShown()).toBe(true);
     await release();
@@ -149,8 +158,8 @@ describe('a picture fetched ahead of its row', () => {
   });
 
   it('asks nothing for a row without a picture', () => {
-    fetchRowPictureAhead(null);
-    fetchRowPictureAhead('');
+    fetchRowPictureAhead(null, cache);
+    fetchRowPictureAhead('', cache);
     expect(storage.downloads).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/paper';
-import { CustomImageCacheManager } from '@/ui/pictures/customImageCacheManager';
+import type { PictureSource } from '@/ui/pictures/pictureSource';
 import { palette } from '@/ui/theme';
 
 import { BrokenPicture, NetworkPicture, PictureProgress } from './NetworkPicture';
@@ -13,16 +13,13 @@ type Props = {
 };
 
 /**
- * Fetches a row's picture into the picture cache before the row is drawn, so that it is at hand
+ * Fetches a row's picture through the picture source (the shared picture cache) before the row is drawn, so that it is at hand
  * (`peek`) when the row comes: drawn in its first frame, with no progress indicator or fade. A
  * picture that fails here is asked for again by the row itself, which shows the failure.
  */
-export function fetchRowPictureAhead(
-  thumbnail: string | null,
-  cache: CustomImageCacheManager = CustomImageCacheManager.instance,
-): void {
-  if (!thumbnail || cache.peek(thumbnail) !== null) return;
-  cache.getSingleFile(thumbnail, { ahead: true }).catch(() => undefined);
+export function fetchRowPictureAhead(thumbnail: string | null, pictures: PictureSource): void {
+  if (!thumbnail || pictures.peek(thumbnail) !== null) return;
+  pictures.getSingleFile(thumbnail, { ahead: true }).catch(() => undefined);
 }
 
 // The same for every row: a row handed another product leaves them as they are.

@@ -3,6 +3,7 @@ import '../testing/flashListAsFlatList';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView, Text } from 'react-native';
 
+import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
 import { Currency, ProductPageDto } from '@/model';
 import { CachedImage } from '@/ui/pictures/CachedImage';
@@ -309,7 +310,7 @@ describe('NetworkPicture', () => {
   const B = 'http://127.0.0.1:1/b.png';
 
   it('shows its placeholder while loading, its fallback when the picture fails or has no address', async () => {
-    const view = render(picture(''));
+    const view = render(picture(''), { wrapper: TestPictureSource });
     expect(shown()).toEqual({ loading: false, fallback: true, picture: null });
 
     view.rerender(picture(A));
@@ -322,7 +323,7 @@ describe('NetworkPicture', () => {
   });
 
   it('loads the new picture of a recycled view whose old one failed', async () => {
-    const view = render(picture(A));
+    const view = render(picture(A), { wrapper: TestPictureSource });
     await act(async () => undefined);
     await report('onError');
 

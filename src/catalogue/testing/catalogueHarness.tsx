@@ -20,6 +20,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
 import { ApiResponse } from '@/api/apiResponse';
+import { CustomImageCacheManager } from '@/cache/pictures/customImageCacheManager';
+import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
@@ -27,7 +29,6 @@ import { setLogSink } from '@/log/log';
 import { Currency, ProductPageDto, ProductPreviewDto, type ProductPreviewDtoProps } from '@/model';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import type { RootStackParamList } from '@/ui/navigation';
-import { CustomImageCacheManager } from '@/ui/pictures';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { appTheme } from '@/ui/theme';
 import { testSettings } from '@/utils/testing/testSettings';
@@ -165,6 +166,7 @@ export function mountInStack<N extends keyof RootStackParamList>(
         </PaperProvider>
       </SafeAreaProvider>
     </Provider>,
+    { wrapper: TestPictureSource },
   );
   return { state, view };
 }

@@ -1,11 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
+import {
+  CustomImageCacheManager,
+  IMAGE_CACHE_CONFIG,
+} from '@/cache/pictures/customImageCacheManager';
+import type { PictureRecord, PictureStorage } from '@/cache/pictures/pictureStorageTypes';
+import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 import { setLogSink } from '@/log/log';
 
 import { CachedImage } from './CachedImage';
-import { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from './customImageCacheManager';
-import type { PictureRecord, PictureStorage } from './pictureStorageTypes';
 
 /** Pictures that "download" at once, except the addresses listed as missing. */
 class InstantStorage implements PictureStorage {
@@ -47,7 +51,11 @@ describe('CachedImage', () => {
       Date.now,
       0,
     );
-    render(<CachedImage uri="http://127.0.0.1:1/a.png" cache={cache} style={{ height: 100 }} />);
+    render(
+      <TestPictureSource cache={cache}>
+        <CachedImage uri="http://127.0.0.1:1/a.png" style={{ height: 100 }} />
+      </TestPictureSource>,
+    );
     await waitFor(() => expect(screen.UNSAFE_queryByType(Image)).not.toBeNull());
     const source = screen.UNSAFE_getByType(Image).props.source as { uri: string };
     expect(source.uri).toMatch(/^file:\/\/\/cache\//);
@@ -64,8 +72,26 @@ describe('CachedImage', () => {
       Date.now,
       0,
     );
-    render(<CachedImage uri={uri} cache={cache} onError={onError} />);
+    render(
+      <TestPictureSource cache={cache}>
+        <CachedImage uri={uri} onError={onError} />
+      </TestPictureSource>,
+    );
     await waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+});
+
+describe('the picture source', () => {
+  it('is handed down by PictureSourceProvider: a picture drawn without one is refused', () => {
+    // React reports the refused draw as well; the test looks at the error itself.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() => render(<CachedImage uri="http://127.0.0.1:1/a.png" />)).toThrow(
+        'A network picture is drawn outside a PictureSourceProvider',
+      );
+    } finally {
+      reported.mockRestore();
+    }
   });
 });

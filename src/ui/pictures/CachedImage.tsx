@@ -2,27 +2,25 @@ import { Image, type ImageProps } from 'expo-image';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { CustomImageCacheManager } from './customImageCacheManager';
 import { useCachedPicture } from './useCachedPicture';
 
 export type CachedImageProps = Omit<ImageProps, 'source'> & {
   /** The picture's network address. */
   uri: string | null | undefined;
-  /** The cache to go through (the shared one by default). */
-  cache?: CustomImageCacheManager;
 };
 
 /**
- * A network picture shown through the shared picture cache (`CustomImageCacheManager`) and
- * drawn by expo-image. Takes expo-image's props, with `uri` in place of `source`. `onError`
- * is called when the picture can be neither found in the cache nor fetched, as well as when it
- * cannot be drawn; until the picture is there, an empty box of the given style stands in.
+ * A network picture shown through the picture source handed down (`PictureSourceProvider`: the
+ * app's shared picture cache) and drawn by expo-image. Takes expo-image's props, with `uri` in
+ * place of `source`. `onError` is called when the picture can be neither found in the cache nor
+ * fetched, as well as when it cannot be drawn; until the picture is there, an empty box of the
+ * given style stands in.
  *
  *   <CachedImage uri={thumbnail} style={{ height: 100 }} contentFit="cover"
  *     onLoad={() => setShown(true)} onError={() => setFailed(true)} />
  */
-export function CachedImage({ uri, cache, onError, style, testID, ...image }: CachedImageProps) {
-  const picture = useCachedPicture(uri, cache);
+export function CachedImage({ uri, onError, style, testID, ...image }: CachedImageProps) {
+  const picture = useCachedPicture(uri);
   const failure = picture.state === 'failed' ? picture.error : null;
   useEffect(() => {
     if (failure !== null) onError?.({ error: String(failure) });

@@ -12,12 +12,11 @@ export type { CachedImageProps } from './CachedImage';
  * clips, the picture filling it, a fade once loaded), as one box and one picture element that
  * stay while the picture comes and changes. A list's rows then only change the element's source
  * and opacity as pictures arrive, instead of taking down the empty box and building the
- * picture's own views in its place. A picture whose address the cache has at hand (shown before
- * in this run) is drawn at once, without the fade.
+ * picture's own views in its place. A picture whose address the picture source has at hand
+ * (shown before in this run) is drawn at once, without the fade.
  */
 export function CachedImage({
   uri,
-  cache,
   onError,
   onLoad,
   style,
@@ -29,7 +28,7 @@ export function CachedImage({
   importantForAccessibility,
   accessibilityElementsHidden,
 }: CachedImageProps) {
-  const picture = useCachedPicture(uri, cache);
+  const picture = useCachedPicture(uri);
   const failure = picture.state === 'failed' ? picture.error : null;
   const [loaded, setLoaded] = useState<string | null>(null);
   useEffect(() => {

@@ -1,4 +1,4 @@
 export { AssetImage } from './AssetImage';
 export { CachedImage, type CachedImageProps } from './CachedImage';
-export { CustomImageCacheManager, IMAGE_CACHE_CONFIG } from './customImageCacheManager';
+export { type PictureSource, PictureSourceProvider, usePictureSource } from './pictureSource';
 export { type CachedPicture, useCachedPicture } from './useCachedPicture';

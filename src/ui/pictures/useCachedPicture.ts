@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { CustomImageCacheManager } from './customImageCacheManager';
+import { usePictureSource } from './pictureSource';
 
 export type CachedPicture =
   | { readonly state: 'loading'; readonly uri: null }
@@ -16,19 +16,18 @@ const LOADING: CachedPicture = { state: 'loading', uri: null };
 const NO_ADDRESS: CachedPicture = { state: 'failed', uri: null, error: new Error('No address') };
 
 /**
- * The picture at `url` through the shared picture cache: loading, then an address to show, or
- * failed. A picture whose address the cache has at hand is ready from the first draw (a row
- * scrolled back into view paints at once, with no state of its own set); others are looked up
- * or fetched. A new `url` starts over; an answer for an address no longer shown is dropped.
+ * The picture at `url` through the picture source handed down (`PictureSourceProvider`):
+ * loading, then an address to show, or failed. A picture whose address the source has at hand
+ * is ready from the first draw (a row scrolled back into view paints at once, with no state of
+ * its own set); others are looked up or fetched. A new `url` starts over; an answer for an
+ * address no longer shown is dropped.
  */
-export function useCachedPicture(
-  url: string | null | undefined,
-  cache: CustomImageCacheManager = CustomImageCacheManager.instance,
-): CachedPicture {
+export function useCachedPicture(url: string | null | undefined): CachedPicture {
+  const cache = usePictureSource();
   const [picture, setPicture] = useState<{ url: string; value: CachedPicture } | null>(null);
   const answered = picture !== null && picture.url === url;
   const atHand = url && !answered ? cache.peek(url) : null;
-  // Looked up again should the cache let go of a picture drawn at once (emptied, say).
+  // Looked up again should the source let go of a picture drawn at once (emptied, say).
   const missing = atHand === null;
   useEffect(() => {
     if (!url) return;

@@ -4,8 +4,9 @@
  * least recently used dropped first, and kept across restarts. Pictures are fetched over plain
  * HTTP, never with the identity token.
  *
- * Screens show pictures through `CachedImage` (./CachedImage.tsx); code that needs the file
- * itself calls `CustomImageCacheManager.instance.getSingleFile(url)`.
+ * The app's root hands the shared instance (src/repositories/pictureCache.ts) to the UI kit's
+ * picture views (`PictureSourceProvider` in src/ui/pictures/): screens show pictures, and fetch
+ * them ahead of need, through the source those views are handed.
  */
 import { getSettings } from '@/config/settings';
 import { log } from '@/log/log';
