@@ -1,16 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { AccessibilityInfo, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiResponse } from '@/api/apiResponse';
-import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
+import { type Language, probe, renderScene } from '@/utils/testing/appScene';
 
 import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
 
@@ -28,12 +21,6 @@ jest.mock('../auth/Auth', () => ({
   },
 }));
 
-const Stack = createNativeStackNavigator();
-
-function HomeProbe() {
-  return <Text>home screen</Text>;
-}
-
 function answer(status: string, message: string) {
   return new ApiResponse<CustomerDto>({
     message,
@@ -43,29 +30,11 @@ function answer(status: string, message: string) {
   });
 }
 
-async function renderRegistration(language: 'ar' | 'en' = 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer>
-              <Stack.Navigator
-                initialRouteName="Registration"
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-                <Stack.Screen name="Home" component={HomeProbe} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
+async function renderRegistration(language: Language = 'en') {
+  await renderScene({
+    language,
+    routes: { Registration: OnboardingCustomerPage, Home: probe('home screen') },
+  });
   fireEvent.changeText(screen.getByTestId('field-first-name'), ' Sara');
   fireEvent.changeText(screen.getByTestId('field-last-name'), 'Ali ');
 }

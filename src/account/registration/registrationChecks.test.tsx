@@ -1,16 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/api/apiResponse';
-import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
+import { type Language, probe, renderScene } from '@/utils/testing/appScene';
 
 import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
 
@@ -28,32 +20,11 @@ jest.mock('../auth/Auth', () => ({
   },
 }));
 
-const Stack = createNativeStackNavigator();
-
-function HomeProbe() {
-  return <Text>home screen</Text>;
-}
-
-async function renderRegistration(language: 'ar' | 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-                <Stack.Screen name="Home" component={HomeProbe} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
+async function renderRegistration(language: Language) {
+  await renderScene({
+    language,
+    routes: { Registration: OnboardingCustomerPage, Home: probe('home screen') },
+  });
 }
 
 function type(
