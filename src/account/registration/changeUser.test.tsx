@@ -118,7 +118,7 @@ describe('"Change User" on the registration form', () => {
     const before = gate.server.requests.length;
     gate.lines.length = 0;
 
-    await act(async () => fireEvent.press(screen.getByTestId('change-user')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change User' })));
     for (let i = 0; i < 5; i++) await act(async () => {});
 
     expect(screen.getByText('welcome screen')).toBeTruthy();

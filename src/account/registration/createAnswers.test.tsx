@@ -20,7 +20,7 @@ import {
 
 import { isAdmitted, resetAdmissionForTesting } from '../session/admission';
 import { registeredCustomer } from '../testing/customer';
-import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
+import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
 /*
  * Registration over the app's real service client and a loopback service: what the create
@@ -53,20 +53,26 @@ const scene = setUpScene({ service: true, identity: () => fakeIdentity({ token: 
 beforeEach(() => resetAdmissionForTesting());
 afterEach(() => resetAdmissionForTesting());
 
+/** The first fields' names and the button's, as the form shows and says them. */
+const NAMES = {
+  ar: { firstName: 'الاسم الأول', lastName: 'الاسم الأخير', create: 'إنشاء حساب' },
+  en: { firstName: 'First Name', lastName: 'Last Name', create: 'Create Account' },
+};
+
 async function renderRegistration(language: Language, serviceUrl?: string) {
   if (serviceUrl !== undefined) pointServiceAt(serviceUrl);
   await renderScene({
     language,
     routes: { Registration: OnboardingCustomerPage, Home: probe('home screen') },
   });
-  fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sara');
-  fireEvent.changeText(screen.getByTestId('field-last-name'), 'Ali');
+  fireEvent.changeText(screen.getByLabelText(NAMES[language].firstName), 'Sara');
+  fireEvent.changeText(screen.getByLabelText(NAMES[language].lastName), 'Ali');
 }
 
 /** Presses "Create Account" and waits until `requests` answers have come back. */
-async function submit(requests: number) {
+async function submit(language: Language, requests: number) {
   const done = scene.exchanges(requests);
-  fireEvent.press(screen.getByTestId(createAccountTestId));
+  fireEvent.press(screen.getByRole('button', { name: NAMES[language].create }));
   await act(() => done);
   await act(async () => {});
 }
@@ -93,7 +99,7 @@ describe('registration and the create answer', () => {
   ] as const)('%s: home, with the success message', async (_, create, info, requests, profile) => {
     service(create, info);
     await renderRegistration('en');
-    await submit(requests);
+    await submit('en', requests);
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(screen.getByText('Account created successfully')).toBeTruthy();
     expect(isAdmitted()).toBe(true);
@@ -109,9 +115,9 @@ describe('registration and the create answer', () => {
     async (language, text) => {
       service({ status: 500, body: { message: 'boom' } }, noRecord);
       await renderRegistration(language);
-      await submit(2);
+      await submit(language, 2);
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.getByTestId('field-first-name').props.value).toBe('Sara');
+      expect(screen.getByLabelText(NAMES[language].firstName).props.value).toBe('Sara');
       expect(screen.queryByText('home screen')).toBeNull();
     },
   );
@@ -125,7 +131,7 @@ describe('registration and the create answer', () => {
   ] as const)('in %s: no connection is said in the active language', async (language, text) => {
     // Nothing listens there.
     await renderRegistration(language, NOWHERE);
-    await submit(2);
+    await submit(language, 2);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('home screen')).toBeNull();
   });

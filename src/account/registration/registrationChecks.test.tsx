@@ -4,7 +4,7 @@ import { ApiResponse } from '@/api/apiResponse';
 import type { CustomerDto } from '@/model';
 import { type Language, probe, renderScene } from '@/utils/testing/appScene';
 
-import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
+import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
 const mockCreate = jest.fn<Promise<ApiResponse<CustomerDto>>, [CustomerDto]>();
 jest.mock('@/api/apiProviders', () => {
@@ -27,13 +27,34 @@ async function renderRegistration(language: Language) {
   });
 }
 
-function type(
-  fields: Partial<Record<'first-name' | 'last-name' | 'phone' | 'address-details', string>>,
-) {
-  for (const [field, text] of Object.entries(fields)) {
-    fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+type Field = 'first-name' | 'last-name' | 'phone' | 'address-details';
+
+/** The fields' names, and the button's, as the form shows and says them. */
+const NAMES: Record<Language, Record<Field | 'create', string>> = {
+  ar: {
+    'first-name': 'الاسم الأول',
+    'last-name': 'الاسم الأخير',
+    phone: 'رقم الهاتف',
+    'address-details': 'تفاصيل العنوان',
+    create: 'إنشاء حساب',
+  },
+  en: {
+    'first-name': 'First Name',
+    'last-name': 'Last Name',
+    phone: 'Phone Number',
+    'address-details': 'Address Details',
+    create: 'Create Account',
+  },
+};
+
+function type(language: Language, fields: Partial<Record<Field, string>>) {
+  for (const [field, text] of Object.entries(fields) as [Field, string][]) {
+    fireEvent.changeText(screen.getByLabelText(NAMES[language][field]), text);
   }
 }
+
+const createAccount = (language: Language) =>
+  screen.getByRole('button', { name: NAMES[language].create });
 
 beforeEach(() => {
   mockCreate.mockReset();
@@ -50,13 +71,13 @@ beforeEach(() => {
 describe('registration checks what people type and paste', () => {
   it('sends pasted names without their direction marks, a spaced phone as digits, the details trimmed', async () => {
     await renderRegistration('ar');
-    type({
+    type('ar', {
       'first-name': '\u200Fنور الهدى\u200F',
       'last-name': '\u2067الأَحْمَدي\u2069',
       phone: ' ٧٧٧ 123 456 ',
       'address-details': '  شارع حدة، قرب الجامع\n',
     });
-    await act(async () => fireEvent.press(screen.getByTestId(createAccountTestId)));
+    await act(async () => fireEvent.press(createAccount('ar')));
     expect(mockCreate).toHaveBeenCalledTimes(1);
     expect(mockCreate.mock.calls[0]![0].toJson()).toMatchObject({
       firstName: 'نور الهدى',
@@ -68,28 +89,30 @@ describe('registration checks what people type and paste', () => {
   });
 
   it.each([
-    ['ar', { 'first-name': '١٢٣' }, 'field-first-name', 'الاسم الأول يجب أن يحتوي على أحرف فقط'],
-    ['ar', { 'last-name': 'ـــ' }, 'field-last-name', 'الاسم الأخير يجب أن يحتوي على أحرف فقط'],
-    ['en', { 'first-name': '؟؟' }, 'field-first-name', 'First name must contain only letters'],
+    ['ar', { 'first-name': '١٢٣' }, 'first-name', 'الاسم الأول يجب أن يحتوي على أحرف فقط'],
+    ['ar', { 'last-name': 'ـــ' }, 'last-name', 'الاسم الأخير يجب أن يحتوي على أحرف فقط'],
+    ['en', { 'first-name': '؟؟' }, 'first-name', 'First name must contain only letters'],
     [
       'en',
       { 'last-name': 'L'.repeat(101) },
-      'field-last-name',
+      'last-name',
       'Last name must be at most 100 characters',
     ],
     [
       'ar',
       { 'address-details': 'ت'.repeat(501) },
-      'field-address-details',
+      'address-details',
       'تفاصيل العنوان يجب ألا تتجاوز 500 حرفاً',
     ],
   ] as const)(
     '%s: %j is refused under its field, and nothing is sent',
     async (language, typed, field, message) => {
       await renderRegistration(language);
-      type({ 'first-name': 'Sara', 'last-name': 'Ali', ...typed });
-      await act(async () => fireEvent.press(screen.getByTestId(createAccountTestId)));
-      expect(screen.getByTestId(`${field}-error`).props.children).toBe(message);
+      type(language, { 'first-name': 'Sara', 'last-name': 'Ali', ...typed });
+      await act(async () => fireEvent.press(createAccount(language)));
+      // Shown, and carried by the refused field, which is read out with it.
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(NAMES[language][field]).props.accessibilityHint).toBe(message);
       expect(mockCreate).not.toHaveBeenCalled();
     },
   );
