@@ -30,7 +30,9 @@ function wrap(children: React.ReactNode) {
 }
 
 function saveDisabled(): boolean {
-  return screen.getByTestId('profile-save').props.accessibilityState?.disabled === true;
+  return (
+    screen.getByRole('button', { name: 'Save Changes' }).props.accessibilityState?.disabled === true
+  );
 }
 
 beforeEach(async () => {
@@ -54,17 +56,17 @@ describe('the profile form', () => {
     );
     await act(async () => {});
     // Absent phone, address, city and region show as empty fields: nothing has changed.
-    expect(screen.getByTestId('field-phone').props.value).toBe('');
+    expect(screen.getByLabelText('Phone Number').props.value).toBe('');
     expect(saveDisabled()).toBe(true);
 
-    fireEvent.changeText(screen.getByTestId('field-address-details'), 'Hadda');
+    fireEvent.changeText(screen.getByLabelText('Address Details'), 'Hadda');
     expect(saveDisabled()).toBe(false);
-    fireEvent.changeText(screen.getByTestId('field-address-details'), '');
+    fireEvent.changeText(screen.getByLabelText('Address Details'), '');
     expect(saveDisabled()).toBe(true);
 
-    fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sarah');
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Sarah');
     expect(saveDisabled()).toBe(false);
-    fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Sara');
     expect(saveDisabled()).toBe(true);
   });
 });
@@ -74,14 +76,15 @@ describe('the delete dialog', () => {
     const onClose = jest.fn();
     render(wrap(<DeleteAccountDialog visible onClose={onClose} />));
     await act(async () => {});
-    const confirm = () => screen.getByTestId('delete-account-confirm');
+    const confirm = () => screen.getByRole('button', { name: 'Delete Account' });
     const disabled = () => confirm().props.accessibilityState?.disabled === true;
 
     expect(disabled()).toBe(true);
     fireEvent.press(confirm());
     expect(onClose).not.toHaveBeenCalled();
 
-    const check = () => screen.getByTestId('delete-account-confirm-check');
+    const check = () =>
+      screen.getByRole('checkbox', { name: 'I confirm I want to permanently delete my account' });
     const ticked = () => check().props.accessibilityState?.checked;
     expect(ticked()).toBe(false);
     // Named by its text alone (no glyph of the box), a check box for VoiceOver and TalkBack.
@@ -96,10 +99,10 @@ describe('the delete dialog', () => {
     expect(disabled()).toBe(true);
     expect(ticked()).toBe(false);
 
-    fireEvent.press(screen.getByTestId('delete-account-cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onClose).toHaveBeenLastCalledWith(false);
     // A tap outside is "Cancel", even with the box ticked.
-    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    fireEvent.press(check());
     // The backdrop is no control for assistive technology (Cancel and the back action are).
     fireEvent(
       screen.getByTestId('delete-account-outside', { includeHiddenElements: true }),
@@ -107,7 +110,7 @@ describe('the delete dialog', () => {
     );
     expect(onClose).toHaveBeenLastCalledWith(false);
 
-    fireEvent.press(screen.getByTestId('delete-account-confirm-check'));
+    fireEvent.press(check());
     fireEvent.press(confirm());
     expect(onClose).toHaveBeenLastCalledWith(true);
   });
