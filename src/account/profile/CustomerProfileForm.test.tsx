@@ -5,9 +5,16 @@ import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ApiResponse } from '@/api/apiResponse';
+import { fakeIdentity } from '@/api/testing/loopbackServer';
 import { openStoresForTesting } from '@/cache/testing';
+import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
+import type { CustomerDto } from '@/model';
+import { setIdentityForTesting } from '@/platform/identity/identity';
+import { CustomerProfileRepository } from '@/repositories/customerProfileRepository';
 import { appTheme } from '@/ui/theme';
+import { testSettings } from '@/utils/testing/testSettings';
 
 import { registeredCustomer } from '../testing/customer';
 import { CustomerProfileForm } from './CustomerProfileForm';
@@ -37,6 +44,11 @@ function saveDisabled(): boolean {
 
 beforeEach(async () => {
   await openStoresForTesting();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setIdentityForTesting(null);
+  setSettingsForTesting(null);
 });
 
 describe('the profile form', () => {
@@ -68,6 +80,45 @@ describe('the profile form', () => {
     expect(saveDisabled()).toBe(false);
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Sara');
     expect(saveDisabled()).toBe(true);
+  });
+
+  it('keeps "Save Changes" named, and disabled, while the save is under way', async () => {
+    const complete = registeredCustomer({
+      phoneNumber: '777123456',
+      gpsLocation: '15.35,44.2',
+      address: 'Hadda Street',
+      city: "Sana'a",
+      region: 'Amanat Al Asimah',
+    });
+    function CompleteForm() {
+      return <CustomerProfileForm customer={complete} show={() => undefined} />;
+    }
+    setSettingsForTesting(testSettings());
+    setIdentityForTesting(fakeIdentity({ token: 'token' }));
+    jest
+      .spyOn(CustomerProfileRepository.prototype, 'isSignedInCustomersRecord')
+      .mockReturnValue(true);
+    let answer!: (response: ApiResponse<CustomerDto>) => void;
+    const update = jest
+      .spyOn(CustomerProfileRepository.prototype, 'updateCustomer')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(
+      wrap(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Profile" component={CompleteForm} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
+    );
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText('First Name'), 'Sarah');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Save Changes', disabled: true })).toBeTruthy();
+
+    await act(async () => answer({ status: 'FAILED', message: 'no' } as ApiResponse<CustomerDto>));
+    expect(screen.getByRole('button', { name: 'Save Changes', disabled: false })).toBeTruthy();
   });
 });
 
