@@ -17,7 +17,6 @@ import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 import { NOWHERE } from '@/utils/testing/appScene';
 
 import { hasInternetConnection } from './hasInternetConnection';
-import { loadingScreenTestId } from './LoadingScreen';
 import {
   ERROR_TITLE,
   gateState,
@@ -217,7 +216,7 @@ describe('without a registered record cached for the signed-in account', () => {
     const asked = holdCustomerRequest();
     await renderGate();
     await act(() => asked);
-    expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     // Another account's profile is gone before anything is shown.
     if (cached === 'u2') expect(cachedProfile()).toBe(false);
 
