@@ -47,7 +47,7 @@ export function probe(text: string): ComponentType {
 }
 
 /** A screen of the stack: its own props are the navigator's to give, as with the app's screens. */
- 
+
 export type SceneScreen = ComponentType<any>;
 
 export type Scene = {
