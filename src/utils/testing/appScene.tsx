@@ -97,8 +97,6 @@ export type SceneOptions = {
   readonly service?: boolean;
   /** The identity service of each test (default: none until the test sets one). */
   readonly identity?: () => IdentityService;
-  /** Handed every logged line as well. */
-  readonly onLine?: (line: string) => void;
 };
 
 export type SceneHooks = {
@@ -134,7 +132,6 @@ export function setUpScene(options: SceneOptions = {}): SceneHooks {
     waiting.clear();
     restoreLog = setLogSink((line) => {
       lines.push(line);
-      options.onLine?.(line);
       for (const waiter of [...waiting]) waiter(line);
     });
     if (server !== null) {

@@ -9,6 +9,7 @@ import {
   probe,
   renderScene,
   type SceneHooks,
+  type SceneOptions,
   sceneState,
   setUpScene,
   type Store,
@@ -99,17 +100,11 @@ const customerAnswer = (line: string) =>
 
 /**
  * The hooks every gate test shares: fresh stores, the settings and a followed log before each
- * test (each line also handed to `onLine`); no identity service and no settings after it. With
- * `service`, the file's loopback service, the settings pointed at it; with `identity`, the
- * identity service each test starts with.
+ * test; no identity service and no settings after it. With `service`, the file's loopback
+ * service, the settings pointed at it; with `identity`, the identity service each test starts
+ * with.
  */
-export function setUpGateTests(
-  options: {
-    service?: boolean;
-    identity?: () => IdentityService;
-    onLine?: (line: string) => void;
-  } = {},
-): GateLog {
+export function setUpGateTests(options: SceneOptions = {}): GateLog {
   if (!options.service) beforeEach(() => setSettingsForTesting(testSettings()));
   const scene = setUpScene(options);
   return Object.assign(Object.create(scene) as SceneHooks, {
