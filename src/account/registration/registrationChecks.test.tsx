@@ -4,20 +4,13 @@ import { ApiResponse } from '@/api/apiResponse';
 import type { CustomerDto } from '@/model';
 import { type Language, probe, renderScene } from '@/utils/testing/appScene';
 
+import { mockCreate } from '../testing/createCallStandIn';
 import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
-const mockCreate = jest.fn<Promise<ApiResponse<CustomerDto>>, [CustomerDto]>();
-jest.mock('@/api/apiProviders', () => {
-  const { atom } = jest.requireActual('jotai');
-  return { apiClientProvider: atom(() => ({ createCustomer: mockCreate })) };
-});
+jest.mock('@/api/apiProviders', () => jest.requireActual('../testing/createCallStandIn'));
 jest.mock('../auth/Auth', () => ({
   ...jest.requireActual('../auth/Auth'),
-  Auth: class {
-    get currentUser() {
-      return { email: 'new@example.com' };
-    }
-  },
+  Auth: jest.requireActual('../testing/createCallStandIn').SignedInAuth,
 }));
 
 async function renderRegistration(language: Language) {
