@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
@@ -14,13 +12,12 @@ import type { CustomerDto } from '@/model';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import { CustomerProfileRepository } from '@/repositories/customerProfileRepository';
 import { appTheme } from '@/ui/theme';
+import { renderScene } from '@/utils/testing/appScene';
 import { testSettings } from '@/utils/testing/testSettings';
 
 import { registeredCustomer } from '../testing/customer';
 import { CustomerProfileForm } from './CustomerProfileForm';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-
-const Stack = createNativeStackNavigator();
 
 const record = registeredCustomer();
 
@@ -57,16 +54,7 @@ describe('the profile form', () => {
   }
 
   it('enables "Save Changes" only while a value differs from the record', async () => {
-    render(
-      wrap(
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Profile" component={Form} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      ),
-    );
-    await act(async () => {});
+    await renderScene({ routes: { Profile: Form } });
     // Absent phone, address, city and region show as empty fields: nothing has changed.
     expect(screen.getByLabelText('Phone Number').props.value).toBe('');
     expect(saveDisabled()).toBe(true);
@@ -102,16 +90,7 @@ describe('the profile form', () => {
     const update = jest
       .spyOn(CustomerProfileRepository.prototype, 'updateCustomer')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    render(
-      wrap(
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Profile" component={CompleteForm} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      ),
-    );
-    await act(async () => {});
+    await renderScene({ routes: { Profile: CompleteForm } });
     fireEvent.changeText(screen.getByLabelText('First Name'), 'Sarah');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save Changes' })));
     expect(update).toHaveBeenCalledTimes(1);
