@@ -1,45 +1,31 @@
-import { NavigationContainer, type RouteProp, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { createStore, Provider } from 'jotai';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   CustomImageCacheManager,
   IMAGE_CACHE_CONFIG,
 } from '@/cache/pictures/customImageCacheManager';
 import type { PictureRecord, PictureStorage } from '@/cache/pictures/pictureStorageTypes';
-import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 import { getStore } from '@/cache/stores';
 import { openStoresForTesting } from '@/cache/testing';
-import { AppLocalizationsAr, AppLocalizationsEn, localeOf, localeProvider } from '@/l10n';
+import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { CartItem, CartKey } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
 import type { RootStackParamList } from '@/ui/navigation';
-import { appTheme } from '@/ui/theme';
+import { renderScene } from '@/utils/testing/appScene';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 
 import { cartChangeNews, CartInformationPage } from './CartInformationPage';
 
 type TestStack = Pick<RootStackParamList, 'ProductDetail'> & { Cart: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
 
 function ProductProbe() {
   const { params } = useRoute<RouteProp<TestStack, 'ProductDetail'>>();
-  return <Text testID="product-probe">{`${params.productId}/${params.variantId}`}</Text>;
+  return <Text>{`${params.productId}/${params.variantId}`}</Text>;
 }
 
 function line(productId: string, variantName: string | null, quantity = 1, price = 1500) {
@@ -84,23 +70,10 @@ let pictures: InstantPictures;
 
 async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
   await getStore('settings').put('cart', lines);
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Cart" component={CartInformationPage} />
-              <Stack.Screen name="ProductDetail" component={ProductProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-    { wrapper: TestPictureSource },
-  );
+  const state = await renderScene({
+    language,
+    routes: { Cart: CartInformationPage, ProductDetail: ProductProbe },
+  });
   await screen.findByTestId('cart-page');
   // Every line's picture is drawn, or shown as missing, before the test goes on: none lands
   // after the test's last step.
@@ -115,10 +88,10 @@ async function renderCart(language: 'ar' | 'en', lines: CartItem[] = []) {
 
 const amountOf = (testID: string) => screen.getByTestId(`${testID}-amount`).props.children;
 
-/** Presses a control and lets the cart's background save finish. */
-async function press(testID: string, index = 0) {
+/** Presses the button named `name` (of the `index`th line) and lets the cart's background save finish. */
+async function press(name: string, index = 0) {
   await act(async () => {
-    fireEvent.press(screen.getAllByTestId(testID)[index]);
+    fireEvent.press(screen.getAllByRole('button', { name })[index]);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -196,11 +169,11 @@ describe('CartInformationPage', () => {
 
   it('changes quantities with plus and minus; minus at 1 removes the line', async () => {
     const state = await renderCart('en', [line('p1', null, 1), line('p2', null, 1)]);
-    await press('cart-line-increase', 1);
+    await press('Increase quantity', 1);
     expect(screen.getAllByTestId('cart-line-quantity')[1].props.children).toBe('2');
     expect(amountOf('cart-subtotal')).toBe('4500.00 YER');
 
-    await press('cart-line-decrease', 0);
+    await press('Decrease quantity', 0);
     expect(screen.queryByText('Name p1')).toBeNull();
     expect(screen.getByText('Name p2')).toBeTruthy();
     expect([...state.get(cartNotifierProvider).state.values()].map((l) => l.productId)).toEqual([
@@ -215,7 +188,7 @@ describe('CartInformationPage', () => {
 
   it('switches to the empty view when the last line is deleted', async () => {
     await renderCart('en', [line('p1', 'Red', 4)]);
-    await press('cart-line-delete');
+    await press('Remove from cart');
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByText('Checkout')).toBeNull();
     expect(getStore('settings').get('cart')).toEqual([]);
@@ -232,32 +205,33 @@ describe('CartInformationPage', () => {
       if (!unreachable) {
         // Fetched and drawn; then expo-image finds it cannot draw it.
         expect(screen.queryByTestId('cart-line-picture-missing')).toBeNull();
-        fireEvent(screen.getByTestId('cart-line-picture'), 'error', { nativeEvent: {} });
+        // The picture is named by its product.
+        fireEvent(screen.getByLabelText('Name p1'), 'error', { nativeEvent: {} });
       }
       expect(screen.getByTestId('cart-line-picture-missing')).toBeTruthy();
       expect(screen.getByText('Name p1')).toBeTruthy();
       expect(screen.getByText('Red')).toBeTruthy();
-      expect(screen.getByTestId('cart-line-increase')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeTruthy();
     },
   );
 
   it('opens the product page of a tapped line with its product and variant', async () => {
     await renderCart('en', [line('p1', null), line('p2', 'Red')]);
     fireEvent.press(screen.getByText('Name p2'));
-    expect((await screen.findByTestId('product-probe')).props.children).toBe('p2/p2-v');
+    expect(await screen.findByText('p2/p2-v')).toBeTruthy();
   });
 
   it("opens it from the line's name, a link for screen readers and the keyboard", async () => {
     await renderCart('en', [line('p1', 'Red')]);
     const link = screen.getByRole('link', { name: 'Name p1' });
     fireEvent.press(link);
-    expect((await screen.findByTestId('product-probe')).props.children).toBe('p1/p1-v');
+    expect(await screen.findByText('p1/p1-v')).toBeTruthy();
   });
 
   it('does nothing on Checkout', async () => {
     const state = await renderCart('en', [line('p1', null)]);
     const before = state.get(cartNotifierProvider).state;
-    await press('cart-checkout');
+    await press('Checkout');
     expect(state.get(cartNotifierProvider).state).toBe(before);
     expect(screen.getByText('Name p1')).toBeTruthy();
   });
@@ -271,14 +245,10 @@ describe('what VoiceOver and TalkBack are told', () => {
     '%s: the line buttons are named buttons',
     async (language, minus, plus, remove, dir) => {
       await renderCart(language, [line('p1', 'Red', 2)]);
-      for (const [testID, name] of [
-        ['cart-line-decrease', minus],
-        ['cart-line-increase', plus],
-        ['cart-line-delete', remove],
-      ] as const) {
-        const button = screen.getByTestId(testID);
-        expect([testID, button.props.accessibilityLabel, button.props.accessibilityRole]).toEqual([
-          testID,
+      for (const name of [minus, plus, remove]) {
+        const button = screen.getByRole('button', { name });
+        // Named by its label alone (no glyph of the icon font).
+        expect([button.props.accessibilityLabel, button.props.accessibilityRole]).toEqual([
           name,
           'button',
         ]);
@@ -336,10 +306,10 @@ describe('what a screen reader hears when the cart changes on its screen', () =>
     polite.mockClear();
     await renderCart('en', [line('p1', null, 1)]);
     focus.mockClear();
-    await press('cart-line-increase');
+    await press('Increase quantity');
     expect(polite.mock.calls.at(-1)).toEqual(['Quantity 2, total 6000.00 YER', { queue: true }]);
     expect(focus).not.toHaveBeenCalled();
-    await press('cart-line-delete');
+    await press('Remove from cart');
     expect(polite.mock.calls.at(-1)).toEqual(['Your cart is empty', { queue: true }]);
     expect(focus.mock.calls.map(([tag]) => tags.idOf(tag))).toEqual([screenTitleTestId('cart')]);
     cleanup();

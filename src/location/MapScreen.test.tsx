@@ -273,7 +273,7 @@ describe('MapScreen', () => {
     let answer: (coords: LatLng) => void = () => undefined;
     device.positions = [new Promise<LatLng>((resolve) => (answer = resolve))];
     await openPicker();
-    expect(screen.getByTestId('map-progress')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await act(async () => navigationRef.goBack());
     expect(returned()).toBe('null');
     await act(async () => answer({ latitude: 1, longitude: 2 }));

@@ -60,6 +60,9 @@ export function MapScreen(props: Props) {
           testID="map-progress"
           size="large"
           color={theme.colors.primary}
+          // Read out on phones as the web reads it: a progress indicator, named.
+          accessible
+          accessibilityRole="progressbar"
           accessibilityLabel={t.loading}
         />
       </View>

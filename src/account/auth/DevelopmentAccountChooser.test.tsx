@@ -33,15 +33,10 @@ describe('the development account chooser', () => {
     ['en', 'Email', 'Display name'],
   ] as const)('%s: fields named by the labels shown above them', async (language, email, name) => {
     await openChooser(language);
-    for (const [testID, label] of [
-      ['development-chooser-email', email],
-      ['development-chooser-display-name', name],
-    ] as const) {
-      expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(label);
+    for (const label of [email, name]) {
+      expect(screen.getByLabelText(label).props.accessibilityLabel).toBe(label);
       // The label is a text of its own above the box, so focusing the box never hides it.
-      expect(
-        screen.getByTestId(`${testID}-label`, { includeHiddenElements: true }).props.children,
-      ).toBe(label);
+      expect(screen.getByText(label, { includeHiddenElements: true }).props.children).toBe(label);
     }
   });
 
@@ -49,14 +44,16 @@ describe('the development account chooser', () => {
     const { answer } = await openChooser('en');
     const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
     announce.mockClear();
-    fireEvent.changeText(screen.getByTestId('development-chooser-email'), 'not an address');
-    fireEvent.press(screen.getByTestId('development-chooser-sign-in'));
-    const message = screen.getByTestId('development-chooser-email').props.accessibilityHint;
+    const emailField = () => screen.getByLabelText('Email');
+    const signIn = () => screen.getByRole('button', { name: 'Sign in with Google.com' });
+    fireEvent.changeText(emailField(), 'not an address');
+    fireEvent.press(signIn());
+    const message = emailField().props.accessibilityHint;
     expect(message).toEqual(expect.any(String));
     expect(announce).toHaveBeenCalledWith(message);
 
-    fireEvent.changeText(screen.getByTestId('development-chooser-email'), 'sara@example.com');
-    fireEvent.press(screen.getByTestId('development-chooser-sign-in'));
+    fireEvent.changeText(emailField(), 'sara@example.com');
+    fireEvent.press(signIn());
     await expect(answer).resolves.toEqual({ email: 'sara@example.com', displayName: '' });
   });
 });

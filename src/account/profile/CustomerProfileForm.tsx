@@ -63,6 +63,8 @@ export function CustomerProfileForm(props: Props) {
             style={styles.button}
             contentStyle={buttonContent}
             labelStyle={styles.label}
+            // Named while its spinner shows in place of the text.
+            accessibilityLabel={t.saveChanges}
             testID="profile-save"
           >
             {saving ? <ActivityIndicator size={16} color="#FFFFFF" /> : t.saveChanges}

@@ -1,38 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { AccessibilityInfo, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ApiResponse } from '@/api/apiResponse';
-import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
+import { type Language, probe, renderScene } from '@/utils/testing/appScene';
 
-import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
+import { mockCreate } from '../testing/createCallStandIn';
+import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
-const mockCreate = jest.fn<Promise<ApiResponse<CustomerDto>>, [CustomerDto]>();
-jest.mock('@/api/apiProviders', () => {
-  const { atom } = jest.requireActual('jotai');
-  return { apiClientProvider: atom(() => ({ createCustomer: mockCreate })) };
-});
+jest.mock('@/api/apiProviders', () => jest.requireActual('../testing/createCallStandIn'));
 jest.mock('../auth/Auth', () => ({
   ...jest.requireActual('../auth/Auth'),
-  Auth: class {
-    get currentUser() {
-      return { email: 'new@example.com' };
-    }
-  },
+  Auth: jest.requireActual('../testing/createCallStandIn').SignedInAuth,
 }));
-
-const Stack = createNativeStackNavigator();
-
-function HomeProbe() {
-  return <Text>home screen</Text>;
-}
 
 function answer(status: string, message: string) {
   return new ApiResponse<CustomerDto>({
@@ -43,31 +23,32 @@ function answer(status: string, message: string) {
   });
 }
 
-async function renderRegistration(language: 'ar' | 'en' = 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer>
-              <Stack.Navigator
-                initialRouteName="Registration"
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-                <Stack.Screen name="Home" component={HomeProbe} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
-  fireEvent.changeText(screen.getByTestId('field-first-name'), ' Sara');
-  fireEvent.changeText(screen.getByTestId('field-last-name'), 'Ali ');
+/** What the form shows and says, by language: its fields' names in order, its button, two refusals. */
+const TEXTS = {
+  ar: {
+    names: ['الاسم الأول', 'الاسم الأخير', 'رقم الهاتف', 'تفاصيل العنوان', 'العنوان'],
+    create: 'إنشاء حساب',
+    lastName: 'يرجى إدخال الاسم الأخير',
+    phone: 'يرجى إدخال رقم هاتف صحيح (9 أرقام أو أكثر)',
+  },
+  en: {
+    names: ['First Name', 'Last Name', 'Phone Number', 'Address Details', 'Address'],
+    create: 'Create Account',
+    lastName: 'Please enter last name',
+    phone: 'Please enter a valid phone number (9+ digits)',
+  },
+};
+
+const createAccount = (language: Language = 'en') =>
+  screen.getByRole('button', { name: TEXTS[language].create });
+
+async function renderRegistration(language: Language = 'en') {
+  await renderScene({
+    language,
+    routes: { Registration: OnboardingCustomerPage, Home: probe('home screen') },
+  });
+  fireEvent.changeText(screen.getByLabelText(TEXTS[language].names[0]), ' Sara');
+  fireEvent.changeText(screen.getByLabelText(TEXTS[language].names[1]), 'Ali ');
 }
 
 beforeEach(() => mockCreate.mockReset());
@@ -78,8 +59,8 @@ describe('registration', () => {
     mockCreate.mockReturnValue(new Promise((resolve) => (settle = resolve)));
     await renderRegistration();
 
-    fireEvent.press(screen.getByTestId(createAccountTestId));
-    fireEvent.press(screen.getByTestId(createAccountTestId));
+    fireEvent.press(createAccount());
+    fireEvent.press(createAccount());
     await act(async () => {});
     expect(mockCreate).toHaveBeenCalledTimes(1);
     expect(mockCreate.mock.calls[0]![0].toJson()).toEqual({
@@ -113,71 +94,50 @@ describe('registration', () => {
   ])('%s and keeps the form', async (_, outcome, expected) => {
     mockCreate.mockImplementation(outcome);
     await renderRegistration();
-    await act(async () => fireEvent.press(screen.getByTestId(createAccountTestId)));
+    await act(async () => fireEvent.press(createAccount()));
     expect(screen.getByText(`An error occurred: ${expected}`)).toBeTruthy();
-    expect(screen.getByTestId('field-first-name').props.value).toBe(' Sara');
+    expect(screen.getByLabelText('First Name').props.value).toBe(' Sara');
     expect(screen.queryByText('home screen')).toBeNull();
   });
 });
 
 describe('what VoiceOver and TalkBack are told', () => {
-  const TEXTS = {
-    ar: {
-      names: ['الاسم الأول', 'الاسم الأخير', 'رقم الهاتف', 'تفاصيل العنوان', 'العنوان'],
-      lastName: 'يرجى إدخال الاسم الأخير',
-      phone: 'يرجى إدخال رقم هاتف صحيح (9 أرقام أو أكثر)',
-    },
-    en: {
-      names: ['First Name', 'Last Name', 'Phone Number', 'Address Details', 'Address'],
-      lastName: 'Please enter last name',
-      phone: 'Please enter a valid phone number (9+ digits)',
-    },
-  };
-
   it.each(['ar', 'en'] as const)(
     '%s: fields named by their labels, refused ones carrying their messages, which are read out',
     async (language) => {
       const t = TEXTS[language];
       await renderRegistration(language);
-      const fields = [
-        'field-first-name',
-        'field-last-name',
-        'field-phone',
-        'field-address-details',
-        'field-location',
-      ];
+      // Each field found by its name alone, once: what it is and what it says after its name.
       const told = () =>
-        fields.map((testID) => {
-          const field = screen.getByTestId(testID);
-          return [
-            testID,
-            field.props.accessibilityLabel,
-            field.props.accessibilityRole,
-            field.props.accessibilityHint,
-          ];
+        t.names.map((name) => {
+          const field = screen.getByLabelText(name);
+          return [name, field.props.accessibilityRole, field.props.accessibilityHint];
         });
       // The Address field is one button that opens the map; the others are text fields.
       expect(told()).toEqual([
-        ['field-first-name', t.names[0], undefined, undefined],
-        ['field-last-name', t.names[1], undefined, undefined],
-        ['field-phone', t.names[2], undefined, undefined],
-        ['field-address-details', t.names[3], undefined, undefined],
-        ['field-location', t.names[4], 'button', undefined],
+        [t.names[0], undefined, undefined],
+        [t.names[1], undefined, undefined],
+        [t.names[2], undefined, undefined],
+        [t.names[3], undefined, undefined],
+        [t.names[4], 'button', undefined],
       ]);
+      expect(screen.getByRole('button', { name: t.names[4] })).toBe(
+        screen.getByLabelText(t.names[4]),
+      );
 
-      fireEvent.changeText(screen.getByTestId('field-last-name'), ' ');
-      fireEvent.changeText(screen.getByTestId('field-phone'), '١٢٣');
+      fireEvent.changeText(screen.getByLabelText(t.names[1]), ' ');
+      fireEvent.changeText(screen.getByLabelText(t.names[2]), '١٢٣');
       const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
       announce.mockClear();
-      fireEvent.press(screen.getByTestId(createAccountTestId));
+      fireEvent.press(createAccount(language));
       await act(async () => {});
       expect(mockCreate).not.toHaveBeenCalled();
-      expect(told().map(([testID, , , hint]) => [testID, hint])).toEqual([
-        ['field-first-name', undefined],
-        ['field-last-name', t.lastName],
-        ['field-phone', t.phone],
-        ['field-address-details', undefined],
-        ['field-location', undefined],
+      expect(told().map(([name, , hint]) => [name, hint])).toEqual([
+        [t.names[0], undefined],
+        [t.names[1], t.lastName],
+        [t.names[2], t.phone],
+        [t.names[3], undefined],
+        [t.names[4], undefined],
       ]);
       expect(announce).toHaveBeenCalledTimes(1);
       expect(announce).toHaveBeenCalledWith(`${t.lastName}\n${t.phone}`);
@@ -187,9 +147,9 @@ describe('what VoiceOver and TalkBack are told', () => {
   it('sends a phone typed in Arabic-Indic digits as ASCII digits', async () => {
     mockCreate.mockResolvedValue(answer('CREATED', 'created'));
     await renderRegistration('ar');
-    fireEvent.changeText(screen.getByTestId('field-phone'), '٠٧٧٧١٢٣٤٥٦');
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '٠٧٧٧١٢٣٤٥٦');
     await act(async () => {
-      fireEvent.press(screen.getByTestId(createAccountTestId));
+      fireEvent.press(createAccount('ar'));
     });
     expect(mockCreate).toHaveBeenCalledTimes(1);
     expect(mockCreate.mock.calls[0][0].phoneNumber).toBe('0777123456');

@@ -2,20 +2,14 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { okEnvelope, type RecordedRequest } from '@/api/testing/loopbackServer';
 import {
-  type LoopbackServer,
-  okEnvelope,
-  type RecordedRequest,
-  startLoopbackServer,
-} from '@/api/testing/loopbackServer';
-import { gateState, renderGate, setUpGateTests } from '@/app/gate/testing/gateHarness';
-import { setSettingsForTesting } from '@/config/settings';
-import {
-  type IdentityService,
-  type IdentityUser,
-  setIdentityForTesting,
-} from '@/platform/identity/identity';
-import { testSettings } from '@/utils/testing/testSettings';
+  gateState,
+  NOT_FOUND_ENVELOPE as notFound,
+  renderGate,
+  setUpGateTests,
+} from '@/app/gate/testing/gateHarness';
+import { type IdentityService, type IdentityUser } from '@/platform/identity/identity';
 
 import { resetAdmissionForTesting } from '../session/admission';
 import { OnboardingCustomerPage } from './OnboardingCustomerPage';
@@ -64,7 +58,6 @@ jest.mock('../auth/Auth', () => {
 jest.setTimeout(30_000);
 
 const INFO = '/api/v1/customers/info';
-const notFound = { message: 'No customer record', data: null, status: 'NOT_FOUND', timestamp: 'x' };
 
 const amal: IdentityUser = {
   uid: 'u1',
@@ -92,28 +85,12 @@ function identitySignedIn(): IdentityService {
   };
 }
 
-let server: LoopbackServer;
-/** Called at each exchange the request log writes (once its answer or failure is in). */
-let exchanged: () => void = () => undefined;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
-const logLines = setUpGateTests({
-  onLine: (line) => {
-    if (line.startsWith('HTTP ')) exchanged();
-  },
-}).lines;
+const gate = setUpGateTests({ service: true, identity: identitySignedIn });
 
 beforeEach(() => {
   resetAdmissionForTesting();
-  server.requests.length = 0;
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
-  setIdentityForTesting(identitySignedIn());
   // As the shop does: a customer request without a signed-in user is refused.
-  server.reply((request: RecordedRequest) => {
+  gate.server.reply((request: RecordedRequest) => {
     if (request.headers.authorization === undefined)
       return { status: 401, body: { message: 'no' } };
     return request.path === INFO ? { body: notFound } : { body: okEnvelope() };
@@ -124,23 +101,12 @@ afterEach(() => {
   resetAdmissionForTesting();
 });
 
-/** Waits until `count` more exchanges have been logged. */
-function exchanges(count: number): Promise<void> {
-  let left = count;
-  return new Promise<void>((resolve) => {
-    exchanged = () => {
-      left -= 1;
-      if (left === 0) resolve();
-    };
-  });
-}
-
 describe('"Change User" on the registration form', () => {
   it('signs out and shows the welcome screen without asking the service for anyone', async () => {
     // The gate's customer request and the home screen's first two requests.
-    const first = exchanges(3);
+    const first = gate.exchanges(3);
     await renderGate({
-      state: gateState({ serviceUrl: server.url }),
+      state: gateState(),
       screens: { Intro: IntroProbe },
       above: { Registration: OnboardingCustomerPage },
     });
@@ -149,18 +115,18 @@ describe('"Change User" on the registration form', () => {
     fireEvent.press(screen.getByText('start now'));
     await act(async () => {});
     expect(screen.getByText('amal@example.com')).toBeTruthy();
-    const before = server.requests.length;
-    logLines.length = 0;
+    const before = gate.server.requests.length;
+    gate.lines.length = 0;
 
-    await act(async () => fireEvent.press(screen.getByTestId('change-user')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Change User' })));
     for (let i = 0; i < 5; i++) await act(async () => {});
 
     expect(screen.getByText('welcome screen')).toBeTruthy();
     // Nothing was started: no customer request, no home request (each logs as it starts or
     // once it is answered), and nothing reached the service.
-    expect(logLines.filter((line) => line.startsWith('Calling getCustomerInfo'))).toEqual([]);
-    expect(logLines.filter((line) => line.startsWith('HTTP '))).toEqual([]);
-    expect(server.requests.slice(before)).toEqual([]);
-    expect(server.requests.filter((r) => r.headers.authorization === undefined)).toEqual([]);
+    expect(gate.lines.filter((line) => line.startsWith('Calling getCustomerInfo'))).toEqual([]);
+    expect(gate.lines.filter((line) => line.startsWith('HTTP '))).toEqual([]);
+    expect(gate.server.requests.slice(before)).toEqual([]);
+    expect(gate.server.requests.filter((r) => r.headers.authorization === undefined)).toEqual([]);
   });
 });

@@ -1,34 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   fakeIdentity,
-  type LoopbackServer,
   okEnvelope,
   type RecordedRequest,
   type Reply,
-  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { localeOf, localeProvider } from '@/l10n';
-import { setLogSink } from '@/log/log';
-import { setIdentityForTesting } from '@/platform/identity/identity';
 import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
-import { testSettings } from '@/utils/testing/testSettings';
+import {
+  type Language,
+  NOWHERE,
+  pointServiceAt,
+  probe,
+  renderScene,
+  setUpScene,
+} from '@/utils/testing/appScene';
 
 import { isAdmitted, resetAdmissionForTesting } from '../session/admission';
 import { registeredCustomer } from '../testing/customer';
-import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
+import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
 /*
  * Registration over the app's real service client and a loopback service: what the create
@@ -56,83 +48,38 @@ const stored = () => ({ body: okEnvelope(registeredCustomer({ isNew: true }).toJ
 const created = { status: 201, body: { ...stored().body, status: 'CREATED' } };
 const noRecord = { body: { ...okEnvelope(null), status: 'NOT_FOUND' } };
 
-let server: LoopbackServer;
-let restoreLog: () => void;
-let settled: (() => void) | null = null;
+const scene = setUpScene({ service: true, identity: () => fakeIdentity({ token: 'token' }) });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+beforeEach(() => resetAdmissionForTesting());
+afterEach(() => resetAdmissionForTesting());
 
-beforeEach(async () => {
-  await openStoresForTesting();
-  setIdentityForTesting(fakeIdentity({ token: 'token' }));
-  resetAdmissionForTesting();
-  restoreLog = setLogSink((line) => {
-    // The request log writes one line per exchange once its answer (or its failure) is in.
-    if (line.startsWith('HTTP ')) settled?.();
+/** The first fields' names and the button's, as the form shows and says them. */
+const NAMES = {
+  ar: { firstName: 'الاسم الأول', lastName: 'الاسم الأخير', create: 'إنشاء حساب' },
+  en: { firstName: 'First Name', lastName: 'Last Name', create: 'Create Account' },
+};
+
+async function renderRegistration(language: Language, serviceUrl?: string) {
+  if (serviceUrl !== undefined) pointServiceAt(serviceUrl);
+  await renderScene({
+    language,
+    routes: { Registration: OnboardingCustomerPage, Home: probe('home screen') },
   });
-});
-afterEach(() => {
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
-  resetAdmissionForTesting();
-});
-
-const Stack = createNativeStackNavigator();
-
-function HomeProbe() {
-  return <Text>home screen</Text>;
-}
-
-async function renderRegistration(language: 'ar' | 'en', serviceUrl = server.url) {
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: serviceUrl }));
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer>
-              <Stack.Navigator
-                initialRouteName="Registration"
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-                <Stack.Screen name="Home" component={HomeProbe} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
-  fireEvent.changeText(screen.getByTestId('field-first-name'), 'Sara');
-  fireEvent.changeText(screen.getByTestId('field-last-name'), 'Ali');
+  fireEvent.changeText(screen.getByLabelText(NAMES[language].firstName), 'Sara');
+  fireEvent.changeText(screen.getByLabelText(NAMES[language].lastName), 'Ali');
 }
 
 /** Presses "Create Account" and waits until `requests` answers have come back. */
-async function submit(requests: number) {
-  let left = requests;
-  const done = new Promise<void>((resolve) => {
-    settled = () => {
-      left -= 1;
-      if (left === 0) resolve();
-    };
-  });
-  fireEvent.press(screen.getByTestId(createAccountTestId));
+async function submit(language: Language, requests: number) {
+  const done = scene.exchanges(requests);
+  fireEvent.press(screen.getByRole('button', { name: NAMES[language].create }));
   await act(() => done);
   await act(async () => {});
-  settled = null;
 }
 
 /** The service: `create` answers the create; the customer lookup answers `info`. */
 function service(create: Reply, info: Reply) {
-  server.reply((request: RecordedRequest) => (request.path === CREATE ? create : info));
+  scene.server.reply((request: RecordedRequest) => (request.path === CREATE ? create : info));
 }
 
 describe('registration and the create answer', () => {
@@ -152,7 +99,7 @@ describe('registration and the create answer', () => {
   ] as const)('%s: home, with the success message', async (_, create, info, requests, profile) => {
     service(create, info);
     await renderRegistration('en');
-    await submit(requests);
+    await submit('en', requests);
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(screen.getByText('Account created successfully')).toBeTruthy();
     expect(isAdmitted()).toBe(true);
@@ -168,9 +115,9 @@ describe('registration and the create answer', () => {
     async (language, text) => {
       service({ status: 500, body: { message: 'boom' } }, noRecord);
       await renderRegistration(language);
-      await submit(2);
+      await submit(language, 2);
       expect(screen.getByText(text)).toBeTruthy();
-      expect(screen.getByTestId('field-first-name').props.value).toBe('Sara');
+      expect(screen.getByLabelText(NAMES[language].firstName).props.value).toBe('Sara');
       expect(screen.queryByText('home screen')).toBeNull();
     },
   );
@@ -183,8 +130,8 @@ describe('registration and the create answer', () => {
     ['ar', 'حدث خطأ: لا يوجد اتصال بالمتجر. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.'],
   ] as const)('in %s: no connection is said in the active language', async (language, text) => {
     // Nothing listens there.
-    await renderRegistration(language, 'http://127.0.0.1:1/');
-    await submit(2);
+    await renderRegistration(language, NOWHERE);
+    await submit(language, 2);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('home screen')).toBeNull();
   });

@@ -1,68 +1,53 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiResponse } from '@/api/apiResponse';
-import { localeOf, localeProvider } from '@/l10n';
 import type { CustomerDto } from '@/model';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
+import { type Language, probe, renderScene } from '@/utils/testing/appScene';
 
-import { createAccountTestId, OnboardingCustomerPage } from './OnboardingCustomerPage';
+import { mockCreate } from '../testing/createCallStandIn';
+import { OnboardingCustomerPage } from './OnboardingCustomerPage';
 
-const mockCreate = jest.fn<Promise<ApiResponse<CustomerDto>>, [CustomerDto]>();
-jest.mock('@/api/apiProviders', () => {
-  const { atom } = jest.requireActual('jotai');
-  return { apiClientProvider: atom(() => ({ createCustomer: mockCreate })) };
-});
+jest.mock('@/api/apiProviders', () => jest.requireActual('../testing/createCallStandIn'));
 jest.mock('../auth/Auth', () => ({
   ...jest.requireActual('../auth/Auth'),
-  Auth: class {
-    get currentUser() {
-      return { email: 'new@example.com' };
-    }
-  },
+  Auth: jest.requireActual('../testing/createCallStandIn').SignedInAuth,
 }));
 
-const Stack = createNativeStackNavigator();
-
-function HomeProbe() {
-  return <Text>home screen</Text>;
+async function renderRegistration(language: Language) {
+  await renderScene({
+    language,
+    routes: { Registration: OnboardingCustomerPage, Home: probe('home screen') },
+  });
 }
 
-async function renderRegistration(language: 'ar' | 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Registration" component={OnboardingCustomerPage} />
-                <Stack.Screen name="Home" component={HomeProbe} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await act(async () => {});
-}
+type Field = 'first-name' | 'last-name' | 'phone' | 'address-details';
 
-function type(
-  fields: Partial<Record<'first-name' | 'last-name' | 'phone' | 'address-details', string>>,
-) {
-  for (const [field, text] of Object.entries(fields)) {
-    fireEvent.changeText(screen.getByTestId(`field-${field}`), text);
+/** The fields' names, and the button's, as the form shows and says them. */
+const NAMES: Record<Language, Record<Field | 'create', string>> = {
+  ar: {
+    'first-name': 'الاسم الأول',
+    'last-name': 'الاسم الأخير',
+    phone: 'رقم الهاتف',
+    'address-details': 'تفاصيل العنوان',
+    create: 'إنشاء حساب',
+  },
+  en: {
+    'first-name': 'First Name',
+    'last-name': 'Last Name',
+    phone: 'Phone Number',
+    'address-details': 'Address Details',
+    create: 'Create Account',
+  },
+};
+
+function type(language: Language, fields: Partial<Record<Field, string>>) {
+  for (const [field, text] of Object.entries(fields) as [Field, string][]) {
+    fireEvent.changeText(screen.getByLabelText(NAMES[language][field]), text);
   }
 }
+
+const createAccount = (language: Language) =>
+  screen.getByRole('button', { name: NAMES[language].create });
 
 beforeEach(() => {
   mockCreate.mockReset();
@@ -79,13 +64,13 @@ beforeEach(() => {
 describe('registration checks what people type and paste', () => {
   it('sends pasted names without their direction marks, a spaced phone as digits, the details trimmed', async () => {
     await renderRegistration('ar');
-    type({
+    type('ar', {
       'first-name': '\u200Fنور الهدى\u200F',
       'last-name': '\u2067الأَحْمَدي\u2069',
       phone: ' ٧٧٧ 123 456 ',
       'address-details': '  شارع حدة، قرب الجامع\n',
     });
-    await act(async () => fireEvent.press(screen.getByTestId(createAccountTestId)));
+    await act(async () => fireEvent.press(createAccount('ar')));
     expect(mockCreate).toHaveBeenCalledTimes(1);
     expect(mockCreate.mock.calls[0]![0].toJson()).toMatchObject({
       firstName: 'نور الهدى',
@@ -97,28 +82,30 @@ describe('registration checks what people type and paste', () => {
   });
 
   it.each([
-    ['ar', { 'first-name': '١٢٣' }, 'field-first-name', 'الاسم الأول يجب أن يحتوي على أحرف فقط'],
-    ['ar', { 'last-name': 'ـــ' }, 'field-last-name', 'الاسم الأخير يجب أن يحتوي على أحرف فقط'],
-    ['en', { 'first-name': '؟؟' }, 'field-first-name', 'First name must contain only letters'],
+    ['ar', { 'first-name': '١٢٣' }, 'first-name', 'الاسم الأول يجب أن يحتوي على أحرف فقط'],
+    ['ar', { 'last-name': 'ـــ' }, 'last-name', 'الاسم الأخير يجب أن يحتوي على أحرف فقط'],
+    ['en', { 'first-name': '؟؟' }, 'first-name', 'First name must contain only letters'],
     [
       'en',
       { 'last-name': 'L'.repeat(101) },
-      'field-last-name',
+      'last-name',
       'Last name must be at most 100 characters',
     ],
     [
       'ar',
       { 'address-details': 'ت'.repeat(501) },
-      'field-address-details',
+      'address-details',
       'تفاصيل العنوان يجب ألا تتجاوز 500 حرفاً',
     ],
   ] as const)(
     '%s: %j is refused under its field, and nothing is sent',
     async (language, typed, field, message) => {
       await renderRegistration(language);
-      type({ 'first-name': 'Sara', 'last-name': 'Ali', ...typed });
-      await act(async () => fireEvent.press(screen.getByTestId(createAccountTestId)));
-      expect(screen.getByTestId(`${field}-error`).props.children).toBe(message);
+      type(language, { 'first-name': 'Sara', 'last-name': 'Ali', ...typed });
+      await act(async () => fireEvent.press(createAccount(language)));
+      // Shown, and carried by the refused field, which is read out with it.
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByLabelText(NAMES[language][field]).props.accessibilityHint).toBe(message);
       expect(mockCreate).not.toHaveBeenCalled();
     },
   );

@@ -342,9 +342,9 @@ async function settle() {
   for (let i = 0; i < 30; i++) await act(async () => backend.land());
 }
 
-/** Presses the control with `testId`, letting what it starts run inside act. */
-async function press(testId: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testId)));
+/** Presses the control named `name` (a button, else `role`), letting what it starts run inside act. */
+async function press(name: string, role: 'button' | 'checkbox' = 'button') {
+  await act(async () => fireEvent.press(screen.getByRole(role, { name })));
 }
 
 async function openProfileOfA() {
@@ -367,7 +367,7 @@ const waysOut: WayOut[] = [
     welcome: true,
     leave: async () => {
       await openProfileOfA();
-      await press('profile-logout');
+      await press('Logout');
     },
   },
   {
@@ -375,10 +375,10 @@ const waysOut: WayOut[] = [
     welcome: true,
     leave: async () => {
       await openProfileOfA();
-      await press('profile-delete-account');
+      await press('Delete Account');
       await settle();
-      await press('delete-account-confirm-check');
-      await press('delete-account-confirm');
+      await press('I confirm I want to permanently delete my account', 'checkbox');
+      await press('Delete Account');
     },
   },
   {
@@ -387,11 +387,11 @@ const waysOut: WayOut[] = [
     welcome: true,
     leave: async () => {
       // The intro's two pages, then the registration form.
-      await press('intro-next');
+      await press('Next');
       await settle();
-      await press('intro-next');
+      await press('Start Now');
       await settle();
-      await press('change-user');
+      await press('Change User');
     },
   },
   {

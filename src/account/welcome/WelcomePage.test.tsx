@@ -11,7 +11,7 @@ import { setLogSink } from '@/log/log';
 import { appTheme } from '@/ui/theme';
 
 import { reportUnhandled } from '../reportUnhandled';
-import { WelcomePage, welcomeSignInTestId } from './WelcomePage';
+import { WelcomePage } from './WelcomePage';
 
 const mockSignIn = jest.fn();
 jest.mock('../auth/Auth', () => ({
@@ -56,6 +56,9 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
+/** The one button, named as it reads in Arabic (its leading space included). */
+const signIn = () => screen.getByRole('button', { name: ' تسجيل الدخول باستخدام حساب قوقل' });
+
 describe('WelcomePage', () => {
   it('shows the Arabic label with its leading space', async () => {
     await renderWelcome();
@@ -65,7 +68,7 @@ describe('WelcomePage', () => {
   it('hands over to a fresh gate after a sign-in, logging no token or personal data', async () => {
     mockSignIn.mockResolvedValue({ displayName: 'Sara', email: 's@example.com', uid: 'u' });
     await renderWelcome();
-    await act(async () => fireEvent.press(screen.getByTestId(welcomeSignInTestId)));
+    await act(async () => fireEvent.press(signIn()));
     expect(screen.getByText('fresh gate')).toBeTruthy();
     expect(lines).toContain('✅ Login successful!');
     expect(lines.join('\n')).not.toMatch(/Sara|s@example\.com/);
@@ -87,7 +90,7 @@ describe('WelcomePage', () => {
   ])('stays on the screen after %s', async (_, outcome, reported) => {
     mockSignIn.mockImplementation(outcome);
     await renderWelcome();
-    await act(async () => fireEvent.press(screen.getByTestId(welcomeSignInTestId)));
+    await act(async () => fireEvent.press(signIn()));
     expect(screen.getByText('تسوق معنا من بيتك')).toBeTruthy();
     expect(screen.queryByText('fresh gate')).toBeNull();
     expect((reportUnhandled as jest.Mock).mock.calls.length > 0).toBe(reported);

@@ -10,7 +10,6 @@ import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
 
 import { hasInternetConnection } from './hasInternetConnection';
 import { type CustomerLookup, loadCustomer } from './loadCustomer';
-import { loadingScreenTestId } from './LoadingScreen';
 import {
   identityWith,
   renderGate,
@@ -112,7 +111,7 @@ describe('AuthWrapper', () => {
     setIdentityForTesting(identityWith(signedIn));
     try {
       await renderGate({ language: 'ar' });
-      expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeTruthy();
       expect(popular.mock.calls).toEqual(asked ? [['ar', 0]] : []);
       expect(categories).toHaveBeenCalledTimes(asked);
     } finally {
@@ -206,12 +205,12 @@ describe('AuthWrapper', () => {
       return <Text>home screen</Text>;
     }
     await renderGate({ screens: { Home: CountedHome } });
-    expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(homeDraws.count).toBe(1);
 
     await act(async () => answerCheck(true));
     await act(async () => answerCustomer(found(false)));
-    expect(screen.queryByTestId(loadingScreenTestId)).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(homeDraws.count).toBe(1);
   });

@@ -4,13 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, Text as Label } from 'react-native';
 
 import { registeredCustomer } from '@/account/testing/customer';
-import {
-  fakeIdentity,
-  type LoopbackServer,
-  okEnvelope,
-  type Reply,
-  startLoopbackServer,
-} from '@/api/testing/loopbackServer';
+import { fakeIdentity, okEnvelope, type Reply } from '@/api/testing/loopbackServer';
 import { CustomerDtoCacheEntry } from '@/cache/entries';
 import { getStore } from '@/cache/stores';
 import { DateTime } from '@/model';
@@ -20,9 +14,9 @@ import {
   customerProfileRepositoryProvider,
 } from '@/repositories/customerProfileRepository';
 import { cachesBelongTo } from '@/repositories/testing/customerDataOwner';
+import { NOWHERE } from '@/utils/testing/appScene';
 
 import { hasInternetConnection } from './hasInternetConnection';
-import { loadingScreenTestId } from './LoadingScreen';
 import {
   ERROR_TITLE,
   gateState,
@@ -74,13 +68,12 @@ const INFO = '/api/v1/customers/info';
 // bounds only a hang.
 jest.setTimeout(30_000);
 
-let server: LoopbackServer;
 let release: (reply: Reply) => void = () => undefined;
 
 /** Holds the next customer request until `release` is called; resolves once it has come. */
 function holdCustomerRequest(): Promise<void> {
   return new Promise<void>((arrived) =>
-    server.reply((request) => {
+    gate.server.reply((request) => {
       if (request.path !== INFO) return { body: okEnvelope() };
       arrived();
       return new Promise<Reply>((resolve) => (release = resolve));
@@ -95,16 +88,10 @@ async function answer(reply: Reply) {
   await answered.settled();
 }
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
-const { customerAnswered } = setUpGateTests();
+const gate = setUpGateTests({ service: true, identity: () => fakeIdentity({ token: 'token' }) });
+const { customerAnswered } = gate;
 
 beforeEach(() => {
-  server.requests.length = 0;
-  setIdentityForTesting(fakeIdentity({ token: 'token' }));
   online.mockReset();
   online.mockResolvedValue(true);
 });
@@ -123,9 +110,9 @@ async function cacheProfile(owner: string, isNew = false) {
 
 const cachedProfile = () => getStore('customer').has(CUSTOMER_PROFILE_KEY);
 
-const gateStore = (serviceUrl = server.url) => gateState({ serviceUrl });
+const gateStore = (serviceUrl = gate.server.url) => gateState({ serviceUrl });
 
-function renderGate(serviceUrl = server.url, state = gateStore(serviceUrl)) {
+function renderGate(serviceUrl = gate.server.url, state = gateStore(serviceUrl)) {
   return drawGate({
     state,
     screens: { Welcome: WelcomeProbe, Home: HomeProbe },
@@ -193,7 +180,7 @@ describe('a customer whose registered record is cached for the signed-in account
     online.mockResolvedValue(false);
     const answered = customerAnswered();
     // Nothing listens at this address.
-    await renderGate('http://127.0.0.1:1/');
+    await renderGate(NOWHERE);
     await answered.settled();
 
     expect(screen.getByText('home screen')).toBeTruthy();
@@ -229,7 +216,7 @@ describe('without a registered record cached for the signed-in account', () => {
     const asked = holdCustomerRequest();
     await renderGate();
     await act(() => asked);
-    expect(screen.getByTestId(loadingScreenTestId)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     // Another account's profile is gone before anything is shown.
     if (cached === 'u2') expect(cachedProfile()).toBe(false);
 
@@ -247,29 +234,29 @@ describe("the gate's own answer is not a cached record", () => {
     async (_, record) => {
       await cachesBelongTo('u1');
       online.mockResolvedValue(false);
-      server.reply(record === null ? { body: notFound } : { body: okEnvelope(record) });
+      gate.server.reply(record === null ? { body: notFound } : { body: okEnvelope(record) });
       const state = gateStore();
       // Start-up's request, answered (and its record stored) before the gate is first drawn.
       await state.get(customerProfileRepositoryProvider).lookUpCustomer(true);
       expect(cachedProfile()).toBe(record !== null);
 
-      await renderGate(server.url, state);
+      await renderGate(gate.server.url, state);
       await act(async () => {});
 
       expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
       expect(screen.queryByText('home screen')).toBeNull();
-      expect(server.requests.filter((r) => r.path === INFO)).toHaveLength(1);
+      expect(gate.server.requests.filter((r) => r.path === INFO)).toHaveLength(1);
     },
   );
 
   it('a record cached before this start still lets the customer in when offline', async () => {
     await cacheProfile('u1');
     online.mockResolvedValue(false);
-    server.reply({ body: okEnvelope(registeredCustomer({ firstName: 'Fresh' }).toJson()) });
+    gate.server.reply({ body: okEnvelope(registeredCustomer({ firstName: 'Fresh' }).toJson()) });
     const state = gateStore();
     await state.get(customerProfileRepositoryProvider).lookUpCustomer(true);
 
-    await renderGate(server.url, state);
+    await renderGate(gate.server.url, state);
     await act(async () => {});
 
     expect(screen.getByText('home screen')).toBeTruthy();
@@ -291,7 +278,7 @@ describe('asking for the customer once', () => {
       },
       signOut: async () => undefined,
     });
-    server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
+    gate.server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
     await renderGate();
     expect(screen.getByText('sign in')).toBeTruthy();
 
@@ -304,6 +291,6 @@ describe('asking for the customer once', () => {
     await answered.settled();
 
     expect(screen.getByText('home screen')).toBeTruthy();
-    expect(server.requests.filter((r) => r.path === INFO)).toHaveLength(1);
+    expect(gate.server.requests.filter((r) => r.path === INFO)).toHaveLength(1);
   });
 });

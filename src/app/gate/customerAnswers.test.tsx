@@ -1,14 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { registeredCustomer } from '@/account/testing/customer';
-import {
-  fakeIdentity,
-  type LoopbackServer,
-  okEnvelope,
-  type Reply,
-  startLoopbackServer,
-} from '@/api/testing/loopbackServer';
-import { setIdentityForTesting } from '@/platform/identity/identity';
+import { fakeIdentity, okEnvelope, type Reply } from '@/api/testing/loopbackServer';
+import { NOWHERE } from '@/utils/testing/appScene';
 
 import { hasInternetConnection } from './hasInternetConnection';
 import {
@@ -35,19 +29,13 @@ const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetCo
 // this bounds only a hang.
 jest.setTimeout(30_000);
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
+const gate = setUpGateTests({
+  service: true,
+  identity: () => fakeIdentity({ token: 'token' }),
 });
-afterAll(() => server.close());
+const { customerAnswered } = gate;
 
-const { customerAnswered } = setUpGateTests();
-
-beforeEach(() => {
-  setIdentityForTesting(fakeIdentity({ token: 'token' }));
-  online.mockReset();
-});
+beforeEach(() => online.mockReset());
 
 const renderGate = (serviceUrl: string) => drawGate({ state: gateState({ serviceUrl }) });
 
@@ -81,8 +69,8 @@ describe('the start gate and the customer request', () => {
   it.each(cases)('%s: %s', async (_, shown, reply, connected) => {
     online.mockResolvedValue(connected);
     // No connection: nothing listens at the service's address either.
-    const url = reply === null ? 'http://127.0.0.1:1/' : server.url;
-    if (reply !== null) server.reply(reply);
+    const url = reply === null ? NOWHERE : gate.server.url;
+    if (reply !== null) gate.server.reply(reply);
 
     const answer = customerAnswered();
     await renderGate(url);
@@ -93,13 +81,13 @@ describe('the start gate and the customer request', () => {
 
   it('"Retry" after a failed answer asks again and goes home', async () => {
     online.mockResolvedValue(true);
-    server.reply({ status: 503, body: { message: 'busy' } });
+    gate.server.reply({ status: 503, body: { message: 'busy' } });
     const first = customerAnswered();
-    await renderGate(server.url);
+    await renderGate(gate.server.url);
     await first.settled();
     expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
 
-    server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
+    gate.server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
     const second = customerAnswered();
     fireEvent.press(screen.getByText('Retry'));
     await second.settled();

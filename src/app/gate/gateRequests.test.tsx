@@ -3,12 +3,7 @@ import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
 
 import { registeredCustomer } from '@/account/testing/customer';
-import {
-  fakeIdentity,
-  type LoopbackServer,
-  okEnvelope,
-  startLoopbackServer,
-} from '@/api/testing/loopbackServer';
+import { fakeIdentity, okEnvelope } from '@/api/testing/loopbackServer';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import * as customerData from '@/repositories/customerData';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
@@ -46,33 +41,26 @@ const online = hasInternetConnection as jest.MockedFunction<typeof hasInternetCo
 // bounds only a hang.
 jest.setTimeout(30_000);
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-
-const { customerAnswered } = setUpGateTests();
+const gate = setUpGateTests({ service: true });
+const { customerAnswered } = gate;
 
 beforeEach(() => {
-  server.requests.length = 0;
   online.mockReset();
   online.mockResolvedValue(true);
   takeFirstConnectionCheck();
 });
 
-const paths = () => server.requests.map((r) => r.path).sort();
+const paths = () => gate.server.requests.map((r) => r.path).sort();
 
 describe('startGateRequests', () => {
   it('for a signed-in user: the check, the customer and the home go out together, and the gate takes them over', async () => {
     setIdentityForTesting(fakeIdentity({ token: 'token' }));
-    server.reply((request) =>
+    gate.server.reply((request) =>
       request.path === '/api/v1/customers/info'
         ? { body: okEnvelope(registeredCustomer().toJson()) }
         : { body: okEnvelope() },
     );
-    const state = gateState({ serviceUrl: server.url });
+    const state = gateState();
     const answered = customerAnswered();
 
     startGateRequests(state);
@@ -90,12 +78,12 @@ describe('startGateRequests', () => {
 
   it('a customer request that failed before the gate was built shows the error screen; "Retry" asks again', async () => {
     setIdentityForTesting(fakeIdentity({ token: 'token' }));
-    server.reply((request) =>
+    gate.server.reply((request) =>
       request.path === '/api/v1/customers/info'
         ? { status: 500, body: { message: 'boom' } }
         : { body: okEnvelope() },
     );
-    const state = gateState({ serviceUrl: server.url });
+    const state = gateState();
     startGateRequests(state);
     // The answer is in before the gate is built.
     await state
@@ -107,21 +95,21 @@ describe('startGateRequests', () => {
     await renderGate({ state });
     await first.settled();
     expect(screen.getByText(ERROR_TITLE)).toBeTruthy();
-    expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(1);
+    expect(gate.server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(1);
 
-    server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
+    gate.server.reply({ body: okEnvelope(registeredCustomer().toJson()) });
     const second = customerAnswered();
     fireEvent.press(screen.getByText('Retry'));
     await second.settled();
     expect(screen.getByText('home screen')).toBeTruthy();
-    expect(server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(2);
+    expect(gate.server.requests.filter((r) => r.path === '/api/v1/customers/info')).toHaveLength(2);
   });
 
   it('offline at start: everything fails; back online, "Retry" reaches home and asks again for its popular products', async () => {
     setIdentityForTesting(fakeIdentity({ token: 'token' }));
     online.mockResolvedValue(false);
-    server.reply({ status: 500, body: { message: 'no connection' } });
-    const state = gateState({ serviceUrl: server.url });
+    gate.server.reply({ status: 500, body: { message: 'no connection' } });
+    const state = gateState();
     startGateRequests(state);
     // The early answers are in (all failures) before the gate is built.
     await state
@@ -144,7 +132,7 @@ describe('startGateRequests', () => {
     expect(screen.queryByText('home screen')).toBeNull();
 
     online.mockResolvedValue(true);
-    server.reply((request) =>
+    gate.server.reply((request) =>
       request.path === '/api/v1/customers/info'
         ? { body: okEnvelope(registeredCustomer().toJson()) }
         : { body: okEnvelope() },
@@ -156,18 +144,20 @@ describe('startGateRequests', () => {
     ).toBeTruthy();
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(screen.queryByText(ERROR_TITLE)).toBeNull();
-    expect(server.requests.filter((r) => r.path === '/api/v1/homepage/popular')).toHaveLength(2);
+    expect(gate.server.requests.filter((r) => r.path === '/api/v1/homepage/popular')).toHaveLength(
+      2,
+    );
   });
 
   it('for nobody signed in: only the connection check, which the gate takes over', async () => {
     setIdentityForTesting(fakeIdentity(null));
-    const state = gateState({ serviceUrl: server.url });
+    const state = gateState();
 
     startGateRequests(state);
     await renderGate({ state });
 
     expect(screen.getByText('welcome screen')).toBeTruthy();
     expect(online).toHaveBeenCalledTimes(1);
-    expect(server.requests).toEqual([]);
+    expect(gate.server.requests).toEqual([]);
   });
 });

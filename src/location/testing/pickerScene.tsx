@@ -3,29 +3,19 @@
  * pushes MapScreen for a result and shows what came back as JSON (test id "returned").
  * Mock expo-location and the map in the test file first; those mocks reach this scene too.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useNavigation,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { createNavigationContainerRef, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
-import { localeOf, localeProvider } from '@/l10n';
 import type { RootStackParamList } from '@/ui/navigation';
 import { pushForResult } from '@/ui/navigation/pushForResult';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
+import { type Language, renderScene } from '@/utils/testing/appScene';
 
 import { MapScreen } from '../MapScreen';
 
 type TestStack = Pick<RootStackParamList, 'MapScreen'> & { Opener: undefined };
-const Stack = createNativeStackNavigator<TestStack>();
 export const navigationRef = createNavigationContainerRef<TestStack>();
 
 /** Opens the picker and shows what came back. */
@@ -51,25 +41,8 @@ function Opener() {
 export const settle = () => act(async () => {});
 
 /** Renders the app's providers around the opener, in the language, and opens the picker. */
-export async function openPicker(language: 'ar' | 'en' = 'en') {
-  const state = createStore();
-  state.set(localeProvider, localeOf(language));
-  render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Opener" component={Opener} />
-                <Stack.Screen name="MapScreen" component={MapScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+export async function openPicker(language: Language = 'en') {
+  await renderScene({ language, navigationRef, routes: { Opener, MapScreen } });
   fireEvent.press(screen.getByText('open picker'));
   await settle();
 }
