@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 
 import { CartItem } from '@/model/cartItem';
 
-import { type SqlConnection, SqliteBackend } from './sqliteBackend';
+import { damageOf, type SqlConnection, SqliteBackend } from './sqliteBackend';
 import { getStore } from './stores';
 import { openStoresForTesting } from './testing';
 import { sampleCartItem, sampleEntries } from './testing/sampleRecords';
@@ -88,4 +88,73 @@ it('keeps values, deletes and clears across a restart of the database file', asy
   expect(getStore('storePage').keys()).toEqual(['store-1ar']);
   expect(getStore('exchangeRatesCache').keys()).toEqual([]);
   db.close();
+});
+
+describe('damageOf', () => {
+  /** An error as expo-sqlite's native module rejects a call with SQLite's code and text. */
+  const native = (platform: 'ios' | 'android', code: number, text: string) =>
+    Object.assign(
+      new Error(
+        platform === 'ios'
+          ? `Calling the 'execAsync' function has failed\n→ Caused by: Error code ${code}: ${text}`
+          : // Android writes the code as one character.
+            `Call to function 'NativeDatabase.execAsync' has been rejected.\n→ Caused by: Error code ${String.fromCharCode(code)}: ${text}`,
+      ),
+      { code: 'ERR_INTERNAL_SQLITE_ERROR' },
+    );
+
+  it.each<[string, unknown, string | null]>([
+    ['garbage on iOS', native('ios', 26, 'file is not a database'), 'file is not a database'],
+    [
+      'garbage on Android',
+      native('android', 26, 'file is not a database'),
+      'file is not a database',
+    ],
+    [
+      'damaged pages',
+      native('ios', 11, 'database disk image is malformed'),
+      'database disk image is malformed',
+    ],
+    [
+      'a damaged schema',
+      native('android', 11, 'malformed database schema (entries) - near "\u00ff": syntax error'),
+      'malformed database schema',
+    ],
+    ['a locked database', native('ios', 5, 'database is locked'), null],
+    ['a locked table', native('android', 6, 'database table is locked'), null],
+    ['a full disk', native('ios', 13, 'database or disk is full'), null],
+    ['an I/O error', native('android', 10, 'disk I/O error'), null],
+    ['a file that cannot be opened', native('ios', 14, 'unable to open database file'), null],
+    ['a read-only file', native('ios', 8, 'attempt to write a readonly database'), null],
+    ['no memory', native('android', 7, 'out of memory'), null],
+    ['a closed connection', new Error('Access to closed resource'), null],
+    ['no error at all', undefined, null],
+  ])('%s', (_case, error, damage) => {
+    expect(damageOf(error)).toBe(damage);
+  });
+});
+
+describe('the table in the database file', () => {
+  it.each<[string, string, boolean]>([
+    [
+      'made before entries were ordered',
+      'store TEXT, key BLOB, value BLOB, PRIMARY KEY (store, key)',
+      true,
+    ],
+    ['with another column', 'store, key, value, written, extra, PRIMARY KEY (store, key)', false],
+    ['without its values', 'store, key, written, PRIMARY KEY (store, key)', false],
+    ['keyed by store alone', 'store PRIMARY KEY, key, value, written', false],
+    ['keyed the other way round', 'store, key, value, written, PRIMARY KEY (key, store)', false],
+    ['without a key', 'store, key, value, written', false],
+  ])('a table %s (%s) opens: %s', async (_case, columns, opens) => {
+    const file = join(dir, 'cache.db');
+    const made = new Database(file);
+    made.exec(`CREATE TABLE entries (${columns})`);
+    made.close();
+    const db = connection(file);
+    const opened = SqliteBackend.open(db);
+    if (opens) await expect(opened).resolves.toBeInstanceOf(SqliteBackend);
+    else await expect(opened).rejects.toThrow('the table of entries has another shape');
+    db.close();
+  });
 });

@@ -37,6 +37,42 @@ const KEY_PARAM = "IFNULL(?, X'')";
 /** Keys deleted per statement (well under SQLite's limit of bound parameters). */
 const DELETE_CHUNK = 400;
 
+/** The columns of the table, `written` missing from databases made before it. */
+const COLUMNS = ['store', 'key', 'value', 'written'];
+const PRIMARY_KEY = ['store', 'key'];
+
+/** The database file holds something else than the table the stores are kept in. */
+export class DamagedDatabaseError extends Error {
+  override readonly name = 'DamagedDatabaseError';
+}
+
+/**
+ * SQLite's own texts for a file that is damaged for good (SQLITE_NOTADB, SQLITE_CORRUPT; its
+ * older text for the first), as the native module passes them on after its own prefix. A passing
+ * failure (a locked or busy database, a full disk, an I/O error, no memory) has other texts.
+ */
+const DAMAGE_TEXTS = [
+  /file is not a database/i,
+  /file is encrypted or is not a database/i,
+  /database disk image is malformed/i,
+  /malformed database schema/i,
+];
+
+/**
+ * What is wrong with the database file when `error` says it is damaged (not a database, pages
+ * that cannot be read, a table of another shape), else null.
+ */
+export function damageOf(error: unknown): string | null {
+  if (error instanceof DamagedDatabaseError) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  const text = typeof message === 'string' ? message : typeof error === 'string' ? error : '';
+  for (const pattern of DAMAGE_TEXTS) {
+    const found = pattern.exec(text);
+    if (found) return found[0];
+  }
+  return null;
+}
+
 /**
  * Keyed stores in one SQLite table keyed by (store, key), the value being the stored bytes.
  * The key is kept as its UTF-8 bytes, written by our own encoder, so every JS string (a lone
@@ -48,8 +84,23 @@ export class SqliteBackend implements StorageBackend {
 
   static async open(db: SqlConnection): Promise<SqliteBackend> {
     await db.execAsync(SCHEMA);
-    const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(entries)', []);
-    if (!columns.some((c) => c.name === 'written')) await db.execAsync(ADD_WRITTEN);
+    const columns = await db.getAllAsync<{ name: string; pk: number }>(
+      'PRAGMA table_info(entries)',
+      [],
+    );
+    const names = columns.map((c) => c.name);
+    const primaryKey = columns
+      .filter((c) => c.pk > 0)
+      .sort((a, b) => a.pk - b.pk)
+      .map((c) => c.name);
+    if (
+      !names.every((name) => COLUMNS.includes(name)) ||
+      !COLUMNS.slice(0, 3).every((name) => names.includes(name)) ||
+      primaryKey.join() !== PRIMARY_KEY.join()
+    ) {
+      throw new DamagedDatabaseError('the table of entries has another shape');
+    }
+    if (!names.includes('written')) await db.execAsync(ADD_WRITTEN);
     await db.execAsync(WRITTEN_INDEX);
     return new SqliteBackend(db);
   }

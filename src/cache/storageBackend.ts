@@ -1,3 +1,3 @@
 // Resolved per platform: storageBackend.web.ts or storageBackend.native.ts.
-export { createPlatformBackend } from './storageBackend.web';
+export { createPlatformBackend, replaceDamagedStorage } from './storageBackend.web';
 export type { StorageBackend } from './storageBackendTypes';

@@ -5,3 +5,8 @@ import type { StorageBackend } from './storageBackendTypes';
 export function createPlatformBackend(): Promise<StorageBackend> {
   return IndexedDbBackend.open();
 }
+
+/** The browser's database is never replaced: every failure to open it stays a failure. */
+export async function replaceDamagedStorage(_error: unknown): Promise<StorageBackend | null> {
+  return null;
+}

@@ -200,6 +200,17 @@ describe('opening the stores at start-up', () => {
     expect(getStore('cart').keys()).toEqual([]);
   });
 
+  it('never replaces a backend it is given, whatever the failure says', async () => {
+    const backend = new MemoryBackend();
+    await backend.put('settings', 'language', new Uint8Array([1]));
+    backend.open = async () => {
+      throw new Error('database disk image is malformed');
+    };
+    await initKeyedStorePlatform(backend);
+    await expect(CacheStoreSetup.openBoxes()).rejects.toThrow('database disk image is malformed');
+    expect(await backend.read('settings', 'language')).toEqual(new Uint8Array([1]));
+  });
+
   it('bounds the product, list and store page caches', async () => {
     await openStoresForTesting();
     expect(STORE_LIMITS).toEqual({ product_display: 2000, productList: 500, storePage: 300 });
