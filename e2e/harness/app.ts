@@ -286,6 +286,49 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await checkAccessibility(page, true);
 }
 
+/**
+ * The text of `testId` on the shown screen shows whole (neither cut at its side nor at its last
+ * line, no ellipsis) and does not overlap the view of `besideTestId` in its row.
+ */
+export async function expectShownWhole(
+  page: Page,
+  testId: string,
+  besideTestId: string,
+): Promise<void> {
+  const found = await page.evaluate(
+    ([id, beside]) => {
+      const shown = (e: Element) => e.getBoundingClientRect().width > 0;
+      const e = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
+        shown,
+      );
+      const b = Array.from(document.querySelectorAll(`[data-testid="${beside}"]`)).find(shown);
+      if (!e || !b) return `no ${e ? beside : id} on the screen`;
+      const style = getComputedStyle(e);
+      const problems: string[] = [];
+      if (e.scrollWidth > e.clientWidth + 1) {
+        problems.push(`${e.scrollWidth} px wide in a box of ${e.clientWidth}`);
+      }
+      if (e.scrollHeight > e.clientHeight + 1) {
+        problems.push(`${e.scrollHeight} px high in a box of ${e.clientHeight}`);
+      }
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
+        problems.push('cut with an ellipsis');
+      }
+      const r = e.getBoundingClientRect();
+      const o = b.getBoundingClientRect();
+      const apart =
+        r.right <= o.left + 0.5 ||
+        o.right <= r.left + 0.5 ||
+        r.bottom <= o.top + 0.5 ||
+        o.bottom <= r.top + 0.5;
+      if (!apart) problems.push(`overlaps ${beside}`);
+      return problems.length === 0 ? null : `"${e.textContent}": ${problems.join(', ')}`;
+    },
+    [testId, besideTestId] as const,
+  );
+  if (found !== null) throw new Error(`${testId} does not show whole: ${found}`);
+}
+
 /** The session storage entry that holds the browser's online flag off (see `ONLINE_FLAG_SCRIPT`). */
 const OFFLINE_KEY = 'e2e-offline';
 

@@ -112,7 +112,8 @@ export function OnboardingCustomerPage() {
             <ScreenTitle screen="registration" title={t.createNewAccount} style={styles.title} />
             <View style={styles.accountRow}>
               <MaterialCommunityIcons name="email-outline" size={20} color={palette.primary} />
-              <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+              {/* Whole on a narrow phone too: a long address wraps, inside a word if need be. */}
+              <Text style={styles.email} testID="registration-email">
                 {email || t.noEmail}
               </Text>
               <Pressable

@@ -62,10 +62,9 @@ export function ProductView(props: Props) {
 
           <View style={styles.row}>
             <Icon source="store" size={22} color={palette.onSurface} />
+            {/* Whole on a narrow phone too: a long name wraps beside "Visit Store". */}
             <Text
               variant="bodyLarge"
-              numberOfLines={1}
-              ellipsizeMode="tail"
               style={[styles.storeName, start]}
               testID="product-store-name"
             >
