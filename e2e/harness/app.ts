@@ -308,7 +308,8 @@ export async function expectShownWhole(
       if (e.scrollWidth > e.clientWidth + 1) {
         problems.push(`${e.scrollWidth} px wide in a box of ${e.clientWidth}`);
       }
-      if (e.scrollHeight > e.clientHeight + 1) {
+      // Cairo's marks reach past its line: only a box that clips them cuts the text.
+      if (style.overflowY !== 'visible' && e.scrollHeight > e.clientHeight + 1) {
         problems.push(`${e.scrollHeight} px high in a box of ${e.clientHeight}`);
       }
       if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
