@@ -175,7 +175,7 @@ describe('the category strip', () => {
 });
 
 describe('the bottom tabs, as a screen reader meets them', () => {
-  // iOS reads the navigator's tabs as buttons: its "tab" trait needs a native tab bar around it.
+  // The navigator draws its tabs as buttons on iOS, read with their selected state all the same.
   const role = Platform.OS === 'ios' ? 'button' : 'tab';
   /** Each tab's name and whether it is the selected one, in the bar's order. */
   const tabs = () =>

@@ -63,11 +63,7 @@ export function ProductView(props: Props) {
           <View style={styles.row}>
             <Icon source="store" size={22} color={palette.onSurface} />
             {/* Whole on a narrow phone too: a long name wraps beside "Visit Store". */}
-            <Text
-              variant="bodyLarge"
-              style={[styles.storeName, start]}
-              testID="product-store-name"
-            >
+            <Text variant="bodyLarge" style={[styles.storeName, start]} testID="product-store-name">
               {product.storeName}
             </Text>
             <Button
