@@ -288,7 +288,8 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
 
 /**
  * The text of `testId` on the shown screen shows whole (neither cut at its side nor at its last
- * line, no ellipsis) and does not overlap the view of `besideTestId` in its row.
+ * line, no ellipsis, inside its row and the screen) and does not overlap the view of
+ * `besideTestId` in its row, which shows on the screen too.
  */
 export async function expectShownWhole(
   page: Page,
@@ -317,6 +318,18 @@ export async function expectShownWhole(
       }
       const r = e.getBoundingClientRect();
       const o = b.getBoundingClientRect();
+      for (const [what, box] of [
+        [id, r],
+        [beside, o],
+      ] as const) {
+        if (box.left < -0.5 || box.right > innerWidth + 0.5) {
+          problems.push(`${what} reaches past the screen (${box.left}..${box.right})`);
+        }
+      }
+      const row = e.parentElement?.getBoundingClientRect();
+      if (row && (r.left < row.left - 0.5 || r.right > row.right + 0.5)) {
+        problems.push(`reaches past its row (${r.left}..${r.right} in ${row.left}..${row.right})`);
+      }
       const apart =
         r.right <= o.left + 0.5 ||
         o.right <= r.left + 0.5 ||

@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
     paddingStart: 12,
     marginVertical: 12,
   },
-  email: { flex: 1, color: palette.onBackground, fontSize: 14, ...cairo(400) },
+  // No narrower than its longest word on the web unless allowed: a long address then wraps.
+  email: { flex: 1, minWidth: 0, color: palette.onBackground, fontSize: 14, ...cairo(400) },
   changeUserButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   content: { padding: 14, gap: 10 },
   name: { color: palette.primary, ...cairo(700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  storeName: { flex: 1, color: palette.onBackground, ...cairo(600) },
+  storeName: { flex: 1, minWidth: 0, color: palette.onBackground, ...cairo(600) },
   visitStoreLabel: { fontSize: 15, ...cairo(600) },
   noPhotos: { height: 240, alignItems: 'center', justifyContent: 'center' },
   likes: { flexDirection: 'row', alignItems: 'center', gap: 4 },
