@@ -286,6 +286,63 @@ export async function saveScreen(page: Page, name: string): Promise<void> {
   await checkAccessibility(page, true);
 }
 
+/**
+ * The text of `testId` on the shown screen shows whole (neither cut at its side nor at its last
+ * line, no ellipsis, inside its row and the screen) and does not overlap the view of
+ * `besideTestId` in its row, which shows on the screen too.
+ */
+export async function expectShownWhole(
+  page: Page,
+  testId: string,
+  besideTestId: string,
+): Promise<void> {
+  const found = await page.evaluate(
+    ([id, beside]) => {
+      const shown = (e: Element) => e.getBoundingClientRect().width > 0;
+      const e = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
+        shown,
+      );
+      const b = Array.from(document.querySelectorAll(`[data-testid="${beside}"]`)).find(shown);
+      if (!e || !b) return `no ${e ? beside : id} on the screen`;
+      const style = getComputedStyle(e);
+      const problems: string[] = [];
+      if (e.scrollWidth > e.clientWidth + 1) {
+        problems.push(`${e.scrollWidth} px wide in a box of ${e.clientWidth}`);
+      }
+      // Cairo's marks reach past its line: only a box that clips them cuts the text.
+      if (style.overflowY !== 'visible' && e.scrollHeight > e.clientHeight + 1) {
+        problems.push(`${e.scrollHeight} px high in a box of ${e.clientHeight}`);
+      }
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') {
+        problems.push('cut with an ellipsis');
+      }
+      const r = e.getBoundingClientRect();
+      const o = b.getBoundingClientRect();
+      for (const [what, box] of [
+        [id, r],
+        [beside, o],
+      ] as const) {
+        if (box.left < -0.5 || box.right > innerWidth + 0.5) {
+          problems.push(`${what} reaches past the screen (${box.left}..${box.right})`);
+        }
+      }
+      const row = e.parentElement?.getBoundingClientRect();
+      if (row && (r.left < row.left - 0.5 || r.right > row.right + 0.5)) {
+        problems.push(`reaches past its row (${r.left}..${r.right} in ${row.left}..${row.right})`);
+      }
+      const apart =
+        r.right <= o.left + 0.5 ||
+        o.right <= r.left + 0.5 ||
+        r.bottom <= o.top + 0.5 ||
+        o.bottom <= r.top + 0.5;
+      if (!apart) problems.push(`overlaps ${beside}`);
+      return problems.length === 0 ? null : `"${e.textContent}": ${problems.join(', ')}`;
+    },
+    [testId, besideTestId] as const,
+  );
+  if (found !== null) throw new Error(`${testId} does not show whole: ${found}`);
+}
+
 /** The session storage entry that holds the browser's online flag off (see `ONLINE_FLAG_SCRIPT`). */
 const OFFLINE_KEY = 'e2e-offline';
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   expectHome,
+  expectShownWhole,
   expectText,
   fillChooser,
   openApp,
@@ -14,7 +15,11 @@ import {
 import { expectAnnounced, fieldAria } from '../harness/aria';
 import { journey } from '../harness/journey';
 
-const NEW: TestAccount = { email: 'new.customer@example.com', displayName: 'Noor Customer' };
+// An e-mail long enough to need a second line on a narrow phone.
+const NEW: TestAccount = {
+  email: 'noor.alhuda.new.customer@example.com',
+  displayName: 'Noor Customer',
+};
 
 /** Drags the intro's pages by `dx` pixels, as a finger would. */
 async function swipeIntro(page: Page, dx: number): Promise<void> {
@@ -147,6 +152,13 @@ function newCustomerJourney(language: 'ar' | 'en') {
       await expectText(page, t.title);
       await expectText(page, NEW.email);
       await shot(page, '05-registration');
+      // The e-mail shows whole beside "Change User", on a 320 px wide phone too.
+      await expectShownWhole(page, 'registration-email', 'change-user');
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.waitForTimeout(300);
+      await expectShownWhole(page, 'registration-email', 'change-user');
+      await shot(page, '05-registration-320');
+      await page.setViewportSize({ width: 390, height: 844 });
       await page.getByTestId('create-account').click();
       await expectText(page, t.enterFirst);
       await expectText(page, t.enterLast);

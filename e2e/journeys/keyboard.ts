@@ -1,7 +1,7 @@
 /**
- * A shopper without a pointer: from the welcome screen to the cart with the Tab key, Enter and
- * typing only, in each language. Each screen starts the reading at its title; the hidden tabs
- * hold no stops.
+ * A shopper without a pointer: from the welcome screen to the cart with the Tab key, Enter, Space,
+ * arrows and typing only, in each language. Each screen starts the reading at its title; the
+ * bottom tabs are one stop moved along by arrows; the hidden tabs hold no stops.
  */
 import type { Page } from 'playwright-core';
 
@@ -20,7 +20,9 @@ const TEXTS = {
     registration: 'إنشاء حساب جديد',
     home: 'الصفحة الرئيسية – Lunaport',
     product: 'تفاصيل المنتج – Lunaport',
+    homeTab: 'الصفحة الرئيسية',
     cartTab: 'السلة',
+    profileTab: 'ملف المستخدم',
     cart: 'السلة – Lunaport',
     first: 'سالم',
     last: 'المفاتيح',
@@ -32,7 +34,9 @@ const TEXTS = {
     registration: 'Create New Account',
     home: 'Home Page – Lunaport',
     product: 'Product Details – Lunaport',
+    homeTab: 'Home Page',
     cartTab: 'Cart',
+    profileTab: 'Profile',
     cart: 'Cart – Lunaport',
     first: 'Salem',
     last: 'Keys',
@@ -199,13 +203,45 @@ function keyboardJourney(language: Language) {
       await tabTo(page, 'the back arrow', byTestId('app-bar-back'));
       await page.keyboard.press('Enter');
       await expectFocusOnTitle(page, 'home');
-      await tabTo(page, 'the cart tab', (f) => f.role === 'tab' && f.name === t.cartTab);
-      await page.keyboard.press('Enter');
+      // The tab bar is one stop, the selected tab; the arrows move along it in the reading
+      // direction (round at its ends) without choosing, Space opens the focused tab.
+      const onTab = (label: string) => (f: Focused) => f.role === 'tab' && f.name === label;
+      const [next, back] =
+        language === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+      await tabTo(page, 'the home tab', onTab(t.homeTab));
+      for (const [key, label] of [
+        [next, t.cartTab],
+        [next, t.profileTab],
+        [next, t.homeTab],
+        [back, t.profileTab],
+        [back, t.cartTab],
+      ] as const) {
+        await page.keyboard.press(key);
+        const now = await focused(page);
+        if (!onTab(label)(now)) {
+          throw new Error(`${key} should reach the ${label} tab, reached ${describe(now)}`);
+        }
+      }
+      await expectTitle(page, t.home);
+      await page.keyboard.press(' ');
       await expectTitle(page, t.cart);
-      await expectFocusOnTitle(page, 'cart');
       await page.getByTestId('cart-page').filter({ visible: true }).waitFor();
+      // The chosen tab keeps the focus, now the selected one and the bar's one stop.
+      const chosen = await page.evaluate(() => {
+        const e = document.activeElement;
+        return [e?.getAttribute('aria-selected'), e?.getAttribute('tabindex')];
+      });
+      if (!onTab(t.cartTab)(await focused(page)) || chosen.join() !== 'true,0') {
+        throw new Error(
+          `Space should leave focus on the chosen cart tab, it is on ${describe(await focused(page))} (${chosen.join()})`,
+        );
+      }
+      await shot(page, '04-cart-tab');
 
-      // The next stop is in the cart, not in the home or profile tabs behind it.
+      // Tab goes on to the cart's title, and the next stop is in the cart, not in the home or
+      // profile tabs behind it.
+      await page.keyboard.press('Tab');
+      await expectFocusOnTitle(page, 'cart');
       await page.keyboard.press('Tab');
       const first = await focused(page);
       if (first.screen !== 'cart-tab-body') {
@@ -213,7 +249,7 @@ function keyboardJourney(language: Language) {
           `Tab on the cart tab should reach the cart first, reached ${describe(first)}`,
         );
       }
-      await shot(page, '04-cart');
+      await shot(page, '05-cart');
     },
   );
 }

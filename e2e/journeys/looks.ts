@@ -3,12 +3,14 @@
  * wide one, saved as screenshots to be looked at (the welcome screen and the account chooser are
  * saved by account-new-customer): home, a category's list, a product page with its last variant chosen, its store, a store
  * without an address, the cart and the profile. On the way, texts that must show whole are
- * checked on screen: a list row's store name, prices and likes, a variant card's texts, and the
- * "Address" field, whose point shows on one line with the clear button beside it.
+ * checked on screen: a list row's store name, prices and likes, the product's store name beside
+ * "Visit Store", a variant card's texts, and the "Address" field, whose point shows on one line
+ * with the clear button beside it.
  */
 import type { Page } from 'playwright-core';
 
 import {
+  expectShownWhole,
   expectText,
   openApp,
   openShop,
@@ -249,6 +251,7 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
     await page.getByTestId('product-view').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
     await shot('04-product');
+    await expectShownWhole(page, 'product-store-name', 'visit-store');
     const lastIndex = product.variants.length - 1;
     const lastCard = page.getByTestId(`variant-card-${lastIndex}`);
     await lastCard.scrollIntoViewIfNeeded();

@@ -70,7 +70,8 @@ export function useMapScreen({ navigation, route }: Props) {
     } catch {
       if (!shown.current) return;
       setErrorMessage(t.failedToGetCurrentLocation);
-      showSnackBar(t.failedToGetCurrentLocation);
+      // English in both languages.
+      showSnackBar(t.failedToGetCurrentLocation, 'en');
     } finally {
       if (shown.current) setLoading(false);
     }
@@ -116,7 +117,7 @@ export function useMapScreen({ navigation, route }: Props) {
       setSelectedPosition(position);
       setMarkers([bluePin(position)]);
     } catch {
-      if (shown.current) showSnackBar(t.failedToGetCurrentLocation);
+      if (shown.current) showSnackBar(t.failedToGetCurrentLocation, 'en');
     } finally {
       if (shown.current) setLoading(false);
     }

@@ -40,6 +40,21 @@ describe('the message regions of the page', () => {
     },
   );
 
+  it.each([
+    [
+      'Failed to get current location.',
+      'en',
+      '<span lang="en">Failed to get current location.</span>',
+    ],
+    ['تم حفظ التغييرات', undefined, 'تم حفظ التغييرات'],
+  ] as const)('set %j in language %s as %s', (text, lang, html) => {
+    prepareLiveRegions();
+    announce(text, 'polite', lang);
+    expect(region('polite')!.innerHTML).toBe(html);
+    jest.advanceTimersByTime(CLEARED_AFTER_MS);
+    expect(region('polite')!.innerHTML).toBe('');
+  });
+
   it('keep a newer message its full time, and say the same message again as a new text', () => {
     prepareLiveRegions();
     announce('first');

@@ -53,27 +53,46 @@ export function prepareLiveRegions(): void {
   }
 }
 
-function setInto(region: HTMLElement, politeness: Politeness, message: string): void {
+function setInto(
+  region: HTMLElement,
+  politeness: Politeness,
+  message: string,
+  lang: string | undefined,
+): void {
   const doc = region.ownerDocument;
-  region.replaceChildren(doc.createTextNode(message));
+  const text = doc.createTextNode(message);
+  if (lang === undefined) {
+    region.replaceChildren(text);
+  } else {
+    // In another language than the page's: read with that language's voice.
+    const span = doc.createElement('span');
+    span.lang = lang;
+    span.append(text);
+    region.replaceChildren(span);
+  }
   clearTimeout(clearing[politeness]);
   clearing[politeness] = setTimeout(() => region.replaceChildren(), CLEARED_AFTER_MS);
 }
 
 /**
  * Has screen readers read `message` out: politely (after what they are reading) or at once
- * (`assertive`, the default: a field's error, the loss of the connection).
+ * (`assertive`, the default: a field's error, the loss of the connection). `lang` is the
+ * message's language where it is not the page's.
  */
-export function announce(message: string, politeness: Politeness = 'assertive'): void {
+export function announce(
+  message: string,
+  politeness: Politeness = 'assertive',
+  lang?: string,
+): void {
   const doc = globalThis.document;
   if (message === '' || !doc?.body) return;
   const region = present(doc, politeness);
   if (region) {
-    setInto(region, politeness, message);
+    setInto(region, politeness, message, lang);
     return;
   }
   // Not prepared yet: the region goes in empty now, and the message follows once it is watched.
   prepareLiveRegions();
   const fresh = regions[politeness]!;
-  setTimeout(() => setInto(fresh, politeness, message), 100);
+  setTimeout(() => setInto(fresh, politeness, message, lang), 100);
 }

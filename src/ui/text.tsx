@@ -6,8 +6,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textDirectionOf, useLanguageCode } from '@/l10n';
-import { leftToRightStyle } from '@/platform/direction';
+import { type LanguageCode, textDirectionOf, useLanguageCode } from '@/l10n';
+import { leftToRightStyle, textLanguageProps } from '@/platform/direction';
 import { useMoreContrast, withMoreContrast } from '@/ui/contrast';
 import { appTheme, cairo, palette } from '@/ui/theme';
 
@@ -83,10 +83,20 @@ export function useIconButtonContent(): ViewStyle {
 
 /**
  * The message of a UI kit snack bar. Handed a plain string, the kit writes it with its own text,
- * on the left in Arabic too; this one starts on the reading side.
+ * on the left in Arabic too; this one starts on the reading side. A message in another language
+ * than the one shown (`lang`) says so, and runs in its own direction from that side.
  */
-export function SnackBarText({ children }: { children: string }) {
-  return <Text style={[styles.snack, useStartAlignedText()]}>{children}</Text>;
+export function SnackBarText({ children, lang }: { children: string; lang?: LanguageCode }) {
+  const start = useStartAlignedText();
+  const own = lang === undefined ? null : { writingDirection: textDirectionOf(lang) };
+  return (
+    <Text
+      {...(lang === undefined ? null : textLanguageProps(lang))}
+      style={[styles.snack, start, own]}
+    >
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

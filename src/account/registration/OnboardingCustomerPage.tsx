@@ -112,7 +112,8 @@ export function OnboardingCustomerPage() {
             <ScreenTitle screen="registration" title={t.createNewAccount} style={styles.title} />
             <View style={styles.accountRow}>
               <MaterialCommunityIcons name="email-outline" size={20} color={palette.primary} />
-              <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+              {/* Whole on a narrow phone too: a long address wraps, inside a word if need be. */}
+              <Text style={styles.email} testID="registration-email">
                 {email || t.noEmail}
               </Text>
               <Pressable
@@ -190,7 +191,8 @@ const styles = StyleSheet.create({
     paddingStart: 12,
     marginVertical: 12,
   },
-  email: { flex: 1, color: palette.onBackground, fontSize: 14, ...cairo(400) },
+  // No narrower than its longest word on the web unless allowed: a long address then wraps.
+  email: { flex: 1, minWidth: 0, color: palette.onBackground, fontSize: 14, ...cairo(400) },
   changeUserButton: {
     flexDirection: 'row',
     alignItems: 'center',

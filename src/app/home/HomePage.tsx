@@ -11,23 +11,17 @@ import { CartInformationPage } from '@/cart';
 import { HomeTabContent } from '@/catalogue';
 import { useAppLocalizations } from '@/l10n';
 import { HiddenUnlessShown } from '@/ui/accessibility';
-import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import type { HomeTabParamList } from '@/ui/navigation';
 import { SnackBarProvider } from '@/ui/snackBar';
 import { palette } from '@/ui/theme';
 
 import { BuiltAfterFirstDraw } from './BuiltAfterFirstDraw';
+import { keyedTabBar, TabButton, tabScreenOptions } from './tabBar';
 import { TAB_BAR_HEIGHT, tabBarStyles, TabLabel } from './TabLabel';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 const UNSELECTED = '#757575';
-
-function tabIcon(name: 'home' | 'cart' | 'information') {
-  return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <MaterialCommunityIcons name={name} color={color} size={size} />;
-  };
-}
 
 /**
  * The bottom bar: the selected item in the primary colour with a 16-point label, the others in
@@ -41,6 +35,7 @@ const tabOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: UNSELECTED,
   tabBarItemStyle: tabBarStyles.item,
   tabBarLabel: TabLabel,
+  tabBarButton: TabButton,
 };
 
 /**
@@ -90,33 +85,22 @@ export function HomePage() {
       }}
       backBehavior="none"
       screenLayout={TabSnackBar}
+      tabBar={keyedTabBar}
     >
       <Tab.Screen
         name="HomeContent"
         component={HomeTab}
-        options={{
-          title: t.homeTabHome,
-          tabBarIcon: tabIcon('home'),
-          tabBarAccessibilityLabel: t.homeTabHome,
-        }}
+        options={tabScreenOptions(t.homeTabHome, 'home')}
       />
       <Tab.Screen
         name="Cart"
         component={CartTab}
-        options={{
-          title: t.homeTabCart,
-          tabBarIcon: tabIcon('cart'),
-          tabBarAccessibilityLabel: t.homeTabCart,
-        }}
+        options={tabScreenOptions(t.homeTabCart, 'cart')}
       />
       <Tab.Screen
         name="Profile"
         component={ProfileTab}
-        options={{
-          title: t.homeTabProfile,
-          tabBarIcon: tabIcon('information'),
-          tabBarAccessibilityLabel: t.homeTabProfile,
-        }}
+        options={tabScreenOptions(t.homeTabProfile, 'information')}
       />
     </Tab.Navigator>
   );

@@ -1,7 +1,7 @@
 import '../testing/flashListAsFlatList';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { HomePage } from '@/app/home/HomePage';
 import { ProductListCacheEntry } from '@/cache/entries';
@@ -179,6 +179,37 @@ describe('the category strip', () => {
     expect(categories).toHaveBeenCalledTimes(1);
     expect(screen.getByText('خطأ في تحميل الفئات')).toBeTruthy();
   });
+});
+
+describe('the bottom tabs, as a screen reader meets them', () => {
+  // The navigator draws its tabs as buttons on iOS, read with their selected state all the same.
+  const role = Platform.OS === 'ios' ? 'button' : 'tab';
+  /** Each tab's name and whether it is the selected one, in the bar's order. */
+  const tabs = () =>
+    screen
+      .getAllByRole(role, { name: /^(الصفحة الرئيسية|السلة|ملف المستخدم|Home Page|Cart|Profile)$/ })
+      .map((tab) => [
+        tab.props.accessibilityLabel ?? tab.props['aria-label'],
+        tab.props['aria-selected'] ?? tab.props.accessibilityState?.selected,
+      ]);
+
+  it.each([
+    ['ar', ['الصفحة الرئيسية', 'السلة', 'ملف المستخدم'], 'السلة'],
+    ['en', ['Home Page', 'Cart', 'Profile'], 'Profile'],
+  ] as const)(
+    'in %s: three named tabs, the chosen one selected',
+    async (language, names, other) => {
+      shop();
+      await showHome(language);
+      expect(tabs()).toEqual([
+        [names[0], true],
+        [names[1], false],
+        [names[2], false],
+      ]);
+      await openTab(other);
+      expect(tabs()).toEqual(names.map((name) => [name, name === other]));
+    },
+  );
 });
 
 describe('the home tab', () => {

@@ -24,6 +24,7 @@ import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
 
 import { ProductDetailPage } from './ProductDetailPage';
+import { breadcrumbArrow } from './ProductView';
 
 setUpDetailPageTests();
 beforeEach(() => jest.useFakeTimers());
@@ -514,6 +515,26 @@ describe('what VoiceOver and TalkBack are told', () => {
     expect(strip.props.accessibilityLabel).toBe(variantHeading().trim());
     expect(within(strip).getAllByRole('radio')).toHaveLength(2);
   });
+
+  it.each([
+    // Right to left "<-", kept from mirroring; the category row reads that way.
+    ['ar', '\u200F\u2066<-\u2069 ', 'rtl'],
+    ['en', '-> ', 'ltr'],
+  ] as const)(
+    '%s: the arrow between category and part points the way the row reads, and is not read',
+    async (language, arrow, direction) => {
+      serve(record);
+      openProduct({ language });
+      await screen.findByTestId('product-view');
+      // Hidden from screen readers, so looked for among hidden views too.
+      const drawn = screen.getByTestId('breadcrumb-arrow', { includeHiddenElements: true });
+      expect(drawn.props.children).toBe(arrow);
+      expect(breadcrumbArrow(direction)).toBe(arrow);
+      expect(drawn.props['aria-hidden']).toBe(true);
+      // The row itself is read as the category and its part, arrow left out.
+      expect(screen.getByLabelText(/Kitchen.*Pots/).props.accessible).toBe(true);
+    },
+  );
 
   it("draws the chat icon in the app bar's foreground colour, as its back arrow", async () => {
     serve(record);

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '@/l10n';
+import { type TextDirection, textDirectionOf, useAppLocalizations, useLanguageCode } from '@/l10n';
 import type { ProductDisplayDto, ProductVariantDto } from '@/model';
 import { sectionHeadingProps, shownOnlyProps } from '@/ui/accessibility';
 import { Button, Card, Icon, Text } from '@/ui/paper';
@@ -25,10 +25,21 @@ type Props = {
   onAddToCart: (() => void) | null;
 };
 
+/**
+ * The arrow between the category and its part, pointing the way the row reads. Right to left it
+ * is "<-" kept from mirroring (a left-to-right isolate, as the browser and the phones would turn
+ * a bare "<" round), after a right-to-left mark that keeps the text right to left when the part's
+ * name is written in Latin letters.
+ */
+export function breadcrumbArrow(direction: TextDirection): string {
+  return direction === 'rtl' ? '\u200F\u2066<-\u2069 ' : '-> ';
+}
+
 /** The product in one scrolling card, from its name down to the like and "Add to Cart" buttons. */
 export function ProductView(props: Props) {
   const { product, variant, liked } = props;
   const texts = useAppLocalizations();
+  const direction = textDirectionOf(useLanguageCode());
   const start = useStartAlignedText();
   const centred = useCentredText();
   const buttonContent = useIconButtonContent();
@@ -51,13 +62,8 @@ export function ProductView(props: Props) {
 
           <View style={styles.row}>
             <Icon source="store" size={22} color={palette.onSurface} />
-            <Text
-              variant="bodyLarge"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.storeName, start]}
-              testID="product-store-name"
-            >
+            {/* Whole on a narrow phone too: a long name wraps beside "Visit Store". */}
+            <Text variant="bodyLarge" style={[styles.storeName, start]} testID="product-store-name">
               {product.storeName}
             </Text>
             <Button
@@ -107,7 +113,9 @@ export function ProductView(props: Props) {
               </Text>
               <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.categoryText, start]}>
                 {/* The arrow is drawn, not read: the row is read as the category and its part. */}
-                <Text {...shownOnlyProps}>{'-> '}</Text>
+                <Text {...shownOnlyProps} testID="breadcrumb-arrow">
+                  {breadcrumbArrow(direction)}
+                </Text>
                 {product.subCategoryName}
               </Text>
             </View>
@@ -170,7 +178,7 @@ const styles = StyleSheet.create({
   content: { padding: 14, gap: 10 },
   name: { color: palette.primary, ...cairo(700) },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  storeName: { flex: 1, color: palette.onBackground, ...cairo(600) },
+  storeName: { flex: 1, minWidth: 0, color: palette.onBackground, ...cairo(600) },
   visitStoreLabel: { fontSize: 15, ...cairo(600) },
   noPhotos: { height: 240, alignItems: 'center', justifyContent: 'center' },
   likes: { flexDirection: 'row', alignItems: 'center', gap: 4 },

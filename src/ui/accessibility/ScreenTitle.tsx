@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { moveFocusTo, noFocusRing, setDocumentTitle } from '@/platform/screenFocus';
+import { focusIsOnTabList } from '@/platform/tabList';
 import { Text, type TextVariant } from '@/ui/text';
 
 import { useScreenFocused } from './useScreenFocused';
@@ -23,7 +24,18 @@ export function screenTitleTestId(screen: string): string {
  * The titles of the screens shown now, the newest last: a screen that goes (a chooser closed
  * over the welcome screen) hands the document title back to the one still shown.
  */
-const shownTitles: { title: string }[] = [];
+const shownTitles: { title: string; heading: RefObject<View | null> }[] = [];
+
+/**
+ * Moves focus to the title of the screen shown now (from the bottom tabs, which come after it on
+ * the page); false when no screen title is shown.
+ */
+export function focusShownScreenTitle(): boolean {
+  const heading = shownTitles[shownTitles.length - 1]?.heading.current;
+  if (!heading) return false;
+  moveFocusTo(heading);
+  return true;
+}
 
 type Props = {
   /** Which screen this is (the testID's suffix: "cart", "product", …). */
@@ -52,7 +64,8 @@ type Props = {
  * A screen's title: its heading of level 1. While its screen is the one shown, the document
  * title follows it (web), and each time the screen comes into view (opened, or shown again when
  * the screen over it closes or its tab is chosen) keyboard and screen reader focus move to it,
- * so the reading starts at the new screen and not wherever the last one left it.
+ * so the reading starts at the new screen and not wherever the last one left it; only a tab
+ * chosen on the web's tab bar leaves the focus on that tab.
  */
 export function ScreenTitle({
   screen,
@@ -72,7 +85,7 @@ export function ScreenTitle({
 
   useEffect(() => {
     if (!focused) return;
-    const entry = { title: documentTitleOf(documentTitle ?? title) };
+    const entry = { title: documentTitleOf(documentTitle ?? title), heading };
     shownTitles.push(entry);
     setDocumentTitle(entry.title);
     return () => {
@@ -83,7 +96,8 @@ export function ScreenTitle({
   }, [focused, title, documentTitle]);
 
   useEffect(() => {
-    if (focused && takesFocus) moveFocusTo(heading.current);
+    // A tab chosen on the web's bottom bar keeps the focus, for the arrows to go on from it.
+    if (focused && takesFocus && !focusIsOnTabList()) moveFocusTo(heading.current);
     // Only a screen that comes into view moves focus, not a new text (a change of language).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focused]);

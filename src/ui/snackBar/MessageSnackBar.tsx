@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import type { LanguageCode } from '@/l10n';
 import { announce } from '@/platform/announce';
 
 import { Snackbar } from '../paper';
@@ -7,8 +8,12 @@ import { SnackBarText } from '../text';
 
 const SHOWN_FOR_MS = 4000;
 
-/** A message to show; a new `id` shows it afresh, even with the same text. */
-export type SnackBarMessage = { text: string; id: number };
+/**
+ * A message to show; a new `id` shows it afresh, even with the same text. `lang` is the language
+ * of a text that is not in the language shown ("Failed to get current location." in the Arabic
+ * app); without it the text is in the language shown.
+ */
+export type SnackBarMessage = { text: string; id: number; lang?: LanguageCode };
 
 /**
  * The one-line message at the bottom of the screen for a few seconds; none while `message` is
@@ -27,8 +32,9 @@ export function MessageSnackBar({
 }) {
   const id = message?.id ?? 0;
   const text = message?.text ?? '';
+  const lang = message?.lang;
   useEffect(() => {
-    if (id !== 0) announce(text, 'polite');
+    if (id !== 0) announce(text, 'polite', lang);
     // Once per message: a new language meanwhile does not read it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
@@ -41,7 +47,7 @@ export function MessageSnackBar({
       accessibilityLiveRegion="none"
       testID={testID}
     >
-      <SnackBarText>{text}</SnackBarText>
+      <SnackBarText lang={lang}>{text}</SnackBarText>
     </Snackbar>
   );
 }

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { useEffect } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { localeOf, localeProvider } from '@/l10n';
@@ -10,7 +10,7 @@ import { appTheme } from '@/ui/theme';
 
 import { SnackBarProvider, useSnackBar } from './useSnackBar';
 
-type Shower = { show: (text: string) => void; showAfterLeaving: (text: string) => void };
+type Shower = ReturnType<typeof useSnackBar>;
 
 /** A screen that hands its snack bar out to the test. */
 function Screen({ onReady }: { onReady: (shower: Shower) => void }) {
@@ -22,10 +22,10 @@ function Screen({ onReady }: { onReady: (shower: Shower) => void }) {
 }
 
 /** The snack bar over a screen that is there or has gone; returns the screen's snack bar and a switch. */
-function mount(): { shower: () => Shower; leave: () => void } {
+function mount(language: 'ar' | 'en' = 'en'): { shower: () => Shower; leave: () => void } {
   let current: Shower | null = null;
   const state = createStore();
-  state.set(localeProvider, localeOf('en'));
+  state.set(localeProvider, localeOf(language));
   const tree = (shown: boolean) => (
     <Provider store={state}>
       <PaperProvider theme={appTheme}>
@@ -115,6 +115,30 @@ describe('the snack bar', () => {
     expect(screen.getByTestId('snack-bar').props.accessibilityLiveRegion).toBe('none');
     polite.mockRestore();
   });
+
+  it.each([
+    // An English message in the Arabic app keeps its own direction from the reading side.
+    { language: 'ar', text: 'Failed to get current location.', lang: 'en', direction: 'ltr' },
+    { language: 'ar', text: 'تم حفظ التغييرات', lang: undefined, direction: 'rtl' },
+    { language: 'en', text: 'Failed to get current location.', lang: 'en', direction: 'ltr' },
+    { language: 'en', text: 'Changes saved', lang: undefined, direction: 'ltr' },
+  ] as const)(
+    '$language app, message in $lang: written $direction from the start side, read out with its language',
+    ({ language, text, lang, direction }) => {
+      const platform =
+        jest.requireActual<typeof import('@/platform/announce')>('@/platform/announce');
+      const said = jest.spyOn(platform, 'announce');
+      const { shower } = mount(language);
+      act(() => shower().show(text, lang));
+      const style = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect([style.writingDirection, style.textAlign]).toEqual([
+        direction,
+        language === 'ar' ? 'right' : 'left',
+      ]);
+      expect(said.mock.calls).toEqual([[text, 'polite', lang]]);
+      said.mockRestore();
+    },
+  );
 
   it('needs a provider above the screen', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);

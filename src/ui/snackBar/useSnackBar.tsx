@@ -10,13 +10,15 @@ import {
   useState,
 } from 'react';
 
+import type { LanguageCode } from '@/l10n';
+
 import { MessageSnackBar, type SnackBarMessage } from './MessageSnackBar';
 
 /** A shown message and the screen it belongs to (null: it outlives its screen). */
 type Shown = SnackBarMessage & { owner: number | null };
 
 type SnackBarControls = {
-  show(text: string, owner: number | null): void;
+  show(text: string, owner: number | null, lang?: LanguageCode): void;
   /** Takes the message of `owner` away, if it is still the one shown. */
   clear(owner: number): void;
   nextOwner(): number;
@@ -36,9 +38,13 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   const owners = useRef(0);
   const controls = useMemo<SnackBarControls>(
     () => ({
-      show(text, owner) {
+      show(text, owner, lang) {
         counter.current += 1;
-        setMessage({ text, id: counter.current, owner });
+        setMessage(
+          lang === undefined
+            ? { text, id: counter.current, owner }
+            : { text, id: counter.current, owner, lang },
+        );
       },
       clear(owner) {
         setMessage((shown) => (shown?.owner === owner ? null : shown));
@@ -63,11 +69,12 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
  * screen, also when another screen is opened over it (the store page over the product page), and
  * while the screen is gone or covered `show` does nothing. `showAfterLeaving(text)` shows one
  * that stays while the screen hands over to the next (registration's "Account created
- * successfully" over the home screen).
+ * successfully" over the home screen). Both take the message's language where it is not the one
+ * shown.
  */
 export function useSnackBar(): {
-  show: (text: string) => void;
-  showAfterLeaving: (text: string) => void;
+  show: (text: string, lang?: LanguageCode) => void;
+  showAfterLeaving: (text: string, lang?: LanguageCode) => void;
 } {
   const controls = useContext(SnackBarContext);
   if (!controls) throw new Error('useSnackBar needs a SnackBarProvider above the screen');
@@ -90,11 +97,14 @@ export function useSnackBar(): {
   );
 
   const show = useCallback(
-    (text: string) => {
-      if (mounted.current && (navigation?.isFocused() ?? true)) controls.show(text, owner);
+    (text: string, lang?: LanguageCode) => {
+      if (mounted.current && (navigation?.isFocused() ?? true)) controls.show(text, owner, lang);
     },
     [controls, owner, navigation],
   );
-  const showAfterLeaving = useCallback((text: string) => controls.show(text, null), [controls]);
+  const showAfterLeaving = useCallback(
+    (text: string, lang?: LanguageCode) => controls.show(text, null, lang),
+    [controls],
+  );
   return useMemo(() => ({ show, showAfterLeaving }), [show, showAfterLeaving]);
 }
