@@ -144,7 +144,6 @@ export function ProductView(props: Props) {
               contentStyle={[styles.buttonContent, buttonContent]}
               labelStyle={buttonLabel}
               compact={narrow}
-              accessibilityState={{ selected: liked }}
               testID="like-button"
             >
               {liked ? texts.unlike : texts.like}
