@@ -4,7 +4,7 @@
  * saved by account-new-customer): home, a category's list, a product page with its last variant chosen, its store, a store
  * without an address, the cart and the profile. On the way, texts that must show whole are
  * checked on screen: a list row's store name, prices and likes, the product's store name beside
- * "Visit Store", a variant card's texts, and the "Address" field, whose point shows on one line
+ * "Visit Store", the profile's e-mail, a variant card's texts, and the "Address" field, whose point shows on one line
  * with the clear button beside it.
  */
 import type { Page } from 'playwright-core';
@@ -207,7 +207,8 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
     const t = TEXTS[language];
     const shot = (screen: string) => saveScreen(page, `looks-${size.width}-${language}-${screen}`);
     const account: TestAccount = {
-      email: `looks-${language}-${size.width}@example.com`,
+      // Long enough to wrap on the profile at 320 px.
+      email: `salem.looks-${language}-${size.width}@lunaport-example.com`,
       displayName: 'Salem Looks',
     };
     await page.setViewportSize(size);
@@ -343,6 +344,7 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
     if (layout.shown !== '15.37797, 44.19568') {
       throw new Error(`the Address field shows "${layout.shown}"`);
     }
+    await expectShownWhole(page, 'profile-email', 'profile-name');
     await shot('09-profile');
     await openTab(page, HOME_TAB);
   });

@@ -50,7 +50,8 @@ export function CustomerProfileForm(props: Props) {
           </Text>
           <View style={styles.emailRow}>
             <MaterialCommunityIcons name="email-outline" size={18} color={palette.primary} />
-            <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+            {/* Whole on a narrow phone too: a long address wraps, inside a word if need be. */}
+            <Text style={styles.email} testID="profile-email">
               {customer.email}
             </Text>
           </View>
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     gap: 6,
     marginBottom: 8,
   },
-  email: { color: palette.onBackground, fontSize: 14, flexShrink: 1, ...cairo(400) },
+  email: { color: palette.onBackground, fontSize: 14, flexShrink: 1, minWidth: 0, ...cairo(400) },
   button: { marginTop: 12, borderRadius: 12 },
   label: { fontSize: 16, lineHeight: 26, paddingVertical: 4, ...cairo(600) },
 });
