@@ -13,8 +13,8 @@ import {
   envelope,
   openedWith,
   pageOf,
-  renderInStack,
   setUpCatalogueTests,
+  showInStack,
   stubShop,
 } from '../testing/catalogueHarness';
 import { ProductListPage } from './ProductListPage';
@@ -53,8 +53,7 @@ it('asks no page and draws no rows while a product is on top, and is back at its
   const popular = stubShop('getPopularProducts').mockResolvedValue(
     envelope(pageOf(ROWS, ROWS * 2, 2)),
   );
-  renderInStack('ProductList', ProductListPage, { searchType: 'Popular' });
-  await act(async () => undefined);
+  await showInStack('ProductList', ProductListPage, { searchType: 'Popular' });
   // Row 51 at the top of the view.
   await scroll(50 * ROW);
   expect(screen.getByText('Product 51')).toBeTruthy();

@@ -9,8 +9,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   envelope,
   pageOf,
-  renderInStack,
   setUpCatalogueTests,
+  showInStack,
   stubShop,
 } from '../testing/catalogueHarness';
 import { ProductListPage } from './ProductListPage';
@@ -24,8 +24,7 @@ const ROW = 100;
 
 it('keeps at most about three viewports of 10,000 rows mounted while scrolling end to end', async () => {
   stubShop('getPopularProducts').mockResolvedValue(envelope(pageOf(ROWS)));
-  renderInStack('ProductList', ProductListPage, { searchType: 'Popular' });
-  await act(async () => undefined);
+  await showInStack('ProductList', ProductListPage, { searchType: 'Popular' });
 
   const list = screen.getByTestId('product-list');
   let most = screen.getAllByTestId('product-row').length;

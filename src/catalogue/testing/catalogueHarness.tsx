@@ -9,7 +9,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -151,6 +151,18 @@ export function renderInStack<N extends keyof RootStackParamList>(
   options: Options = {},
 ) {
   return mountInStack(name, component, params, options).state;
+}
+
+/** `renderInStack`, then lets the screen's first effects run. */
+export async function showInStack<N extends keyof RootStackParamList>(
+  name: N,
+  component: ComponentType<never>,
+  params: RootStackParamList[N] | undefined,
+  options: Options = {},
+) {
+  const state = renderInStack(name, component, params, options);
+  await act(async () => undefined);
+  return state;
 }
 
 /** The parameters a probe screen was opened with. */
