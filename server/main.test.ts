@@ -162,23 +162,20 @@ describe('where the service listens', () => {
   });
 });
 
+/** Runs the service's command line with `args` and waits until it ends. */
+function runMain(...args: string[]) {
+  return spawnSync(process.execPath, ['--import', 'tsx', resolve(__dirname, 'main.ts'), ...args], {
+    encoding: 'utf8',
+    env: { ...process.env },
+    timeout: 30_000,
+  });
+}
+
 describe('command line', () => {
   it('exits with one clear line when the port is taken', async () => {
     const first = await start(':memory:');
     try {
-      const run = spawnSync(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          resolve(__dirname, 'main.ts'),
-          '--db',
-          ':memory:',
-          '--port',
-          new URL(first.url).port,
-        ],
-        { encoding: 'utf8', env: { ...process.env }, timeout: 30_000 },
-      );
+      const run = runMain('--db', ':memory:', '--port', new URL(first.url).port);
       expect(run.status).toBe(1);
       expect(run.stderr.trim()).toMatch(
         /^Cannot start: Port \d+ on 127\.0\.0\.1 is already in use/,
@@ -190,20 +187,7 @@ describe('command line', () => {
   }, 30_000);
 
   it('refuses to open emulator mode to the network before starting anything', () => {
-    const run = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        resolve(__dirname, 'main.ts'),
-        '--db',
-        ':memory:',
-        '--host',
-        '0.0.0.0',
-        '--auth-emulator',
-      ],
-      { encoding: 'utf8', env: { ...process.env }, timeout: 30_000 },
-    );
+    const run = runMain('--db', ':memory:', '--host', '0.0.0.0', '--auth-emulator');
     expect(run.status).toBe(1);
     expect(run.stderr.trim()).toMatch(
       /^Cannot start: With the Auth emulator the service listens on loopback only/,

@@ -14,14 +14,25 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
-import { buildApp, type ConnectionLimits, type CorsSetting } from './app';
+import { type AppOptions, buildApp, type CorsSetting } from './app';
 import { type AuthEmulator, DEFAULT_PROJECT_ID, startAuthEmulator } from './authEmulator';
-import { parseRates, type RialRates } from './doubles/exchange';
+import { parseRates } from './doubles/exchange';
 import { isLoopback } from './loopback';
 import { DEFAULT_PRODUCT_COUNT } from './seed/catalogue';
 
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_DATABASE = resolve(__dirname, '..', 'data', 'shop.sqlite');
+
+/** The options startServices hands to buildApp as they are given (a key not given: none). */
+type PassedToApp =
+  | 'exchangeAccessKey'
+  | 'exchangeRates'
+  | 'geocodingKey'
+  | 'cors'
+  | 'publicUrl'
+  | 'testMode'
+  | 'logRequests'
+  | 'limits';
 
 export type ServiceOptions = {
   /** Port to listen on; 0 picks a free one. Default 8080. */
@@ -44,17 +55,7 @@ export type ServiceOptions = {
   projectId?: string;
   /** "host:port" of the Firebase Auth emulator; null verifies tokens of the real project. */
   authEmulatorHost?: string | null;
-  exchangeAccessKey?: string | null;
-  exchangeRates?: RialRates;
-  geocodingKey?: string | null;
-  cors?: CorsSetting;
-  publicUrl?: string | null;
-  /** Offers POST /__test/reset. */
-  testMode?: boolean;
-  logRequests?: boolean;
-  /** Time limits of a request and the connection cap (defaults: `DEFAULT_CONNECTION_LIMITS`). */
-  limits?: Partial<ConnectionLimits>;
-};
+} & Partial<Pick<AppOptions, PassedToApp>>;
 
 export type RunningServices = { url: string; close(): Promise<void> };
 

@@ -136,6 +136,24 @@ export async function openTab(page: Page, labels: { en: string; ar: string }): P
   await page.getByRole('tab', { name }).first().click();
 }
 
+/** The labels of the home screen's profile and home tabs. */
+export const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
+export const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
+
+/** Chooses English in the language list of the profile tab, which it opens. */
+export async function chooseEnglish(page: Page): Promise<void> {
+  await openTab(page, PROFILE_TAB);
+  await page.getByTestId('language-switcher').click();
+  await page.getByText('English', { exact: true }).click();
+  await expectText(page, PROFILE_TAB.en);
+}
+
+/** Chooses English on the profile tab and comes back to the home tab. */
+export async function chooseEnglishAndGoHome(page: Page): Promise<void> {
+  await chooseEnglish(page);
+  await openTab(page, HOME_TAB);
+}
+
 /** A Google account of the development account chooser. */
 export type TestAccount = { email: string; displayName: string };
 
@@ -273,6 +291,19 @@ export async function openShop(
 }
 
 /**
+ * Leaves the app on the welcome screen in English. That screen has no language control: English
+ * is chosen on a registered customer's profile (the shopper's), who then logs out.
+ */
+export async function welcomeInEnglish(
+  page: Page,
+  stack: { appUrl: string } & Partial<Backend>,
+): Promise<void> {
+  await openShop(page, stack);
+  await chooseEnglish(page);
+  await page.getByTestId('profile-logout').click();
+}
+
+/**
  * Saves a screenshot of what the page shows under e2e-results/screens/`name`.png, kept for
  * passing journeys too, so every screen a journey visits can be looked at afterwards.
  */
@@ -389,4 +420,19 @@ export async function goOffline(
       }, OFFLINE_KEY);
     }
   };
+}
+
+/**
+ * Starts the app again offline (see `goOffline`) with nothing of the customer cached on this
+ * device, so that the start gate decides from the service. Returns the way back online.
+ */
+export async function startOfflineUncached(
+  page: Page,
+  appUrl: string,
+  options: { onlineFlag?: boolean } = {},
+): Promise<() => Promise<void>> {
+  await forgetCachedCustomer(page);
+  const backOnline = await goOffline(page, appUrl, options);
+  await reloadApp(page);
+  return backOnline;
 }

@@ -6,11 +6,10 @@ import {
   expectText,
   fillChooser,
   openApp,
-  openShop,
-  openTab,
   saveScreen,
   serviceAs,
   type TestAccount,
+  welcomeInEnglish,
 } from '../harness/app';
 import { expectAnnounced, fieldAria } from '../harness/aria';
 import { journey } from '../harness/journey';
@@ -96,13 +95,7 @@ function newCustomerJourney(language: 'ar' | 'en') {
     `a new Google account signs in through the chooser, reads the intro and registers (${language === 'ar' ? 'Arabic' : 'English'})`,
     async ({ page, stack }) => {
       if (language === 'en') {
-        // The welcome screen has no language control: English is chosen on a registered
-        // customer's profile, who then logs out.
-        await openShop(page, stack);
-        await openTab(page, { en: 'Profile', ar: 'ملف المستخدم' });
-        await page.getByTestId('language-switcher').click();
-        await page.getByText('English', { exact: true }).click();
-        await page.getByTestId('profile-logout').click();
+        await welcomeInEnglish(page, stack);
       } else {
         await openApp(page, stack.appUrl);
       }

@@ -1,17 +1,16 @@
 import {
+  chooseEnglish,
   expectHome,
   expectText,
-  forgetCachedCustomer,
   goOffline,
+  HOME_TAB,
   openShop,
   openTab,
   reloadApp,
   saveScreen,
+  startOfflineUncached,
 } from '../harness/app';
 import { journey } from '../harness/journey';
-
-const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
-const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
 
 export default journey(
   'starting offline shows the error screen in the active language; back online "Retry" reaches home',
@@ -19,9 +18,7 @@ export default journey(
     await openShop(page, stack);
 
     // Nothing of the customer cached on this device: the gate decides from the service.
-    await forgetCachedCustomer(page);
-    let backOnline = await goOffline(page, stack.appUrl);
-    await reloadApp(page);
+    let backOnline = await startOfflineUncached(page, stack.appUrl);
     await expectText(page, 'فشل التحقق من حالة المصادقة');
     await expectText(
       page,
@@ -34,15 +31,10 @@ export default journey(
     await page.getByText('إعادة المحاولة', { exact: true }).click();
     await expectHome(page);
 
-    await openTab(page, PROFILE_TAB);
-    await page.getByTestId('language-switcher').click();
-    await page.getByText('English', { exact: true }).click();
-    await expectText(page, PROFILE_TAB.en);
+    await chooseEnglish(page);
 
     await page.unrouteAll();
-    await forgetCachedCustomer(page);
-    backOnline = await goOffline(page, stack.appUrl);
-    await reloadApp(page);
+    backOnline = await startOfflineUncached(page, stack.appUrl);
     await expectText(page, 'Failed to verify authentication state');
     await expectText(
       page,

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import type { TestAccount } from '../harness/app';
-import { expectHome, expectText, expectTitle, openShop, openTab, saveScreen } from '../harness/app';
+import { expectHome, expectText, expectTitle, saveScreen, welcomeInEnglish } from '../harness/app';
 import { checkAccessibility } from '../harness/axe';
 import { journey } from '../harness/journey';
 
@@ -127,13 +127,8 @@ function keyboardJourney(language: Language) {
     `keyboard only: sign-in, intro, registration, a product into the cart (${language === 'ar' ? 'Arabic' : 'English'})`,
     async ({ page, stack }) => {
       if (language === 'en') {
-        // The welcome screen has no language control: English is chosen (with the pointer, as
-        // set-up) on another customer's profile, who then logs out.
-        await openShop(page, stack);
-        await openTab(page, { en: 'Profile', ar: 'ملف المستخدم' });
-        await page.getByTestId('language-switcher').click();
-        await page.getByText('English', { exact: true }).click();
-        await page.getByTestId('profile-logout').click();
+        // English is chosen with the pointer, as set-up.
+        await welcomeInEnglish(page, stack);
       } else {
         await page.goto(stack.appUrl);
       }

@@ -1,20 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chooseEnglishAndGoHome,
   expectHome,
-  expectText,
-  forgetCachedCustomer,
   goOffline,
   ONLINE_FLAG_SCRIPT,
   openShop,
-  openTab,
   reloadApp,
   saveScreen,
+  startOfflineUncached,
 } from '../harness/app';
 import { journey } from '../harness/journey';
 
-const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
-const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
 const BANNER = { ar: 'لا يوجد اتصال بالإنترنت', en: 'No internet connection' };
 /** The banner of the screen on show (the screens under it keep theirs out of sight). */
 async function expectBanner(page: Page, text: string): Promise<void> {
@@ -39,9 +36,7 @@ export default journey(
     for (const language of ['ar', 'en'] as const) {
       // The start gate, nothing of the customer cached: its error screen, which waits for its
       // "Retry"; pressed once the online flag is back, it reaches home.
-      await forgetCachedCustomer(page);
-      let backOnline = await goOffline(page, stack.appUrl, { onlineFlag: true });
-      await reloadApp(page);
+      let backOnline = await startOfflineUncached(page, stack.appUrl, { onlineFlag: true });
       await page.getByTestId('pretty-inline-error-retry').waitFor();
       await backOnline();
       await page.getByTestId('pretty-inline-error-retry').click();
@@ -71,13 +66,7 @@ export default journey(
       await page.getByTestId('app-bar-back').click();
       await expectHome(page);
 
-      if (language === 'ar') {
-        await openTab(page, PROFILE_TAB);
-        await page.getByTestId('language-switcher').click();
-        await page.getByText('English', { exact: true }).click();
-        await expectText(page, PROFILE_TAB.en);
-        await openTab(page, HOME_TAB);
-      }
+      if (language === 'ar') await chooseEnglishAndGoHome(page);
     }
   },
 );

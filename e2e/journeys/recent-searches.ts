@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import {
+  chooseEnglishAndGoHome,
   expectHome,
   expectText,
   openShop,
   openTab,
+  PROFILE_TAB,
   registerCustomer,
   saveScreen,
   signInThroughChooser,
@@ -15,8 +17,6 @@ import { journey } from '../harness/journey';
 const A: TestAccount = { email: 'rana.searches@example.com', displayName: 'Rana Ali' };
 const B: TestAccount = { email: 'omar.next@example.com', displayName: 'Omar Said' };
 
-const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
-const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
 const HEADING = { ar: 'عمليات البحث الأخيرة', en: 'Recent searches' };
 const REMOVE = { ar: 'إزالة ', en: 'Remove ' };
 
@@ -69,11 +69,7 @@ export default journey(
     await expectSearches(page, ['rose', 'ماء ورد']);
 
     // In English: the same searches, as they were typed; one more goes to the front.
-    await openTab(page, PROFILE_TAB);
-    await page.getByTestId('language-switcher').click();
-    await page.getByText('English', { exact: true }).click();
-    await expectText(page, PROFILE_TAB.en);
-    await openTab(page, HOME_TAB);
+    await chooseEnglishAndGoHome(page);
     await search(page, 'perfume');
     await searchField(page).click();
     await expectText(page, HEADING.en);

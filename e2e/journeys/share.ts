@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  chooseEnglishAndGoHome,
   expectHome,
-  expectText,
   openShop,
-  openTab,
   registerCustomer,
   saveScreen,
   serviceAs,
@@ -18,8 +17,6 @@ import { journey, type Stack } from '../harness/journey';
 const SENDER: TestAccount = { email: 'huda.shares@example.com', displayName: 'Huda Qasem' };
 const FRIEND: TestAccount = { email: 'ali.friend@example.com', displayName: 'Ali Hamid' };
 
-const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
-const HOME_TAB = { en: 'Home Page', ar: 'الصفحة الرئيسية' };
 const SHARE = {
   ar: { product: 'مشاركة المنتج', store: 'مشاركة المتجر' },
   en: { product: 'Share product', store: 'Share store' },
@@ -135,11 +132,7 @@ export default journey(
 
     await shareProductAndStore(page, browser, stack, 'ar');
 
-    await openTab(page, PROFILE_TAB);
-    await page.getByTestId('language-switcher').click();
-    await page.getByText('English', { exact: true }).click();
-    await expectText(page, PROFILE_TAB.en);
-    await openTab(page, HOME_TAB);
+    await chooseEnglishAndGoHome(page);
     await shareProductAndStore(page, browser, stack, 'en');
   },
 );

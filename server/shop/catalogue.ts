@@ -62,15 +62,8 @@ export class Catalogue {
   }
 
   /** Products matching every word of `query`, name matches first (see ProductSearch). */
-  search(
-    query: string,
-    lang: Language,
-    page: number,
-    size: number,
-    urls: Urls,
-    categorySlug?: string,
-  ): ProductPage {
-    return this.searches.search(query, lang, page, size, urls, categorySlug);
+  search(...args: Parameters<ProductSearch['search']>): ProductPage {
+    return this.searches.search(...args);
   }
 
   storePage(storeUuid: string, lang: Language, page: number, size: number, urls: Urls): unknown {

@@ -105,6 +105,22 @@ const toJson = (row: Row): CustomerJson => ({
   region: row.region,
 });
 
+/**
+ * The values of a record's details, in the order both the insert and the update name their
+ * columns: first_name, last_name, email (the account's), phone_number, gps_location, address,
+ * city, region.
+ */
+const detailColumns = (caller: Caller, input: CustomerInput) => [
+  input.firstName,
+  input.lastName,
+  caller.email ?? '',
+  input.phoneNumber,
+  input.gpsLocation,
+  input.address,
+  input.city,
+  input.region,
+];
+
 export class Customers {
   constructor(private readonly db: Database) {}
 
@@ -129,20 +145,7 @@ export class Customers {
              gps_location, address, city, region, is_new, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
         )
-        .run(
-          randomUUID(),
-          caller.uid,
-          input.firstName,
-          input.lastName,
-          caller.email ?? '',
-          input.phoneNumber,
-          input.gpsLocation,
-          input.address,
-          input.city,
-          input.region,
-          now,
-          now,
-        );
+        .run(randomUUID(), caller.uid, ...detailColumns(caller, input), now, now);
       return this.find(caller.uid)!;
     })();
   }
@@ -155,14 +158,7 @@ export class Customers {
          WHERE firebase_uid = ?`,
       )
       .run(
-        input.firstName,
-        input.lastName,
-        caller.email ?? '',
-        input.phoneNumber,
-        input.gpsLocation,
-        input.address,
-        input.city,
-        input.region,
+        ...detailColumns(caller, input),
         input.isNew ? 1 : 0,
         new Date().toISOString(),
         caller.uid,

@@ -1,36 +1,10 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { admit, resetAdmissionForTesting } from '@/account/session/admission';
-import { setIdentityForTesting } from '@/platform/identity/identity';
 import type { RootStackParamList } from '@/ui/navigation';
 
-import { linking, stateFromPath } from './linking';
+import { linkingOptions as options, opened, setUpAddressTests } from './testing/addressScene';
 
-const options = linking.config as Parameters<typeof stateFromPath>[1];
-
-/** Signed in as `uid`, and let in by the start gate when `admitted`. */
-function signedIn(uid: string | null, admitted = true) {
-  resetAdmissionForTesting();
-  setIdentityForTesting({
-    currentUser: () =>
-      uid === null ? null : { uid, email: null, displayName: null, getIdToken: async () => 't' },
-    onAuthStateChanged: () => () => undefined,
-    signOut: async () => undefined,
-  });
-  if (uid !== null && admitted) admit(uid);
-}
-
-beforeEach(() => signedIn('u1'));
-afterEach(() => {
-  setIdentityForTesting(null);
-  resetAdmissionForTesting();
-});
-
-function opened(path: string) {
-  const state = stateFromPath(path, options);
-  const top = state.routes[state.routes.length - 1];
-  return { name: top.name, params: top.params };
-}
+setUpAddressTests();
 
 function pathOf<N extends 'ProductDetail' | 'StorePage'>(name: N, params: RootStackParamList[N]) {
   return getPathFromState(

@@ -1,37 +1,18 @@
 import { CommonActions, getPathFromState } from '@react-navigation/native';
 
-import { admit, landOnAskedAddress, resetAdmissionForTesting } from '@/account/session/admission';
+import { landOnAskedAddress } from '@/account/session/admission';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import type { ProductListParams } from '@/ui/navigation';
 
-import { linking, stateFromPath } from './linking';
+import { stateFromPath } from './linking';
+import {
+  linkingOptions as options,
+  openedInStack as opened,
+  setUpAddressTests,
+  signedIn,
+} from './testing/addressScene';
 
-const options = linking.config as Parameters<typeof stateFromPath>[1];
-
-/** Signed in as `uid`, and let in by the start gate when `admitted`. */
-function signedIn(uid: string | null, admitted = true) {
-  resetAdmissionForTesting();
-  setIdentityForTesting({
-    currentUser: () =>
-      uid === null ? null : { uid, email: null, displayName: null, getIdToken: async () => 't' },
-    onAuthStateChanged: () => () => undefined,
-    signOut: async () => undefined,
-  });
-  if (uid !== null && admitted) admit(uid);
-}
-
-beforeEach(() => signedIn('u1'));
-afterEach(() => {
-  setIdentityForTesting(null);
-  resetAdmissionForTesting();
-});
-
-/** The screen an address opens (the last route of the stack) and its parameters. */
-function opened(path: string) {
-  const state = stateFromPath(path, options);
-  const top = state.routes[state.routes.length - 1];
-  return { name: top.name, params: top.params, depth: state.routes.length };
-}
+setUpAddressTests();
 
 const home = opened('/').name;
 

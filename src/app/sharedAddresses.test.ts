@@ -1,30 +1,8 @@
-import { admit, resetAdmissionForTesting } from '@/account/session/admission';
-import { setIdentityForTesting } from '@/platform/identity/identity';
 import { productAddress, storeAddress } from '@/ui/screenAddresses';
 
-import { linking, stateFromPath } from './linking';
+import { opened, setUpAddressTests } from './testing/addressScene';
 
-const options = linking.config as Parameters<typeof stateFromPath>[1];
-
-beforeEach(() => {
-  resetAdmissionForTesting();
-  setIdentityForTesting({
-    currentUser: () => ({ uid: 'u1', email: null, displayName: null, getIdToken: async () => 't' }),
-    onAuthStateChanged: () => () => undefined,
-    signOut: async () => undefined,
-  });
-  admit('u1');
-});
-afterEach(() => {
-  setIdentityForTesting(null);
-  resetAdmissionForTesting();
-});
-
-function opened(path: string) {
-  const state = stateFromPath(path, options);
-  const top = state.routes[state.routes.length - 1];
-  return { name: top.name, params: top.params };
-}
+setUpAddressTests();
 
 describe('the shared addresses of the product and store pages', () => {
   it.each([

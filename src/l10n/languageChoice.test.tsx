@@ -4,12 +4,12 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { appRootTestId, MyApp } from '@/app/MyApp';
 import { getStore } from '@/cache/stores';
-import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
-import { setLogSink } from '@/log/log';
+import { openStoresForTesting } from '@/cache/testing';
 import { languageListTestId, languageSwitcherTestId } from '@/ui/LanguageSwitcherDropdown';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 
 import { LANGUAGE_KEY, selectLanguageAtom } from './localeProvider';
+import { setUpLanguageStores } from './testing/languageStores';
 
 // The start gate is the root's home; these tests are about a registered customer's home screen.
 jest.mock('@/app/gate/AuthWrapper', () => ({
@@ -62,15 +62,7 @@ async function openProfileTab(title: string) {
 }
 
 describe('the language choice in the running app', () => {
-  let backend: MemoryBackend;
-  let restoreLog: () => void;
-  beforeAll(() => {
-    restoreLog = setLogSink(() => undefined, false);
-  });
-  afterAll(() => restoreLog());
-  beforeEach(async () => {
-    backend = await openStoresForTesting();
-  });
+  const stores = setUpLanguageStores();
   afterEach(settleTabBar);
 
   it('starts in Arabic, right to left, when nothing is stored', async () => {
@@ -123,7 +115,7 @@ describe('the language choice in the running app', () => {
     await settleTabBar();
     first.view.unmount();
 
-    await openStoresForTesting(backend);
+    await openStoresForTesting(stores.backend);
     await renderApp();
     expect(await screen.findByLabelText('Home Page')).toBeTruthy();
     expect(rootDirection()).toBe('ltr');

@@ -5,20 +5,13 @@ import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import { setLogSink } from '@/log/log';
 
 import { LANGUAGE_KEY, localeProvider, selectLanguageAtom } from './localeProvider';
+import { setUpLanguageStores } from './testing/languageStores';
 
 /** Lets started but not awaited writes finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('localeProvider', () => {
-  let backend: MemoryBackend;
-  let restoreLog: () => void;
-  beforeAll(() => {
-    restoreLog = setLogSink(() => undefined, false);
-  });
-  afterAll(() => restoreLog());
-  beforeEach(async () => {
-    backend = await openStoresForTesting();
-  });
+  const stores = setUpLanguageStores();
 
   it('starts in Arabic when nothing is stored', () => {
     expect(createStore().get(localeProvider).languageCode).toBe('ar');
@@ -43,7 +36,7 @@ describe('localeProvider', () => {
       },
     ],
   ])('starts in Arabic, and says why, when the stored language is %s', async (_, damage) => {
-    await damage(backend);
+    await damage(stores.backend);
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
@@ -55,13 +48,13 @@ describe('localeProvider', () => {
   });
 
   it('writes a good language over a damaged one', async () => {
-    backend.rawEntries('settings').set(LANGUAGE_KEY, new Uint8Array([0xff]));
-    await openStoresForTesting(backend);
+    stores.backend.rawEntries('settings').set(LANGUAGE_KEY, new Uint8Array([0xff]));
+    await openStoresForTesting(stores.backend);
     const state = createStore();
     expect(state.get(localeProvider).languageCode).toBe('ar');
     state.set(selectLanguageAtom, 'en');
     await settle();
-    await openStoresForTesting(backend);
+    await openStoresForTesting(stores.backend);
     expect(createStore().get(localeProvider).languageCode).toBe('en');
   });
 
@@ -78,7 +71,7 @@ describe('localeProvider', () => {
     expect(state.get(localeProvider).languageCode).toBe('en');
     await settle();
 
-    await openStoresForTesting(backend);
+    await openStoresForTesting(stores.backend);
     expect(getStore('settings').get(LANGUAGE_KEY)).toBe('en');
     expect(createStore().get(localeProvider).languageCode).toBe('en');
   });
@@ -88,7 +81,7 @@ describe('localeProvider', () => {
     const restore = setLogSink((line) => lines.push(line));
     try {
       const state = createStore();
-      backend.failNextWrite = new Error('disk full');
+      stores.backend.failNextWrite = new Error('disk full');
       state.set(selectLanguageAtom, 'en');
       expect(state.get(localeProvider).languageCode).toBe('en');
       await settle();
@@ -96,7 +89,7 @@ describe('localeProvider', () => {
     } finally {
       restore();
     }
-    await openStoresForTesting(backend);
+    await openStoresForTesting(stores.backend);
     expect(createStore().get(localeProvider).languageCode).toBe('ar');
   });
 });

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n';
@@ -23,7 +24,6 @@ export function CustomerProfileForm(props: Props) {
   const { customer } = props;
   const t = useAppLocalizations();
   const { width, height } = useWindowDimensions();
-  const buttonContent = useIconButtonContent();
   const {
     form,
     changed,
@@ -56,60 +56,52 @@ export function CustomerProfileForm(props: Props) {
             </Text>
           </View>
           <CustomerFormFields form={form} />
-          <Button
-            mode="contained"
+          <ProfileButton
             icon={saving ? undefined : 'content-save'}
             disabled={!changed || saving}
             onPress={() => void saveChanges()}
-            style={styles.button}
-            contentStyle={buttonContent}
-            labelStyle={styles.label}
             // Named while its spinner shows in place of the text.
             accessibilityLabel={t.saveChanges}
             testID="profile-save"
           >
             {saving ? <ActivityIndicator size={16} color="#FFFFFF" /> : t.saveChanges}
-          </Button>
-          <Button
-            mode="contained"
-            icon="heart"
-            onPress={openLikedProducts}
-            style={styles.button}
-            contentStyle={buttonContent}
-            labelStyle={styles.label}
-            testID="profile-liked-products"
-          >
+          </ProfileButton>
+          <ProfileButton icon="heart" onPress={openLikedProducts} testID="profile-liked-products">
             {t.likedProducts}
-          </Button>
-          <Button
-            mode="contained"
-            icon="logout"
-            onPress={() => void logout()}
-            style={styles.button}
-            contentStyle={buttonContent}
-            labelStyle={styles.label}
-            testID="profile-logout"
-          >
+          </ProfileButton>
+          <ProfileButton icon="logout" onPress={() => void logout()} testID="profile-logout">
             {t.logout}
-          </Button>
-          <Button
-            mode="contained"
+          </ProfileButton>
+          <ProfileButton
             icon="delete-forever"
             buttonColor={palette.error}
             textColor="#FFFFFF"
             disabled={deleting}
             onPress={() => void deleteAccount()}
-            style={styles.button}
-            contentStyle={buttonContent}
-            labelStyle={styles.label}
             testID="profile-delete-account"
           >
             {t.deleteAccount}
-          </Button>
+          </ProfileButton>
         </Card.Content>
       </Card>
       <DeleteAccountDialog visible={dialogShown} onClose={closeDialog} />
     </ScrollView>
+  );
+}
+
+/** One of the profile's actions: a filled button across the card, its icon on the reading side. */
+function ProfileButton(
+  props: Omit<ComponentProps<typeof Button>, 'mode' | 'style' | 'contentStyle' | 'labelStyle'>,
+) {
+  const content = useIconButtonContent();
+  return (
+    <Button
+      mode="contained"
+      style={styles.button}
+      contentStyle={content}
+      labelStyle={styles.label}
+      {...props}
+    />
   );
 }
 

@@ -52,14 +52,30 @@ beforeEach(() => {
 
 const paths = () => gate.server.requests.map((r) => r.path).sort();
 
+/** The service answers the customer request with a registered customer, every other one empty. */
+function serveRegisteredCustomer(): void {
+  gate.server.reply((request) =>
+    request.path === '/api/v1/customers/info'
+      ? { body: okEnvelope(registeredCustomer().toJson()) }
+      : { body: okEnvelope() },
+  );
+}
+
+/** Start-up's requests sent for a new state scope, its customer request answered (or failed). */
+async function startedBeforeTheGate() {
+  const state = gateState();
+  startGateRequests(state);
+  await state
+    .get(customerProfileRepositoryProvider)
+    .lookUpCustomer(true)
+    .catch(() => undefined);
+  return state;
+}
+
 describe('startGateRequests', () => {
   it('for a signed-in user: the check, the customer and the home go out together, and the gate takes them over', async () => {
     setIdentityForTesting(fakeIdentity({ token: 'token' }));
-    gate.server.reply((request) =>
-      request.path === '/api/v1/customers/info'
-        ? { body: okEnvelope(registeredCustomer().toJson()) }
-        : { body: okEnvelope() },
-    );
+    serveRegisteredCustomer();
     const state = gateState();
     const answered = customerAnswered();
 
@@ -83,13 +99,8 @@ describe('startGateRequests', () => {
         ? { status: 500, body: { message: 'boom' } }
         : { body: okEnvelope() },
     );
-    const state = gateState();
-    startGateRequests(state);
     // The answer is in before the gate is built.
-    await state
-      .get(customerProfileRepositoryProvider)
-      .lookUpCustomer(true)
-      .catch(() => undefined);
+    const state = await startedBeforeTheGate();
 
     const first = customerAnswered();
     await renderGate({ state });
@@ -109,13 +120,8 @@ describe('startGateRequests', () => {
     setIdentityForTesting(fakeIdentity({ token: 'token' }));
     online.mockResolvedValue(false);
     gate.server.reply({ status: 500, body: { message: 'no connection' } });
-    const state = gateState();
-    startGateRequests(state);
     // The early answers are in (all failures) before the gate is built.
-    await state
-      .get(customerProfileRepositoryProvider)
-      .lookUpCustomer(true)
-      .catch(() => undefined);
+    const state = await startedBeforeTheGate();
     await Promise.resolve(state.get(popularProductsProvider)).catch(() => undefined);
 
     // The caches take their time to settle for the user (a slow storage on a busy phone): the
@@ -132,11 +138,7 @@ describe('startGateRequests', () => {
     expect(screen.queryByText('home screen')).toBeNull();
 
     online.mockResolvedValue(true);
-    gate.server.reply((request) =>
-      request.path === '/api/v1/customers/info'
-        ? { body: okEnvelope(registeredCustomer().toJson()) }
-        : { body: okEnvelope() },
-    );
+    serveRegisteredCustomer();
     fireEvent.press(screen.getByText('Retry'));
     // Bounds only a hang: the answers come from the loopback server.
     expect(

@@ -3,33 +3,23 @@
  * (`display: none`). It must neither draw more rows nor ask for pages then, so the screen on top
  * gets the thread; back on it, it is where it was, with only a few viewports of rows mounted.
  */
+import '../testing/measuredRows';
+
 import { measureParentSize } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { ProductPageDto } from '@/model';
-
 import {
   envelope,
   openedWith,
-  preview,
-  renderInStack,
+  pageOf,
   setUpCatalogueTests,
+  showInStack,
   stubShop,
 } from '../testing/catalogueHarness';
 import { ProductListPage } from './ProductListPage';
 
 jest.mock('./ShownOnly', () => jest.requireActual('./ShownOnly.web'));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
 
 setUpCatalogueTests();
 
@@ -61,17 +51,9 @@ const mountedRows = () =>
 
 it('asks no page and draws no rows while a product is on top, and is back at its row after', async () => {
   const popular = stubShop('getPopularProducts').mockResolvedValue(
-    envelope(
-      new ProductPageDto({
-        products: Array.from({ length: ROWS }, (_, i) => preview(i + 1)),
-        currentPage: 0,
-        totalItems: ROWS * 2,
-        totalPages: 2,
-      }),
-    ),
+    envelope(pageOf(ROWS, ROWS * 2, 2)),
   );
-  renderInStack('ProductList', ProductListPage, { searchType: 'Popular' });
-  await act(async () => undefined);
+  await showInStack('ProductList', ProductListPage, { searchType: 'Popular' });
   // Row 51 at the top of the view.
   await scroll(50 * ROW);
   expect(screen.getByText('Product 51')).toBeTruthy();

@@ -2,29 +2,18 @@
  * The list on the phone renderer: a list of 10,000 rows, scrolled end to end, keeps only a few
  * viewports of rows mounted (the recycler's measurements are stood in for, as jest lays nothing out).
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import '../testing/measuredRows';
 
-import { ProductPageDto } from '@/model';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   envelope,
-  preview,
-  renderInStack,
+  pageOf,
   setUpCatalogueTests,
+  showInStack,
   stubShop,
 } from '../testing/catalogueHarness';
 import { ProductListPage } from './ProductListPage';
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
 
 setUpCatalogueTests();
 
@@ -34,18 +23,8 @@ const VIEWPORT = 900;
 const ROW = 100;
 
 it('keeps at most about three viewports of 10,000 rows mounted while scrolling end to end', async () => {
-  stubShop('getPopularProducts').mockResolvedValue(
-    envelope(
-      new ProductPageDto({
-        products: Array.from({ length: ROWS }, (_, i) => preview(i + 1)),
-        currentPage: 0,
-        totalItems: ROWS,
-        totalPages: 1,
-      }),
-    ),
-  );
-  renderInStack('ProductList', ProductListPage, { searchType: 'Popular' });
-  await act(async () => undefined);
+  stubShop('getPopularProducts').mockResolvedValue(envelope(pageOf(ROWS)));
+  await showInStack('ProductList', ProductListPage, { searchType: 'Popular' });
 
   const list = screen.getByTestId('product-list');
   let most = screen.getAllByTestId('product-row').length;

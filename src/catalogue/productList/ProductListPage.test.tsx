@@ -12,8 +12,8 @@ import {
   openedWith,
   pageOf,
   preview,
-  renderInStack,
   setUpCatalogueTests,
+  showInStack,
   stubShop,
 } from '../testing/catalogueHarness';
 import { isNearEnd } from './nextPageTrigger';
@@ -22,8 +22,7 @@ import { ProductListPage } from './ProductListPage';
 setUpCatalogueTests();
 
 async function showList(params: ProductListParams, language: 'ar' | 'en' = 'en') {
-  renderInStack('ProductList', ProductListPage, params, { language });
-  await act(async () => undefined);
+  await showInStack('ProductList', ProductListPage, params, { language });
 }
 
 /** How many rows the list holds (not all are drawn at once). */

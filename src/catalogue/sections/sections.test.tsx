@@ -13,8 +13,8 @@ import {
   openedWith,
   pageOf,
   preview,
-  renderInStack,
   setUpCatalogueTests,
+  showInStack,
   stubShop,
 } from '../testing/catalogueHarness';
 import { CustomListItem } from './CustomListItem';
@@ -43,8 +43,7 @@ function Sections() {
 
 async function showSections(page: ProductPageDto | null, language: 'ar' | 'en' = 'en') {
   const popular = stubShop('getPopularProducts').mockResolvedValue(envelope(page));
-  renderInStack('Home', Sections, undefined, { language });
-  await act(async () => undefined);
+  await showInStack('Home', Sections, undefined, { language });
   return popular;
 }
 
@@ -102,8 +101,7 @@ describe('the discount rule of tiles and rows', () => {
         </>
       );
     }
-    renderInStack('Home', Both, undefined);
-    await act(async () => undefined);
+    await showInStack('Home', Both, undefined);
     expect(screen.queryByText('Discount') !== null).toBe(discounted);
     if (discounted) {
       expect(screen.getByTestId('tile-old-price').props.children).toBe(price);
@@ -175,8 +173,7 @@ describe('what a screen reader hears for a tile and a row', () => {
         </>
       );
     }
-    renderInStack('Home', Both, undefined, { language });
-    await act(async () => undefined);
+    await showInStack('Home', Both, undefined, { language });
     expect(screen.getByRole('button', { name: tile })).toBeTruthy();
     expect(screen.getByRole('button', { name: row })).toBeTruthy();
   });
@@ -221,8 +218,7 @@ describe('the popular sections', () => {
 
   it('shows the failure text in both sections when the request fails, in Arabic', async () => {
     stubShop('getPopularProducts').mockRejectedValue(new Error('offline'));
-    renderInStack('Home', Sections, undefined, { language: 'ar' });
-    await act(async () => undefined);
+    await showInStack('Home', Sections, undefined, { language: 'ar' });
     expect(screen.getAllByText('فشل تحميل المنتجات')).toHaveLength(2);
   });
 
@@ -279,8 +275,7 @@ describe('SimpleGridProductSection', () => {
           </>
         );
       }
-      renderInStack('Home', Two, undefined, { language });
-      await act(async () => undefined);
+      await showInStack('Home', Two, undefined, { language });
       expect(screen.getAllByTestId('product-tile')).toHaveLength(11);
       expect(screen.getByText(empty)).toBeTruthy();
     },

@@ -4,24 +4,19 @@
  * of the product page and the product list.
  */
 import {
-  NavigationContainer,
   type ParamListBase,
   type RouteProp,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { act, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
 import { ApiResponse } from '@/api/apiResponse';
 import { CustomImageCacheManager } from '@/cache/pictures/customImageCacheManager';
-import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { localeOf, localeProvider } from '@/l10n';
@@ -29,8 +24,7 @@ import { setLogSink } from '@/log/log';
 import { Currency, ProductPageDto, ProductPreviewDto, type ProductPreviewDtoProps } from '@/model';
 import { setIdentityForTesting } from '@/platform/identity/identity';
 import type { RootStackParamList } from '@/ui/navigation';
-import { SnackBarProvider } from '@/ui/snackBar';
-import { appTheme } from '@/ui/theme';
+import { drawScene, type SceneScreen } from '@/utils/testing/appScene';
 import { testSettings } from '@/utils/testing/testSettings';
 
 export function envelope<T>(data: T | null, status = 'OK'): ApiResponse<T> {
@@ -130,7 +124,6 @@ function RouteProbe() {
 
 type Options = { language?: 'ar' | 'en'; state?: ReturnType<typeof createStore> };
 
-const Stack = createNativeStackNavigator<ParamListBase>();
 const SCREENS = ['Home', 'ProductList', 'ProductDetail', 'StorePage'] as const;
 
 /**
@@ -145,30 +138,9 @@ export function mountInStack<N extends keyof RootStackParamList>(
   { language = 'en', state = createStore() }: Options = {},
 ) {
   state.set(localeProvider, localeOf(language));
-  const view = render(
-    <Provider store={state}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
-          <SnackBarProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name={name}
-                  component={component as ComponentType}
-                  initialParams={params as object | undefined}
-                />
-                {SCREENS.filter((other) => other !== name).map((other) => (
-                  <Stack.Screen key={other} name={other} component={RouteProbe} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </Provider>,
-    { wrapper: TestPictureSource },
-  );
-  return { state, view };
+  const routes: Record<string, SceneScreen> = { [name]: component as ComponentType };
+  for (const other of SCREENS) if (other !== name) routes[other] = RouteProbe;
+  return drawScene({ routes, params: { [name]: params as object | undefined }, state });
 }
 
 /** `mountInStack`, returning the state store. */
@@ -179,6 +151,18 @@ export function renderInStack<N extends keyof RootStackParamList>(
   options: Options = {},
 ) {
   return mountInStack(name, component, params, options).state;
+}
+
+/** `renderInStack`, then lets the screen's first effects run. */
+export async function showInStack<N extends keyof RootStackParamList>(
+  name: N,
+  component: ComponentType<never>,
+  params: RootStackParamList[N] | undefined,
+  options: Options = {},
+) {
+  const state = renderInStack(name, component, params, options);
+  await act(async () => undefined);
+  return state;
 }
 
 /** The parameters a probe screen was opened with. */

@@ -4,7 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -54,17 +54,19 @@ export type SceneScreen = ComponentType<any>;
 export type Scene = {
   /** The stack's screens by route name; the first one is shown first. */
   readonly routes: Readonly<Record<string, SceneScreen>>;
+  /** The parameters a route is first opened with, by route name. */
+  readonly params?: Readonly<Record<string, object | undefined>>;
   /** The state scope (default: a fresh one in `language`). */
   readonly state?: Store;
   readonly language?: Language;
   readonly navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
-/** Draws the scene's stack inside the app's providers and lets its first effects run. */
-export async function renderScene(scene: Scene): Promise<Store> {
+/** Draws the scene's stack inside the app's providers; returns its state scope and the view. */
+export function drawScene(scene: Scene): { state: Store; view: RenderResult } {
   const state = scene.state ?? sceneState(scene.language);
   const Stack = createNativeStackNavigator();
-  render(
+  const view = render(
     <TestPictureSource>
       <Provider store={state}>
         <SafeAreaProvider>
@@ -73,7 +75,12 @@ export async function renderScene(scene: Scene): Promise<Store> {
               <NavigationContainer ref={scene.navigationRef}>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   {Object.entries(scene.routes).map(([name, screen]) => (
-                    <Stack.Screen key={name} name={name} component={screen} />
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={screen}
+                      initialParams={scene.params?.[name]}
+                    />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
@@ -83,6 +90,12 @@ export async function renderScene(scene: Scene): Promise<Store> {
       </Provider>
     </TestPictureSource>,
   );
+  return { state, view };
+}
+
+/** Draws the scene's stack inside the app's providers and lets its first effects run. */
+export async function renderScene(scene: Scene): Promise<Store> {
+  const { state } = drawScene(scene);
   await act(async () => {});
   return state;
 }
