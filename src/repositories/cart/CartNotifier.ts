@@ -126,6 +126,14 @@ export class CartNotifier {
    * refused with a RangeError, and the cart stays as it was.
    */
   async addItem(item: CartItem): Promise<void> {
+    await this.tryAddItem(item);
+  }
+
+  /**
+   * As `addItem`, telling whether the line went into the cart: false when its price could not be
+   * converted, so that the screen that asked can say the add did not happen.
+   */
+  async tryAddItem(item: CartItem): Promise<boolean> {
     if (!Number.isInteger(item.quantity) || item.quantity < 1) {
       throw new RangeError(
         `A cart line needs a whole quantity of at least 1, not ${String(item.quantity)}`,
@@ -137,7 +145,7 @@ export class CartNotifier {
         price = await convertToYER(item.currency, item.price);
       } catch (error) {
         log('[CART] Price conversion failed, line not added:', error);
-        return;
+        return false;
       }
     }
     const id = item.key.id;
@@ -149,6 +157,7 @@ export class CartNotifier {
         : item.copyWith({ price });
       return new Map(lines).set(id, line);
     });
+    return true;
   }
 
   /** Removes the line of `key`; the cart is written even when there is none. */
