@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textDirectionOf, useLanguageCode } from '@/l10n';
+import { textDirectionOf, textDirectionOfContent, useLanguageCode } from '@/l10n';
 import { leftToRightStyle } from '@/platform/direction';
 import { useMoreContrast, withMoreContrast } from '@/ui/contrast';
 import { appTheme, cairo, palette } from '@/ui/theme';
@@ -83,10 +83,18 @@ export function useIconButtonContent(): ViewStyle {
 
 /**
  * The message of a UI kit snack bar. Handed a plain string, the kit writes it with its own text,
- * on the left in Arabic too; this one starts on the reading side.
+ * on the left in Arabic too; this one starts on the reading side. A message in the other
+ * language's script (the map picker's English failure in Arabic) keeps its own writing
+ * direction, so its full stop stays at its end.
  */
 export function SnackBarText({ children }: { children: string }) {
-  return <Text style={[styles.snack, useStartAlignedText()]}>{children}</Text>;
+  const start = useStartAlignedText();
+  const own = textDirectionOfContent(children);
+  return (
+    <Text style={[styles.snack, start, own === null ? null : { writingDirection: own }]}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
