@@ -109,10 +109,18 @@ export class CartNotifier {
     };
   }
 
+  /**
+   * The sum of the lines, each its unit price as the cart shows it (to the hundredth) times its
+   * quantity, so the total is what the shown prices add up to: a converted price carries more
+   * decimals than are shown. Summed in whole hundredths, so many lines and large quantities
+   * gather no rounding error.
+   */
   get subtotal(): number {
-    let sum = 0.0;
-    for (const line of this._state.values()) sum += line.price * line.quantity;
-    return sum;
+    let hundredths = 0;
+    for (const line of this._state.values()) {
+      hundredths += Math.round(Number(line.price.toFixed(2)) * 100) * line.quantity;
+    }
+    return hundredths / 100;
   }
 
   get totalWithDelivery(): number {
