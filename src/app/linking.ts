@@ -46,7 +46,8 @@ const checks: { [K in keyof RootStackParamList]?: (params: Params) => Params | n
     if (!params || !SearchType.is(params.searchType)) return null;
     switch (params.searchType) {
       case 'Search':
-        return nonEmpty(params.query) ? params : null;
+        // As the search band, which sends no search of blanks alone.
+        return typeof params.query === 'string' && params.query.trim() !== '' ? params : null;
       case 'Storeproducts':
         return nonEmpty(params.storeId) ? params : null;
       case 'Category':

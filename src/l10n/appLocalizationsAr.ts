@@ -82,6 +82,7 @@ export const AppLocalizationsAr = Object.freeze({
   productLiked: 'تم الإعجاب بالمنتج',
   productUnliked: 'تم إزالة الإعجاب عن المنتج',
   addedToCart: 'تمت الإضافة للسلة',
+  notAddedToCart: 'تعذرت الإضافة إلى السلة',
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `السعر ${price}`,
   cartQuantityChanged: (quantity: number, total: string) => `الكمية ${quantity}، المجموع ${total}`,

@@ -83,6 +83,7 @@ export const AppLocalizationsEn = Object.freeze({
   productLiked: 'Product liked',
   productUnliked: 'Product unliked',
   addedToCart: 'Added to Cart',
+  notAddedToCart: 'Could not add to the cart',
   inStock: (stock: number) => `${stock} in stock`,
   priceLabel: (price: string) => `Price ${price}`,
   cartQuantityChanged: (quantity: number, total: string) => `Quantity ${quantity}, total ${total}`,

@@ -96,6 +96,8 @@ export interface AppLocalizations {
   readonly productLiked: string;
   readonly productUnliked: string;
   readonly addedToCart: string;
+  /** Said after "Added to Cart" when the line's price could not be converted into rials. */
+  readonly notAddedToCart: string;
   /** "{stock} in stock" (English in both languages). */
   readonly inStock: (stock: number) => string;
   /** Screen-reader label of a price: "Price {price}". */

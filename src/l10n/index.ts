@@ -15,6 +15,7 @@ export {
   supportedLanguageCodes,
   type TextDirection,
   textDirectionOf,
+  textDirectionOfContent,
 } from './locale';
 export {
   LANGUAGE_KEY,

@@ -71,3 +71,19 @@ export type TextDirection = 'rtl' | 'ltr';
 export function textDirectionOf(languageCode: string): TextDirection {
   return languageCode === 'ar' ? 'rtl' : 'ltr';
 }
+
+/** Letters of the scripts written right to left: Hebrew, Arabic, Syriac, Thaana and their forms. */
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+
+/**
+ * The direction a text writes itself in, by its first letter: right to left for Arabic (and the
+ * other right-to-left scripts), left to right for any other script, null when it has no letter
+ * (digits and signs alone), which then take the direction of the language shown.
+ */
+export function textDirectionOfContent(text: string): TextDirection | null {
+  for (const char of text) {
+    if (RIGHT_TO_LEFT_LETTER.test(char)) return 'rtl';
+    if (/\p{L}/u.test(char)) return 'ltr';
+  }
+  return null;
+}

@@ -6,7 +6,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type LanguageCode, textDirectionOf, useLanguageCode } from '@/l10n';
+import {
+  type LanguageCode,
+  textDirectionOf,
+  textDirectionOfContent,
+  useLanguageCode,
+} from '@/l10n';
 import { leftToRightStyle, textLanguageProps } from '@/platform/direction';
 import { useMoreContrast, withMoreContrast } from '@/ui/contrast';
 import { appTheme, cairo, palette } from '@/ui/theme';
@@ -84,15 +89,17 @@ export function useIconButtonContent(): ViewStyle {
 /**
  * The message of a UI kit snack bar. Handed a plain string, the kit writes it with its own text,
  * on the left in Arabic too; this one starts on the reading side. A message in another language
- * than the one shown (`lang`) says so, and runs in its own direction from that side.
+ * than the one shown (`lang`) says so, and runs in its own direction from that side; one that
+ * does not say its language but is written in the other script (an English text in Arabic) keeps
+ * the direction of its first letter, so its full stop stays at its end.
  */
 export function SnackBarText({ children, lang }: { children: string; lang?: LanguageCode }) {
   const start = useStartAlignedText();
-  const own = lang === undefined ? null : { writingDirection: textDirectionOf(lang) };
+  const direction = lang === undefined ? textDirectionOfContent(children) : textDirectionOf(lang);
   return (
     <Text
       {...(lang === undefined ? null : textLanguageProps(lang))}
-      style={[styles.snack, start, own]}
+      style={[styles.snack, start, direction === null ? null : { writingDirection: direction }]}
     >
       {children}
     </Text>

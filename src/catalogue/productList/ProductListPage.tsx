@@ -9,7 +9,7 @@ import { ScreenTitle } from '@/ui/accessibility';
 import type { RootStackParamList } from '@/ui/navigation';
 import { OfflineBanner } from '@/ui/offline';
 import { ActivityIndicator, Appbar } from '@/ui/paper';
-import { Text } from '@/ui/text';
+import { Text, useStartAlignedText } from '@/ui/text';
 import { appTheme } from '@/ui/theme';
 
 import { NetworkPicture } from '../sections/NetworkPicture';
@@ -47,6 +47,7 @@ function KeepPlace({
 export function ProductListPage({ route, navigation }: Props) {
   const texts = useAppLocalizations();
   const kit = useToolkitTexts();
+  const { textAlign } = useStartAlignedText();
   const { headerImage } = route.params;
   const {
     title,
@@ -131,7 +132,7 @@ export function ProductListPage({ route, navigation }: Props) {
             <ScreenTitle
               screen="product-list"
               title={title}
-              style={[appTheme.components.appBar.title, styles.title]}
+              style={[appTheme.components.appBar.title, styles.title, { textAlign }]}
               numberOfLines={1}
               textTestID="product-list-title-title-text"
             />
@@ -150,8 +151,10 @@ export function ProductListPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // The kit's title is fixed left-to-right; the list's follows the language.
-  title: { lineHeight: 34, textAlign: 'auto', writingDirection: 'auto' },
+  // The kit's title is fixed left-to-right; the list's starts on the language's reading side
+  // (beside the back arrow) and writes in its own script's direction (a search for "rose" in
+  // Arabic).
+  title: { lineHeight: 34, writingDirection: 'auto' },
   header: { width: '100%', height: 160 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -84,8 +84,12 @@ export function useProductDetailPage({ route }: Pick<Props, 'route'>) {
 
   const addToCart = (shown: ProductDisplayDto, line: ProductVariantDto) => {
     // The cart converts the price and saves on its own; the confirmation does not wait for it.
+    // A price that cannot be converted keeps the line out: the message then says so instead.
     cart
-      .addItem(cartLineFor(shown, line))
+      .tryAddItem(cartLineFor(shown, line))
+      .then((added) => {
+        if (!added) show(texts.notAddedToCart);
+      })
       .catch((error: unknown) => log('[CART] Adding the line failed:', error));
     show(texts.addedToCart);
   };

@@ -109,10 +109,18 @@ export class CartNotifier {
     };
   }
 
+  /**
+   * The sum of the lines, each its unit price as the cart shows it (to the hundredth) times its
+   * quantity, so the total is what the shown prices add up to: a converted price carries more
+   * decimals than are shown. Summed in whole hundredths, so many lines and large quantities
+   * gather no rounding error.
+   */
   get subtotal(): number {
-    let sum = 0.0;
-    for (const line of this._state.values()) sum += line.price * line.quantity;
-    return sum;
+    let hundredths = 0;
+    for (const line of this._state.values()) {
+      hundredths += Math.round(Number(line.price.toFixed(2)) * 100) * line.quantity;
+    }
+    return hundredths / 100;
   }
 
   get totalWithDelivery(): number {
@@ -126,6 +134,14 @@ export class CartNotifier {
    * refused with a RangeError, and the cart stays as it was.
    */
   async addItem(item: CartItem): Promise<void> {
+    await this.tryAddItem(item);
+  }
+
+  /**
+   * As `addItem`, telling whether the line went into the cart: false when its price could not be
+   * converted, so that the screen that asked can say the add did not happen.
+   */
+  async tryAddItem(item: CartItem): Promise<boolean> {
     if (!Number.isInteger(item.quantity) || item.quantity < 1) {
       throw new RangeError(
         `A cart line needs a whole quantity of at least 1, not ${String(item.quantity)}`,
@@ -137,7 +153,7 @@ export class CartNotifier {
         price = await convertToYER(item.currency, item.price);
       } catch (error) {
         log('[CART] Price conversion failed, line not added:', error);
-        return;
+        return false;
       }
     }
     const id = item.key.id;
@@ -149,6 +165,7 @@ export class CartNotifier {
         : item.copyWith({ price });
       return new Map(lines).set(id, line);
     });
+    return true;
   }
 
   /** Removes the line of `key`; the cart is written even when there is none. */
