@@ -4,7 +4,12 @@
  * gallery pages through, and the cart line "Add to Cart" builds.
  */
 import type { AppLocalizations } from '@/l10n';
-import type { ProductDisplayDto, ProductVariantDto, ProductVariantType } from '@/model';
+import {
+  NONE_AVAILABLE,
+  type ProductDisplayDto,
+  type ProductVariantDto,
+  type ProductVariantType,
+} from '@/model';
 import { CartItem } from '@/model/cartItem';
 
 /** The variant shown when the page opens: the one asked for, else the first; none without variants. */
@@ -93,7 +98,10 @@ export function galleryPhotos(
 
 /**
  * The cart line for one unit of the product in `variant`: the price before any discount, in the
- * variant's own currency (the cart converts it), and the variant's photo, else the thumbnail.
+ * variant's own currency (the cart converts it), and the variant's photo, else the thumbnail,
+ * else the product's first photo. A product the service sent without a thumbnail reads as
+ * "none available", which is no address: the line then shows its missing-picture mark only
+ * when the product has no photo at all.
  */
 export function cartLineFor(product: ProductDisplayDto, variant: ProductVariantDto): CartItem {
   return new CartItem({
@@ -104,8 +112,14 @@ export function cartLineFor(product: ProductDisplayDto, variant: ProductVariantD
     price: variant.price,
     currency: variant.currency,
     quantity: 1,
-    imageUrl: hasPhoto(variant.photoUrl) ? variant.photoUrl : product.thumbnail,
+    imageUrl: linePicture(product, variant),
   });
+}
+
+function linePicture(product: ProductDisplayDto, variant: ProductVariantDto): string {
+  if (hasPhoto(variant.photoUrl)) return variant.photoUrl;
+  if (hasPhoto(product.thumbnail) && product.thumbnail !== NONE_AVAILABLE) return product.thumbnail;
+  return product.photos?.find((photo) => hasPhoto(photo.s3Url))?.s3Url ?? '';
 }
 
 /** The count shown under a card: the stock, 0 when it is not known. */
