@@ -7,12 +7,12 @@ import {
   expectHome,
   expectText,
   openApp,
-  PROFILE_TAB,
   openTab,
+  PROFILE_TAB,
   registerCustomer,
   saveScreen,
-  signInThroughChooser,
   SHOPPER,
+  signInThroughChooser,
   type TestAccount,
 } from '../harness/app';
 import { journey } from '../harness/journey';

@@ -8,8 +8,8 @@ import { settleCustomerDataFor } from '@/repositories/customerData';
 import type { RootStackParamList } from '@/ui/navigation';
 import { resetTo } from '@/ui/navigation/resetTo';
 
-import { leavingAccount } from './signOutAndClear';
 import { enteringAccount } from './signingIn';
+import { leavingAccount } from './signOutAndClear';
 
 /** Screens that follow the sign-in state themselves. */
 const FOLLOWS_SIGN_IN: readonly string[] = ['Gate', 'Welcome'];
