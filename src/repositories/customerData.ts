@@ -4,8 +4,9 @@
  *
  * A customer's own data in the caches: the profile (the `customer` store), the liked-products
  * lists (the `productList` entries of `SearchType.Liked`) and the product pages, which carry
- * whether the customer who fetched them liked the product (`product_display`), and the searches
- * they made on this device ("recentSearches" in `settings`). The cart, the
+ * whether the customer who fetched them liked the product (`product_display`), the searches
+ * they made on this device ("recentSearches" in `settings`) and the registration form they left
+ * half filled ("registrationDraft" in `settings`). The cart, the
  * language, the other lists and the store pages are the device's and stay.
  *
  * How to use it:
@@ -30,6 +31,8 @@ import { getIdentity } from '@/platform/identity/identity';
 export const CUSTOMER_DATA_OWNER_KEY = 'customerDataOwner';
 /** The `settings` key of the customer's last searches (see recentSearchesRepository.ts). */
 export const RECENT_SEARCHES_KEY = 'recentSearches';
+/** The `settings` key of the registration form's draft (see registrationDraftRepository.ts). */
+export const REGISTRATION_DRAFT_KEY = 'registrationDraft';
 const NOBODY = '';
 
 /** The first part of every liked-products list key (the search kind's name). */
@@ -84,16 +87,22 @@ async function sweep(): Promise<void> {
     customer.keys().length > 0 ||
     products.keys().length > 0 ||
     liked.length > 0 ||
-    settings.has(RECENT_SEARCHES_KEY);
+    settings.has(RECENT_SEARCHES_KEY) ||
+    settings.has(REGISTRATION_DRAFT_KEY);
+  const settingsKeys = [RECENT_SEARCHES_KEY, REGISTRATION_DRAFT_KEY].filter((key) =>
+    settings.has(key),
+  );
   await Promise.all([
     customer.clear(),
     products.clear(),
     ...liked.map((key) => lists.delete(key)),
-    settings.has(RECENT_SEARCHES_KEY) ? settings.delete(RECENT_SEARCHES_KEY) : Promise.resolve(),
+    ...settingsKeys.map((key) => settings.delete(key)),
   ]);
   await settings.put(CUSTOMER_DATA_OWNER_KEY, NOBODY);
   if (held)
-    log('🧹 Customer data cleared: profile, liked products, product pages and recent searches.');
+    log(
+      '🧹 Customer data cleared: profile, liked products, product pages, recent searches and the registration draft.',
+    );
 }
 
 function enqueue(step: () => Promise<void>): Promise<void> {

@@ -49,12 +49,17 @@ export type CustomerForm = {
 /**
  * The state of a customer form. Given a record (the profile), the form is set from it when it is
  * first drawn and again whenever a different record object arrives, replacing unsaved edits.
+ * Without one it starts from `initial` (registration's kept draft), else empty.
  */
-export function useCustomerForm(customer: CustomerDto | null, mode: LocationText): CustomerForm {
+export function useCustomerForm(
+  customer: CustomerDto | null,
+  mode: LocationText,
+  initial: CustomerFormValues | null = null,
+): CustomerForm {
   const t = useAppLocalizations();
   const pick = usePickLocation();
   const [values, setValues] = useState<CustomerFormValues>(() =>
-    customer ? formValuesOf(customer) : emptyCustomerForm,
+    customer ? formValuesOf(customer) : (initial ?? emptyCustomerForm),
   );
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [shown, setShown] = useState(customer);

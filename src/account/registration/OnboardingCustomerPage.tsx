@@ -13,7 +13,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/l10n';
+import { log } from '@/log/log';
 import { customerProfileRepositoryProvider } from '@/repositories/customerProfileRepository';
+import {
+  dropRegistrationDraft,
+  keepRegistrationDraft,
+  registrationDraftOf,
+} from '@/repositories/registrationDraftRepository';
 import { ScreenTitle } from '@/ui/accessibility';
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { resetTo } from '@/ui/navigation/resetTo';
@@ -45,7 +51,18 @@ export function OnboardingCustomerPage() {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const { show, showAfterLeaving } = useSnackBar();
-  const form = useCustomerForm(null, 'coordinates');
+  // The signed-in user (read once, as the screen is made): the form starts from what they left
+  // typed here before a reload or a restart, and every change is kept for them.
+  const [uid] = useState(() => new Auth().currentUser?.uid ?? null);
+  const [draft] = useState(() => registrationDraftOf(uid));
+  const form = useCustomerForm(null, 'coordinates', draft);
+  const keptValues = useRef(form.values);
+  const created = useRef(false);
+  useEffect(() => {
+    if (keptValues.current === form.values || created.current) return;
+    keptValues.current = form.values;
+    void keepRegistrationDraft(uid, form.values);
+  }, [uid, form.values]);
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
   const mounted = useRef(true);
@@ -68,6 +85,11 @@ export function OnboardingCustomerPage() {
       // The profile tab shows the new record at once, not the start gate's "no record" from
       // before registration.
       await state.get(customerProfileRepositoryProvider).createCustomer(customer);
+      // A customer now: the form is not brought back again.
+      created.current = true;
+      await dropRegistrationDraft().catch((error: unknown) => {
+        log('Could not drop the registration draft:', error);
+      });
       showAfterLeaving(t.accountCreatedSuccessfully);
       // Let in: the catalogue address first asked for, if any, opens above the home screen.
       const uid = new Auth().currentUser?.uid;

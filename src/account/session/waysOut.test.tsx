@@ -454,3 +454,27 @@ describe.each(waysOut)('$name', ({ aIsNew, leave, welcome }) => {
     expect(textsOfA(backend)).toEqual([]);
   });
 });
+
+// A sign-in made elsewhere (another tab of the same browser shares the session) reaches this
+// app as a change of the sign-in state alone: whatever welcome screen it shows, it goes through
+// a start gate to the new customer's home without being drawn again from the start.
+describe.each(waysOut.filter((way) => way.welcome))('$name, then a sign-in elsewhere', (way) => {
+  it("takes the welcome screen through the start gate to the next customer's home", async () => {
+    await cacheOfA();
+    serviceAnswers({ aIsNew: way.aIsNew });
+    identity.start(A);
+    await renderApp();
+    await way.leave();
+    await settle();
+    expect(screen.getByText('welcome screen')).toBeTruthy();
+
+    held.release();
+    await act(() => identity.switchTo(B));
+    await settle();
+    expect(screen.queryByText('welcome screen')).toBeNull();
+    fireEvent.press(screen.getByText('Profile'));
+    await settle();
+    expect(screen.getByText(`${B.first} ${B.last}`)).toBeTruthy();
+    expect(textsOfA(backend)).toEqual([]);
+  });
+});

@@ -15,6 +15,7 @@ import { cairo, palette } from '@/ui/theme';
 import { Auth, isAuthenticationError } from '../auth/Auth';
 import { LazyDevelopmentAccountChooser } from '../auth/LazyDevelopmentAccountChooser';
 import { reportUnhandled } from '../reportUnhandled';
+import { signInHere } from '../session/signingIn';
 
 const logo = require('../../../assets/images/logo_velmora.png');
 
@@ -44,13 +45,15 @@ export function WelcomePage() {
   const signInWithGoogle = async () => {
     log('Go To login .................');
     try {
-      const user = await new Auth().signInWithGoogle();
-      if (!user) {
-        log('❌ Login failed: No user returned.');
-        return;
-      }
-      log('✅ Login successful!');
-      resetTo(navigation, 'Gate');
+      await signInHere(async () => {
+        const user = await new Auth().signInWithGoogle();
+        if (!user) {
+          log('❌ Login failed: No user returned.');
+          return;
+        }
+        log('✅ Login successful!');
+        resetTo(navigation, 'Gate');
+      });
     } catch (error) {
       if (isAuthenticationError(error)) return;
       reportUnhandled(error);

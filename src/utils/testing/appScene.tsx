@@ -60,12 +60,15 @@ export type Scene = {
   readonly state?: Store;
   readonly language?: Language;
   readonly navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** Drawn inside the navigation container beside the stack (the app's session watcher, say). */
+  readonly beside?: ComponentType;
 };
 
 /** Draws the scene's stack inside the app's providers; returns its state scope and the view. */
 export function drawScene(scene: Scene): { state: Store; view: RenderResult } {
   const state = scene.state ?? sceneState(scene.language);
   const Stack = createNativeStackNavigator();
+  const Beside = scene.beside;
   const view = render(
     <TestPictureSource>
       <Provider store={state}>
@@ -73,6 +76,7 @@ export function drawScene(scene: Scene): { state: Store; view: RenderResult } {
           <PaperProvider theme={appTheme}>
             <SnackBarProvider>
               <NavigationContainer ref={scene.navigationRef}>
+                {Beside ? <Beside /> : null}
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
                   {Object.entries(scene.routes).map(([name, screen]) => (
                     <Stack.Screen

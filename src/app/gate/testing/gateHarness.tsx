@@ -77,6 +77,8 @@ export type GateScene = {
   readonly screens?: Partial<GateScreens>;
   /** Other screens of the stack, by route name. */
   readonly above?: Readonly<Record<string, ComponentType>>;
+  /** Drawn beside the stack, inside the navigation container. */
+  readonly beside?: ComponentType;
 };
 
 /** Draws the gate as the stack's first screen and lets its first effects run. */
@@ -86,7 +88,7 @@ export async function renderGate(scene: GateScene = {}): Promise<Store> {
   function GateProbe() {
     return <AuthWrapper screens={screens} />;
   }
-  return renderScene({ state, routes: { Gate: GateProbe, ...scene.above } });
+  return renderScene({ state, routes: { Gate: GateProbe, ...scene.above }, beside: scene.beside });
 }
 
 export type GateLog = SceneHooks & {

@@ -1,0 +1,153 @@
+/**
+ * A reload in the middle of registration: the names, the phone, the address details and the
+ * point picked on the map come back on the registration form, in Arabic and in English, and the
+ * form sends them as they came back.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  expectDirection,
+  expectHome,
+  expectText,
+  openApp,
+  openShop,
+  openTab,
+  PROFILE_TAB,
+  reloadApp,
+  saveScreen,
+  serviceAs,
+  signInThroughChooser,
+  type TestAccount,
+} from '../harness/app';
+import { journey, type Stack } from '../harness/journey';
+
+type Language = 'ar' | 'en';
+
+const TEXTS = {
+  ar: {
+    title: 'إنشاء حساب جديد',
+    mapTitle: 'اختر الموقع',
+    save: 'حفظ',
+    created: 'تم إنشاء الحساب بنجاح',
+    first: 'نور',
+    last: 'الهدى',
+  },
+  en: {
+    title: 'Create New Account',
+    mapTitle: 'Choose location',
+    save: 'Save',
+    created: 'Account created successfully',
+    first: 'Noor',
+    last: 'Alhuda',
+  },
+} as const;
+
+const account = (language: Language): TestAccount => ({
+  email: `draft.${language}@example.com`,
+  displayName: 'Draft Newcomer',
+});
+
+/** The location is refused: the map opens at Sana'a and a tap picks the point. */
+async function refuseLocation(context: BrowserContext): Promise<void> {
+  await context.clearPermissions();
+}
+
+/** From the intro (shown again after a reload) to the registration form. */
+async function passIntro(page: Page, title: string): Promise<void> {
+  await page.getByTestId('intro-next').click();
+  await page.getByTestId('intro-next').click();
+  await expectText(page, title);
+}
+
+/**
+ * Brings a new customer to the registration form in `language`. For English the language is
+ * chosen on the profile of the account registered first, whose record is then deleted.
+ */
+async function openRegistration(page: Page, stack: Stack, language: Language): Promise<void> {
+  const who = account(language);
+  if (language === 'en') {
+    await openShop(page, stack, '/', who);
+    await openTab(page, PROFILE_TAB);
+    await page.getByTestId('language-switcher').click();
+    await page.getByText('English', { exact: true }).click();
+    await expectDirection(page, 'ltr');
+    const deleted = await serviceAs(stack, who, 'DELETE', '/api/v1/customers/delete');
+    if (deleted.status !== 200) throw new Error(`deleting the customer answered ${deleted.status}`);
+    await reloadApp(page);
+  } else {
+    await openApp(page, stack.appUrl);
+    await signInThroughChooser(page, who);
+  }
+  await passIntro(page, TEXTS[language].title);
+}
+
+/** What the form shows: the four typed fields, the Address field and the city line. */
+async function formShown(page: Page) {
+  const value = (testId: string) => page.getByTestId(testId).inputValue();
+  return {
+    first: await value('field-first-name'),
+    last: await value('field-last-name'),
+    phone: await value('field-phone'),
+    details: await value('field-address-details'),
+    location: await page.getByTestId('field-location-value').innerText(),
+    cityLine: await page.getByTestId('field-city-line').innerText(),
+  };
+}
+
+function registrationReloadJourney(language: Language) {
+  const t = TEXTS[language];
+  return journey(
+    `a reload during registration keeps what was typed and the point picked (${language === 'ar' ? 'Arabic' : 'English'})`,
+    async ({ page, context, stack }) => {
+      await refuseLocation(context);
+      await openRegistration(page, stack, language);
+
+      await page.getByTestId('field-first-name').fill(t.first);
+      await page.getByTestId('field-last-name').fill(t.last);
+      await page.getByTestId('field-phone').fill('777123456');
+      await page.getByTestId('field-address-details').fill('Hadda 12');
+      await page.getByTestId('field-location').first().click();
+      await expectText(page, t.mapTitle);
+      const map = (await page.getByTestId('location-map').boundingBox())!;
+      await page.mouse.click(map.x + map.width / 2 + 40, map.y + map.height / 2 - 70);
+      await page.locator('.lunaport-pin-red').waitFor({ state: 'visible' });
+      await page.getByText(t.save, { exact: true }).click();
+      await page.getByTestId('field-city-line').waitFor({ state: 'visible' });
+      const typed = await formShown(page);
+      if (typed.location === '') throw new Error('the picked point does not show');
+      await saveScreen(page, `registration-reload-${language}-1-typed`);
+
+      // The page is reloaded: the intro again, then the form as it was left.
+      await reloadApp(page);
+      await passIntro(page, t.title);
+      await page.getByTestId('field-city-line').waitFor({ state: 'visible' });
+      const back = await formShown(page);
+      if (JSON.stringify(back) !== JSON.stringify(typed)) {
+        throw new Error(
+          `after the reload the form shows ${JSON.stringify(back)}, not ${JSON.stringify(typed)}`,
+        );
+      }
+      await expectDirection(page, language === 'ar' ? 'rtl' : 'ltr');
+      await saveScreen(page, `registration-reload-${language}-2-after-reload`);
+
+      await page.getByTestId('create-account').click();
+      await expectHome(page);
+      await expectText(page, t.created);
+      const info = await serviceAs(stack, account(language), 'GET', '/api/v1/customers/info');
+      const record = info.body.data as Record<string, unknown>;
+      if (
+        record.firstName !== t.first ||
+        record.lastName !== t.last ||
+        record.phoneNumber !== '777123456' ||
+        record.address !== 'Hadda 12' ||
+        typeof record.gpsLocation !== 'string' ||
+        !record.gpsLocation.includes(',') ||
+        !record.city
+      ) {
+        throw new Error(`the service holds ${JSON.stringify(record)}`);
+      }
+    },
+  );
+}
+
+export default [registrationReloadJourney('ar'), registrationReloadJourney('en')];
