@@ -30,6 +30,9 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The folders the web export writes its bundles and assets to. */
+const EXPORT_FOLDERS = /^\/(_expo|assets)\//;
+
 export type StaticServer = { url: string; close(): Promise<void> };
 
 function fileIn(root: string, pathname: string): string | null {
@@ -80,8 +83,10 @@ export function serveStatic(
     }
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     let file = fileIn(root, pathname);
-    // A path without a file of its own is a route of the app (deep link): serve the page.
-    if (!file && extname(pathname) === '') file = join(root, 'index.html');
+    // A path without a file of its own is a route of the app (deep link), a dot in its last
+    // segment or not ("/products/search/v1.5"): serve the page. Only the export's own folders
+    // answer "not found" for a file they lack, so a missing bundle or asset is not hidden.
+    if (!file && !EXPORT_FOLDERS.test(pathname)) file = join(root, 'index.html');
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;

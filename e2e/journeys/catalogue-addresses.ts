@@ -1,5 +1,5 @@
-import { openShop, saveScreen } from '../harness/app';
-import { LIST_ROWS, scrollTo } from '../harness/catalogue';
+import { expectNoText, openApp, openShop, saveScreen } from '../harness/app';
+import { expectList, LIST_ROWS, scrollTo, useLanguage } from '../harness/catalogue';
 import { journey } from '../harness/journey';
 
 const BROKEN_PATHS = [
@@ -47,6 +47,27 @@ export default [
       }
     }
     await saveScreen(page, 'addresses-broken-path-home');
+  }),
+
+  journey('a search address opens the search for its word alone', async ({ page, stack }) => {
+    // The word among blanks: the title and the search are the word's, as the search band's.
+    await openShop(page, stack, '/products/search/%20%D9%88%D8%B1%D8%AF%20');
+    await expectList(page, '"ورد"', 'ar');
+    // A dot in the address's last segment is still the app's page, not a missing file.
+    await openApp(page, stack.appUrl, '/products/search/1.5');
+    await page
+      .getByTestId('product-list-title-title-text')
+      .filter({ visible: true })
+      .getByText('"1.5"', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await expectNoText(page, 'not found');
+    await saveScreen(page, 'addresses-search-dot-ar');
+
+    await openApp(page, stack.appUrl, '/');
+    await useLanguage(page, 'en');
+    await openApp(page, stack.appUrl, '/products/search/%20rose%20');
+    await expectList(page, '"rose"', 'en');
+    await saveScreen(page, 'addresses-search-blanks-en');
   }),
 
   journey('a list of 10,000 rows keeps few rows mounted end to end', async ({ page, stack }) => {

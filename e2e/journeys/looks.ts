@@ -5,7 +5,8 @@
  * without an address, the cart and the profile. On the way, texts that must show whole are
  * checked on screen: a list row's store name, prices and likes, the product's store name beside
  * "Visit Store", the profile's e-mail, a variant card's texts, and the "Address" field, whose point shows on one line
- * with the clear button beside it.
+ * with the clear button beside it. Product and store names in the other script than the language
+ * shown keep their own direction in rows and tiles, from a box at the start of the reading line.
  */
 import type { Page } from 'playwright-core';
 
@@ -350,8 +351,105 @@ function looksJourney(language: Language, size: (typeof WIDTHS)[number]): Journe
   });
 }
 
+/** Names the shop gives in one script, shown in either language. */
+const NAMED_IN_EITHER_SCRIPT = [
+  ['Handmade Leather Shoulder Bag with Brass Buckle and Strap', 'متجر صنعاء للحرف'],
+  ['حقيبة كتف جلدية مصنوعة يدوياً بإبزيم نحاسي وحزام طويل', 'Sanaa Crafts House'],
+] as const;
+
+function namedPage() {
+  return {
+    message: 'done',
+    status: 'OK',
+    timestamp: '2024-05-01T10:00:00Z',
+    data: {
+      products: NAMED_IN_EITHER_SCRIPT.map(([productName, storeName], i) => ({
+        productUuid: `00000000-0000-4000-8000-00000000000${i + 1}`,
+        productName,
+        productPrice: 100 + i,
+        productPriceDiscounted: null,
+        currency: 'USD',
+        productThumbnail: null,
+        storeName,
+        storeUuid: null,
+        productLikeCount: i,
+      })),
+      currentPage: 0,
+      totalItems: NAMED_IN_EITHER_SCRIPT.length,
+      totalPages: 1,
+    },
+  };
+}
+
+/**
+ * The names in rows and tiles that are not written in their own script's direction from that
+ * script's side, in a box at the start of the reading line of `language`, described.
+ */
+async function namesOutOfTheirWay(page: Page, language: Language): Promise<string[]> {
+  return page.evaluate((rtl) => {
+    const wrong: string[] = [];
+    const names = document.querySelectorAll<HTMLElement>(
+      '[data-testid="row-name"], [data-testid="row-subtitle"], [data-testid="tile-name"]',
+    );
+    for (const e of Array.from(names)) {
+      if (e.offsetParent === null) continue;
+      const text = e.textContent ?? '';
+      const own = /^[^\p{L}]*[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u.test(text) ? 'rtl' : 'ltr';
+      const style = getComputedStyle(e);
+      const box = e.getBoundingClientRect();
+      // The content box of the view around it.
+      const parent = e.parentElement!;
+      const around = parent.getBoundingClientRect();
+      const padding = getComputedStyle(parent);
+      const atStart = rtl
+        ? Math.abs(box.right - (around.right - parseFloat(padding.paddingRight))) <= 1
+        : Math.abs(box.left - (around.left + parseFloat(padding.paddingLeft))) <= 1;
+      const side = own === 'rtl' ? 'right' : 'left';
+      if (style.direction !== own || style.textAlign !== side || !atStart) {
+        wrong.push(
+          `${e.dataset.testid} "${text}": ${style.direction}, ${style.textAlign}, ` +
+            `${atStart ? 'at' : 'away from'} the reading start`,
+        );
+      }
+    }
+    return wrong;
+  }, language === 'ar');
+}
+
+function namesJourney(language: Language): Journey {
+  return journey(
+    `names keep their own script's direction (${language}, 320 px)`,
+    async ({ page, stack }) => {
+      const body = JSON.stringify(namedPage());
+      await page.route('**/api/v1/homepage/popular?**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openShop(page, stack, '/');
+      await useLanguage(page, language);
+      await page.getByTestId('row-name').filter({ visible: true }).first().waitFor();
+      await page.waitForTimeout(300);
+      await saveScreen(page, `looks-320-${language}-10-names-home`);
+      const onHome = await namesOutOfTheirWay(page, language);
+      await page.getByTestId('tile-name').filter({ visible: true }).last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await saveScreen(page, `looks-320-${language}-10-names-tiles`);
+      await openApp(page, stack.appUrl, '/products/popular');
+      await page.locator(LIST_ROWS).filter({ visible: true }).first().waitFor();
+      await page.waitForTimeout(300);
+      await saveScreen(page, `looks-320-${language}-11-names-list`);
+      await expectNamesOfTwoLines(page, 'the list of names');
+      const inList = await namesOutOfTheirWay(page, language);
+      const wrong = [...onHome, ...inList];
+      if (wrong.length > 0) throw new Error(`names out of their way:\n  ${wrong.join('\n  ')}`);
+    },
+  );
+}
+
 export default [
   ...(['ar', 'en'] as const).flatMap((language) =>
     WIDTHS.map((size) => looksJourney(language, size)),
   ),
+  namesJourney('ar'),
+  namesJourney('en'),
 ];

@@ -245,6 +245,48 @@ function pickerJourney(language: Language) {
   );
 }
 
+/**
+ * The snack bar shows above the card of buttons, which stay visible and pressable: the middle of
+ * each button is the button's own.
+ */
+async function expectButtonsClearOfSnackBar(
+  page: Page,
+  texts: { current: string; save: string },
+): Promise<void> {
+  const found = await page.evaluate(
+    (labels) => {
+      const bar = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="snack-bar"]'))
+        .map((e) => e.getBoundingClientRect())
+        .find((r) => r.height > 0);
+      const card = document.querySelector('[data-testid="map-buttons"]')?.getBoundingClientRect();
+      const hidden: string[] = [];
+      for (const label of labels) {
+        const button = Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+          (e) => e.getAttribute('aria-label') === label && e.offsetParent !== null,
+        );
+        if (!button) {
+          hidden.push(`${label} (not there)`);
+          continue;
+        }
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (hit === null || !button.contains(hit)) hidden.push(label);
+      }
+      return { bar: bar ? bar.bottom : null, card: card ? card.top : null, hidden };
+    },
+    [texts.current, texts.save],
+  );
+  if (found.bar === null || found.card === null) {
+    throw new Error(`the snack bar or the buttons are missing: ${JSON.stringify(found)}`);
+  }
+  if (found.bar > found.card + 0.5 || found.hidden.length > 0) {
+    throw new Error(
+      `the snack bar (its bottom at ${found.bar}) covers the buttons (their top at ` +
+        `${found.card}); covered: ${found.hidden.join(', ')}`,
+    );
+  }
+}
+
 function refusedJourney(language: Language) {
   return journey(
     `with the location refused, the map picker says so and a tap on the map picks the address (${language === 'ar' ? 'Arabic' : 'English'})`,
@@ -254,6 +296,7 @@ function refusedJourney(language: Language) {
       await openPickerFromRegistration(page, stack, language);
       await settled(page, 'Failed to get current location.');
       await expectText(page, texts.tapToChoose);
+      await expectButtonsClearOfSnackBar(page, texts);
 
       // The map opens at the shop's region, Sana'a, with no pin.
       const map = (await page.getByTestId('location-map').boundingBox())!;
@@ -329,6 +372,7 @@ function lookupFailureJourney(language: Language) {
           ? 'حدث خطأ أثناء جلب العنوان: Geocoding failed: OVER_QUERY_LIMIT'
           : 'Error getting address: Geocoding failed: OVER_QUERY_LIMIT';
       await settled(page, message);
+      await expectButtonsClearOfSnackBar(page, TEXTS[language]);
       await pinAt(page, 'blue');
       await tilesLoaded(page);
       await saveScreen(page, `map-${language}-05-lookup-failed`);

@@ -34,10 +34,15 @@ describe('a search address', () => {
     },
   );
 
-  it('with a word among blanks opens that search', () => {
-    expect(opened('/products/search/%20rose%20')).toMatchObject({
+  it.each([
+    ['/products/search/%20rose%20', 'rose'],
+    ['/products/search/%09red%20rose%E2%80%83', 'red rose'],
+    ['/products/search/%D9%88%D8%B1%D8%AF%20', 'ورد'],
+  ])('with a word among blanks, %s, opens the search for the word alone', (path, word) => {
+    expect(opened(path)).toEqual({
       name: 'ProductList',
-      params: { searchType: 'Search' },
+      params: { searchType: 'Search', query: word },
+      depth: 2,
     });
   });
 });

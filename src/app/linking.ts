@@ -46,8 +46,10 @@ const checks: { [K in keyof RootStackParamList]?: (params: Params) => Params | n
     if (!params || !SearchType.is(params.searchType)) return null;
     switch (params.searchType) {
       case 'Search':
-        // As the search band, which sends no search of blanks alone.
-        return typeof params.query === 'string' && params.query.trim() !== '' ? params : null;
+        // As the search band: the word without the blanks around it, and no search of blanks
+        // alone.
+        if (typeof params.query !== 'string' || params.query.trim() === '') return null;
+        return { ...params, query: params.query.trim() };
       case 'Storeproducts':
         return nonEmpty(params.storeId) ? params : null;
       case 'Category':

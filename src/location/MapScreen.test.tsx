@@ -5,7 +5,7 @@ import { setLogSink } from '@/log/log';
 import type { LatLng } from '@/model/mapResult';
 import { testSettings } from '@/utils/testing/testSettings';
 
-import { fetchAddressComponents } from './fetchAddressComponents';
+import { fetchAddressComponents, reduceGeocodingReply } from './fetchAddressComponents';
 import { device } from './testing/expoLocationMock';
 import { ADDRESS, navigationRef, openPicker, returned, settle } from './testing/pickerScene';
 
@@ -176,6 +176,30 @@ describe('MapScreen', () => {
       fireEvent.press(screen.getByText(language === 'en' ? 'Save' : 'حفظ'));
       await settle();
       expect(JSON.parse(returned())).toMatchObject({ city: "Sana'a" });
+    },
+  );
+
+  it.each([
+    ['en', 'a reply without a status', 'Error getting address: Geocoding failed'],
+    ['ar', 'a reply without a status', 'حدث خطأ أثناء جلب العنوان: Geocoding failed'],
+    ['en', 'an error without a message', 'Error getting address'],
+    ['ar', 'an error without a message', 'حدث خطأ أثناء جلب العنوان'],
+    ['en', 'a bare null', 'Error getting address'],
+    ['ar', 'a bare null', 'حدث خطأ أثناء جلب العنوان'],
+  ] as const)(
+    'never writes null or undefined in the address snack bar (%s, %s)',
+    async (language, failure, text) => {
+      lookup.mockImplementationOnce(async () => {
+        if (failure === 'a reply without a status') return reduceGeocodingReply({ results: [] });
+
+        throw failure === 'a bare null' ? null : new Error();
+      });
+      await openPicker(language);
+      fireEvent.press(screen.getByText(language === 'en' ? 'Save' : 'حفظ'));
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/null|undefined/)).toBeNull();
+      expect(returned()).toBe('nothing yet');
     },
   );
 

@@ -15,7 +15,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getSettings } from '@/config/settings';
@@ -24,6 +24,7 @@ import { textLanguageProps } from '@/platform/direction';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import type { RootStackParamList } from '@/ui/navigation';
 import { Button, Card, Text, useTheme } from '@/ui/paper';
+import { useSnackBarClearance } from '@/ui/snackBar';
 import { useCentredText } from '@/ui/text';
 import { cairo, palette } from '@/ui/theme';
 
@@ -33,6 +34,8 @@ import { useMapScreen } from './useMapScreen';
 type Props = NativeStackScreenProps<RootStackParamList, 'MapScreen'>;
 
 const SAVE_GREEN = '#4CAF50';
+/** How far the buttons' card sits above the bottom of the screen. */
+const CARD_BOTTOM = 24;
 export function MapScreen(props: Props) {
   const t = useAppLocalizations();
   const centred = useCentredText();
@@ -49,6 +52,9 @@ export function MapScreen(props: Props) {
     saveLocation,
     cancel,
   } = useMapScreen(props);
+  // Messages show above the buttons' card, which stays visible and pressable under them.
+  const [cardHeight, setCardHeight] = useState<number | null>(null);
+  useSnackBarClearance(cardHeight === null ? null : CARD_BOTTOM + cardHeight);
 
   const appBar = <DetailAppBar screen="map" title={t.chooseLocation} />;
 
@@ -104,7 +110,11 @@ export function MapScreen(props: Props) {
             onReady={onMapReady}
           />
           <Card style={styles.card} elevation={4}>
-            <View style={styles.buttons}>
+            <View
+              style={styles.buttons}
+              onLayout={(event) => setCardHeight(Math.ceil(event.nativeEvent.layout.height))}
+              testID="map-buttons"
+            >
               <CardButton
                 icon="my-location"
                 label={t.currentLocation}
@@ -189,7 +199,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 12,
     end: 12,
-    bottom: 24,
+    bottom: CARD_BOTTOM,
     borderRadius: 16,
     backgroundColor: palette.card,
   },

@@ -42,6 +42,23 @@ export function failureText(error: unknown): string {
   return textOf(error);
 }
 
+/**
+ * A failure's own text for a shopper's message, or null when it has none (an absent value, an
+ * error without a message), so that no "null" or "undefined" reaches the screen.
+ */
+export function shownFailureText(error: unknown): string | null {
+  if (error === null || error === undefined) return null;
+  const message =
+    error instanceof Error
+      ? error.message
+      : typeof error === 'object' && 'message' in error
+        ? (error as { message: unknown }).message
+        : error;
+  if (message === null || message === undefined) return null;
+  const text = textOf(message);
+  return text.trim() === '' ? null : text;
+}
+
 /** Asks for the location permission and writes a debug line about the answer; never fails. */
 export async function requestLocationPermission(): Promise<void> {
   try {

@@ -99,9 +99,17 @@ describe('reduceGeocodingReply', () => {
     ['a refused key', { status: 'REQUEST_DENIED', error_message: 'bad key' }, 'REQUEST_DENIED'],
     ['OK with no results', { status: 'OK', results: [] }, 'OK'],
     ['OK with no result list', { status: 'OK' }, 'OK'],
-    ['no status', { results: [] }, 'null'],
   ])('fails on %s with "Geocoding failed: {status}"', (_case, body, status) => {
     expect(() => reduceGeocodingReply(body)).toThrow(`Geocoding failed: ${status}`);
+  });
+
+  it.each([
+    ['no status', { results: [] }],
+    ['a null status', { status: null, results: [] }],
+    ['an empty status', { status: '', results: [] }],
+    ['a reply that is no object', null],
+  ])('fails on %s with "Geocoding failed" alone', (_case, body) => {
+    expect(() => reduceGeocodingReply(body)).toThrow(/^Geocoding failed$/);
   });
 
   it.each([

@@ -38,7 +38,13 @@ export function reduceGeocodingReply(reply: unknown): AddressComponents {
   const data = isJsonObject(reply) ? reply : {};
   const results = list(data.results);
   if (data.status !== 'OK' || results.length === 0) {
-    throw new GeocodingError(`Geocoding failed: ${textOf(data.status)}`);
+    // A reply without a status says "Geocoding failed" alone: the message reaches the shopper.
+    const status = data.status;
+    throw new GeocodingError(
+      status === undefined || status === null || status === ''
+        ? 'Geocoding failed'
+        : `Geocoding failed: ${textOf(status)}`,
+    );
   }
   const result = isJsonObject(results[0]) ? results[0] : {};
   log(`GeoCoding Result : ${bodyText(result)}`);

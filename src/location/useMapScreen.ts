@@ -15,8 +15,8 @@ import { positionText } from './coordinates';
 import {
   _checkLocationPermission,
   _getCurrentLocation,
-  failureText,
   requestLocationPermission,
+  shownFailureText,
 } from './deviceLocation';
 import { fetchAddressComponents } from './fetchAddressComponents';
 import type { MapController, MapPin } from './locationMapTypes';
@@ -144,7 +144,9 @@ export function useMapScreen({ navigation, route }: Props) {
       };
       popWithResult(navigation, route, result);
     } catch (error) {
-      if (shown.current) showSnackBar(t.errorGettingAddressWith(failureText(error)));
+      if (!shown.current) return;
+      const own = shownFailureText(error);
+      showSnackBar(own === null ? t.errorGettingAddress : t.errorGettingAddressWith(own));
     } finally {
       if (shown.current) setLoading(false);
     }

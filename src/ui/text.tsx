@@ -69,6 +69,25 @@ export function useStartAlignedText(): Pick<TextStyle, 'textAlign' | 'writingDir
     : { textAlign: 'left', writingDirection: 'ltr' };
 }
 
+/**
+ * A name given by the shop (a product's, a store's) that writes itself in its own script's
+ * direction from that script's side, in a box that sits where the reading line starts: a Latin
+ * name in Arabic runs left to right in a box on the right, so a clamped second line keeps its
+ * first letters and ends in its ellipsis (the browser loses the ellipsis of a left-to-right text
+ * aligned right). A name without letters is written as the language's own texts.
+ */
+export function useStartAlignedName(
+  name: string | null | undefined,
+): Pick<TextStyle, 'alignSelf' | 'textAlign' | 'writingDirection'> {
+  const start = useStartAlignedText();
+  const own = textDirectionOfContent(name ?? '') ?? start.writingDirection;
+  return {
+    alignSelf: 'flex-start',
+    textAlign: own === 'rtl' ? 'right' : 'left',
+    writingDirection: own,
+  };
+}
+
 /** Like `useStartAlignedText`, for a centred text: only the writing direction follows. */
 export function useCentredText(): Pick<TextStyle, 'textAlign' | 'writingDirection'> {
   const rtl = textDirectionOf(useLanguageCode()) === 'rtl';

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations } from '@/l10n';
 import { shownOnlyProps, SpokenOnly } from '@/ui/accessibility';
 import { Icon } from '@/ui/paper';
-import { Text, useStartAlignedText } from '@/ui/text';
+import { Text, useStartAlignedName } from '@/ui/text';
 import { appTheme, cairo, palette } from '@/ui/theme';
 
 import { ProductCard } from './ProductCard';
@@ -24,20 +24,22 @@ type DescriptionProps = {
  */
 function ProductDescription({ name, priceText, discountText, subtitle }: DescriptionProps) {
   const hasSubtitle = subtitle !== null && subtitle !== undefined && subtitle !== '';
-  const start = useStartAlignedText();
+  // Each keeps its own script's direction (a Latin name in Arabic), from the reading side.
+  const nameStart = useStartAlignedName(name);
+  const subtitleStart = useStartAlignedName(subtitle);
   return (
     <View style={styles.description}>
       <View style={styles.firstLine}>
         <Text
           variant={hasSubtitle ? 'titleLarge' : 'titleMedium'}
           numberOfLines={2}
-          style={[styles.name, hasSubtitle ? styles.nameWithSub : styles.nameAlone, start]}
+          style={[styles.name, hasSubtitle ? styles.nameWithSub : styles.nameAlone, nameStart]}
           testID="row-name"
         >
           {name}
         </Text>
         {hasSubtitle ? (
-          <Text numberOfLines={1} style={[styles.subtitle, start]} testID="row-subtitle">
+          <Text numberOfLines={1} style={[styles.subtitle, subtitleStart]} testID="row-subtitle">
             {subtitle}
           </Text>
         ) : null}

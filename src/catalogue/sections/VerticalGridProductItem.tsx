@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n';
-import { Text } from '@/ui/text';
+import { Text, useStartAlignedName } from '@/ui/text';
 import { appTheme, cairo, palette } from '@/ui/theme';
 
 import { NetworkPicture } from './NetworkPicture';
@@ -29,6 +29,7 @@ export function VerticalGridProductItem({
 }: Props) {
   const texts = useAppLocalizations();
   const discounted = isDiscounted(priceText, discountText);
+  const nameStart = useStartAlignedName(name);
   return (
     <ProductCard
       label={productCardLabel(texts, [
@@ -49,7 +50,12 @@ export function VerticalGridProductItem({
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text variant="titleSmall" numberOfLines={2} style={styles.name}>
+        <Text
+          variant="titleSmall"
+          numberOfLines={2}
+          style={[styles.name, nameStart]}
+          testID="tile-name"
+        >
           {name}
         </Text>
         <ProductPrices priceText={priceText} discountText={discountText} testIDPrefix="tile" />
@@ -77,5 +83,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: appTheme.colors.onError, fontSize: 12, lineHeight: 20, ...cairo(700) },
   body: { padding: 8, gap: 2, alignItems: 'stretch' },
-  name: { ...cairo(600), lineHeight: 22, minHeight: 44, textAlign: 'auto' },
+  name: { ...cairo(600), lineHeight: 22, minHeight: 44 },
 });

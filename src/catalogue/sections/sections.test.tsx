@@ -1,7 +1,7 @@
 import '../testing/flashListAsFlatList';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, ScrollView, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { TestPictureSource } from '@/cache/pictures/testing/TestPictureSource';
 import { AppLocalizationsAr, AppLocalizationsEn } from '@/l10n';
@@ -177,6 +177,49 @@ describe('what a screen reader hears for a tile and a row', () => {
     expect(screen.getByRole('button', { name: tile })).toBeTruthy();
     expect(screen.getByRole('button', { name: row })).toBeTruthy();
   });
+});
+
+describe('names in a tile and a row', () => {
+  const LATIN = 'Handmade Leather Shoulder Bag with Brass Buckle';
+  const ARABIC = 'حقيبة جلدية مصنوعة يدوياً';
+  it.each([
+    ['ar', LATIN, 'Sanaa Crafts', 'ltr', 'ltr'],
+    ['ar', ARABIC, 'متجر صنعاء', 'rtl', 'rtl'],
+    ['ar', '2024', '12', 'rtl', 'rtl'],
+    ['en', LATIN, 'Sanaa Crafts', 'ltr', 'ltr'],
+    ['en', ARABIC, 'متجر صنعاء', 'rtl', 'rtl'],
+    ['en', '2024', '12', 'ltr', 'ltr'],
+  ] as const)(
+    'in %s, %j (store %j) sit at the reading start and write the name %s, the store %s',
+    async (language, name, store, nameWay, storeWay) => {
+      function Both() {
+        return (
+          <>
+            <VerticalGridProductItem imageUrl="" name={name} priceText="1.0 USD" discountText="" />
+            <CustomListItem
+              leading={null}
+              name={name}
+              subtitle={store}
+              priceText="1.0 USD"
+              discountText=""
+              likeCount={0}
+            />
+          </>
+        );
+      }
+      await showInStack('Home', Both, undefined, { language });
+      // The box sits at the start of the reading line (the start of a column is the reading
+      // side); the text runs from its own script's side within it.
+      const sides = (testID: string) => {
+        const style = StyleSheet.flatten(screen.getByTestId(testID).props.style as TextStyle);
+        return [style.alignSelf, style.textAlign, style.writingDirection];
+      };
+      const ownSide = (way: 'rtl' | 'ltr') => (way === 'rtl' ? 'right' : 'left');
+      expect(sides('tile-name')).toEqual(['flex-start', ownSide(nameWay), nameWay]);
+      expect(sides('row-name')).toEqual(['flex-start', ownSide(nameWay), nameWay]);
+      expect(sides('row-subtitle')).toEqual(['flex-start', ownSide(storeWay), storeWay]);
+    },
+  );
 });
 
 describe('the popular sections', () => {

@@ -24,10 +24,13 @@ export type SnackBarMessage = { text: string; id: number; lang?: LanguageCode };
 export function MessageSnackBar({
   message,
   onDismiss,
+  bottom = 0,
   testID,
 }: {
   message: SnackBarMessage | null;
   onDismiss: () => void;
+  /** How far above the bottom of the screen the bar sits (room a screen keeps for its buttons). */
+  bottom?: number;
   testID: string;
 }) {
   const id = message?.id ?? 0;
@@ -45,6 +48,7 @@ export function MessageSnackBar({
       onDismiss={onDismiss}
       duration={SHOWN_FOR_MS}
       accessibilityLiveRegion="none"
+      wrapperStyle={bottom > 0 ? { bottom } : undefined}
       testID={testID}
     >
       <SnackBarText lang={lang}>{text}</SnackBarText>

@@ -1,1 +1,1 @@
-export { SnackBarProvider, useSnackBar } from './useSnackBar';
+export { SnackBarProvider, useSnackBar, useSnackBarClearance } from './useSnackBar';

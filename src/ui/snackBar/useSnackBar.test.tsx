@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { localeOf, localeProvider } from '@/l10n';
 import { appTheme } from '@/ui/theme';
 
-import { SnackBarProvider, useSnackBar } from './useSnackBar';
+import { SnackBarProvider, useSnackBar, useSnackBarClearance } from './useSnackBar';
 
 type Shower = ReturnType<typeof useSnackBar>;
 
@@ -137,6 +137,47 @@ describe('the snack bar', () => {
       ]);
       expect(said.mock.calls).toEqual([[text, 'polite', lang]]);
       said.mockRestore();
+    },
+  );
+
+  it.each(['ar', 'en'] as const)(
+    '(%s) shows above the room a screen keeps at its bottom while it is shown, at the bottom again after',
+    (language) => {
+      /** How far above the bottom the bar's wrapper sits. */
+      const barBottom = () => {
+        for (let node = screen.getByTestId('snack-bar'); node.parent; node = node.parent) {
+          const style = StyleSheet.flatten(node.props.style) as {
+            position?: string;
+            bottom?: unknown;
+          };
+          if (style?.position === 'absolute' && 'bottom' in style) return style.bottom;
+        }
+        return null;
+      };
+      function Kept({ room }: { room: number | null }) {
+        useSnackBarClearance(room);
+        return null;
+      }
+      const state = createStore();
+      state.set(localeProvider, localeOf(language));
+      let current: Shower | null = null;
+      const tree = (room: number | null | 'gone') => (
+        <Provider store={state}>
+          <PaperProvider theme={appTheme}>
+            <SnackBarProvider>
+              {room === 'gone' ? null : <Kept room={room} />}
+              <Screen onReady={(shower) => (current = shower)} />
+            </SnackBarProvider>
+          </PaperProvider>
+        </Provider>
+      );
+      const view = render(tree(null));
+      act(() => current!.show('Failed to get current location.', 'en'));
+      expect(barBottom()).toBe(0);
+      view.rerender(tree(104));
+      expect(barBottom()).toBe(104);
+      view.rerender(tree('gone'));
+      expect(barBottom()).toBe(0);
     },
   );
 

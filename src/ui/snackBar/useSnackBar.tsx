@@ -22,6 +22,8 @@ type SnackBarControls = {
   /** Takes the message of `owner` away, if it is still the one shown. */
   clear(owner: number): void;
   nextOwner(): number;
+  /** Keeps the bar `bottom` pixels up for `owner`'s screen; null gives that room back. */
+  keepClear(owner: number, bottom: number | null): void;
 };
 
 const SnackBarContext = createContext<SnackBarControls | null>(null);
@@ -34,6 +36,7 @@ const SnackBarContext = createContext<SnackBarControls | null>(null);
  */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Shown | null>(null);
+  const [clearance, setClearance] = useState<{ owner: number; bottom: number } | null>(null);
   const counter = useRef(0);
   const owners = useRef(0);
   const controls = useMemo<SnackBarControls>(
@@ -53,13 +56,23 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
         owners.current += 1;
         return owners.current;
       },
+      keepClear(owner, bottom) {
+        setClearance((kept) =>
+          bottom === null ? (kept?.owner === owner ? null : kept) : { owner, bottom },
+        );
+      },
     }),
     [],
   );
   return (
     <SnackBarContext.Provider value={controls}>
       {children}
-      <MessageSnackBar message={message} onDismiss={() => setMessage(null)} testID="snack-bar" />
+      <MessageSnackBar
+        message={message}
+        onDismiss={() => setMessage(null)}
+        bottom={clearance?.bottom ?? 0}
+        testID="snack-bar"
+      />
     </SnackBarContext.Provider>
   );
 }
@@ -107,4 +120,34 @@ export function useSnackBar(): {
     [controls],
   );
   return useMemo(() => ({ show, showAfterLeaving }), [show, showAfterLeaving]);
+}
+
+/**
+ * Keeps the snack bar `bottom` pixels above the bottom of the screen while the screen is shown,
+ * so that its messages leave what the screen keeps there (the map picker's buttons) visible and
+ * pressable; null asks for no room (before the screen knows how much it needs).
+ */
+export function useSnackBarClearance(bottom: number | null): void {
+  const controls = useContext(SnackBarContext);
+  if (!controls) throw new Error('useSnackBarClearance needs a SnackBarProvider above the screen');
+  const [owner] = useState(() => controls.nextOwner());
+  // Outside a navigator (a component test) the screen counts as shown.
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+
+  useEffect(() => {
+    if (!navigation) return;
+    const onFocus = navigation.addListener('focus', () => setFocused(true));
+    const onBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    if (bottom === null || !focused) return;
+    controls.keepClear(owner, bottom);
+    return () => controls.keepClear(owner, null);
+  }, [controls, owner, bottom, focused]);
 }
