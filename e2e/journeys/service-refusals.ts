@@ -19,6 +19,14 @@ const refused = (status: string) =>
 const serverError = (route: Route) =>
   route.fulfill({ status: 500, contentType: 'application/json', body: refused('INTERNAL_ERROR') });
 
+/** After a Retry that brought the screen's content, the reading starts again at its title. */
+async function expectFocusOnTitle(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    `screen-title-${screen}`,
+  );
+}
+
 async function failFirst(
   page: Page,
   url: string,
@@ -123,6 +131,7 @@ export default [
       await saveScreen(page, 'refusals-ar-category-list-refused');
       await page.getByTestId('list-retry').click();
       await page.locator(LIST_ROWS).first().waitFor();
+      await expectFocusOnTitle(page, 'product-list');
       await saveScreen(page, 'refusals-ar-category-list-after-retry');
 
       // The product page, opened from the list, is refused once too.
@@ -132,6 +141,7 @@ export default [
       await saveScreen(page, 'refusals-ar-product-refused');
       await page.getByTestId('product-retry').click();
       await page.getByTestId('product-name').waitFor();
+      await expectFocusOnTitle(page, 'product');
       await saveScreen(page, 'refusals-ar-product-after-retry');
 
       // And its store.
@@ -141,6 +151,7 @@ export default [
       await saveScreen(page, 'refusals-ar-store-refused');
       await page.getByTestId('store-retry').click();
       await page.getByTestId('store-name').waitFor();
+      await expectFocusOnTitle(page, 'store');
       await saveScreen(page, 'refusals-ar-store-after-retry');
     },
   ),
