@@ -15,9 +15,11 @@ import { openStoresForTesting } from '@/cache/testing';
 import { setSettingsForTesting } from '@/config/settings';
 import { setLogSink } from '@/log/log';
 import { setIdentityForTesting } from '@/platform/identity/identity';
+import { productListProvider } from '@/repositories/productListNotifier';
 import { pageJson, productJson, storeJson } from '@/repositories/testing/fixtures';
 import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
 import type { RootStackParamList } from '@/ui/navigation';
+import { connectionStateProvider } from '@/ui/offline/connectionState';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
 import { testSettings } from '@/utils/testing/testSettings';
 
@@ -246,5 +248,20 @@ describe('a category the shop does not know', () => {
     } finally {
       server.reply((request) => answer(request.path));
     }
+  });
+});
+
+describe('a list whose first page failed, when the connection comes back', () => {
+  it('is read again from the start, with the page count the shop gives', async () => {
+    answering = { ...SCREENS[0]!, data: pageJson(1, 3, 4) };
+    shop.refusals = 1;
+    const { state } = mountInStack('ProductList', ProductListPage, SCREENS[0]!.params as never);
+    await screen.findByText('An error occurred');
+    await act(async () => state.set(connectionStateProvider, { online: false, returns: 0 }));
+    await act(async () => state.set(connectionStateProvider, { online: true, returns: 1 }));
+    expect(await screen.findByText('Product 2')).toBeTruthy();
+    const list = state.get(productListProvider({ searchType: 'Category', query: 'lights' }));
+    expect([list.currentPage, list.totalPages, list.hasError]).toEqual([1, 4, false]);
+    expect(loads()).toBe(2);
   });
 });
