@@ -41,6 +41,13 @@ export const ALLOWED_ERRORS: { pattern: RegExp; reason: string }[] = [
     pattern: /^Failed to load resource: the server responded with a status of 5\d\d /,
     reason: 'a server failure a journey answers a request with on purpose',
   },
+  {
+    // A category address the shop does not know: the shop answers 404, and the list shows that
+    // it has no products.
+    pattern:
+      /^Failed to load resource: the server responded with a status of 404 .*\/api\/v1\/homepage\/cat\/[^/]+\)$/,
+    reason: 'the list of a category the shop does not know',
+  },
 ];
 
 export function unexpected(lines: string[]): string[] {

@@ -25,7 +25,7 @@ export class ProductListNotifier {
   private _loadingNextPage = false;
   private _disposed = false;
   private readonly _listeners = new Set<(state: PaginatedProductState) => void>();
-  private readonly _stream: AsyncGenerator<PaginatedProductState, void, undefined>;
+  private _stream: AsyncGenerator<PaginatedProductState, void, undefined>;
 
   constructor(
     private readonly _repository: ProductListRepository,
@@ -34,8 +34,17 @@ export class ProductListNotifier {
     readonly query: string | null,
     readonly languageCode: string,
   ) {
-    this._stream = _repository.getProducts(query, languageCode, searchType, storeId);
-    void this._listen();
+    this._stream = this._open();
+    void this._listen(this._stream);
+  }
+
+  private _open(): AsyncGenerator<PaginatedProductState, void, undefined> {
+    return this._repository.getProducts(
+      this.query,
+      this.languageCode,
+      this.searchType,
+      this.storeId,
+    );
   }
 
   get state(): PaginatedProductState {
@@ -59,14 +68,18 @@ export class ProductListNotifier {
     for (const listener of [...this._listeners]) listener(next);
   }
 
-  private async _listen(): Promise<void> {
+  private async _listen(
+    stream: AsyncGenerator<PaginatedProductState, void, undefined>,
+  ): Promise<void> {
+    // A stream given up for a newer one (`retry`) no longer speaks for the list.
+    const current = () => !this._disposed && this._stream === stream;
     try {
-      for await (const state of this._stream) {
-        if (this._disposed) return;
+      for await (const state of stream) {
+        if (!current()) return;
         this._setState(state);
       }
     } catch (error) {
-      if (this._disposed) return;
+      if (!current()) return;
       // A cached page that cannot be read: show the failure rather than load for ever.
       log('⚠️ [SWR-LIST] The product list could not be read. Error:', error);
       this._setState(this._state.copyWith({ isLoading: false, hasError: true }));
@@ -109,6 +122,23 @@ export class ProductListNotifier {
     }
   }
 
+  /**
+   * Loads the list again from the start, as when it was opened (the cached first page, then the
+   * fresh one), after its first page failed: the state goes back to loading meanwhile. Does
+   * nothing while rows are shown or a page is loading; a later page that failed is asked again
+   * by `fetchNextPage`.
+   */
+  retry(): void {
+    if (this._disposed || this._loadingNextPage) return;
+    const { products, isLoading, hasError } = this._state;
+    if (products.length > 0 || isLoading || !hasError) return;
+    const previous = this._stream;
+    this._stream = this._open();
+    void previous.return(undefined).catch(() => undefined);
+    this._setState(PaginatedProductState.initial);
+    void this._listen(this._stream);
+  }
+
   /** Stops listening to the repository; later results are dropped. */
   dispose(): void {
     if (this._disposed) return;
@@ -128,6 +158,8 @@ export type ProductListArgs = {
 /** What screens call on a list; it reaches the holder that is alive at that moment. */
 export interface ProductListHandle {
   fetchNextPage(): Promise<void>;
+  /** Loads a list whose first page failed again from the start (`ProductListNotifier.retry`). */
+  retry(): void;
   /** The living holder, or null while no screen watches the list. */
   readonly current: ProductListNotifier | null;
 }
@@ -150,6 +182,7 @@ function buildMember(key: string, args: ProductListArgs): Member {
   const ref: { current: ProductListNotifier | null } = { current: null };
   const handle: ProductListHandle = {
     fetchNextPage: () => ref.current?.fetchNextPage() ?? Promise.resolve(),
+    retry: () => ref.current?.retry(),
     get current() {
       return ref.current;
     },

@@ -96,6 +96,23 @@ describe('fetchProductPage', () => {
     },
   );
 
+  it.each([
+    ['Category', 404, 'empty'],
+    ['Category', 500, 'fails'],
+    ['Category', 400, 'fails'],
+    ['Search', 404, 'fails'],
+    ['Popular', 404, 'fails'],
+  ] as [SearchType, number, 'empty' | 'fails'][])(
+    '%s answered with %i: %s',
+    async (kind, status, outcome) => {
+      bed.service.reply({ status, body: envelope(null, 'NOT_FOUND') });
+      const asked = repository().fetchProductPage('no-such-slug', 'en', 0, kind, null);
+      if (outcome === 'empty')
+        await expect(asked).resolves.toEqual({ products: [], totalPages: 0 });
+      else await expect(asked).rejects.toThrow();
+    },
+  );
+
   it('fails on an envelope without data, whatever its status', async () => {
     bed.service.reply({ body: envelope(null) });
     await expect(repository().fetchProductPage(null, 'ar', 0, 'Popular', null)).rejects.toThrow();
@@ -129,6 +146,20 @@ describe('getProducts', () => {
     ).toEqual(expected);
     const entry = getStore('productList').get<ProductListCacheEntry>(key);
     expect(entry?.products.length ?? null).toBe(up === 'up' ? 20 : cached);
+  });
+
+  it('gives an unknown category an empty list, not an error', async () => {
+    bed.service.reply({ status: 404, body: envelope(null, 'NOT_FOUND') });
+    const { events, error } = await collect(
+      repository().getProducts('gone', 'en', 'Category', null),
+    );
+    expect(error).toBeUndefined();
+    expect(
+      events.map((s) => [s.isLoading, s.hasError, s.products.length, s.currentPage, s.totalPages]),
+    ).toEqual([
+      [true, false, 0, 0, 1],
+      [false, false, 0, 1, 0],
+    ]);
   });
 
   it('builds keys from the kind, store, query and language, so entries never mix', async () => {
@@ -228,6 +259,54 @@ describe('ProductListNotifier', () => {
     await notifier.fetchNextPage();
     expect(bed.service.requests).toHaveLength(0);
     expect(bed.lines).toContain('Error fetching next page: Error: Store ID is required.');
+    notifier.dispose();
+  });
+
+  it('reads a list whose first page failed again from the start on retry', async () => {
+    let down = true;
+    bed.service.reply((request: RecordedRequest) => {
+      if (down) return { status: 503, body: { message: 'down' } };
+      const page = Number(new URLSearchParams(request.rawQuery).get('page') ?? '0');
+      return { body: envelope(pageJson(page * 20, 20, 3)) };
+    });
+    const notifier = popular();
+    await settle(() => notifier.state.hasError);
+    expect(notifier.state).toMatchObject({ isLoading: false, hasError: true });
+    down = false;
+    const seen: PaginatedProductState[] = [];
+    notifier.subscribe((s) => seen.push(s));
+    notifier.retry();
+    await settle(() => seen.length >= 3);
+    // Back to loading, the (empty) cache's state, then the fresh first page with its page count.
+    expect(
+      seen.map((s) => [s.isLoading, s.hasError, s.products.length, s.currentPage, s.totalPages]),
+    ).toEqual([
+      [true, false, 0, 0, 1],
+      [true, false, 0, 0, 1],
+      [false, false, 20, 1, 3],
+    ]);
+    expect(pagesAsked()).toEqual(['0', '0']);
+    // With rows shown, a retry asks nothing: a later page is asked by fetchNextPage.
+    notifier.retry();
+    await notifier.fetchNextPage();
+    expect(pagesAsked()).toEqual(['0', '0', '1']);
+    expect(notifier.state.products).toHaveLength(40);
+    notifier.dispose();
+  });
+
+  it('ignores a retry of a list that has not failed', async () => {
+    pagedService(2);
+    const notifier = popular();
+    const loading = notifier.state;
+    notifier.retry();
+    expect(notifier.state).toBe(loading);
+    await settle(() => notifier.state.currentPage === 1);
+    const shown = notifier.state;
+    notifier.retry();
+    // A retry that acts starts over at once; this one left the state as it was.
+    expect(notifier.state).toBe(shown);
+    await notifier.fetchNextPage();
+    expect(pagesAsked()).toEqual(['0', '1']);
     notifier.dispose();
   });
 

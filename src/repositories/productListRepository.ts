@@ -9,8 +9,10 @@
  * `getProducts` is a stream (async iterable) of states: the cached first page (or the empty
  * loading state), then the fresh first page, or an error state when there is neither. Stopping
  * the loop stops the run. `fetchProductPage` asks for one page; a missing store UUID, category
- * slug or keyword fails before any request.
+ * slug or keyword fails before any request, and a category the service does not know is an
+ * empty page.
  */
+import { isAxiosError } from 'axios';
 import { atom } from 'jotai';
 
 import type { ApiClient } from '@/api/apiClient';
@@ -25,6 +27,11 @@ import type { StoreAccess } from './productDisplayRepository';
 
 /** How many products the cached first page is taken to hold per page. */
 const CACHED_PAGE_SIZE = 20;
+
+/** The service answered 404: what was asked for does not exist there. */
+function isNotFound(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 404;
+}
 
 export type ProductPage = {
   products: readonly ProductPreviewDto[];
@@ -75,7 +82,14 @@ export class ProductListRepository {
       }
       case 'Category':
         if (query == null) throw new Error('Category slug is required.');
-        products = (await this._api.getHomepageByCategory(query, languageCode, page)).data;
+        try {
+          products = (await this._api.getHomepageByCategory(query, languageCode, page)).data;
+        } catch (error) {
+          // The service knows no category by that slug: it has no products, which is no fault.
+          if (!isNotFound(error)) throw error;
+          log(`[SWR-LIST] No category with the slug ${query}: an empty page`);
+          return { products: [], totalPages: 0 };
+        }
         break;
       case 'Search':
         if (query == null) throw new Error('Search keyword is required.');

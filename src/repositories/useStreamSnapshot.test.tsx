@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useStreamSnapshot } from './useStreamSnapshot';
@@ -69,5 +69,33 @@ describe('useStreamSnapshot', () => {
     render(<Probe open={failing} dep={1} />);
     await act(async () => {});
     expect(shown()).toBe('hasError (ended)');
+  });
+
+  it('on restart shows loading and listens to a new stream from the start', async () => {
+    const notes: string[] = [];
+    let failures = 1;
+    const stream = controlledStream(['fresh'], notes);
+    async function* open(): AsyncGenerator<string> {
+      if (failures > 0) {
+        failures -= 1;
+        throw new Error('service down');
+      }
+      yield* stream.run();
+    }
+    function Restartable() {
+      const view = useStreamSnapshot(open, [1]);
+      const text = view.snapshot.state === 'hasData' ? view.snapshot.data : view.snapshot.state;
+      return (
+        <Text testID="probe" onPress={view.restart}>{`${text}${view.done ? ' (ended)' : ''}`}</Text>
+      );
+    }
+    render(<Restartable />);
+    await act(async () => {});
+    expect(shown()).toBe('hasError (ended)');
+    fireEvent.press(screen.getByTestId('probe'));
+    expect(shown()).toBe('loading');
+    await stream.release();
+    await act(async () => {});
+    expect(shown()).toBe('fresh (ended)');
   });
 });

@@ -1,4 +1,4 @@
-import { type DependencyList, useEffect, useState } from 'react';
+import { type DependencyList, useCallback, useEffect, useState } from 'react';
 
 import { followStream, LOADING, type LoadState } from './loadState';
 
@@ -7,6 +7,11 @@ export type StreamView<T> = {
   readonly snapshot: LoadState<T>;
   /** True once the current subscription has ended (after its last event or its error). */
   readonly done: boolean;
+  /**
+   * Listens to a new stream from the start, showing nothing delivered until it does (a load
+   * asked again after it failed: the progress indicator shows while it runs).
+   */
+  readonly restart: () => void;
 };
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
@@ -24,7 +29,16 @@ export function useStreamSnapshot<T>(
   open: () => AsyncIterable<T>,
   deps: DependencyList,
 ): StreamView<T> {
-  const [view, setView] = useState<StreamView<T>>({ snapshot: LOADING, done: false });
+  const [view, setView] = useState<Omit<StreamView<T>, 'restart'>>({
+    snapshot: LOADING,
+    done: false,
+  });
+  // Each restart is a new subscription of its own.
+  const [runs, setRuns] = useState(0);
+  const restart = useCallback(() => {
+    setView({ snapshot: LOADING, done: false });
+    setRuns((count) => count + 1);
+  }, []);
   // A new subscription has not ended yet: adjusted while rendering, before the effect runs.
   const [subscribedTo, setSubscribedTo] = useState(deps);
   if (!sameDeps(subscribedTo, deps)) {
@@ -47,7 +61,7 @@ export function useStreamSnapshot<T>(
     };
     // The caller names what the stream depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [...deps, runs]);
 
-  return view;
+  return { ...view, restart };
 }

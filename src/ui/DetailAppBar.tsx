@@ -17,11 +17,14 @@ import { appTheme } from '@/ui/theme';
 export function DetailAppBar({
   screen,
   title,
+  focusAgain,
   children,
 }: {
   /** Which screen this is, for its title's testID ("product", "store", "map"). */
   screen: string;
   title: string;
+  /** Each new value takes focus back to the title (see `ScreenTitle`). */
+  focusAgain?: number;
   children?: ReactNode;
 }) {
   const navigation = useNavigation();
@@ -48,6 +51,7 @@ export function DetailAppBar({
               title={title}
               style={[bar.title, start]}
               numberOfLines={1}
+              focusAgain={focusAgain}
             />
           }
         />

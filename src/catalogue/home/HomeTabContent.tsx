@@ -3,19 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@/l10n';
-import { announce } from '@/platform/announce';
 import { retryFailedCategoriesAtom } from '@/repositories/categoriesProvider';
 import {
   popularProductsLoadStateProvider,
   refreshPopularProductsAtom,
   retryPopularProductsAtom,
 } from '@/repositories/popularProductsProvider';
-import { ScreenTitle, useScreenFocused } from '@/ui/accessibility';
+import { ScreenTitle } from '@/ui/accessibility';
 import { OfflineBanner, useWhenBackOnline } from '@/ui/offline';
-import { ActivityIndicator, Button, Divider } from '@/ui/paper';
-import { Text } from '@/ui/text';
+import { ActivityIndicator, Divider } from '@/ui/paper';
 import { appTheme } from '@/ui/theme';
 
+import { ErrorWithRetry } from '../ErrorWithRetry';
 import { useOpenProductList } from '../navigation/productNavigation';
 import { GridProductSection } from '../sections/GridProductSection';
 import { HorizontalProductSection } from '../sections/HorizontalProductSection';
@@ -46,7 +45,6 @@ export function HomeTabContent() {
 function HomeTabBody({ focusTitle }: { focusTitle: () => void }) {
   const texts = useAppLocalizations();
   const load = useAtomValue(popularProductsLoadStateProvider);
-  const shown = useScreenFocused();
   /** "Retry" was pressed: once it has ended, the button is gone and the reading starts again at the title. */
   const retried = useRef(false);
   useEffect(() => {
@@ -55,8 +53,6 @@ function HomeTabBody({ focusTitle }: { focusTitle: () => void }) {
       retried.current = false;
       focusTitle();
     }
-    // The error view says so, once each time it comes, while the tab is the one shown.
-    if (load.state === 'hasError' && shown) announce(texts.anErrorOccurred);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load.state]);
   const refresh = useSetAtom(refreshPopularProductsAtom);
@@ -92,20 +88,15 @@ function HomeTabBody({ focusTitle }: { focusTitle: () => void }) {
   }
   if (load.state === 'hasError') {
     return (
-      <View style={styles.center} testID="home-error">
-        <Text variant="titleMedium">{texts.anErrorOccurred}</Text>
-        <Button
-          mode="contained"
-          onPress={() => {
-            retried.current = true;
-            retry();
-          }}
-          accessibilityLabel={texts.retry}
-          testID="home-retry"
-        >
-          {texts.retry}
-        </Button>
-      </View>
+      <ErrorWithRetry
+        message={texts.anErrorOccurred}
+        onRetry={() => {
+          retried.current = true;
+          retry();
+        }}
+        testID="home-error"
+        retryTestID="home-retry"
+      />
     );
   }
 

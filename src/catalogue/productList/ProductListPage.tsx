@@ -9,9 +9,10 @@ import { ScreenTitle } from '@/ui/accessibility';
 import type { RootStackParamList } from '@/ui/navigation';
 import { OfflineBanner } from '@/ui/offline';
 import { ActivityIndicator, Appbar } from '@/ui/paper';
-import { Text, useStartAlignedText } from '@/ui/text';
+import { useStartAlignedText } from '@/ui/text';
 import { appTheme } from '@/ui/theme';
 
+import { ErrorWithRetry, useFocusAfterRetry } from '../ErrorWithRetry';
 import { NetworkPicture } from '../sections/NetworkPicture';
 import { NoDataWidget } from '../sections/NoDataWidget';
 import { NextPageProgress } from './NextPageProgress';
@@ -56,6 +57,7 @@ export function ProductListPage({ route, navigation }: Props) {
     listRef,
     place,
     openProduct,
+    retry,
     onScroll,
     onContentSizeChange,
     onViewportLength,
@@ -69,6 +71,7 @@ export function ProductListPage({ route, navigation }: Props) {
   );
 
   const { products, isLoading, hasError } = state;
+  const { focusAgain, retried } = useFocusAfterRetry(products.length === 0 && isLoading);
   let body;
   if (products.length === 0 && isLoading) {
     body = (
@@ -78,9 +81,17 @@ export function ProductListPage({ route, navigation }: Props) {
     );
   } else if (products.length === 0 && hasError) {
     body = (
-      <View style={styles.center} testID="list-error">
-        <Text style={{ color: appTheme.colors.error }}>{texts.anErrorOccurred}</Text>
-      </View>
+      <ErrorWithRetry
+        message={texts.anErrorOccurred}
+        onRetry={() => {
+          retried();
+          retry();
+        }}
+        variant="bodyMedium"
+        textStyle={{ color: appTheme.colors.error }}
+        testID="list-error"
+        retryTestID="list-retry"
+      />
     );
   } else if (products.length === 0) {
     body = (
@@ -135,6 +146,7 @@ export function ProductListPage({ route, navigation }: Props) {
               style={[appTheme.components.appBar.title, styles.title, { textAlign }]}
               numberOfLines={1}
               textTestID="product-list-title-title-text"
+              focusAgain={focusAgain}
             />
           }
           testID="product-list-title"

@@ -43,9 +43,13 @@ export function useProductListPage({ route }: Pick<Props, 'route'>) {
   const shown = useIsFocused();
   const listRef = useRef<ProductRowsHandle>(null);
   const place = useRef(0);
-  // Back online: a page that failed is asked again.
+  // Back online: a page that failed is asked again; a first page that failed, with the list
+  // read from the start, as "Retry" does.
   useWhenBackOnline(() => {
-    if (list.current?.state.hasError) void list.fetchNextPage();
+    const now = list.current?.state;
+    if (!now?.hasError) return;
+    if (now.products.length === 0) list.retry();
+    else void list.fetchNextPage();
   });
 
   const onScroll = useCallback(
@@ -96,6 +100,8 @@ export function useProductListPage({ route }: Pick<Props, 'route'>) {
     listRef,
     place,
     openProduct,
+    // "Retry" after the first page failed: the list is read again from the start.
+    retry: list.retry,
     onScroll,
     onContentSizeChange,
     onViewportLength,

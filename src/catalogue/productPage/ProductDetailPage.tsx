@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/l10n';
-import { ReadOutWhenShown } from '@/ui/accessibility';
 import { ActionTooltip } from '@/ui/ActionTooltip';
 import { DetailAppBar } from '@/ui/DetailAppBar';
 import type { RootStackParamList } from '@/ui/navigation';
-import { ActivityIndicator, Appbar, Text } from '@/ui/paper';
+import { ActivityIndicator, Appbar } from '@/ui/paper';
 import { productAddress } from '@/ui/screenAddresses';
 import { ShareAction } from '@/ui/ShareAction';
 import { appTheme, palette } from '@/ui/theme';
 
+import { ErrorWithRetry, useFocusAfterRetry } from '../ErrorWithRetry';
 import { ProductView } from './ProductView';
 import { useProductDetailPage } from './useProductDetailPage';
 
@@ -23,23 +23,40 @@ function Centered({ children }: { children: React.ReactNode }) {
 
 /**
  * The product page: the product, its photos and variants, liking and "Add to Cart", as
- * `useProductDetailPage` holds them; a spinner until the first answer, a short text when there
- * is none.
+ * `useProductDetailPage` holds them; a spinner until the first answer, a short text with "Retry"
+ * when there is none.
  */
 export function ProductDetailPage({ route }: Props) {
   const texts = useAppLocalizations();
-  const { product, failed, variant, likedShown, toggleLike, addToCart, selectVariant, visitStore } =
-    useProductDetailPage({ route });
+  const {
+    product,
+    failed,
+    loading,
+    retry,
+    variant,
+    likedShown,
+    toggleLike,
+    addToCart,
+    selectVariant,
+    visitStore,
+  } = useProductDetailPage({ route });
+  const { focusAgain, retried } = useFocusAfterRetry(loading);
 
   let body: React.ReactNode;
   if (failed) {
     body = (
-      <Centered>
-        <Text variant="bodyLarge" style={styles.error} testID="product-error">
-          {texts.productDetailsLoadError}
-        </Text>
-        <ReadOutWhenShown message={texts.productDetailsLoadError} politeness="assertive" />
-      </Centered>
+      <ErrorWithRetry
+        message={texts.productDetailsLoadError}
+        onRetry={() => {
+          retried();
+          retry();
+        }}
+        variant="bodyLarge"
+        textStyle={styles.error}
+        testID="product-error-view"
+        textTestID="product-error"
+        retryTestID="product-retry"
+      />
     );
   } else if (product === null) {
     body = (
@@ -67,7 +84,7 @@ export function ProductDetailPage({ route }: Props) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="product-page">
-      <DetailAppBar screen="product" title={texts.productDetailsTitle}>
+      <DetailAppBar screen="product" title={texts.productDetailsTitle} focusAgain={focusAgain}>
         {product !== null ? (
           <ShareAction
             path={productAddress(product.productUuid, variant?.uuid)}

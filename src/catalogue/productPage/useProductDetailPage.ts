@@ -46,7 +46,7 @@ export function useProductDetailPage({ route }: Pick<Props, 'route'>) {
   const rebuild = () => setRebuilds((n) => n + 1);
   useWhenBackOnline(rebuild);
 
-  const { snapshot } = useStreamSnapshot(
+  const { snapshot, restart } = useStreamSnapshot(
     () => repository.getProductById(languageCode, productId),
     [repository, languageCode, productId, rebuilds],
   );
@@ -103,5 +103,17 @@ export function useProductDetailPage({ route }: Pick<Props, 'route'>) {
   const visitStore = (shown: ProductDisplayDto) =>
     navigation.dispatch(StackActions.push('StorePage', { storeUuid: shown.storeUuid }));
 
-  return { product, failed, variant, likedShown, toggleLike, addToCart, selectVariant, visitStore };
+  return {
+    product,
+    failed,
+    loading: snapshot.state === 'loading',
+    // "Retry" after a failure: the product is read from the start, under a progress indicator.
+    retry: restart,
+    variant,
+    likedShown,
+    toggleLike,
+    addToCart,
+    selectVariant,
+    visitStore,
+  };
 }

@@ -22,6 +22,7 @@ import { appTheme, cairo, palette } from '@/ui/theme';
 import { openMapsSearch, openWhatsApp } from '@/utils';
 
 import { DescriptionBlock } from '../DescriptionBlock';
+import { ErrorWithRetry, useFocusAfterRetry } from '../ErrorWithRetry';
 import { useOpenProductList } from '../navigation/productNavigation';
 import { SimpleGridProductSection } from '../sections';
 import { StoreContactRows } from './StoreContactRows';
@@ -129,23 +130,34 @@ export function StorePage({ route }: Props) {
 
   const [asked, setAsked] = useState(0);
   useWhenBackOnline(() => setAsked((n) => n + 1));
-  const { snapshot, done } = useStreamSnapshot(
+  const { snapshot, done, restart } = useStreamSnapshot(
     () => repository.getStoreById(languageCode, storeUuid),
     [repository, languageCode, storeUuid, asked],
   );
 
-  let body: React.ReactNode;
   const page = snapshot.state === 'hasData' ? snapshot.data.data : null;
+  const failed = page === null && (snapshot.state === 'hasError' || done);
+  const { focusAgain, retried } = useFocusAfterRetry(page === null && !failed);
+
+  let body: React.ReactNode;
   if (page !== null) {
     body = <StoreContent page={page} onWhatsAppFailed={() => show(texts.couldNotLaunchWhatsApp)} />;
-  } else if (snapshot.state === 'hasError' || done) {
+  } else if (failed) {
     // Also when the stream ended without a store: nothing cached and the service failed.
+    // "Retry" reads the store from the start, under a progress indicator.
     body = (
-      <View style={styles.centered}>
-        <Text variant="bodyLarge" style={styles.error} testID="store-error">
-          {texts.storeLoadError}
-        </Text>
-      </View>
+      <ErrorWithRetry
+        message={texts.storeLoadError}
+        onRetry={() => {
+          retried();
+          restart();
+        }}
+        variant="bodyLarge"
+        textStyle={styles.error}
+        testID="store-error-view"
+        textTestID="store-error"
+        retryTestID="store-retry"
+      />
     );
   } else {
     body = (
@@ -161,7 +173,7 @@ export function StorePage({ route }: Props) {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.screen} testID="store-page">
-      <DetailAppBar screen="store" title={texts.storeInformationTitle}>
+      <DetailAppBar screen="store" title={texts.storeInformationTitle} focusAgain={focusAgain}>
         {page !== null ? (
           <ShareAction
             path={storeAddress(storeUuid)}
