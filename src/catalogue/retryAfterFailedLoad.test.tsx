@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { HeldReplies } from '@/api/testing/heldReplies';
 import {
   fakeIdentity,
   type LoopbackServer,
@@ -54,31 +55,35 @@ type Screen = {
   error: { en: string; ar: string };
 };
 
+/** A product list opened with `params`, whose load is `path`, showing `content` once loaded. */
+function listScreen(name: string, params: object, path: string, content: string): Screen {
+  return {
+    name,
+    route: 'ProductList',
+    component: ProductListPage as ComponentType<never>,
+    params,
+    path,
+    data: pageJson(1, 3, 1),
+    title: 'product-list',
+    loading: 'list-loading',
+    content,
+    error: { en: 'An error occurred', ar: 'حدث خطأ' },
+  };
+}
+
 const SCREENS: Screen[] = [
-  {
-    name: 'a category list',
-    route: 'ProductList',
-    component: ProductListPage as ComponentType<never>,
-    params: { title: 'Lights', searchType: 'Category', query: 'lights' },
-    path: '/api/v1/homepage/cat/lights',
-    data: pageJson(1, 3, 1),
-    title: 'product-list',
-    loading: 'list-loading',
-    content: 'Product 2',
-    error: { en: 'An error occurred', ar: 'حدث خطأ' },
-  },
-  {
-    name: 'a search list',
-    route: 'ProductList',
-    component: ProductListPage as ComponentType<never>,
-    params: { title: '"lamp"', searchType: 'Search', query: 'lamp' },
-    path: '/api/v1/products/search',
-    data: pageJson(1, 3, 1),
-    title: 'product-list',
-    loading: 'list-loading',
-    content: 'Product 3',
-    error: { en: 'An error occurred', ar: 'حدث خطأ' },
-  },
+  listScreen(
+    'a category list',
+    { title: 'Lights', searchType: 'Category', query: 'lights' },
+    '/api/v1/homepage/cat/lights',
+    'Product 2',
+  ),
+  listScreen(
+    'a search list',
+    { title: '"lamp"', searchType: 'Search', query: 'lamp' },
+    '/api/v1/products/search',
+    'Product 3',
+  ),
   {
     name: 'the product page',
     route: 'ProductDetail',
@@ -115,8 +120,7 @@ const RETRY = { en: 'Retry', ar: 'إعادة المحاولة' } as const;
 
 /** The shop's side: how many more loads it refuses, and the answers it holds back. */
 const shop = { refusals: 0, holding: false };
-let held: (() => void)[] = [];
-let arrived: (() => void) | null = null;
+const held = new HeldReplies<Reply>();
 let server: LoopbackServer;
 let restoreLog: () => void;
 let answering: Screen;
@@ -130,21 +134,11 @@ function answer(path: string): Reply | Promise<Reply> {
     }
     return { body: okEnvelope(answering.data) };
   };
-  if (!shop.holding) return reply();
-  return new Promise<Reply>((resolve) => {
-    held.push(() => resolve(reply()));
-    arrived?.();
-  });
+  return shop.holding ? held.hold(reply) : reply();
 }
 
 /** Waits until the shop holds the screen's load, then lets it answer. */
-async function letAnswer() {
-  if (held.length === 0) {
-    await act(() => new Promise<void>((resolve) => (arrived = resolve)));
-    arrived = null;
-  }
-  await act(async () => held.shift()!());
-}
+const letAnswer = () => held.releaseNext();
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -154,7 +148,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   Object.assign(shop, { refusals: 0, holding: false });
-  held = [];
+  held.clear();
   server.requests.length = 0;
   restoreLog = setLogSink(() => undefined, false);
   setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { HeldReplies } from '@/api/testing/heldReplies';
 import {
   fakeIdentity,
   type LoopbackServer,
@@ -34,8 +35,7 @@ const UNLIKE = '/api/v1/products/dislike/p1';
 
 /** The shop's side: the product's like state, and the like answers it holds back. */
 const shop = { liked: false, likeCount: 24, inFlight: 0, mostInFlight: 0 };
-let held: (() => void)[] = [];
-let arrived: (() => void) | null = null;
+const held = new HeldReplies<Reply>();
 let server: LoopbackServer;
 let restoreLog: () => void;
 
@@ -51,34 +51,22 @@ function answer(request: RecordedRequest): Reply | Promise<Reply> {
   }
   shop.inFlight += 1;
   shop.mostInFlight = Math.max(shop.mostInFlight, shop.inFlight);
-  return new Promise<Reply>((resolve) => {
-    held.push(() => {
-      shop.inFlight -= 1;
-      const liking = request.path === LIKE;
-      if (shop.liked === liking) {
-        resolve({
-          body: { ...okEnvelope(), message: `Product already ${liking ? '' : 'un'}liked` },
-        });
-        return;
-      }
-      shop.liked = liking;
-      shop.likeCount += liking ? 1 : -1;
-      resolve({
-        body: { ...okEnvelope(), message: `Product ${liking ? '' : 'un'}liked successfully` },
-      });
-    });
-    arrived?.();
+  return held.hold(() => {
+    shop.inFlight -= 1;
+    const liking = request.path === LIKE;
+    if (shop.liked === liking) {
+      return { body: { ...okEnvelope(), message: `Product already ${liking ? '' : 'un'}liked` } };
+    }
+    shop.liked = liking;
+    shop.likeCount += liking ? 1 : -1;
+    return {
+      body: { ...okEnvelope(), message: `Product ${liking ? '' : 'un'}liked successfully` },
+    };
   });
 }
 
 /** Waits until the shop holds a like or unlike answer, then lets it go. */
-async function answerNext() {
-  if (held.length === 0) {
-    await act(() => new Promise<void>((resolve) => (arrived = resolve)));
-    arrived = null;
-  }
-  await act(async () => held.shift()!());
-}
+const answerNext = () => held.releaseNext();
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -88,7 +76,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   Object.assign(shop, { liked: false, likeCount: 24, inFlight: 0, mostInFlight: 0 });
-  held = [];
+  held.clear();
   server.requests.length = 0;
   restoreLog = setLogSink(() => undefined, false);
   setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
