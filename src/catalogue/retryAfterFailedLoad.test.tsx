@@ -5,24 +5,14 @@ import type { ComponentType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { HeldReplies } from '@/api/testing/heldReplies';
-import {
-  fakeIdentity,
-  type LoopbackServer,
-  okEnvelope,
-  type Reply,
-  startLoopbackServer,
-} from '@/api/testing/loopbackServer';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { setLogSink } from '@/log/log';
-import { setIdentityForTesting } from '@/platform/identity/identity';
+import { fakeIdentity, okEnvelope, type Reply } from '@/api/testing/loopbackServer';
 import { productListProvider } from '@/repositories/productListNotifier';
 import { pageJson, productJson, storeJson } from '@/repositories/testing/fixtures';
 import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
 import type { RootStackParamList } from '@/ui/navigation';
 import { connectionStateProvider } from '@/ui/offline/connectionState';
+import { setUpScene } from '@/utils/testing/appScene';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
-import { testSettings } from '@/utils/testing/testSettings';
 
 import { ProductListPage } from './productList/ProductListPage';
 import { ProductDetailPage } from './productPage/ProductDetailPage';
@@ -121,8 +111,6 @@ const RETRY = { en: 'Retry', ar: 'إعادة المحاولة' } as const;
 /** The shop's side: how many more loads it refuses, and the answers it holds back. */
 const shop = { refusals: 0, holding: false };
 const held = new HeldReplies<Reply>();
-let server: LoopbackServer;
-let restoreLog: () => void;
 let answering: Screen;
 
 function answer(path: string): Reply | Promise<Reply> {
@@ -140,29 +128,19 @@ function answer(path: string): Reply | Promise<Reply> {
 /** Waits until the shop holds the screen's load, then lets it answer. */
 const letAnswer = () => held.releaseNext();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  server.reply((request) => answer(request.path));
-});
-afterAll(() => server.close());
+const scene = setUpScene({ service: true, identity: () => fakeIdentity({ token: 'token' }) });
 
-beforeEach(async () => {
+beforeAll(() => scene.server.reply((request) => answer(request.path)));
+
+beforeEach(() => {
   Object.assign(shop, { refusals: 0, holding: false });
   held.clear();
-  server.requests.length = 0;
-  restoreLog = setLogSink(() => undefined, false);
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
-  setIdentityForTesting(fakeIdentity({ token: 'token' }));
-  await openStoresForTesting();
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
 });
 
-const loads = () => server.requests.filter((r) => r.path === answering.path).length;
+const loads = () => scene.server.requests.filter((r) => r.path === answering.path).length;
 
 const cases = SCREENS.flatMap((shown) =>
   (['en', 'ar'] as const).map((language) => [shown.name, language, shown] as const),
@@ -225,7 +203,7 @@ describe('a category the shop does not know', () => {
     ['en', 'No products'],
     ['ar', 'لا توجد منتجات'],
   ] as const)('%s: lists no products, with no error and no "Retry"', async (language, empty) => {
-    server.reply({
+    scene.server.reply({
       status: 404,
       body: { ...okEnvelope(), message: 'No category with the slug "gone"', status: 'NOT_FOUND' },
     });
@@ -240,7 +218,7 @@ describe('a category the shop does not know', () => {
       expect(screen.queryByText(SCREENS[0]!.error[language])).toBeNull();
       expect(screen.queryByRole('button', { name: RETRY[language] })).toBeNull();
     } finally {
-      server.reply((request) => answer(request.path));
+      scene.server.reply((request) => answer(request.path));
     }
   });
 });
