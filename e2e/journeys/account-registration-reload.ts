@@ -9,17 +9,13 @@ import {
   expectDirection,
   expectHome,
   expectText,
-  openApp,
-  openShop,
-  openTab,
-  PROFILE_TAB,
   reloadApp,
   saveScreen,
   serviceAs,
-  signInThroughChooser,
   type TestAccount,
 } from '../harness/app';
 import { journey, type Stack } from '../harness/journey';
+import { passIntro, signInNewcomer, tapMapFromCentre } from '../harness/registration';
 
 type Language = 'ar' | 'en';
 
@@ -53,32 +49,15 @@ async function refuseLocation(context: BrowserContext): Promise<void> {
 }
 
 /** From the intro (shown again after a reload) to the registration form. */
-async function passIntro(page: Page, title: string): Promise<void> {
-  await page.getByTestId('intro-next').click();
-  await page.getByTestId('intro-next').click();
+async function passIntroTo(page: Page, title: string): Promise<void> {
+  await passIntro(page);
   await expectText(page, title);
 }
 
-/**
- * Brings a new customer to the registration form in `language`. For English the language is
- * chosen on the profile of the account registered first, whose record is then deleted.
- */
+/** Brings a new customer to the registration form in `language`. */
 async function openRegistration(page: Page, stack: Stack, language: Language): Promise<void> {
-  const who = account(language);
-  if (language === 'en') {
-    await openShop(page, stack, '/', who);
-    await openTab(page, PROFILE_TAB);
-    await page.getByTestId('language-switcher').click();
-    await page.getByText('English', { exact: true }).click();
-    await expectDirection(page, 'ltr');
-    const deleted = await serviceAs(stack, who, 'DELETE', '/api/v1/customers/delete');
-    if (deleted.status !== 200) throw new Error(`deleting the customer answered ${deleted.status}`);
-    await reloadApp(page);
-  } else {
-    await openApp(page, stack.appUrl);
-    await signInThroughChooser(page, who);
-  }
-  await passIntro(page, TEXTS[language].title);
+  await signInNewcomer(page, stack, account(language), language);
+  await passIntroTo(page, TEXTS[language].title);
 }
 
 /** What the form shows: the four typed fields, the Address field and the city line. */
@@ -108,9 +87,7 @@ function registrationReloadJourney(language: Language) {
       await page.getByTestId('field-address-details').fill('Hadda 12');
       await page.getByTestId('field-location').first().click();
       await expectText(page, t.mapTitle);
-      const map = (await page.getByTestId('location-map').boundingBox())!;
-      await page.mouse.click(map.x + map.width / 2 + 40, map.y + map.height / 2 - 70);
-      await page.locator('.lunaport-pin-red').waitFor({ state: 'visible' });
+      await tapMapFromCentre(page, 40, -70);
       await page.getByText(t.save, { exact: true }).click();
       await page.getByTestId('field-city-line').waitFor({ state: 'visible' });
       const typed = await formShown(page);
@@ -119,7 +96,7 @@ function registrationReloadJourney(language: Language) {
 
       // The page is reloaded: the intro again, then the form as it was left.
       await reloadApp(page);
-      await passIntro(page, t.title);
+      await passIntroTo(page, t.title);
       await page.getByTestId('field-city-line').waitFor({ state: 'visible' });
       const back = await formShown(page);
       if (JSON.stringify(back) !== JSON.stringify(typed)) {

@@ -1,21 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  expectDirection,
-  expectText,
-  openApp,
-  openShop,
-  openTab,
-  reloadApp,
-  saveScreen,
-  serviceAs,
-  signInThroughChooser,
-  type TestAccount,
-} from '../harness/app';
+import { expectDirection, expectText, saveScreen, type TestAccount } from '../harness/app';
 import { expectAnnounced } from '../harness/aria';
 import { journey, type Stack } from '../harness/journey';
-
-const PROFILE_TAB = { en: 'Profile', ar: 'ملف المستخدم' };
+import { passIntro, signInNewcomer, tapMapFromCentre } from '../harness/registration';
 
 type Language = 'ar' | 'en';
 
@@ -64,32 +52,15 @@ async function setLocation(
 /** A Google account that has not registered yet, so the registration form opens. */
 const NEWCOMER: TestAccount = { email: 'map.newcomer@example.com', displayName: 'Huda Newcomer' };
 
-/**
- * Brings a new customer to the registration form in `language` and taps its address field. The
- * form has no language control of its own: for English the language is chosen on the profile of
- * a registered account first, whose record is then deleted, so the next start registers again.
- */
+/** Brings a new customer to the registration form in `language` and taps its address field. */
 async function openPickerFromRegistration(
   page: Page,
   stack: Stack,
   language: Language,
   byKeys = false,
 ): Promise<void> {
-  if (language === 'en') {
-    await openShop(page, stack, '/', NEWCOMER);
-    await openTab(page, PROFILE_TAB);
-    await page.getByTestId('language-switcher').click();
-    await page.getByText('English', { exact: true }).click();
-    await expectDirection(page, 'ltr');
-    const deleted = await serviceAs(stack, NEWCOMER, 'DELETE', '/api/v1/customers/delete');
-    if (deleted.status !== 200) throw new Error(`deleting the customer answered ${deleted.status}`);
-    await reloadApp(page);
-  } else {
-    await openApp(page, stack.appUrl);
-    await signInThroughChooser(page, NEWCOMER);
-  }
-  await page.getByTestId('intro-next').click();
-  await page.getByTestId('intro-next').click();
+  await signInNewcomer(page, stack, NEWCOMER, language);
+  await passIntro(page);
   await expectDirection(page, language === 'ar' ? 'rtl' : 'ltr');
   // The address field opens the picker (through its own button where it has one).
   const opener = page.getByTestId('field-location-open');
@@ -321,8 +292,7 @@ function refusedJourney(language: Language) {
       }
 
       // A tap above and beside the centre pins the point; "Save" hands it to the form.
-      const live = (await page.getByTestId('location-map').boundingBox())!;
-      await page.mouse.click(live.x + live.width / 2 + 40, live.y + live.height / 2 - 70);
+      await tapMapFromCentre(page, 40, -70);
       await pinAt(page, 'red');
       await page.locator('.lunaport-pin-red').click();
       await settled(page, 'Selected Location');

@@ -13,13 +13,10 @@ import type { ComponentType } from 'react';
 
 import { registeredCustomer } from '@/account/testing/customer';
 import { closeAllStores } from '@/cache/stores';
-import { setSettingsForTesting } from '@/config/settings';
-import { setLogSink } from '@/log/log';
-import { setIdentityForTesting } from '@/platform/identity/identity';
 import { ExpoSqliteStandIn } from '@/utils/testing/expoSqliteStandIn';
-import { testSettings } from '@/utils/testing/testSettings';
 
 import { main } from './main';
+import { setUpSignedInStart } from './testing/signedInStart';
 
 const mockRegister = jest.fn<void, [ComponentType]>();
 let mockSqlite: ExpoSqliteStandIn;
@@ -66,35 +63,14 @@ describe('a damaged cache database file', () => {
   afterEach(() => cleanup());
 
   let dir: string;
-  let lines: string[];
-  let restoreLog: () => void;
+  const logged = setUpSignedInStart();
   beforeEach(() => {
     dir = mkdtempSync(join(tmpdir(), 'lunaport-damaged-'));
     mockSqlite = new ExpoSqliteStandIn(dir);
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
-    setSettingsForTesting(testSettings());
-    const user = {
-      uid: 'u1',
-      email: 'sara@example.com',
-      displayName: 'Sara',
-      getIdToken: async () => 'token',
-    };
-    setIdentityForTesting({
-      currentUser: () => user,
-      onAuthStateChanged: (listener) => {
-        listener(user);
-        return () => undefined;
-      },
-      signOut: async () => undefined,
-    });
   });
   afterEach(() => {
     mockSqlite.closeAll();
     closeAllStores();
-    restoreLog();
-    setIdentityForTesting(null);
-    setSettingsForTesting(null);
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -106,7 +82,9 @@ describe('a damaged cache database file', () => {
     expect(await screen.findByText('ملف المستخدم')).toBeTruthy();
     expect(screen.queryByText(/could not start/)).toBeNull();
     expect(mockSqlite.deleted).toEqual([DATABASE]);
-    expect(lines.filter((line) => line.includes('The cache database was damaged'))).toHaveLength(1);
+    expect(
+      logged.lines.filter((line) => line.includes('The cache database was damaged')),
+    ).toHaveLength(1);
     // The file in its place is a database again.
     expect(readFileSync(file).subarray(0, 16).toString()).toBe('SQLite format 3\u0000');
   });

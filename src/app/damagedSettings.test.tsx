@@ -4,13 +4,10 @@ import type { ComponentType } from 'react';
 import { registeredCustomer } from '@/account/testing/customer';
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { setLogSink } from '@/log/log';
 import { CartItem } from '@/model/cartItem';
-import { setIdentityForTesting } from '@/platform/identity/identity';
-import { testSettings } from '@/utils/testing/testSettings';
 
 import { main } from './main';
+import { setUpSignedInStart } from './testing/signedInStart';
 
 const mockRegister = jest.fn<void, [ComponentType]>();
 let mockBackend: MemoryBackend;
@@ -72,32 +69,7 @@ describe('a damaged stored setting', () => {
   // has scheduled would otherwise land after the test, outside act().
   afterEach(() => cleanup());
 
-  let lines: string[];
-  let restoreLog: () => void;
-  beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
-    setSettingsForTesting(testSettings());
-    const user = {
-      uid: 'u1',
-      email: 'sara@example.com',
-      displayName: 'Sara',
-      getIdToken: async () => 'token',
-    };
-    setIdentityForTesting({
-      currentUser: () => user,
-      onAuthStateChanged: (listener) => {
-        listener(user);
-        return () => undefined;
-      },
-      signOut: async () => undefined,
-    });
-  });
-  afterEach(() => {
-    restoreLog();
-    setIdentityForTesting(null);
-    setSettingsForTesting(null);
-  });
+  const logged = setUpSignedInStart();
 
   it('leaves the cart empty and working, not the app down', async () => {
     await previousRunWithDamaged('cart');
@@ -106,13 +78,17 @@ describe('a damaged stored setting', () => {
     fireEvent.press(await screen.findByText('Cart'));
     expect(await screen.findByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByText(/could not start/)).toBeNull();
-    expect(lines.filter((line) => line.includes('stored cart cannot be read'))).toHaveLength(1);
+    expect(logged.lines.filter((line) => line.includes('stored cart cannot be read'))).toHaveLength(
+      1,
+    );
 
     // Back to the first tab and again to the cart: still there, still empty, nothing new logged.
     fireEvent.press(screen.getByText('Home Page'));
     fireEvent.press(screen.getByText('Cart'));
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
-    expect(lines.filter((line) => line.includes('stored cart cannot be read'))).toHaveLength(1);
+    expect(logged.lines.filter((line) => line.includes('stored cart cannot be read'))).toHaveLength(
+      1,
+    );
   });
 
   it('starts the app in Arabic when the stored language is damaged', async () => {

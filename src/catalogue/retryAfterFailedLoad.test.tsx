@@ -4,24 +4,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import {
-  fakeIdentity,
-  type LoopbackServer,
-  okEnvelope,
-  type Reply,
-  startLoopbackServer,
-} from '@/api/testing/loopbackServer';
-import { openStoresForTesting } from '@/cache/testing';
-import { setSettingsForTesting } from '@/config/settings';
-import { setLogSink } from '@/log/log';
-import { setIdentityForTesting } from '@/platform/identity/identity';
+import { HeldReplies } from '@/api/testing/heldReplies';
+import { fakeIdentity, okEnvelope, type Reply } from '@/api/testing/loopbackServer';
 import { productListProvider } from '@/repositories/productListNotifier';
 import { pageJson, productJson, storeJson } from '@/repositories/testing/fixtures';
 import { screenTitleTestId } from '@/ui/accessibility/ScreenTitle';
 import type { RootStackParamList } from '@/ui/navigation';
 import { connectionStateProvider } from '@/ui/offline/connectionState';
+import { setUpScene } from '@/utils/testing/appScene';
 import { giveNamedViewsNativeTags } from '@/utils/testing/nativeTags';
-import { testSettings } from '@/utils/testing/testSettings';
 
 import { ProductListPage } from './productList/ProductListPage';
 import { ProductDetailPage } from './productPage/ProductDetailPage';
@@ -54,31 +45,35 @@ type Screen = {
   error: { en: string; ar: string };
 };
 
+/** A product list opened with `params`, whose load is `path`, showing `content` once loaded. */
+function listScreen(name: string, params: object, path: string, content: string): Screen {
+  return {
+    name,
+    route: 'ProductList',
+    component: ProductListPage as ComponentType<never>,
+    params,
+    path,
+    data: pageJson(1, 3, 1),
+    title: 'product-list',
+    loading: 'list-loading',
+    content,
+    error: { en: 'An error occurred', ar: 'حدث خطأ' },
+  };
+}
+
 const SCREENS: Screen[] = [
-  {
-    name: 'a category list',
-    route: 'ProductList',
-    component: ProductListPage as ComponentType<never>,
-    params: { title: 'Lights', searchType: 'Category', query: 'lights' },
-    path: '/api/v1/homepage/cat/lights',
-    data: pageJson(1, 3, 1),
-    title: 'product-list',
-    loading: 'list-loading',
-    content: 'Product 2',
-    error: { en: 'An error occurred', ar: 'حدث خطأ' },
-  },
-  {
-    name: 'a search list',
-    route: 'ProductList',
-    component: ProductListPage as ComponentType<never>,
-    params: { title: '"lamp"', searchType: 'Search', query: 'lamp' },
-    path: '/api/v1/products/search',
-    data: pageJson(1, 3, 1),
-    title: 'product-list',
-    loading: 'list-loading',
-    content: 'Product 3',
-    error: { en: 'An error occurred', ar: 'حدث خطأ' },
-  },
+  listScreen(
+    'a category list',
+    { title: 'Lights', searchType: 'Category', query: 'lights' },
+    '/api/v1/homepage/cat/lights',
+    'Product 2',
+  ),
+  listScreen(
+    'a search list',
+    { title: '"lamp"', searchType: 'Search', query: 'lamp' },
+    '/api/v1/products/search',
+    'Product 3',
+  ),
   {
     name: 'the product page',
     route: 'ProductDetail',
@@ -115,10 +110,7 @@ const RETRY = { en: 'Retry', ar: 'إعادة المحاولة' } as const;
 
 /** The shop's side: how many more loads it refuses, and the answers it holds back. */
 const shop = { refusals: 0, holding: false };
-let held: (() => void)[] = [];
-let arrived: (() => void) | null = null;
-let server: LoopbackServer;
-let restoreLog: () => void;
+const held = new HeldReplies<Reply>();
 let answering: Screen;
 
 function answer(path: string): Reply | Promise<Reply> {
@@ -130,45 +122,25 @@ function answer(path: string): Reply | Promise<Reply> {
     }
     return { body: okEnvelope(answering.data) };
   };
-  if (!shop.holding) return reply();
-  return new Promise<Reply>((resolve) => {
-    held.push(() => resolve(reply()));
-    arrived?.();
-  });
+  return shop.holding ? held.hold(reply) : reply();
 }
 
 /** Waits until the shop holds the screen's load, then lets it answer. */
-async function letAnswer() {
-  if (held.length === 0) {
-    await act(() => new Promise<void>((resolve) => (arrived = resolve)));
-    arrived = null;
-  }
-  await act(async () => held.shift()!());
-}
+const letAnswer = () => held.releaseNext();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  server.reply((request) => answer(request.path));
-});
-afterAll(() => server.close());
+const scene = setUpScene({ service: true, identity: () => fakeIdentity({ token: 'token' }) });
 
-beforeEach(async () => {
+beforeAll(() => scene.server.reply((request) => answer(request.path)));
+
+beforeEach(() => {
   Object.assign(shop, { refusals: 0, holding: false });
-  held = [];
-  server.requests.length = 0;
-  restoreLog = setLogSink(() => undefined, false);
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
-  setIdentityForTesting(fakeIdentity({ token: 'token' }));
-  await openStoresForTesting();
+  held.clear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
 });
 
-const loads = () => server.requests.filter((r) => r.path === answering.path).length;
+const loads = () => scene.server.requests.filter((r) => r.path === answering.path).length;
 
 const cases = SCREENS.flatMap((shown) =>
   (['en', 'ar'] as const).map((language) => [shown.name, language, shown] as const),
@@ -231,7 +203,7 @@ describe('a category the shop does not know', () => {
     ['en', 'No products'],
     ['ar', 'لا توجد منتجات'],
   ] as const)('%s: lists no products, with no error and no "Retry"', async (language, empty) => {
-    server.reply({
+    scene.server.reply({
       status: 404,
       body: { ...okEnvelope(), message: 'No category with the slug "gone"', status: 'NOT_FOUND' },
     });
@@ -246,7 +218,7 @@ describe('a category the shop does not know', () => {
       expect(screen.queryByText(SCREENS[0]!.error[language])).toBeNull();
       expect(screen.queryByRole('button', { name: RETRY[language] })).toBeNull();
     } finally {
-      server.reply((request) => answer(request.path));
+      scene.server.reply((request) => answer(request.path));
     }
   });
 });

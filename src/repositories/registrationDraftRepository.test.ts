@@ -1,5 +1,6 @@
 import { getStore } from '@/cache/stores';
 import { type MemoryBackend, openStoresForTesting } from '@/cache/testing';
+import { emptyCustomerForm } from '@/model/customerFormValues';
 
 import { REGISTRATION_DRAFT_KEY, settleCustomerDataFor, sweepCustomerData } from './customerData';
 import {
@@ -10,15 +11,7 @@ import {
 } from './registrationDraftRepository';
 import { cachesBelongTo } from './testing/customerDataOwner';
 
-const EMPTY: RegistrationDraft = {
-  firstName: '',
-  lastName: '',
-  phoneNumber: '',
-  location: '',
-  addressDetails: '',
-  city: '',
-  region: '',
-};
+const EMPTY: RegistrationDraft = emptyCustomerForm;
 const draft = (changes: Partial<RegistrationDraft>): RegistrationDraft => ({
   ...EMPTY,
   ...changes,

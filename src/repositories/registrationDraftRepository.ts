@@ -15,29 +15,14 @@
  */
 import { getStore } from '@/cache/stores';
 import { log } from '@/log/log';
+import { CUSTOMER_FORM_FIELDS, type CustomerFormValues } from '@/model/customerFormValues';
 
 import { customerDataSettledFor, REGISTRATION_DRAFT_KEY } from './customerData';
 
 /** The seven texts of the registration form. */
-export type RegistrationDraft = {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phoneNumber: string;
-  readonly location: string;
-  readonly addressDetails: string;
-  readonly city: string;
-  readonly region: string;
-};
+export type RegistrationDraft = CustomerFormValues;
 
-const FIELDS: readonly (keyof RegistrationDraft)[] = [
-  'firstName',
-  'lastName',
-  'phoneNumber',
-  'location',
-  'addressDetails',
-  'city',
-  'region',
-];
+const FIELDS = CUSTOMER_FORM_FIELDS;
 
 type Kept = { readonly uid: string; readonly draft: RegistrationDraft };
 

@@ -1,34 +1,15 @@
 import { coordinateText } from '@/location';
 import { CustomerDto } from '@/model';
+import { type CustomerFormValues } from '@/model/customerFormValues';
 import type { MapResult } from '@/model/mapResult';
 
 import { addressDetailsText, nameText, phoneText } from './customerValidators';
 
+export { type CustomerFormValues, emptyCustomerForm } from '@/model/customerFormValues';
+
 /** What a map pick gives the form; the address texts may be absent. */
 export type PickedLocation = Pick<MapResult, 'latitude' | 'longitude'> &
   Partial<Record<'city' | 'administrativeArea' | 'fullAddress', string | null>>;
-
-/** The seven texts of a customer form. */
-export type CustomerFormValues = {
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phoneNumber: string;
-  /** The "Address" field: coordinates (registration) or the readable address (profile). */
-  readonly location: string;
-  readonly addressDetails: string;
-  readonly city: string;
-  readonly region: string;
-};
-
-export const emptyCustomerForm: CustomerFormValues = Object.freeze({
-  firstName: '',
-  lastName: '',
-  phoneNumber: '',
-  location: '',
-  addressDetails: '',
-  city: '',
-  region: '',
-});
 
 /** `_initializeForm`: a record's values, absent ones as empty texts. */
 export function formValuesOf(customer: CustomerDto): CustomerFormValues {

@@ -1,6 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
 
 import { okEnvelope, type RecordedRequest } from '@/api/testing/loopbackServer';
 import {
@@ -9,10 +7,11 @@ import {
   renderGate,
   setUpGateTests,
 } from '@/app/gate/testing/gateHarness';
-import { type IdentityService, type IdentityUser } from '@/platform/identity/identity';
+import { switchableIdentity, testUser } from '@/platform/identity/testing/switchableIdentity';
 
 import { resetAdmissionForTesting } from '../session/admission';
 import { OnboardingCustomerPage } from './OnboardingCustomerPage';
+import { IntroToRegistration } from './testing/registrationGate';
 
 /*
  * "Change User" on the registration form, over the app's real service client and a loopback
@@ -21,37 +20,16 @@ import { OnboardingCustomerPage } from './OnboardingCustomerPage';
  * nor by anything else.
  */
 
-/** The intro hands over to registration, as its last page does. */
-function IntroProbe() {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.dispatch(StackActions.replace('Registration'))}>
-      <Text>start now</Text>
-    </Pressable>
-  );
-}
-
 jest.mock('@/api/apiProviders', () => jest.requireActual('@/api/testing/nodeApiProviders'));
 jest.mock('@/app/gate/hasInternetConnection', () => ({
   hasInternetConnection: jest.fn().mockResolvedValue(true),
 }));
 // The Google account layer over the test's identity service.
-jest.mock('../auth/Auth', () => {
-  const { getIdentity } = jest.requireActual<typeof import('@/platform/identity/identity')>(
-    '@/platform/identity/identity',
-  );
-  return {
-    ...jest.requireActual('../auth/Auth'),
-    Auth: class {
-      get currentUser() {
-        return getIdentity().currentUser();
-      }
-      signout() {
-        return getIdentity().signOut();
-      }
-    },
-  };
-});
+jest.mock('../auth/Auth', () =>
+  jest
+    .requireActual<typeof import('./testing/registrationGate')>('./testing/registrationGate')
+    .authOverTestIdentity(),
+);
 
 // Loopback requests on a loaded machine: the test waits on the requests' own log lines, and this
 // bounds only a hang.
@@ -59,31 +37,10 @@ jest.setTimeout(30_000);
 
 const INFO = '/api/v1/customers/info';
 
-const amal: IdentityUser = {
-  uid: 'u1',
-  email: 'amal@example.com',
-  displayName: 'Amal',
-  getIdToken: async () => 'token-u1',
-};
+const amal = testUser('u1', 'amal@example.com', 'Amal');
 
 /** An identity service signed in as Amal; a sign-out tells its listeners a moment later. */
-function identitySignedIn(): IdentityService {
-  let current: IdentityUser | null = amal;
-  const listeners = new Set<(user: IdentityUser | null) => void>();
-  return {
-    currentUser: () => current,
-    onAuthStateChanged: (listener) => {
-      listeners.add(listener);
-      void Promise.resolve().then(() => listener(current));
-      return () => listeners.delete(listener);
-    },
-    signOut: async () => {
-      current = null;
-      await Promise.resolve();
-      for (const listener of [...listeners]) listener(null);
-    },
-  };
-}
+const identitySignedIn = () => switchableIdentity(amal, { firstHeardLater: true }).service;
 
 const gate = setUpGateTests({ service: true, identity: identitySignedIn });
 
@@ -107,7 +64,7 @@ describe('"Change User" on the registration form', () => {
     const first = gate.exchanges(3);
     await renderGate({
       state: gateState(),
-      screens: { Intro: IntroProbe },
+      screens: { Intro: IntroToRegistration },
       above: { Registration: OnboardingCustomerPage },
     });
     await act(() => first);

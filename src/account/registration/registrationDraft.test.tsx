@@ -1,4 +1,4 @@
-import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
@@ -12,7 +12,8 @@ import {
 import { getStore } from '@/cache/stores';
 import { MemoryBackend, openStoresForTesting } from '@/cache/testing';
 import type { MapResult } from '@/model/mapResult';
-import { type IdentityService, type IdentityUser } from '@/platform/identity/identity';
+import type { IdentityUser } from '@/platform/identity/identity';
+import { switchableIdentity, testUser } from '@/platform/identity/testing/switchableIdentity';
 import { REGISTRATION_DRAFT_KEY } from '@/repositories/customerData';
 import type { RootStackParamList } from '@/ui/navigation';
 import { popWithResult } from '@/ui/navigation/pushForResult';
@@ -20,6 +21,7 @@ import { popWithResult } from '@/ui/navigation/pushForResult';
 import { resetAdmissionForTesting } from '../session/admission';
 import { CustomerSessionWatcher } from '../session/CustomerSessionWatcher';
 import { OnboardingCustomerPage } from './OnboardingCustomerPage';
+import { IntroToRegistration } from './testing/registrationGate';
 
 /*
  * The registration form's draft, over the real stores (a memory backend, reopened from its bytes
@@ -27,16 +29,6 @@ import { OnboardingCustomerPage } from './OnboardingCustomerPage';
  * typed and the point picked come back after a restart, for the user who typed them only, and
  * go once the account is created, on "Change User" and when another account signs in.
  */
-
-/** The intro hands over to registration, as its last page does. */
-function IntroProbe() {
-  const navigation = useNavigation();
-  return (
-    <Pressable onPress={() => navigation.dispatch(StackActions.replace('Registration'))}>
-      <Text>start now</Text>
-    </Pressable>
-  );
-}
 
 const PICKED: MapResult = {
   latitude: 15.3694,
@@ -63,22 +55,11 @@ jest.mock('@/app/gate/hasInternetConnection', () => ({
   hasInternetConnection: jest.fn().mockResolvedValue(true),
 }));
 // The Google account layer over the test's identity service.
-jest.mock('../auth/Auth', () => {
-  const { getIdentity } = jest.requireActual<typeof import('@/platform/identity/identity')>(
-    '@/platform/identity/identity',
-  );
-  return {
-    ...jest.requireActual('../auth/Auth'),
-    Auth: class {
-      get currentUser() {
-        return getIdentity().currentUser();
-      }
-      signout() {
-        return getIdentity().signOut();
-      }
-    },
-  };
-});
+jest.mock('../auth/Auth', () =>
+  jest
+    .requireActual<typeof import('./testing/registrationGate')>('./testing/registrationGate')
+    .authOverTestIdentity(),
+);
 
 // Loopback requests on a loaded machine: the test waits on the requests' own log lines, and this
 // bounds only a hang.
@@ -87,35 +68,11 @@ jest.setTimeout(30_000);
 const INFO = '/api/v1/customers/info';
 const CREATE = '/api/v1/customers/create';
 
-const userOf = (uid: string, email: string): IdentityUser => ({
-  uid,
-  email,
-  displayName: uid,
-  getIdToken: async () => `token-${uid}`,
-});
-const AMAL = userOf('u1', 'amal@example.com');
-const BADR = userOf('u2', 'badr@example.com');
+const AMAL = testUser('u1', 'amal@example.com');
+const BADR = testUser('u2', 'badr@example.com');
 
 /** An identity service signed in as Amal, whose user the test changes; listeners hear a moment later. */
-function testIdentity() {
-  let current: IdentityUser | null = AMAL;
-  const listeners = new Set<(user: IdentityUser | null) => void>();
-  const switchTo = async (user: IdentityUser | null) => {
-    current = user;
-    await Promise.resolve();
-    for (const listener of [...listeners]) listener(current);
-  };
-  const service: IdentityService = {
-    currentUser: () => current,
-    onAuthStateChanged: (listener) => {
-      listeners.add(listener);
-      void Promise.resolve().then(() => listener(current));
-      return () => listeners.delete(listener);
-    },
-    signOut: () => switchTo(null),
-  };
-  return { service, switchTo };
-}
+const testIdentity = () => switchableIdentity(AMAL, { firstHeardLater: true });
 
 let identity: ReturnType<typeof testIdentity>;
 const gate = setUpGateTests({
@@ -155,7 +112,7 @@ async function openRegistration() {
   const asked = gate.customerAnswered();
   await renderGate({
     state: gateState(),
-    screens: { Intro: IntroProbe },
+    screens: { Intro: IntroToRegistration },
     above: { Registration: OnboardingCustomerPage, MapScreen: PickerProbe, Home: HomeProbe },
     beside: CustomerSessionWatcher,
   });

@@ -23,11 +23,8 @@ import { localeOf, localeProvider } from '@/l10n';
 import { setLogSink } from '@/log/log';
 import { Currency, CustomerDto, DateTime } from '@/model';
 import { CartItem } from '@/model/cartItem';
-import {
-  type IdentityService,
-  type IdentityUser,
-  setIdentityForTesting,
-} from '@/platform/identity/identity';
+import { setIdentityForTesting } from '@/platform/identity/identity';
+import { switchableIdentity, testUser } from '@/platform/identity/testing/switchableIdentity';
 import { CUSTOMER_PROFILE_KEY } from '@/repositories/customerProfileRepository';
 import { productCacheKey } from '@/repositories/productDisplayRepository';
 import { productListCacheKey } from '@/repositories/productListRepository';
@@ -125,34 +122,12 @@ function envelope<T>(data: T | null, status = 'OK'): ApiResponse<T> {
 
 /** An identity service whose user the test changes; listeners hear of it a moment later. */
 function testIdentity() {
-  let current: IdentityUser | null = null;
-  const listeners = new Set<(user: IdentityUser | null) => void>();
-  const userOf = (p: Person): IdentityUser => ({
-    uid: p.uid,
-    email: p.email,
-    displayName: `${p.first} ${p.last}`,
-    getIdToken: async () => `token-${p.uid}`,
-  });
-  const switchTo = async (p: Person | null) => {
-    current = p && userOf(p);
-    await Promise.resolve();
-    for (const listener of [...listeners]) listener(current);
-  };
-  const service: IdentityService = {
-    currentUser: () => current,
-    onAuthStateChanged: (listener) => {
-      listeners.add(listener);
-      listener(current);
-      return () => listeners.delete(listener);
-    },
-    signOut: () => switchTo(null),
-  };
+  const userOf = (p: Person) => testUser(p.uid, p.email, `${p.first} ${p.last}`);
+  const identity = switchableIdentity(null);
   return {
-    service,
-    switchTo,
-    start: (p: Person) => {
-      current = userOf(p);
-    },
+    service: identity.service,
+    switchTo: (p: Person | null) => identity.switchTo(p && userOf(p)),
+    start: (p: Person) => identity.setCurrent(userOf(p)),
   };
 }
 

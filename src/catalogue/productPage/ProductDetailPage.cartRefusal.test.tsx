@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  envelope,
   product,
   renderPage,
-  SERVICE_TIME,
+  serveProduct,
   setUpDetailPageTests,
-  stubShop,
   variant,
 } from '@/catalogue/testing/detailPageHarness';
 import type { Currency } from '@/model/enumerations';
@@ -24,10 +22,7 @@ function exchangeAnswers(status: number, body: string) {
 }
 
 function openProductPricedIn(currency: Currency, language: 'ar' | 'en') {
-  stubShop('getLastUpdated').mockResolvedValue(envelope(SERVICE_TIME));
-  stubShop('getProductDisplayById').mockResolvedValue(
-    envelope(product({ variants: [variant(1, { currency, price: 100 })] })),
-  );
+  serveProduct(product({ variants: [variant(1, { currency, price: 100 })] }));
   return renderPage('ProductDetail', ProductDetailPage, { productId: 'p1' }, { language });
 }
 

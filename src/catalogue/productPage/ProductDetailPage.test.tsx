@@ -13,12 +13,12 @@ import {
   openedWith,
   product,
   renderPage,
-  SERVICE_TIME,
+  serveProduct,
   setUpDetailPageTests,
   stubShop,
   variant,
 } from '@/catalogue/testing/detailPageHarness';
-import { type ProductDisplayDto, ProductPhoto } from '@/model';
+import { ProductPhoto } from '@/model';
 import { CartItem } from '@/model/cartItem';
 import { cartNotifierProvider } from '@/repositories/cart/cartProvider';
 import { productRepositoryProvider } from '@/repositories/productDisplayRepository';
@@ -33,12 +33,6 @@ afterEach(async () => {
   await act(() => jest.runOnlyPendingTimersAsync());
   jest.useRealTimers();
 });
-
-/** The service holds `record`, last changed when it was first sent. */
-function serve(record: ProductDisplayDto | null) {
-  stubShop('getLastUpdated').mockResolvedValue(envelope(SERVICE_TIME));
-  return stubShop('getProductDisplayById').mockResolvedValue(envelope(record));
-}
 
 function openProduct(options: { variantId?: string; language?: 'ar' | 'en' } = {}) {
   return renderPage(
@@ -84,7 +78,7 @@ describe('the variant shown first', () => {
   });
 
   it('is the one the cart line names, and its photo is the first page', async () => {
-    serve(record);
+    serveProduct(record);
     openProduct({ variantId: 'v2' });
     await productShown();
     expect([isSelected(0), isSelected(1)]).toEqual([false, true]);
@@ -98,14 +92,14 @@ describe('the variant shown first', () => {
     ['no variant asked for', undefined],
     ['a variant the product no longer has', 'gone'],
   ])('is the first with %s', async (_case, variantId) => {
-    serve(record);
+    serveProduct(record);
     openProduct({ variantId });
     await productShown();
     expect([isSelected(0), isSelected(1)]).toEqual([true, false]);
   });
 
   it('stays chosen, and highlighted, when a fresher record arrives', async () => {
-    const getProduct = serve(record);
+    const getProduct = serveProduct(record);
     openProduct();
     await productShown();
     // From now on the service holds a newer copy of the same variants; a tap asks again.
@@ -122,7 +116,7 @@ describe('the variant shown first', () => {
 
 describe('the variant strip', () => {
   it('is headed by the chosen variant type, and follows a tap on a card of another type', async () => {
-    serve(
+    serveProduct(
       product({
         variants: [
           variant(1, { variantType: 'COLOR' }),
@@ -141,7 +135,7 @@ describe('the variant strip', () => {
   });
 
   it('is left out for a product with one variant', async () => {
-    serve(product({ variants: [variant(1)] }));
+    serveProduct(product({ variants: [variant(1)] }));
     openProduct();
     await productShown();
     expect(screen.queryByTestId('variant-strip')).toBeNull();
@@ -157,7 +151,7 @@ describe('prices on the card and the badge', () => {
     ['an equal discounted price', 100, [null, '100.0 YER'], [null, '100.0 YER']],
     ['no discounted price', null, [null, '100.0 YER'], [null, '100.0 YER']],
   ])('%s', async (_case, priceAfterDiscount, [cardWas, cardNow], [badgeWas, badgeNow]) => {
-    serve(product({ variants: [variant(1, { priceAfterDiscount }), variant(2)] }));
+    serveProduct(product({ variants: [variant(1, { priceAfterDiscount }), variant(2)] }));
     openProduct();
     await productShown();
     const was = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
@@ -170,7 +164,7 @@ describe('prices on the card and the badge', () => {
   });
 
   it('are written in the variant currency in the page language', async () => {
-    serve(product({ variants: [variant(1, { price: 15, currency: 'SAR' }), variant(2)] }));
+    serveProduct(product({ variants: [variant(1, { price: 15, currency: 'SAR' }), variant(2)] }));
     openProduct({ language: 'ar' });
     await productShown();
     expect(text('badge-price-now')).toBe('15.0 ر.س');
@@ -179,7 +173,7 @@ describe('prices on the card and the badge', () => {
 
 describe('photos', () => {
   it('without photos of its own: "No images available", no badge, even with a variant photo', async () => {
-    serve(
+    serveProduct(
       product({ photos: [], variants: [variant(1, { photoUrl: 'https://pictures.test/v1.png' })] }),
     );
     openProduct();
@@ -192,7 +186,7 @@ describe('photos', () => {
   });
 
   it('are the chosen variant photo then the product photos, one dot each', async () => {
-    serve(
+    serveProduct(
       product({
         variants: [variant(1, { photoUrl: 'https://pictures.test/v1.png' }), variant(2)],
       }),
@@ -221,7 +215,7 @@ describe('the gallery page', () => {
     });
 
   it('goes back to the first page when the chosen variant photo changes, and only then', async () => {
-    serve(
+    serveProduct(
       product({
         photos: ['a', 'b', 'c'].map(
           (n) => new ProductPhoto({ id: null, s3Url: `https://p.test/${n}` }),
@@ -261,7 +255,7 @@ describe('the gallery page', () => {
       screen
         .getAllByTestId(/^gallery-dot/, { includeHiddenElements: true })
         .map((dot) => StyleSheet.flatten(dot.props.style).width);
-    serve(
+    serveProduct(
       product({
         photos: ['a', 'b', 'c'].map(
           (n) => new ProductPhoto({ id: null, s3Url: `https://p.test/${n}` }),
@@ -289,7 +283,7 @@ describe('liking', () => {
   const likeButton = (name: string) => screen.getByRole('button', { name });
 
   it('shows "Unlike" at once, then the snack bar, and patches the cached copy', async () => {
-    serve(product({ likeCount: 3 }));
+    serveProduct(product({ likeCount: 3 }));
     let answer!: (value: ReturnType<typeof envelope<unknown>>) => void;
     const like = stubShop('likeProduct').mockReturnValue(new Promise((r) => (answer = r)));
     const { state } = openProduct();
@@ -312,7 +306,7 @@ describe('liking', () => {
   });
 
   it('unlikes a liked product with the unlike call', async () => {
-    serve(product({ likedByUser: true }));
+    serveProduct(product({ likedByUser: true }));
     const unlike = stubShop('unlikeProduct').mockResolvedValue(
       envelope(null, { message: 'Product unliked successfully' }),
     );
@@ -331,7 +325,7 @@ describe('liking', () => {
     ],
     ['a failed call', () => Promise.reject(new Error('offline'))],
   ])('goes back after %s, without a snack bar', async (_case, reply) => {
-    serve(product());
+    serveProduct(product());
     stubShop('likeProduct').mockImplementation(reply);
     openProduct();
     await productShown();
@@ -342,7 +336,7 @@ describe('liking', () => {
   });
 
   it('logs a failed call', async () => {
-    serve(product());
+    serveProduct(product());
     stubShop('likeProduct').mockRejectedValue(new Error('offline'));
     openProduct();
     await productShown();
@@ -368,7 +362,7 @@ describe('"Add to Cart"', () => {
       { price: 100, imageUrl: 'https://pictures.test/p1.png' },
     ],
   ])('builds the line with %s', async (_case, first, expected) => {
-    serve(product({ variants: [first, variant(2)] }));
+    serveProduct(product({ variants: [first, variant(2)] }));
     const { state } = openProduct();
     await productShown();
     fireEvent.press(screen.getByRole('button', { name: 'Add to Cart' }));
@@ -388,7 +382,9 @@ describe('"Add to Cart"', () => {
   });
 
   it('adds an inactive variant, greyed but chosen by a tap', async () => {
-    serve(product({ variants: [variant(1), variant(2, { status: 'INACTIVE', price: 70 })] }));
+    serveProduct(
+      product({ variants: [variant(1), variant(2, { status: 'INACTIVE', price: 70 })] }),
+    );
     const { state } = openProduct();
     await productShown();
     expect(StyleSheet.flatten(card(1).props.style).backgroundColor).toBe('#E0E0E0');
@@ -400,7 +396,7 @@ describe('"Add to Cart"', () => {
   });
 
   it('confirms at once, without waiting for the price conversion', async () => {
-    serve(product({ variants: [variant(1, { currency: 'USD' })] }));
+    serveProduct(product({ variants: [variant(1, { currency: 'USD' })] }));
     const fetch = jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {}));
     const { state } = openProduct();
     await productShown();
@@ -413,7 +409,7 @@ describe('"Add to Cart"', () => {
 
 describe('loading', () => {
   it('shows a product without variants, without "Add to Cart"', async () => {
-    serve(product({ variants: [] }));
+    serveProduct(product({ variants: [] }));
     openProduct();
     await productShown();
     expect(screen.getByRole('heading', { name: 'Coffee Pot' })).toBeTruthy();
@@ -426,9 +422,9 @@ describe('loading', () => {
   it.each([
     [
       'the service fails and nothing is cached',
-      () => serve(null).mockRejectedValue(new Error('down')),
+      () => serveProduct(null).mockRejectedValue(new Error('down')),
     ],
-    ['the service has no such product', () => serve(null)],
+    ['the service has no such product', () => serveProduct(null)],
   ])('shows the load error when %s, and reads it out', async (_case, arrange) => {
     const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     told.mockClear();
@@ -440,7 +436,7 @@ describe('loading', () => {
   });
 
   it('shows the cached copy when the service is down on the next visit', async () => {
-    serve(product({ name: 'Seen before' }));
+    serveProduct(product({ name: 'Seen before' }));
     const { state, view } = openProduct();
     await productShown('Seen before');
     view.unmount();
@@ -455,7 +451,7 @@ describe('loading', () => {
   });
 
   it('opens the store of the product from "Visit Store"', async () => {
-    serve(product());
+    serveProduct(product());
     openProduct();
     await productShown();
     fireEvent.press(screen.getByRole('button', { name: 'Visit Store Aden Market' }));
@@ -480,7 +476,7 @@ describe('what VoiceOver and TalkBack are told', () => {
     ['ar', 'تواصل مع المتجر', 'صور المنتج'],
     ['en', 'Contact Store', 'Product photos'],
   ] as const)('%s: names, roles and states', async (language, contact, photos) => {
-    serve(record);
+    serveProduct(record);
     openProduct({ language });
     await productShown();
     const rows: [
@@ -523,7 +519,7 @@ describe('what VoiceOver and TalkBack are told', () => {
   ] as const)(
     '%s: the arrow between category and part points the way the row reads, and is not read',
     async (language, arrow, direction) => {
-      serve(record);
+      serveProduct(record);
       openProduct({ language });
       await screen.findByTestId('product-view');
       // Hidden from screen readers, so looked for among hidden views too.
@@ -537,7 +533,7 @@ describe('what VoiceOver and TalkBack are told', () => {
   );
 
   it("draws the chat icon in the app bar's foreground colour, as its back arrow", async () => {
-    serve(record);
+    serveProduct(record);
     openProduct();
     await productShown();
     expect(glyphColour('Contact Store')).toBe('#FFFFFF');

@@ -1,21 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { HeldReplies } from '@/api/testing/heldReplies';
 import {
   fakeIdentity,
-  type LoopbackServer,
   okEnvelope,
   type RecordedRequest,
   type Reply,
-  startLoopbackServer,
 } from '@/api/testing/loopbackServer';
-import { openStoresForTesting } from '@/cache/testing';
 import { mountInStack } from '@/catalogue/testing/catalogueHarness';
 import { product } from '@/catalogue/testing/detailPageHarness';
-import { setSettingsForTesting } from '@/config/settings';
-import { setLogSink } from '@/log/log';
-import { setIdentityForTesting } from '@/platform/identity/identity';
 import { LikeSequence, type LikesSettled } from '@/repositories/productLikes';
-import { testSettings } from '@/utils/testing/testSettings';
+import { setUpScene } from '@/utils/testing/appScene';
 
 import { ProductDetailPage } from './ProductDetailPage';
 
@@ -34,10 +29,7 @@ const UNLIKE = '/api/v1/products/dislike/p1';
 
 /** The shop's side: the product's like state, and the like answers it holds back. */
 const shop = { liked: false, likeCount: 24, inFlight: 0, mostInFlight: 0 };
-let held: (() => void)[] = [];
-let arrived: (() => void) | null = null;
-let server: LoopbackServer;
-let restoreLog: () => void;
+const held = new HeldReplies<Reply>();
 
 function answer(request: RecordedRequest): Reply | Promise<Reply> {
   if (request.path !== LIKE && request.path !== UNLIKE) {
@@ -51,54 +43,30 @@ function answer(request: RecordedRequest): Reply | Promise<Reply> {
   }
   shop.inFlight += 1;
   shop.mostInFlight = Math.max(shop.mostInFlight, shop.inFlight);
-  return new Promise<Reply>((resolve) => {
-    held.push(() => {
-      shop.inFlight -= 1;
-      const liking = request.path === LIKE;
-      if (shop.liked === liking) {
-        resolve({
-          body: { ...okEnvelope(), message: `Product already ${liking ? '' : 'un'}liked` },
-        });
-        return;
-      }
-      shop.liked = liking;
-      shop.likeCount += liking ? 1 : -1;
-      resolve({
-        body: { ...okEnvelope(), message: `Product ${liking ? '' : 'un'}liked successfully` },
-      });
-    });
-    arrived?.();
+  return held.hold(() => {
+    shop.inFlight -= 1;
+    const liking = request.path === LIKE;
+    if (shop.liked === liking) {
+      return { body: { ...okEnvelope(), message: `Product already ${liking ? '' : 'un'}liked` } };
+    }
+    shop.liked = liking;
+    shop.likeCount += liking ? 1 : -1;
+    return {
+      body: { ...okEnvelope(), message: `Product ${liking ? '' : 'un'}liked successfully` },
+    };
   });
 }
 
 /** Waits until the shop holds a like or unlike answer, then lets it go. */
-async function answerNext() {
-  if (held.length === 0) {
-    await act(() => new Promise<void>((resolve) => (arrived = resolve)));
-    arrived = null;
-  }
-  await act(async () => held.shift()!());
-}
+const answerNext = () => held.releaseNext();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  server.reply(answer);
-});
-afterAll(() => server.close());
+const scene = setUpScene({ service: true, identity: () => fakeIdentity({ token: 'token' }) });
 
-beforeEach(async () => {
+beforeAll(() => scene.server.reply(answer));
+
+beforeEach(() => {
   Object.assign(shop, { liked: false, likeCount: 24, inFlight: 0, mostInFlight: 0 });
-  held = [];
-  server.requests.length = 0;
-  restoreLog = setLogSink(() => undefined, false);
-  setSettingsForTesting(testSettings({ EXPO_PUBLIC_SHOP_BASE_URL: server.url }));
-  setIdentityForTesting(fakeIdentity({ token: 'token' }));
-  await openStoresForTesting();
-});
-afterEach(() => {
-  restoreLog();
-  setIdentityForTesting(null);
-  setSettingsForTesting(null);
+  held.clear();
 });
 
 /** The number next to the heart, found by what it is read out as. */
@@ -106,7 +74,7 @@ const likeCount = (count: number) =>
   within(screen.getByLabelText(`${count} likes`)).getByText(String(count));
 
 const likeSends = () =>
-  server.requests.filter((r) => r.path === LIKE || r.path === UNLIKE).map((r) => r.method);
+  scene.server.requests.filter((r) => r.path === LIKE || r.path === UNLIKE).map((r) => r.method);
 
 describe('quick like taps', () => {
   it.each([

@@ -21,7 +21,7 @@ import {
 } from '@/model';
 import type { RootStackParamList } from '@/ui/navigation';
 
-import { mountInStack, setUpCatalogueTests } from './catalogueHarness';
+import { mountInStack, setUpCatalogueTests, stubShop } from './catalogueHarness';
 
 export const SERVICE_TIME = '2025-02-01T10:00:00Z';
 
@@ -137,6 +137,12 @@ export function renderPage<N extends keyof RootStackParamList>(
   options: { language?: 'ar' | 'en'; state?: ReturnType<typeof createStore> } = {},
 ) {
   return mountInStack(name, component, params, options);
+}
+
+/** The shop holds `record`, last changed when it was first sent. Returns the product's stub. */
+export function serveProduct(record: ProductDisplayDto | null) {
+  stubShop('getLastUpdated').mockResolvedValue(envelope(SERVICE_TIME));
+  return stubShop('getProductDisplayById').mockResolvedValue(envelope(record));
 }
 
 export { openedWith, stubShop } from './catalogueHarness';
